@@ -1,0 +1,45 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+/** Debian's chromium, found on PATH (or named by CHROMIUM); Playwright downloads no browser here. */
+function chromiumPath(): string {
+  if (process.env['CHROMIUM']) return process.env['CHROMIUM'];
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium was not found on PATH (apt-get install -y chromium)');
+  }
+}
+
+const brands = [
+  { name: 'lunavo', baseURL: process.env['ZOLO_E2E_LUNAVO'] },
+  { name: 'quillo', baseURL: process.env['ZOLO_E2E_QUILLO'] },
+];
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: '../tmp/e2e-results',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 30000,
+  reporter: [['list'], ['json']],
+  use: {
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    viewport: { width: 390, height: 844 },
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+  },
+  projects: brands.map(({ name, baseURL }) => ({ name, use: { baseURL } })),
+});

@@ -1,0 +1,91 @@
+// @ts-check
+import eslint from '@eslint/js';
+import ngrx from '@ngrx/eslint-plugin/v9';
+import angular from 'angular-eslint';
+import tseslint from 'typescript-eslint';
+
+/** Layer boundaries of the app: screens go through facades, platform code only through its interfaces. */
+const platformImplementations = {
+  group: ['**/platform/**/*.web', '**/platform/**/*.capacitor', '**/platform/**/*.memory'],
+  message:
+    'Use the platform interface and its injection token; implementations are chosen in platform.providers.ts.',
+};
+const backendFromScreens = {
+  group: ['**/backend/**', '**/backend'],
+  message: 'Screens reach the backend through the facades of state/.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
+  {
+    files: ['src/**/*.ts'],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...tseslint.configs.stylistic,
+      ...angular.configs.tsRecommended,
+      ...ngrx.configs.store,
+      ...ngrx.configs.effects,
+      ...ngrx.configs.operators,
+    ],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: ['zolo', ''], style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'zolo', style: 'kebab-case' },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'no-console': 'error',
+      'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
+    },
+  },
+  {
+    files: ['src/app/screens/**/*.ts', 'src/app/legacy/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImplementations, backendFromScreens] },
+      ],
+    },
+  },
+  {
+    // The platform layer picks its implementations; tests may use any double.
+    files: ['src/app/platform/**/*.ts', 'src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {},
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.js'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        URL: 'readonly',
+      },
+    },
+  },
+);

@@ -1,0 +1,103 @@
+/** Build-time settings, replaced by the builder (`define` in angular.json, overridden by scripts/build.mjs). */
+declare const ZOLO_API_HOST: string;
+declare const ZOLO_ANALYTICS_HOST: string;
+declare const ZOLO_DEV_BACKEND: string;
+
+export type EndpointKey =
+  | 'authEndpoint'
+  | 'userEndpoint'
+  | 'medicationEndpoint'
+  | 'articleInfoEndpoint'
+  | 'productImageEndpoint'
+  | 'messageEndpoint'
+  | 'patientEndpoint'
+  | 'pharmacyEndpoint'
+  | 'adminEndpoint';
+
+export type Endpoints = Record<EndpointKey, string>;
+
+export interface SocketEndpointConfig {
+  url: string;
+  headers: Record<string, string>;
+  heartbeat_in: number;
+  heartbeat_out: number;
+  channelMap: { notification: string };
+  debug: boolean;
+}
+
+export interface WebsocketsConfig {
+  socketEndpoint: SocketEndpointConfig;
+}
+
+export interface AnalyticsConfig {
+  provider: string;
+  appId: string;
+  url: string;
+}
+
+export interface Environment {
+  production: boolean;
+  locationStrategy: 'hash' | 'path';
+  version: string;
+  endpoints: Endpoints;
+  websockets: WebsocketsConfig;
+  refreshInterval: number;
+  isServerSelectable: boolean;
+  mockBackend: boolean;
+  qloFunctionality: boolean;
+  analyticsConfig: AnalyticsConfig;
+}
+
+const ENDPOINT_PATHS: Endpoints = {
+  authEndpoint: '/auth',
+  userEndpoint: '/uaa',
+  medicationEndpoint: '/medservice',
+  articleInfoEndpoint: '/artservice',
+  productImageEndpoint: '/image',
+  messageEndpoint: '/message-service',
+  patientEndpoint: '/patient-service',
+  pharmacyEndpoint: '/pharmacy-service',
+  adminEndpoint: '/lunavo',
+};
+
+export interface BuildOptions {
+  production: boolean;
+  qlo: boolean;
+}
+
+/** Production builds talk to "https://" + the API host; development builds to the local backend. */
+export function apiOrigin(production: boolean): string {
+  return production ? `https://${ZOLO_API_HOST}` : ZOLO_DEV_BACKEND;
+}
+
+export function createEnvironment({ production, qlo }: BuildOptions): Environment {
+  const origin = apiOrigin(production);
+  const endpoints = Object.fromEntries(
+    Object.entries(ENDPOINT_PATHS).map(([key, path]) => [key, origin + path]),
+  ) as Endpoints;
+  return {
+    production,
+    locationStrategy: 'hash',
+    version: '4.0.44',
+    endpoints,
+    websockets: {
+      socketEndpoint: {
+        url: `${origin}/websocket/ws`,
+        headers: {},
+        heartbeat_in: 10000,
+        heartbeat_out: 10000,
+        channelMap: { notification: '/user/Patient-${patientId}/notification' },
+        debug: false,
+      },
+    },
+    refreshInterval: 150,
+    isServerSelectable: false,
+    mockBackend: false,
+    qloFunctionality: qlo,
+    analyticsConfig: {
+      provider: 'matomo',
+      appId: qlo ? '12' : '11',
+      url: production ? `https://${ZOLO_ANALYTICS_HOST}` : `${ZOLO_DEV_BACKEND}/analytics`,
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, withHashLocation } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { NavigationService } from './navigation/navigation.service';
+import { RouterNavigationService } from './navigation/router-navigation.service';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    provideRouter(routes, withHashLocation()),
+    { provide: NavigationService, useClass: RouterNavigationService },
+  ],
+};

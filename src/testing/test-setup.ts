@@ -1,0 +1,2 @@
+// Shared set-up of the unit tests (jsdom). Kept small: every test owns its own fakes.
+export {};
