@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { AppTranslateService } from '../foundation/translate/app-translate.service';
 
 @Component({
   selector: 'zolo-root',
@@ -7,4 +8,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    // Brand texts must be chosen before the first screen shows one.
+    inject(AppTranslateService).init();
+  }
+}

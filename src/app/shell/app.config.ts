@@ -1,6 +1,8 @@
+import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideAppTranslate } from '../foundation/translate/translate.providers';
 import { routes } from './app.routes';
 import { NavigationService } from './navigation/navigation.service';
 import { RouterNavigationService } from './navigation/router-navigation.service';
@@ -10,6 +12,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withHashLocation()),
+    provideHttpClient(),
+    provideAppTranslate(),
     { provide: NavigationService, useClass: RouterNavigationService },
   ],
 };

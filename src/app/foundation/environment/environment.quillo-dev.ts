@@ -1,4 +1,7 @@
-import { createEnvironment } from './environment.model';
+import { Environment, createEnvironment } from './environment.model';
 
 /** Quillo, development: endpoints on the local backend. */
-export const environment = createEnvironment({ production: false, qlo: true });
+export const environment: Readonly<Environment> = createEnvironment({
+  production: false,
+  qlo: true,
+});

@@ -1,4 +1,7 @@
-import { createEnvironment } from './environment.model';
+import { Environment, createEnvironment } from './environment.model';
 
 /** Quillo, production. */
-export const environment = createEnvironment({ production: true, qlo: true });
+export const environment: Readonly<Environment> = createEnvironment({
+  production: true,
+  qlo: true,
+});

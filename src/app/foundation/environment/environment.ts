@@ -1,4 +1,7 @@
-import { createEnvironment } from './environment.model';
+import { Environment, createEnvironment } from './environment.model';
 
 /** Lunavo, development: endpoints on the local backend. */
-export const environment = createEnvironment({ production: false, qlo: false });
+export const environment: Readonly<Environment> = createEnvironment({
+  production: false,
+  qlo: false,
+});
