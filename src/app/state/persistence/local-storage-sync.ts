@@ -105,6 +105,20 @@ function pick(value: unknown, fields: readonly string[]): unknown {
   return Object.fromEntries(fields.filter((field) => field in source).map((f) => [f, source[f]]));
 }
 
+/** The state change stands; the slice is written again with its next trigger. */
+function reportFailure(error: unknown): void {
+  logger.warn('Unable to save state to localStorage:', describeError(error));
+}
+
+function serialize(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    reportFailure(error);
+    return undefined;
+  }
+}
+
 /** A synchroniser of the configured slices with storage. */
 export function localStorageSync(options: LocalStorageSyncOptions): SliceSynchroniser {
   const configs = readKeys(options.keys);
@@ -124,11 +138,11 @@ export function localStorageSync(options: LocalStorageSyncOptions): SliceSynchro
         return;
       }
       const value = fields ? pick(slice, fields) : slice;
-      const text = JSON.stringify(options.prepare ? options.prepare(key, value) : value);
-      options.storage.setItem(storageKey, text);
+      const stored = options.prepare ? options.prepare(key, value) : value;
+      // State records are never changed once made, so the text can be made when it is written.
+      options.storage.setItem(storageKey, () => serialize(stored));
     } catch (error) {
-      // The state change stands; the slice is written again with its next trigger.
-      logger.warn('Unable to save state to localStorage:', describeError(error));
+      reportFailure(error);
     }
   }
 

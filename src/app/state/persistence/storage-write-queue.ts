@@ -5,9 +5,15 @@ import { NativeStorage } from '../../platform/native-storage/native-storage';
 /** Delay between a change and the write that carries it. */
 export const STORAGE_WRITE_DELAY = 1000;
 
+/**
+ * A slice's text, or how to make it. Made when its write starts, so that repeated changes of a
+ * slice between two writes are serialised once; nothing to write when it gives no text.
+ */
+export type SliceText = string | (() => string | undefined);
+
 /** Where slice texts go; the queue for native storage, or any other sink. */
 export interface SliceSink {
-  setItem(key: string, text: string): void;
+  setItem(key: string, text: SliceText): void;
   removeItem(key: string): void;
 }
 
@@ -17,7 +23,7 @@ export interface SliceSink {
  */
 export class StorageWriteQueue implements SliceSink {
   /** Key to text, or to null for a removal; iteration follows first insertion. */
-  private readonly pending = new Map<string, string | null>();
+  private readonly pending = new Map<string, SliceText | null>();
   private running = false;
   private suspended = false;
 
@@ -26,7 +32,7 @@ export class StorageWriteQueue implements SliceSink {
     private readonly scheduler: SchedulerLike = asyncScheduler,
   ) {}
 
-  setItem(key: string, text: string): void {
+  setItem(key: string, text: SliceText): void {
     this.enqueue(key, text);
   }
 
@@ -44,7 +50,7 @@ export class StorageWriteQueue implements SliceSink {
     return [...this.pending.keys()];
   }
 
-  private enqueue(key: string, text: string | null): void {
+  private enqueue(key: string, text: SliceText | null): void {
     if (this.suspended) return;
     this.pending.set(key, text);
     this.scheduler.schedule(() => this.start(), STORAGE_WRITE_DELAY);
@@ -73,9 +79,11 @@ export class StorageWriteQueue implements SliceSink {
       .finally(() => this.writeNext());
   }
 
-  private write(key: string, text: string | null): Promise<void> {
+  private write(key: string, entry: SliceText | null): Promise<void> {
     try {
-      return text === null ? this.storage.remove(key) : this.storage.setItem(key, text);
+      if (entry === null) return this.storage.remove(key);
+      const text = typeof entry === 'function' ? entry() : entry;
+      return text === undefined ? Promise.resolve() : this.storage.setItem(key, text);
     } catch (error) {
       return Promise.reject(error);
     }
