@@ -3,6 +3,7 @@ import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
+import { providePlatform } from '../platform/platform.providers';
 import { routes } from './app.routes';
 import { NavigationService } from './navigation/navigation.service';
 import { RouterNavigationService } from './navigation/router-navigation.service';
@@ -14,6 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     provideHttpClient(),
     provideAppTranslate(),
+    ...providePlatform(),
     { provide: NavigationService, useClass: RouterNavigationService },
   ],
 };
