@@ -1,27 +1,16 @@
-import {
-  EnvironmentProviders,
-  Provider,
-  inject,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
+import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DEVICE } from './device/device';
 import { CapacitorDevice } from './device/device.capacitor';
 import { WebDevice } from './device/device.web';
 
-/** Which implementation of each platform layer the app runs with. */
-const platformLayers: Provider[] = [
-  {
-    provide: DEVICE,
-    useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevice() : new WebDevice()),
-  },
-];
-
-export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    ...platformLayers,
-    // Requests built later read the device information synchronously.
-    provideAppInitializer(() => inject(DEVICE).load()),
-  ]);
+/** Chooses each platform interface's implementation: native plug-ins on a phone, else the browser's. */
+export function providePlatform(): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  return [
+    {
+      provide: DEVICE,
+      useFactory: () => (native ? new CapacitorDevice() : new WebDevice()),
+    },
+  ];
 }
