@@ -1,5 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { DEVICE } from './device/device';
+import { CapacitorDevice } from './device/device.capacitor';
+import { WebDevice } from './device/device.web';
 import { FILE_OPENER } from './file-opener/file-opener';
 import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
@@ -14,6 +17,10 @@ import { WebPrescriptionScanner } from './prescription-scanner/prescription-scan
 export function providePlatform(): Provider[] {
   const native = Capacitor.isNativePlatform();
   return [
+    {
+      provide: DEVICE,
+      useFactory: () => (native ? new CapacitorDevice() : new WebDevice()),
+    },
     {
       provide: FILE_OPENER,
       useFactory: () => (native ? new CapacitorFileOpener() : new WebFileOpener()),

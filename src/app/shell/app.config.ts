@@ -1,8 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideApiModule } from '../backend/api.module';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
+import { DEVICE } from '../platform/device/device';
 import { providePlatform } from '../platform/platform.providers';
 import { routes } from './app.routes';
 import { NavigationService } from './navigation/navigation.service';
@@ -14,8 +21,11 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withHashLocation()),
     provideHttpClient(),
-    provideAppTranslate(),
+    provideApiModule(),
     ...providePlatform(),
+    // Requests built later read the device information synchronously.
+    provideAppInitializer(() => inject(DEVICE).load()),
+    provideAppTranslate(),
     { provide: NavigationService, useClass: RouterNavigationService },
   ],
 };

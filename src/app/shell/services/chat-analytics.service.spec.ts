@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { logger } from '../../foundation/logging/logger';
 import { AnalyticsService } from './analytics.service';
-import { ChatAnalyticsService, TrackedChat } from './chat-analytics.service';
+import { Chat, ChatType } from '../../backend/model/chat';
+import { ChatAnalyticsService } from './chat-analytics.service';
 
 describe('ChatAnalyticsService', () => {
   let analytics: { trackEvent: ReturnType<typeof vi.fn>; trackException: ReturnType<typeof vi.fn> };
@@ -30,19 +31,19 @@ describe('ChatAnalyticsService', () => {
     ],
     [null, 'freeChat', 'Message', '[Action] Message Sent'],
   ])('a message with data %o in a %s chat counts as %s / %s', (data, type, category, action) => {
-    chatAnalytics.trackMessageSent({ text: 'Hallo' }, data, { type });
+    chatAnalytics.trackMessageSent({ text: 'Hallo' }, data, { type } as Chat);
 
     expect(analytics.trackEvent).toHaveBeenCalledExactlyOnceWith(category, action);
   });
 
-  const refill = (content: unknown): TrackedChat => ({
-    type: 'refill',
+  const refill = (content: unknown): Chat => ({
+    type: ChatType.REFILL,
     messages: [{ content: content as never }, { content: { text: 'later' } as never }],
   });
   const voice = { mediaList: [{ type: 'audio', url: '/res/1' }] };
   const photo = { mediaList: [{ type: 'image', url: '/res/2' }] };
 
-  it.each<[string, TrackedChat, boolean, string]>([
+  it.each<[string, Chat, boolean, string]>([
     ['a voice message', refill(voice), false, 'additional voice sent'],
     ['a library photo', refill(photo), true, 'additional uploaded foto sent'],
     ['a camera photo', refill(photo), false, 'additional foto sent'],
@@ -65,9 +66,9 @@ describe('ChatAnalyticsService', () => {
     );
   });
 
-  it.each<[string, TrackedChat | null]>([
-    ['a free chat', { type: 'freeChat', messages: [{ content: voice }] }],
-    ['a refill chat without messages', { type: 'refill', messages: [] }],
+  it.each<[string, Chat | null]>([
+    ['a free chat', { type: ChatType.FREE_CHAT, messages: [{ content: voice as never }] }],
+    ['a refill chat without messages', { type: ChatType.REFILL, messages: [] }],
     ['no chat', null],
   ])('counts nothing for %s', (_, chat) => {
     chatAnalytics.trackIfRefill(chat, false);

@@ -1,42 +1,20 @@
 import { Injectable, inject } from '@angular/core';
+import { Chat, ChatMessage, ChatType, MessageContent, MessageData } from '../../backend/model/chat';
+import { MediaType } from '../../foundation/enums/media-type';
 import { logger } from '../../foundation/logging/logger';
 import { StringUtils } from '../../foundation/utils/string-utils';
 import { isEmpty, isObject } from '../../foundation/utils/value-utils';
 import { AnalyticsConstants as A } from './analytics-constants';
 import { AnalyticsService } from './analytics.service';
 
-/** The parts of the chat records that the chat's tracking rules read. */
-export interface TrackedMediaItem {
-  type?: string;
-  url?: string;
-  base64Data?: string;
-}
-
-export interface TrackedMessageContent {
-  mediaList?: TrackedMediaItem[] | null;
-  medications?: unknown[] | null;
-  imageUrl?: string | null;
-}
-
-export interface TrackedChat {
-  type?: string;
-  messages?: { content?: TrackedMessageContent | string | null }[] | null;
-}
-
-export interface TrackedMessageData {
-  questionsAboutSegment?: string | null;
-}
-
-const REFILL_CHAT = 'refill';
-
-function contentOf(message: { content?: TrackedMessageContent | string | null } | undefined) {
+function contentOf(message: ChatMessage | undefined): MessageContent | undefined {
   const content = message?.content;
   const parsed = typeof content === 'string' ? StringUtils.parseIfJson(content) : content;
-  return isObject(parsed) ? (parsed as TrackedMessageContent) : undefined;
+  return isObject(parsed) ? (parsed as MessageContent) : undefined;
 }
 
 /** A medium counts only in a message that carries media and no medications. */
-function hasMedium(content: TrackedMessageContent | undefined, type: 'image' | 'audio'): boolean {
+function hasMedium(content: MessageContent | undefined, type: MediaType): boolean {
   if (!content || isEmpty(content.mediaList) || !isEmpty(content.medications)) return false;
   return content.mediaList!.some((item) => item?.type === type && !!(item.url || item.base64Data));
 }
@@ -49,13 +27,13 @@ export class ChatAnalyticsService {
   /** One event per sent message: interaction questions, pre-order messages, or plain messages. */
   trackMessageSent(
     _message: unknown,
-    messageData: TrackedMessageData | null | undefined,
-    chat: TrackedChat | null | undefined,
+    messageData: MessageData | null | undefined,
+    chat: Chat | null | undefined,
   ): void {
     this.guard(() => {
       if (messageData?.questionsAboutSegment === 'interactions') {
         this.analytics.trackEvent(A.CATEGORY_MESSAGE, A.ACTION_MESSAGE_SENT_INTERACTIONS);
-      } else if (chat?.type === REFILL_CHAT) {
+      } else if (chat?.type === ChatType.REFILL) {
         this.analytics.trackEvent(A.CATEGORY_ORDERS, A.ACTION_ORDER_MESSAGE_SEND);
       } else {
         this.analytics.trackEvent(A.CATEGORY_MESSAGE, A.ACTION_MESSAGE_SENT);
@@ -68,13 +46,13 @@ export class ChatAnalyticsService {
    * message whether a voice message, a photo (from the library when `existingMedia` is set) or a
    * text was added.
    */
-  trackIfRefill(chat: TrackedChat | null | undefined, existingMedia?: boolean | null): void {
+  trackIfRefill(chat: Chat | null | undefined, existingMedia?: boolean | null): void {
     this.guard(() => {
-      if (chat?.type !== REFILL_CHAT || isEmpty(chat.messages)) return;
+      if (chat?.type !== ChatType.REFILL || isEmpty(chat.messages)) return;
       const content = contentOf(chat.messages![0]);
       let name: string = A.NAME_ORDER_EXISTING_MESSAGE;
-      if (hasMedium(content, 'audio')) name = A.NAME_ORDER_EXISTING_AUDIO;
-      else if (content?.imageUrl || hasMedium(content, 'image')) {
+      if (hasMedium(content, MediaType.AUDIO)) name = A.NAME_ORDER_EXISTING_AUDIO;
+      else if (content?.imageUrl || hasMedium(content, MediaType.IMAGE)) {
         name = existingMedia ? A.NAME_ORDER_EXISTING_LOCAL_PHOTO : A.NAME_ORDER_EXISTING_CAMERA;
       }
       this.analytics.trackEvent(A.CATEGORY_ORDERS, A.ACTION_ORDER_EXISTING_SENT, name);
