@@ -1,5 +1,6 @@
-import { mergeApplicationConfig } from '@angular/core';
+import { enableProdMode, mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { environment } from './app/foundation/environment/environment';
 import { platformServices } from './app/platform/platform.providers';
 import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
@@ -11,6 +12,7 @@ import { settleStartCredentials } from './app/state/persistence/start-credential
 
 /** Fills the start map and settles the credentials, then starts the app on them. */
 async function start(): Promise<void> {
+  if (environment.production) enableProdMode();
   const { onDevice, nativeStorage, credentialStore } = platformServices();
   await loadInitialStorage(initialStorage, onDevice ? nativeStorage : null);
   const credentials = await settleStartCredentials(initialStorage, credentialStore, nativeStorage);

@@ -3,7 +3,7 @@ import { MetaReducer } from '@ngrx/store';
 import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
 import { NATIVE_STORAGE } from '../../platform/native-storage/native-storage';
 import { AppState } from '../app-state';
-import { STATE_SCHEDULER } from '../scheduler';
+import { EFFECTS_SCHEDULER } from '../scheduler';
 import { CredentialWriter } from './credential-split';
 import { START_CREDENTIALS, START_MAP } from './start-map';
 import { createStateStorageMetaReducer } from './state-storage.meta-reducer';
@@ -12,7 +12,7 @@ import { StorageWriteQueue } from './storage-write-queue';
 /** The store's persistence for the app's run: its meta-reducer and the switch that ends writing. */
 @Injectable({ providedIn: 'root' })
 export class StatePersistence {
-  private readonly queue = new StorageWriteQueue(inject(NATIVE_STORAGE), inject(STATE_SCHEDULER));
+  private readonly queue = new StorageWriteQueue(inject(NATIVE_STORAGE), inject(EFFECTS_SCHEDULER));
   private readonly credentialWriter = new CredentialWriter(
     inject(CREDENTIAL_STORE),
     inject(START_CREDENTIALS),

@@ -73,21 +73,8 @@ describe('the user reducer', () => {
 
     it('stores the nine user fields, both tokens and the expiry at receipt plus the lifetime', () => {
       const state = reduce(loggedIn, login(), new UserActions.LoginComplete({ user: answer }));
-      expect(state.user).toEqual({
-        value: {
-          firstName: 'Erika',
-          lastName: 'Muster',
-          birthDate: '1970-04-02',
-          patientId: 'p-17',
-          enabled: false,
-          registrationCode: 'code',
-          anonymous: false,
-          lunavoPatientId: 'lp-17',
-          userId: '42',
-        },
-        loading: false,
-        saving: false,
-      });
+      const { access_token: _a, refresh_token: _r, expires_in: _e, ...userFields } = answer;
+      expect(state.user).toEqual({ value: userFields, loading: false, saving: false });
       expect(state.authToken).toBe('access-2');
       expect(state.refreshToken).toBe('refresh-2');
       expect(state.refreshTokenExpiryDate).toEqual(new Date('2025-02-03T11:00:00.000Z'));
