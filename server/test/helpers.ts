@@ -73,16 +73,14 @@ export class TestBackend {
     }
     const response = await fetch(this.url + path, { method, headers, body });
     const type = response.headers.get('content-type') ?? '';
-    const text = type.includes('json') ? await response.text() : undefined;
-    return {
-      status: response.status,
-      headers: response.headers,
-      body: (text !== undefined
-        ? text
-          ? JSON.parse(text)
-          : null
-        : Buffer.from(await response.arrayBuffer())) as T,
-    };
+    const bytes = Buffer.from(await response.arrayBuffer());
+    // An empty answer is "nothing", as the app's client reads it.
+    const answer = !bytes.length
+      ? null
+      : type.includes('json')
+        ? JSON.parse(bytes.toString())
+        : bytes;
+    return { status: response.status, headers: response.headers, body: answer as T };
   }
 
   async login(account: { email: string; brand: Brand }, password = PASSWORD) {
