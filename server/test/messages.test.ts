@@ -193,7 +193,11 @@ describe('sending', () => {
   it('uploads a photo as multipart form and answers the medium for the message', async () => {
     const chat = await freeChat();
     const form = new FormData();
-    form.append('file', new Blob([samplePhoto('upload')], { type: 'image/png' }), 'foto.png');
+    form.append(
+      'file',
+      new Blob([new Uint8Array(samplePhoto('upload'))], { type: 'image/png' }),
+      'foto.png',
+    );
     form.append('chatId', String(chat.id));
     form.append('mediaType', 'image');
     const answer = await backend.api('POST', '/message-service/message/resource', {
@@ -218,7 +222,11 @@ describe('sending', () => {
   ])('refuses an upload %s', async (_case, fields, status) => {
     const chat = await freeChat();
     const form = new FormData();
-    form.append('file', new Blob([samplePhoto('x')], { type: 'image/png' }), 'x.png');
+    form.append(
+      'file',
+      new Blob([new Uint8Array(samplePhoto('x'))], { type: 'image/png' }),
+      'x.png',
+    );
     for (const [key, value] of Object.entries(fields))
       form.append(key, value === 'CHAT' ? String(chat.id) : value);
     expect(
