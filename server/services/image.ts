@@ -74,12 +74,17 @@ export function imageRoutes(app: FastifyInstance, ctx: Context) {
 
 /** The analytics tracker of development builds reports here; the hits are only recorded. */
 export function analyticsRoutes(app: FastifyInstance) {
-  app.all('/*', { config: { operation: 'analytics', public: true } }, async (request, reply) => {
-    if (request.method === 'GET' && request.url.split('?')[0]!.endsWith('.js')) {
-      return reply
-        .type('application/javascript')
-        .send('/* Analysen sind in der Entwicklung abgeschaltet. */\n');
-    }
-    return reply.code(204).send();
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/*',
+    config: { operation: 'analytics', public: true },
+    handler: async (request, reply) => {
+      if (request.method === 'GET' && request.url.split('?')[0]!.endsWith('.js')) {
+        return reply
+          .type('application/javascript')
+          .send('/* Analysen sind in der Entwicklung abgeschaltet. */\n');
+      }
+      return reply.code(204).send();
+    },
   });
 }

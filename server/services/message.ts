@@ -289,7 +289,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     '/message/status/received',
     { config: { operation: 'markMessagesAsRead' }, schema: { body: id() } },
     async (request, reply) => {
-      const { data } = caller(request, ctx);
+      const { account, data } = caller(request, ctx);
       const chat = ownChat(data, request.body);
       let changed = false;
       for (const message of chat.messages) {
@@ -298,7 +298,10 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
           changed = true;
         }
       }
-      if (changed) chat.dateUpdated = new Date().toISOString();
+      if (changed) {
+        chat.dateUpdated = new Date().toISOString();
+        notifyChat(ctx, account.patientId, chat);
+      }
       return nothing(reply);
     },
   );
@@ -433,6 +436,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
           messages: [],
         };
         data.chats.push(chat);
+        notifyChat(ctx, account.patientId, chat);
       }
       return chatWire(chat, account.patientId);
     },

@@ -36,6 +36,15 @@ describe('the control interface', () => {
     expect((await plan(token)).status).toBe(200);
   });
 
+  it('answers injected failures with the CORS headers the browser needs to see them', async () => {
+    await control('POST', '/fail', { operation: 'getLatestAgreements', status: 503 });
+    const answer = await backend.api('GET', '/lunavo/admin/agreement/latest/all', {
+      headers: { Origin: 'http://127.0.0.1:4200' },
+    });
+    expect(answer.status).toBe(503);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4200');
+  });
+
   it('tells the token grants apart', async () => {
     const login = await backend.login(LUNAVO);
     await control('POST', '/fail', { operation: 'refreshAuthToken', status: 401 });
