@@ -4,7 +4,7 @@ import { systemParticipant } from './domain/chats';
 import { bool, errorBody, httpError, int, obj, str, type Context } from './http';
 import type { Account, Brand, PharmacyType } from './state/model';
 import { notifyChat, pharmacySays } from './services/message';
-import { exportPages } from './services/medication';
+import { exportPages } from './domain/scans';
 
 /**
  * The control interface for tests and development (/__control): reset, injected failures and

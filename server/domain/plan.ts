@@ -335,6 +335,14 @@ export function medicationOfBmpItem(
   return record;
 }
 
+/** The doses of one day period, as the plan's printed form shows them ("1", "1+1/2"). */
+export function dosesOf(m: Medication, dayPeriod: number): string {
+  return m.dosierung
+    .filter((d) => Number(d.dayPeriod) === dayPeriod)
+    .map((d) => String(d.dosage))
+    .join('+');
+}
+
 /** Fields a client may not change on a medication: the service keeps them. */
 export const SERVER_FIELDS = ['id', 'articleExists', 'interaction', 'refillReminderTime'];
 

@@ -1,17 +1,18 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { BmpError, buildBmp, parseBmp, type BmpItem, type BmpPage } from '../domain/bmp';
+import { BmpError, buildBmp, parseBmp, type BmpPage } from '../domain/bmp';
+import { activateScan, addPage, exportPages, pendingPlan, samePerson } from '../domain/scans';
 import {
   DELETED,
   dosageAmount,
   dosageReminders,
+  dosesOf,
   DRAFT,
   intakesOn,
   MANUAL,
   medicationAnswer,
   medicationByName,
   medicationOfArticle,
-  medicationOfBmpItem,
   mergeMedication,
   nextOrder,
   planGroups,
@@ -41,7 +42,6 @@ import type {
   Medication,
   PatientData,
   PendingScan,
-  PlanPerson,
 } from '../state/model';
 import { knownPharmacy, storeMedium, startOrder } from './message';
 
@@ -69,15 +69,6 @@ function planMedication(data: PatientData, medicationId: unknown): Medication {
   if (entry.group === DELETED || entry.group === DRAFT)
     throw httpError(404, 'Das Medikament ist nicht im Plan');
   return entry.record;
-}
-
-function samePerson(a: PlanPerson, b: PlanPerson): boolean {
-  const norm = (text: string) => text.trim().toLocaleLowerCase('de');
-  return (
-    norm(a.firstName) === norm(b.firstName) &&
-    norm(a.lastName) === norm(b.lastName) &&
-    (!a.birthday || !b.birthday || a.birthday === b.birthday)
-  );
 }
 
 function readPage(bmp: unknown): BmpPage {
@@ -667,8 +658,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
         person: page.person,
         sections: new Map(),
       };
-      addPage(scan, page);
-      return finishOrKeep(account, data, scan);
+      return addPageAndAnswer(account, data, scan, page);
     },
   );
 
@@ -683,9 +673,11 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       const scanId = Number(request.body.id);
       if (request.body.enable === true) {
         if (data.pending?.scanId === scanId) {
-          if (data.pending.pages.includes(false))
+          if (data.pending.pages.includes(false)) {
             throw httpError(409, 'Es fehlen noch Seiten des Plans');
-          return finishOrKeep(account, data, data.pending);
+          }
+          activateScan(data, data.pending);
+          return planAnswer(ctx, account, data, data.lastScan);
         }
         if (data.lastScan?.scanId === scanId) return planAnswer(ctx, account, data, data.lastScan);
         throw httpError(404, 'Unbekannter Scan');
@@ -699,8 +691,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       }
       if (scan.pages[page.page - 1])
         throw httpError(409, `Seite ${page.page} wurde bereits gescannt`);
-      addPage(scan, page);
-      return finishOrKeep(account, data, scan);
+      return addPageAndAnswer(account, data, scan, page);
     },
   );
 
@@ -733,75 +724,14 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  function addPage(scan: PendingScan, page: BmpPage): void {
-    let order = 0;
-    scan.sections.set(
-      page.page,
-      page.sections.map((section) => ({
-        title: section.title,
-        medications: section.items.map((item: BmpItem) => {
-          const medId = state.nextId();
-          return medicationOfBmpItem(
-            item,
-            catalogue.article(item.pzn),
-            medId,
-            page.page * 100 + ++order,
-            medId * 10,
-          );
-        }),
-      })),
-    );
-    scan.pages[page.page - 1] = true;
-  }
-
   /** A complete scan becomes the active plan; a partial one waits for its other pages. */
-  function finishOrKeep(account: Account, data: PatientData, scan: PendingScan) {
-    const sections = [...scan.sections.entries()].sort(([a], [b]) => a - b).flatMap(([, s]) => s);
+  function addPageAndAnswer(account: Account, data: PatientData, scan: PendingScan, page: BmpPage) {
+    addPage(scan, page, catalogue, state.nextId);
     if (scan.pages.includes(false)) {
       data.pending = scan;
-      return {
-        patientId: account.patientId,
-        scanId: scan.scanId,
-        pages: scan.pages,
-        groups: sections.map((s) => ({ groupName: s.title, medications: s.medications })),
-        dosageReminders: [],
-      };
+      return pendingPlan(account, scan);
     }
-    const scanned = sections.flatMap((s) =>
-      s.medications.map((record) => ({ group: s.title, record })),
-    );
-    const ingredient = (m: Medication) =>
-      (
-        (m['wirkstoff'] as { langname?: string }[] | undefined)?.[0]?.langname ?? ''
-      ).toLocaleLowerCase('de');
-    let messageCode: string | undefined;
-    for (const entry of data.medications) {
-      if (entry.group === DELETED || entry.group === DRAFT) continue;
-      if (entry.group === MANUAL) {
-        // Medications added by hand that the scanned plan lists as well are taken over by it.
-        const overwritten = scanned.some(
-          ({ record }) =>
-            (record.pzn && record.pzn === entry.record.pzn) ||
-            (ingredient(record) && ingredient(record) === ingredient(entry.record)),
-        );
-        if (overwritten) {
-          entry.group = DELETED;
-          messageCode = 'MANUALOVERWRITE';
-        }
-      } else {
-        entry.group = DELETED;
-      }
-    }
-    data.medications.push(...scanned);
-    data.groupOrder = [...new Set(sections.map((s) => s.title))];
-    data.hasPlan = true;
-    data.planPerson = scan.person;
-    data.pending = undefined;
-    data.lastScan = {
-      scanId: scan.scanId,
-      pages: scan.pages,
-      ...(messageCode ? { messageCode } : {}),
-    };
+    activateScan(data, scan);
     return planAnswer(ctx, account, data, data.lastScan);
   }
 }
@@ -826,54 +756,6 @@ function plannedIntake(data: PatientData, key: string): DosageReminder | undefin
   );
   const intake = intakesOn(entry.record, date).find((i) => i.key === key);
   return intake && { reminderId: data.reminderIds.get(key)!, ...intake.reminder };
-}
-
-function dosesOf(m: Medication, dayPeriod: number): string {
-  return m.dosierung
-    .filter((d) => Number(d.dayPeriod) === dayPeriod)
-    .map((d) => String(d.dosage))
-    .join('+');
-}
-
-/** The plan as pages of the federal plan's code, at most eight medications a page. */
-export function exportPages(account: Account, data: PatientData): BmpPage[] {
-  const items = data.medications
-    .filter((e) => e.group !== DELETED && e.group !== DRAFT)
-    .map(({ group, record: m }) => ({
-      section: group === MANUAL ? 'Selbstmedikation' : group,
-      item: {
-        pzn: m.pzn,
-        name: m.langname,
-        doses: [0, 1, 2, 3].map((p) => dosesOf(m, p) || undefined) as BmpItem['doses'],
-        freeTextDosage: m.frequency === 0 ? 'bei Bedarf' : undefined,
-        hint: (m['hinweise'] as string | undefined) || undefined,
-        ingredients: [],
-      } satisfies BmpItem,
-    }));
-  const perPage = 8;
-  const count = Math.max(1, Math.ceil(items.length / perPage));
-  const instanceId = createHash('md5')
-    .update(`${account.patientId}:${JSON.stringify(items)}`)
-    .digest('hex')
-    .toUpperCase();
-  return Array.from({ length: count }, (_, i) => {
-    const slice = items.slice(i * perPage, (i + 1) * perPage);
-    const titles = [...new Set(slice.map((entry) => entry.section))];
-    return {
-      instanceId,
-      page: i + 1,
-      pages: count,
-      person: {
-        firstName: account.firstName ?? '',
-        lastName: account.lastName ?? '',
-        birthday: account.birthDate,
-      },
-      sections: titles.map((title) => ({
-        title,
-        items: slice.filter((entry) => entry.section === title).map((entry) => entry.item),
-      })),
-    };
-  });
 }
 
 function pdf(reply: FastifyReply, bytes: Buffer) {

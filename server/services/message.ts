@@ -38,7 +38,8 @@ import type {
 } from '../state/model';
 
 /** The message service (/message-service, paths /message…): chats, messages and orders. */
-const DAY_MS = 24 * 3600 * 1000;
+/** How long a pharmacy may see the plan once the patient allows it. */
+export const PLAN_ACCESS_MS = 24 * 3600 * 1000;
 const PATIENT_TEXT_TYPES = ['freeText', 'refillText', 'prescriptionText'];
 const TEXT_TYPE: Record<ChatType, string> = {
   freeChat: 'freeText',
@@ -108,6 +109,32 @@ export function isOpen(pharmacy: Pharmacy, now = new Date()): boolean {
     (program) =>
       program.day === day && program.intervals.some((i) => i.start <= clock && clock < i.end),
   );
+}
+
+/** The free chat with a pharmacy; a new one (without messages) when there is none yet. */
+export function freeChatWith(
+  ctx: Context,
+  account: Account,
+  data: PatientData,
+  pharmacy: Pharmacy,
+): Chat {
+  const existing = data.chats.find(
+    (c) => c.type === 'freeChat' && c.pharmacyId === pharmacy.pharmacyId && !c.privacyPurged,
+  );
+  if (existing) return existing;
+  const now = new Date().toISOString();
+  const chat: Chat = {
+    id: ctx.state.nextId(),
+    type: 'freeChat',
+    pharmacyId: pharmacy.pharmacyId,
+    time: now,
+    dateUpdated: now,
+    privacyPurged: false,
+    messages: [],
+  };
+  data.chats.push(chat);
+  notifyChat(ctx, account.patientId, chat);
+  return chat;
 }
 
 /** A moment later the pharmacy answers; a closed pharmacy with an autoresponder lets it answer. */
@@ -421,23 +448,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { account, data } = caller(request, ctx);
       const pharmacy = knownPharmacy(ctx, request.body.id);
-      let chat = data.chats.find(
-        (c) => c.type === 'freeChat' && c.pharmacyId === pharmacy.pharmacyId && !c.privacyPurged,
-      );
-      if (!chat) {
-        const now = new Date().toISOString();
-        chat = {
-          id: state.nextId(),
-          type: 'freeChat',
-          pharmacyId: pharmacy.pharmacyId,
-          time: now,
-          dateUpdated: now,
-          privacyPurged: false,
-          messages: [],
-        };
-        data.chats.push(chat);
-        notifyChat(ctx, account.patientId, chat);
-      }
+      const chat = freeChatWith(ctx, account, data, pharmacy);
       return chatWire(chat, account.patientId);
     },
   );
@@ -516,7 +527,8 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const { account, data } = caller(request, ctx);
       requireOwnPatient(account, request.body.patientId);
       const pharmacy = knownPharmacy(ctx, request.body.pharmacyId);
-      if (request.body.enable) data.planAccess.set(pharmacy.pharmacyId, Date.now() + DAY_MS);
+      if (request.body.enable)
+        data.planAccess.set(pharmacy.pharmacyId, Date.now() + PLAN_ACCESS_MS);
       else data.planAccess.delete(pharmacy.pharmacyId);
       return nothing(reply);
     },

@@ -12,11 +12,17 @@ import {
   str,
   type Context,
 } from '../http';
-import type { Account, Chat, Json, PatientData, Pharmacy, PharmacyRelation } from '../state/model';
-import { knownPharmacy, lastContact, notifyChat, appendMessage } from './message';
+import type { Account, Json, PatientData, Pharmacy, PharmacyRelation } from '../state/model';
+import {
+  appendMessage,
+  freeChatWith,
+  knownPharmacy,
+  lastContact,
+  notifyChat,
+  PLAN_ACCESS_MS,
+} from './message';
 
 /** The pharmacy service (/pharmacy-service): directory, the patient's pharmacies, scans. */
-const DAY_MS = 24 * 3600 * 1000;
 
 export function pharmacyAnswer(
   pharmacy: Pharmacy,
@@ -57,23 +63,8 @@ function grantPlanAccess(
   data: PatientData,
   pharmacy: Pharmacy,
 ): void {
-  data.planAccess.set(pharmacy.pharmacyId, Date.now() + DAY_MS);
-  let chat = data.chats.find(
-    (c) => c.type === 'freeChat' && c.pharmacyId === pharmacy.pharmacyId && !c.privacyPurged,
-  );
-  if (!chat) {
-    const now = new Date().toISOString();
-    chat = {
-      id: ctx.state.nextId(),
-      type: 'freeChat',
-      pharmacyId: pharmacy.pharmacyId,
-      time: now,
-      dateUpdated: now,
-      privacyPurged: false,
-      messages: [],
-    } satisfies Chat;
-    data.chats.push(chat);
-  }
+  data.planAccess.set(pharmacy.pharmacyId, Date.now() + PLAN_ACCESS_MS);
+  const chat = freeChatWith(ctx, account, data, pharmacy);
   const message = appendMessage(ctx, chat, {
     type: 'freeText',
     sender: systemParticipant('AUTO-ENABLE-PERMISSION'),
