@@ -79,6 +79,7 @@ export function mailVerificationCode(
   account: Account,
   withLoginLink = false,
 ): void {
+  if (!account.email) return;
   const code = String(randomInt(10000, 100000));
   account.verificationCode = code;
   const link = withLoginLink ? mailLink(request, ctx, account, 'login') : undefined;

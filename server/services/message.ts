@@ -653,6 +653,8 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const items = body.items.map((item) => {
         if (item['type'] !== 'MEDIA') return item;
         const file = (item['mediaFile'] as Json | undefined)?.['file'];
+        // Browser builds have no picture content to send; the order then lists the item alone.
+        if (!file) return { ...item, mediaFile: { type: 'image' } };
         const { name, url } = storeMedium(ctx, 'image', file);
         return { ...item, mediaFile: { name, url, type: 'image' } };
       });

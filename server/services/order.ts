@@ -44,11 +44,10 @@ function storeCart(ctx: Context, account: Account, data: PatientData, sent: Sent
   }
   const pictures = new Map<number, string>();
   for (const entry of sent.media ?? []) {
+    // Browser builds send pictures without their content; such an entry keeps what is stored.
     if (entry.file) {
       imageKind(decodeBase64(entry.file, 'file'));
       pictures.set(Number(entry.id), entry.file);
-    } else if (!data.cartResources.has(Number(entry.id))) {
-      throw httpError(400, `Zum Bild ${entry.id} fehlt die Datei`);
     }
   }
   const cart: ServerCart = {

@@ -222,6 +222,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       // The app's other devices learn of it through the channel.
       ctx.broker.publish(own.patientId, { notificationType: 'accountDeleted' });
       state.deleteAccount(own.patientId);
+      // The channel of a deleted account ends once the notice is out.
+      state.later(200, () => ctx.broker.closePatient(own.patientId));
       return nothing(reply);
     },
   );

@@ -417,6 +417,8 @@ describe('cart and e-prescriptions', () => {
           url: 'file:///warenkorb/1700000000001.jpg',
           type: 'image',
         },
+        // A browser build sends a new picture without its content.
+        { id: '1700000000002', index: 3, url: 'blob:http://127.0.0.1/foto', type: 'image' },
       ],
       patientId: 71001,
     };
@@ -425,8 +427,13 @@ describe('cart and e-prescriptions', () => {
     expect(stored.medications).toEqual([
       { id: 1700000000000, index: 1, medication: { pzn: '07202563' }, quantity: 3 },
     ]);
-    expect(stored.media.map((m: Loose) => m.id)).toEqual([cart.media[0].id, 1700000000001]);
+    expect(stored.media.map((m: Loose) => m.id)).toEqual([
+      cart.media[0].id,
+      1700000000001,
+      1700000000002,
+    ]);
     expect((await call('GET', '/order/cart/resource?ids=1700000000001')).body[0].file).toBe(photo);
+    expect((await call('GET', '/order/cart/resource?ids=1700000000002')).status).toBe(404);
   });
 
   it('empties the cart', async () => {
