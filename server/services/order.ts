@@ -70,6 +70,10 @@ function storeCart(ctx: Context, account: Account, data: PatientData, sent: Sent
     })),
   };
   for (const [pictureId, file] of pictures) data.cartResources.set(pictureId, file);
+  const kept = new Set(cart.media.map((m) => m.id));
+  for (const pictureId of data.cartResources.keys()) {
+    if (!kept.has(pictureId)) data.cartResources.delete(pictureId);
+  }
   data.cart = cart;
   return cart;
 }
