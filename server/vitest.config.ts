@@ -3,8 +3,7 @@ import { defineConfig } from 'vitest/config';
 // The local backend's own tests: each file starts the backend in-process on a free port.
 export default defineConfig({
   test: {
-    root: 'server',
-    include: ['**/*.test.ts'],
+    include: ['server/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Europe/Berlin' },
     testTimeout: 15000,
