@@ -42,6 +42,14 @@ export function pharmacyAnswer(
   };
 }
 
+/** A pharmacy of the directory, with what the patient has to do with it. */
+const pharmacyFor = (pharmacy: Pharmacy, data: PatientData) =>
+  pharmacyAnswer(
+    pharmacy,
+    data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId),
+    data,
+  );
+
 function patientPharmacies(ctx: Context, data: PatientData) {
   return data.pharmacies.flatMap((relation) => {
     const pharmacy = ctx.state.pharmacies.get(relation.pharmacyId);
@@ -89,33 +97,19 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  app.post<{ Body: { id: string | number } }>(
-    '/pharmacy/details',
-    { config: { operation: 'getPharmacy' }, schema: { body: obj({ id: id() }, ['id']) } },
-    async (request) => {
-      const { data } = caller(request, ctx);
-      const pharmacy = knownPharmacy(ctx, request.body.id);
-      return pharmacyAnswer(
-        pharmacy,
-        data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId),
-        data,
-      );
-    },
-  );
-
-  app.post<{ Body: { id: string | number } }>(
-    '/pharmacy/scan',
-    { config: { operation: 'scanPharmacy' }, schema: { body: obj({ id: id() }, ['id']) } },
-    async (request) => {
-      const { data } = caller(request, ctx);
-      const pharmacy = knownPharmacy(ctx, request.body.id);
-      return pharmacyAnswer(
-        pharmacy,
-        data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId),
-        data,
-      );
-    },
-  );
+  for (const [url, operation] of [
+    ['/pharmacy/details', 'getPharmacy'],
+    ['/pharmacy/scan', 'scanPharmacy'],
+  ] as const) {
+    app.post<{ Body: { id: string | number } }>(
+      url,
+      { config: { operation }, schema: { body: obj({ id: id() }, ['id']) } },
+      async (request) => {
+        const { data } = caller(request, ctx);
+        return pharmacyFor(knownPharmacy(ctx, request.body.id), data);
+      },
+    );
+  }
 
   app.post<{ Body: { uuid: string } }>(
     '/pharmacy/group/qrcode',
@@ -129,13 +123,7 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
         (p) => p.groupUuid && p.groupUuid === request.body.uuid.trim(),
       );
       if (!group.length) throw httpError(404, 'Keine Apotheke hat diesen Code');
-      return group.map((p) =>
-        pharmacyAnswer(
-          p,
-          data.pharmacies.find((r) => r.pharmacyId === p.pharmacyId),
-          data,
-        ),
-      );
+      return group.map((p) => pharmacyFor(p, data));
     },
   );
 
@@ -167,13 +155,7 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
           return words.every((word) => text.includes(word));
         })
         .slice(index * chunk, (index + 1) * chunk)
-        .map((p) =>
-          pharmacyAnswer(
-            p,
-            data.pharmacies.find((r) => r.pharmacyId === p.pharmacyId),
-            data,
-          ),
-        );
+        .map((p) => pharmacyFor(p, data));
     },
   );
 
