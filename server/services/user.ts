@@ -11,6 +11,7 @@ import {
   str,
   type Context,
 } from '../http';
+import type { Account, Brand } from '../state/model';
 import { EMAIL, mailLink, mailVerificationCode, userRecord } from './accounts';
 
 /** The user service (/uaa): accounts, registration, links, logout, compatibility, error reports. */
@@ -40,10 +41,24 @@ interface Registration {
   phoneNumber?: string | null;
 }
 
-function validEmail(email: string): string {
-  const normalised = email.trim().toLowerCase();
-  if (!EMAIL.test(normalised)) throw httpError(400, 'Die E-Mail-Adresse ist ungültig');
-  return normalised;
+/** The account fields of a registration; the address must be valid and free in the brand. */
+function registeredFields(
+  state: Context['state'],
+  brand: Brand,
+  body: Registration,
+): Partial<Account> {
+  const email = body.email.trim().toLowerCase();
+  if (!EMAIL.test(email)) throw httpError(400, 'Die E-Mail-Adresse ist ungültig');
+  if (state.findByEmail(brand, email))
+    throw httpError(409, 'Die E-Mail-Adresse ist bereits registriert');
+  return {
+    email,
+    passwordHash: hashPassword(body.password),
+    firstName: body.firstName ?? '',
+    lastName: body.lastName ?? '',
+    birthDate: body.birthDate ?? undefined,
+    phoneNumber: body.phoneNumber ?? '',
+  };
 }
 
 export function userRoutes(app: FastifyInstance, ctx: Context) {
@@ -69,17 +84,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     { config: { operation: 'register', public: true }, schema: { body: registration } },
     async (request) => {
       const brand = brandOf(request);
-      const email = validEmail(request.body.email);
-      if (state.findByEmail(brand, email))
-        throw httpError(409, 'Die E-Mail-Adresse ist bereits registriert');
-      const created = state.createAccount(brand, {
-        email,
-        passwordHash: hashPassword(request.body.password),
-        firstName: request.body.firstName ?? '',
-        lastName: request.body.lastName ?? '',
-        birthDate: request.body.birthDate ?? undefined,
-        phoneNumber: request.body.phoneNumber ?? '',
-      });
+      const created = state.createAccount(brand, registeredFields(state, brand, request.body));
       mailVerificationCode(request, ctx, created, request.headers['magiclink'] === 'true');
       return userRecord(created);
     },
@@ -91,17 +96,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { account: guest } = caller(request, ctx);
       if (!guest.anonymous) throw httpError(400, 'Das Konto ist bereits registriert');
-      const email = validEmail(request.body.email);
-      if (state.findByEmail(guest.brand, email)) {
-        throw httpError(409, 'Die E-Mail-Adresse ist bereits registriert');
-      }
-      Object.assign(guest, {
-        email,
-        passwordHash: hashPassword(request.body.password),
-        firstName: request.body.firstName ?? '',
-        lastName: request.body.lastName ?? '',
-        birthDate: request.body.birthDate ?? undefined,
-        phoneNumber: request.body.phoneNumber ?? '',
+      Object.assign(guest, registeredFields(state, guest.brand, request.body), {
         anonymous: false,
         enabled: false,
         registrationCode: undefined,
