@@ -4,7 +4,8 @@ import type { Context } from '../http';
 import type { Account, Brand } from '../state/model';
 import type { Session } from '../state/tokens';
 
-/** Records of an account as the user and token endpoints answer them, and the mails sent. */
+// Records of an account as the user and token endpoints answer them, and the mails sent.
+
 export function userRecord(account: Account) {
   return {
     userId: account.userId,

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { bool, brandOf, caller, httpError, id, nothing, obj, type Context } from '../http';
 
-/** The admin service (/lunavo, in both brands): legal agreements and the news item. */
+// The admin service (/lunavo, in both brands): legal agreements and the news item.
+
 const newsReader = obj({ newsId: id(), userId: id() }, ['newsId', 'userId']);
 
 export function adminRoutes(app: FastifyInstance, ctx: Context) {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { arr, caller, httpError, obj, str, type Context } from '../http';
 import type { Article } from '../state/model';
 
-/** The article information service (/artservice): notes and side effects by PZN. */
+// The article information service (/artservice): notes and side effects by PZN.
+
 const details = (article: Article) => ({
   pzn: article.pzn,
   langname: article.langname,

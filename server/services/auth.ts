@@ -4,7 +4,8 @@ import type { Account } from '../state/model';
 import { verifyPassword } from '../state/tokens';
 import { issueSession, tokenResponse } from './accounts';
 
-/** The OAuth token endpoint (/auth): password grant and refresh-token grant. */
+// The OAuth token endpoint (/auth): password grant and refresh-token grant.
+
 const LEGACY_USER = 'vjm_nhoiw';
 
 const device = obj({

@@ -2,11 +2,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { httpError, type Context } from '../http';
 import { datamatrixPicture, packagePicture, pharmacyLogo } from '../media/images';
 
-/**
- * The image service (/image): package pictures by PZN, pharmacy logos, datamatrix pages and
- * message media. Pictures are loaded by the app's image elements, so they need no token;
- * datamatrix and media names are random and not guessable.
- */
+// The image service (/image): package pictures by PZN, pharmacy logos, datamatrix pages and
+// message media. Pictures are loaded by the app's image elements, so they need no token;
+// datamatrix and media names are random and not guessable.
+
 const LOGO_SIZES: Record<string, number> = { 'logo-klein.png': 96, 'logo-gross.png': 320 };
 
 function picture(

@@ -45,7 +45,7 @@ import type {
 } from '../state/model';
 import { knownPharmacy, storeMedium, startOrder } from './message';
 
-/** The medication service (/medservice): plan, scans, medications, reminders, stock, settings. */
+// The medication service (/medservice): plan, scans, medications, reminders, stock, settings.
 
 function planAnswer(ctx: Context, account: Account, data: PatientData, extra: Json = {}) {
   const now = new Date();

@@ -37,7 +37,8 @@ import type {
   Pharmacy,
 } from '../state/model';
 
-/** The message service (/message-service, paths /message…): chats, messages and orders. */
+// The message service (/message-service, paths /message…): chats, messages and orders.
+
 /** How long a pharmacy may see the plan once the patient allows it. */
 export const PLAN_ACCESS_MS = 24 * 3600 * 1000;
 const PATIENT_TEXT_TYPES = ['freeText', 'refillText', 'prescriptionText'];

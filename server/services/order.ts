@@ -5,10 +5,9 @@ import { decodeBase64, imageKind } from '../media/uploads';
 import type { Account, Json, PatientData, ServerCart } from '../state/model';
 import { ownChat } from './message';
 
-/**
- * The order service and the e-prescriptions (both under /message-service): the patient's cart
- * as the app stores it, its pictures, prescription recognition results, e-prescription codes.
- */
+// The order service and the e-prescriptions (both under /message-service): the patient's cart
+// as the app stores it, its pictures, prescription recognition results, e-prescription codes.
+
 const cartEntry = (extra: Record<string, Record<string, unknown>>, required: string[]) =>
   obj({ id: id(), index: int({ minimum: 0 }), ...extra }, ['id', ...required]);
 

@@ -3,7 +3,8 @@ import { bool, caller, httpError, id, obj, requireOwnPatient, type Context } fro
 import type { Account } from '../state/model';
 import { EMAIL, mailVerificationCode } from './accounts';
 
-/** The patient service (/patient-service): the patient's profile. */
+// The patient service (/patient-service): the patient's profile.
+
 export function patientRecord(account: Account) {
   return {
     patientId: account.patientId,

@@ -22,7 +22,7 @@ import {
   PLAN_ACCESS_MS,
 } from './message';
 
-/** The pharmacy service (/pharmacy-service): directory, the patient's pharmacies, scans. */
+// The pharmacy service (/pharmacy-service): directory, the patient's pharmacies, scans.
 
 export function pharmacyAnswer(
   pharmacy: Pharmacy,

@@ -14,7 +14,8 @@ import {
 import type { Account, Brand } from '../state/model';
 import { EMAIL, mailLink, mailVerificationCode, userRecord } from './accounts';
 
-/** The user service (/uaa): accounts, registration, links, logout, compatibility, error reports. */
+// The user service (/uaa): accounts, registration, links, logout, compatibility, error reports.
+
 const account = obj({ username: str(), userType: str(), registrationCode: str() }, ['username']);
 
 const registration = obj(
