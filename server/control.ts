@@ -32,6 +32,7 @@ export interface LoggedRequest {
 }
 
 const LOG_SIZE = 1000;
+const LONG_TEXT = 4096;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export const isLoopbackOrigin = (origin: string) =>
   /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(origin);
@@ -52,7 +53,7 @@ export class Control {
   }
 
   record(entry: Omit<LoggedRequest, 'id'>): void {
-    this.requests.push({ id: ++this.count, ...entry });
+    this.requests.push({ id: ++this.count, ...entry, body: shorten(entry.body) });
     if (this.requests.length > LOG_SIZE) this.requests.shift();
   }
 
@@ -60,6 +61,16 @@ export class Control {
     this.injections = [];
     this.requests = [];
   }
+}
+
+/** Long texts (pictures as base64) are kept short in the log, so that it stays small. */
+function shorten(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return value.length > LONG_TEXT ? `${value.slice(0, 64)}… (${value.length} Zeichen)` : value;
+  }
+  if (!value || typeof value !== 'object' || depth > 20) return value;
+  if (Array.isArray(value)) return value.map((item) => shorten(item, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shorten(v, depth + 1)]));
 }
 
 const patientRef = {
