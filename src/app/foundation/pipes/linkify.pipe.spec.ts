@@ -1,4 +1,15 @@
-import { linkify } from './linkify.pipe';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LinkifyPipe, linkify } from './linkify.pipe';
+
+@Component({
+  imports: [LinkifyPipe],
+  template: `<div [innerHTML]="text() | linkify"></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class LinkHost {
+  readonly text = input('');
+}
 
 const a = (href: string, text = href) => `<a href="${href}" target="_system">${text}</a>`;
 
@@ -41,5 +52,27 @@ describe('linkify', () => {
 
   it.each([[null], [undefined], ['']])('gives an empty text for %j', (text) => {
     expect(linkify(text)).toBe('');
+  });
+});
+
+describe('linkify through the sanitising binding', () => {
+  it('keeps the links and drops everything active', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(LinkHost);
+    fixture.componentRef.setInput(
+      'text',
+      'Besuchen Sie www.apo.de<br />Danke <img src=x onerror="alert(1)"> ' +
+        '<a href="javascript:alert(1)">x</a>',
+    );
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const anchors = Array.from(element.querySelectorAll('a'));
+    expect(anchors.map((anchor) => [anchor.getAttribute('href'), anchor.target])).toEqual([
+      ['http://www.apo.de', '_system'],
+      ['unsafe:javascript:alert(1)', ''],
+    ]);
+    expect(element.querySelector('br')).not.toBeNull();
+    expect(element.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    vi.restoreAllMocks();
   });
 });
