@@ -6,6 +6,7 @@ import { FabListenerDirective } from './fab-listener.directive';
 import { FabOverlayDirective } from './fab-overlay.directive';
 import { FocuserDirective, getTimeoutValue } from './focuser.directive';
 import { HoldButtonDirective } from './hold-button.directive';
+import { ScrollHideDirective } from './scroll-hide.directive';
 import { ShimmerEffectDirective, halfTransparent } from './shimmer-effect.directive';
 
 @Component({
@@ -290,5 +291,42 @@ describe('zoloFabListener and zoloFabOverlay', () => {
     main.click();
     fixture.destroy();
     expect(document.body.className).toBe('');
+  });
+});
+
+@Component({
+  imports: [ScrollHideDirective],
+  template: `<div class="toolbar" scrollHide [scrollContent]="content"></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ScrollHost {
+  /** The page content: 1000 px of list in a 200 px view. */
+  readonly content = Object.assign(document.createElement('div'), { scrollTop: 800 });
+  constructor() {
+    Object.defineProperty(this.content, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(this.content, 'clientHeight', { value: 200 });
+  }
+}
+
+describe('scrollHide', () => {
+  it('hides the toolbar while scrolling away from the bottom and shows it again there', async () => {
+    const fixture = TestBed.createComponent(ScrollHost);
+    fixture.detectChanges();
+    const { content } = fixture.componentInstance;
+    const toolbar = fixture.nativeElement.querySelector('.toolbar') as HTMLElement;
+    const scroll = async (phase: 'ionScrollStart' | 'ionScrollEnd', top: number) => {
+      content.scrollTop = top;
+      content.dispatchEvent(new CustomEvent(phase));
+      await Promise.resolve();
+    };
+    expect((content as HTMLElement & { scrollEvents?: boolean }).scrollEvents).toBe(true);
+
+    await scroll('ionScrollStart', 700);
+    expect(toolbar.classList).toContain('hidden');
+    await scroll('ionScrollEnd', 400);
+    expect(toolbar.classList).toContain('hidden');
+    await scroll('ionScrollStart', 500);
+    await scroll('ionScrollEnd', 800);
+    expect(toolbar.classList).not.toContain('hidden');
   });
 });
