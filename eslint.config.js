@@ -56,6 +56,14 @@ export default tseslint.config(
     },
   },
   {
+    // The store's actions are classes with type tables: the chat feature matches them by class.
+    files: ['src/app/state/**/*.ts'],
+    rules: {
+      '@ngrx/prefer-action-creator': 'off',
+      '@ngrx/prefer-action-creator-in-dispatch': 'off',
+    },
+  },
+  {
     // The platform layer picks its implementations; tests may use any double.
     files: ['src/app/platform/**/*.ts', 'src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -1,9 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideApiModule } from '../backend/api.module';
 import { provideToastMessages } from '../foundation/messages/toast.providers';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
+import { DEVICE } from '../platform/device/device';
+import { providePlatform } from '../platform/platform.providers';
+import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
 import { NavigationService } from './navigation/navigation.service';
 import { RouterNavigationService } from './navigation/router-navigation.service';
@@ -15,7 +24,12 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withHashLocation()),
     provideHttpClient(),
+    provideApiModule(),
+    ...providePlatform(),
+    // Requests built later read the device information synchronously.
+    provideAppInitializer(() => inject(DEVICE).load()),
     provideAppTranslate(),
+    provideAppStore(),
     provideToastMessages(),
     { provide: NavigationService, useClass: RouterNavigationService },
   ],

@@ -1,0 +1,22 @@
+// Stand-ins for the answer records of the slices until they are on main.
+type WireRecord = Record<string, unknown>;
+export type TokenResponse = WireRecord;
+export type User = WireRecord;
+export type News = WireRecord;
+export type Agreement = WireRecord;
+export type Patient = WireRecord;
+export type WireChat = WireRecord;
+export type WireChatMessage = WireRecord;
+export type MediaItem = WireRecord;
+export type LastContact = WireRecord;
+export type ServerCart = WireRecord;
+export type EPrescriptionQrCode = WireRecord;
+export type MedicationPlan = WireRecord;
+export type Medication = WireRecord;
+export type Article = WireRecord;
+export type Interactions = WireRecord;
+export type ArticleInfo = WireRecord;
+export type BmpDatamatrix = WireRecord;
+export type Settings = WireRecord;
+export type Pharmacy = WireRecord;
+export type LoginCredentials = WireRecord;

@@ -1,0 +1,17 @@
+/** A channel on one socket: the socket's URL and the STOMP destination. */
+export interface ChannelReference {
+  socketUrl: string;
+  channelUrl: string;
+}
+
+/** A frame received on a subscribed channel; `body` is the parsed JSON. */
+export interface SocketFrame extends ChannelReference {
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export enum SocketNotificationType {
+  ACCOUNT_DELETED = 'accountDeleted',
+  PHARMACY_DELETED = 'pharmacyDeleted',
+  PHARMACY_GROUP_CHANGED = 'pharmacyGroupChanged',
+}

@@ -1,0 +1,30 @@
+import { registerActionType } from '../action';
+
+export const CartActionTypes = {
+  ADD_ITEM: registerActionType('[Cart] Add_Item'),
+  REMOVE_ITEM: registerActionType('[Cart] Remove_Item'),
+  EDIT_ITEM: registerActionType('[Cart] Edit_Item'),
+  CREATE_CART: registerActionType('[Cart] Create_Cart'),
+  CREATE_CART_COMPLETED: registerActionType('[Cart] Create_Cart_Completed'),
+  CREATE_CART_FAILED: registerActionType('[Cart] Create_Cart_Failed'),
+  REMOVE_CART: registerActionType('[Cart] Remove_Cart'),
+  REMOVE_CART_COMPLETED: registerActionType('[Cart] Remove_Cart_Completed'),
+  REMOVE_CART_FAILED: registerActionType('[Cart] Remove_Cart_Failed'),
+  SAVE_CART: registerActionType('[Cart] Save_Cart'),
+  SAVE_CART_COMPLETED: registerActionType('[Cart] Save_Cart_Completed'),
+  SAVE_CART_FAILED: registerActionType('[Cart] Save_Cart_Failed'),
+  LOAD_CART: registerActionType('[Cart] Load_Cart'),
+  LOAD_CART_COMPLETED: registerActionType('[Cart] Load_Cart_Completed'),
+  LOAD_CART_FAILED: registerActionType('[Cart] Load_Cart_Failed'),
+  LOAD_CART_MEDIA_DATA: registerActionType('[Cart] Load_Cart_Media_Data'),
+  LOAD_CART_MEDIA_DATA_COMPLETED: registerActionType('[Cart] Load_Cart_Media_Data_Completed'),
+  LOAD_CART_MEDIA_DATA_FAILED: registerActionType('[Cart] Load_Cart_Media_Data_Failed'),
+  SAVE_PRESCRIPTION_OCR: registerActionType('[Cart] Save_Prescription_OCR'),
+  SAVE_PRESCRIPTION_OCR_COMPLETED: registerActionType('[Cart] Save_Prescription_OCR_Completed'),
+  SAVE_PRESCRIPTION_OCR_FAILED: registerActionType('[Cart] Save_Prescription_OCR_Failed'),
+  /** Registered only; nothing sends or handles it. */
+  SCAN_OCR_PRESCRIPTIONS: registerActionType('[Cart] Scan_OCR_Prescriptions'),
+  CHANGED_OFFLINE: registerActionType('[Cart] Changed_Offline'),
+  SELECT_CART_PHARMACY: registerActionType('[Cart] Select_Cart_Pharmacy'),
+  CLEAR_ACTION: registerActionType('[Cart] Clear_Action'),
+} as const;

@@ -1,0 +1,4 @@
+import { createFeatureSelector } from '@ngrx/store';
+import { SettingsState } from './settings.state';
+
+export const selectSettingsState = createFeatureSelector<SettingsState>('settings');

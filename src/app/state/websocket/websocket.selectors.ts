@@ -1,0 +1,4 @@
+import { createFeatureSelector } from '@ngrx/store';
+import { WebsocketState } from './websocket.state';
+
+export const selectWebsocketState = createFeatureSelector<WebsocketState>('websocket');
