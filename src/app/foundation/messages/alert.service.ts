@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, Platform } from '@ionic/angular';
+import { AppStoreService } from '../../shell/services/app-store.service';
 import { Observable } from 'rxjs';
 import { AppUtils } from '../brand/app-utils';
 import { brandName } from '../pipes/brand-name.pipe';
 import { ABOUT_US_HTML, ABOUT_US_TITLE } from './about-text';
-import { IOS_APP_STORE_PAGES } from './app-store-pages';
 import { CANCEL_BUTTON, DecisionDialogService, OK_BUTTON } from './decision-dialog.service';
 import { escapeHtml } from './html-text';
 import { BrandLegalTexts, LEGAL_TEXTS, LegalTextType } from './legal-texts';
@@ -18,7 +18,7 @@ export class AlertService {
   private readonly dialogs = inject(DecisionDialogService);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
-  private readonly appStorePages = inject(IOS_APP_STORE_PAGES);
+  private readonly appStore = inject(AppStoreService);
   private readonly legalTexts = inject(LEGAL_TEXTS, { optional: true });
 
   /** Escapes a text of outside origin (backend, user) before it goes into a dialog message. */
@@ -79,11 +79,7 @@ export class AlertService {
           text: 'WEITER ZUM APPSTORE',
           cssClass: OK_BUTTON,
           handler: () => {
-            if (this.platform.is('ios')) {
-              AppUtils.url(
-                AppUtils.isQloApp() ? this.appStorePages.quillo : this.appStorePages.lunavo,
-              );
-            }
+            if (this.platform.is('ios')) this.appStore.goToStoreListing();
             return false;
           },
         },

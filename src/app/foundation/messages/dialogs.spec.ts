@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
+import { AppStoreService } from '../../shell/services/app-store.service';
 import { FakeAlertController, settle } from '../testing/fake-alert-controller';
 import { AlertService } from './alert.service';
 import { APP_RELOAD } from './app-reload';
@@ -52,6 +53,7 @@ describe('dialogs', () => {
   const reload = vi.fn();
   const errorState = new BehaviorSubject<ReportedError>({});
   const isIos = vi.fn(() => false);
+  const goToStoreListing = vi.fn();
 
   beforeEach(() => {
     reload.mockReset();
@@ -62,6 +64,7 @@ describe('dialogs', () => {
         { provide: AlertController, useClass: FakeAlertController },
         { provide: Platform, useValue: { is: isIos } },
         { provide: APP_RELOAD, useValue: reload },
+        { provide: AppStoreService, useValue: { goToStoreListing } },
         { provide: ERROR_STATE, useValue: errorState },
         {
           provide: LEGAL_TEXTS,
@@ -235,12 +238,13 @@ describe('dialogs', () => {
       expect(outcome.error).toBe('Schliessen');
     });
 
-    it('keeps the iOS update help open after the store button', async () => {
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      isIos.mockReturnValue(true);
+    it('opens the store on iOS only and keeps the update help open after the store button', async () => {
       await alertService.showIosUpdateAlert();
       await alerts.last.press('WEITER ZUM APPSTORE');
-      expect(open).toHaveBeenCalledWith(expect.stringContaining('Lunavo'), '_system');
+      expect(goToStoreListing).not.toHaveBeenCalled();
+      isIos.mockReturnValue(true);
+      await alerts.last.press('WEITER ZUM APPSTORE');
+      expect(goToStoreListing).toHaveBeenCalledTimes(1);
       expect(alerts.last.dismissed).toBeUndefined();
       await alerts.last.press('ABBRECHEN');
       expect(alerts.last.dismissed).toBeDefined();
