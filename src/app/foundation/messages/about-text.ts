@@ -1,6 +1,6 @@
 /**
- * The about dialog's text. The imprint lines are the maker's content and are filled in from the
- * maker's legal department; the brand name is replaced per build.
+ * The about dialog's text. The imprint lines (company, address, register, directors, content
+ * provider) are placeholders for the maker's own; the brand name is replaced per build.
  */
 export const ABOUT_US_TITLE = '<h1>&Uuml;ber Lunavo</h1>';
 
@@ -13,5 +13,5 @@ f&uuml;r Patienten.</p>
 <a href="https://www.zolo-health.de" target="_system">www.zolo-health.de</a></p>
 <p>Sitz der Gesellschaft: Berlin<br>Registergericht: Amtsgericht Charlottenburg, HRB 000000<br>
 Umsatzsteuer-Identifikationsnummer: DE000000000<br>Gesch&auml;ftsf&uuml;hrer: N. N.</p>
-<p>Die pharmazeutischen Inhalte stellt die ABDATA Pharma-Daten-Service bereit.</p>
+<p>Pharmazeutische Inhalte: N. N.</p>
 `;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, Platform } from '@ionic/angular';
-import { AppStoreService } from '../../shell/services/app-store.service';
 import { Observable } from 'rxjs';
+import { AppStoreService } from '../../shell/services/app-store.service';
 import { AppUtils } from '../brand/app-utils';
 import { brandName } from '../pipes/brand-name.pipe';
 import { ABOUT_US_HTML, ABOUT_US_TITLE } from './about-text';

@@ -15,7 +15,8 @@ export class FrequencyPipe implements PipeTransform {
   transform(medication: MedicationFrequency | null | undefined): string {
     switch (medication?.frequencyType) {
       case 'EVERY_OTHER_DAY':
-        return `Alle ${medication.frequency} Tage`;
+        // A record without its number of days still gets a readable label.
+        return ['Alle', medication.frequency, 'Tage'].filter((part) => part != null).join(' ');
       case 'WEEKDAYS':
         return 'Wochentage';
       case 'SOMETIMES':

@@ -7,8 +7,9 @@ const ANCHOR_CLOSE = /^<\/a\s*>/i;
 
 /**
  * A web address with its scheme (ending with a letter, digit or one of - + & @ # / % = ~ _ |, so
- * that a closing full stop stays outside), or a word starting with "www." that does not follow a
- * "/" (an address with a scheme is linked once). Neither runs over blanks, quotes or "<" ">".
+ * that a closing full stop stays outside), or a word starting with "www." that is not part of a
+ * longer word and does not follow a "/" (so an address with a scheme is linked once). Neither runs
+ * over blanks, quotes or "<" ">".
  */
 const LINK =
   /\b((?:https?|ftp):\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#/%=~_|])|(?<![/\w])(www\.[^\s<>"']+(?:\b|$))/gim;

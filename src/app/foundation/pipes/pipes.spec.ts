@@ -30,6 +30,7 @@ describe('FrequencyPipe', () => {
   it.each([
     [{ frequencyType: 'DAILY' }, 'T&auml;glich'],
     [{ frequencyType: 'EVERY_OTHER_DAY', frequency: 2 }, 'Alle 2 Tage'],
+    [{ frequencyType: 'EVERY_OTHER_DAY' }, 'Alle Tage'],
     [{ frequencyType: 'WEEKDAYS' }, 'Wochentage'],
     [{ frequencyType: 'SOMETIMES' }, 'Bei Bedarf'],
     [{ frequencyType: 'CYCLIC' }, 'Zyklus'],
