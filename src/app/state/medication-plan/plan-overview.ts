@@ -33,9 +33,13 @@ export function getGroupIconName(groupType: string | null | undefined): string {
   return (GROUP_LOOKS[(groupType ?? '') as MappedGroupType] ?? GROUP_LOOKS['']).icon;
 }
 
+/** Date-times the platform's own parser reads as the app does (no zone means local time). */
+const PLAIN_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
+
 /** Milliseconds of a date value; NaN for an absent or unreadable one. */
 function instant(value: DateValue | null | undefined): number {
   if (value === null || value === undefined || value === '') return NaN;
+  if (typeof value === 'string' && PLAIN_DATE_TIME.test(value)) return new Date(value).getTime();
   return DateUtils.asDate(value).getTime();
 }
 
@@ -87,19 +91,34 @@ interface TimeGroupDraft extends ReminderGroupSettings {
   secondMs: number;
 }
 
+/** The instants of one mapping run; plans repeat the same intake times many times over. */
+function instantCache(): (value: DateValue | null | undefined) => number {
+  const known = new Map<string, number>();
+  return (value) => {
+    if (typeof value !== 'string') return instant(value);
+    let milliseconds = known.get(value);
+    if (milliseconds === undefined) {
+      milliseconds = instant(value);
+      known.set(value, milliseconds);
+    }
+    return milliseconds;
+  };
+}
+
 /** Time groups of one day-period group: one per distinct (time, weekend time) of its entries. */
 function buildDayPeriodTimeGroups(
   period: number,
   medications: Medication[],
+  instantOf: (value: DateValue | null | undefined) => number,
 ): ReminderGroupSettings[] {
-  const drafts = new Map<string, TimeGroupDraft>();
+  const drafts = new Map<string | number, TimeGroupDraft>();
   for (const medication of medications) {
     for (const entry of medication.dosierung ?? []) {
       if (MedicationUtils.dayPeriodOf(entry?.dayPeriod) !== period) continue;
-      const timeMs = instant(entry.time);
+      const timeMs = instantOf(entry.time);
       const hasWeekend = entry.weekendTime !== undefined && entry.weekendTime !== null;
-      const weekendMs = hasWeekend ? instant(entry.weekendTime) : NaN;
-      const key = hasWeekend ? `${timeMs}|${weekendMs}` : `${timeMs}`;
+      const weekendMs = hasWeekend ? instantOf(entry.weekendTime) : NaN;
+      const key = hasWeekend ? `${timeMs}|${weekendMs}` : timeMs;
       const id = String(medication.id);
       const draft = drafts.get(key);
       if (draft) {
@@ -137,6 +156,7 @@ export function mapActivePlanForOverview(
   if (!plan) return undefined;
   const keptGroups = (plan.groups ?? []).filter((group) => group?.groupName !== DELETED_GROUP);
   const todayNoon = todayAtNoon().getTime();
+  const instantOf = instantCache();
 
   // Six buckets, in the order the screens show them; the last one has no type.
   const buckets: Medication[][] = [[], [], [], [], [], []];
@@ -169,7 +189,7 @@ export function mapActivePlanForOverview(
     const groupType = index < 5 ? (String(index) as MappedGroupType) : undefined;
     const timeGroups =
       index < 4
-        ? buildDayPeriodTimeGroups(index, medications)
+        ? buildDayPeriodTimeGroups(index, medications, instantOf)
         : [{ medications: [...medications] }];
     const group: MappedMedicationGroup = {
       groupName: translateGroupType(groupType),
