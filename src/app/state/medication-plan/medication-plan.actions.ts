@@ -3,10 +3,10 @@ import { DateValue } from '../../backend/model/medication';
 import {
   BmpDatamatrix,
   DosageReminder,
-  DosageReminderUpdate,
   MappedGroupType,
   MedicationPlan,
 } from '../../backend/model/medication-plan';
+import { DosageReminderUpdate } from '../../backend/model/medication-requests';
 import { registerActionType } from '../action';
 
 /** Types marked "registered only" have no action class: nothing sends them. */

@@ -8,6 +8,8 @@ import { ProductImageService } from '../../backend/image/product-image.service';
 import { User } from '../../backend/model/user';
 import { environment } from '../../foundation/environment/environment';
 import { logger } from '../../foundation/logging/logger';
+import { FileService } from '../../shell/services/file.service';
+import { SocialSharingService } from '../../shell/services/social-sharing.service';
 import { group, medication, plan } from '../../../testing/plan-fixtures';
 import { useBrand } from '../../../testing/brand';
 import { AppState } from '../app-state';
@@ -22,7 +24,6 @@ import {
   UpdateSettings,
 } from './medication-plan.actions';
 import { MedicationPlanEffects } from './medication-plan.effects';
-import { PLAN_DOCUMENT_FILES, PLAN_DOCUMENT_SHARING } from './plan-documents';
 
 const initialState = combineReducers(rootReducers)(undefined, { type: INIT }) as AppState;
 const offline = { status: 0, message: 'Http failure' };
@@ -78,8 +79,8 @@ function setUp({
         provide: ProductImageService,
         useValue: { getBMPDatamatrixImageURL: (name: string) => `img/${name}` },
       },
-      { provide: PLAN_DOCUMENT_FILES, useValue: files },
-      { provide: PLAN_DOCUMENT_SHARING, useValue: sharing },
+      { provide: FileService, useValue: files },
+      { provide: SocialSharingService, useValue: sharing },
     ],
   });
   const effects = TestBed.inject(MedicationPlanEffects);

@@ -14,16 +14,13 @@ import {
 } from 'rxjs';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { ProductImageService } from '../../backend/image/product-image.service';
-import {
-  BmpDatamatrix,
-  DosageReminderUpdate,
-  MedicationPlan,
-} from '../../backend/model/medication-plan';
-import { DosageReminderUpdate as DosageReminderRequest } from '../../backend/model/medication-requests';
+import { BmpDatamatrix, MedicationPlan } from '../../backend/model/medication-plan';
 import { User } from '../../backend/model/user';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { environment } from '../../foundation/environment/environment';
 import { logger } from '../../foundation/logging/logger';
+import { FileService } from '../../shell/services/file.service';
+import { SocialSharingService } from '../../shell/services/social-sharing.service';
 import { AppAction } from '../action';
 import { ApplicationActionTypes } from '../application/application.actions';
 import { selectApplicationState } from '../application/application.selectors';
@@ -56,7 +53,6 @@ import {
   UpdateSettingsFailed,
 } from './medication-plan.actions';
 import { selectActiveMedicationPlan } from './medication-plan.selectors';
-import { PLAN_DOCUMENT_FILES, PLAN_DOCUMENT_SHARING } from './plan-documents';
 
 const selectLoadContext = createSelector(
   selectUserState,
@@ -111,8 +107,8 @@ export class MedicationPlanEffects {
   private readonly store = inject(Store);
   private readonly medicationApi = inject(MedicationApi);
   private readonly productImageService = inject(ProductImageService);
-  private readonly files = inject(PLAN_DOCUMENT_FILES);
-  private readonly sharing = inject(PLAN_DOCUMENT_SHARING);
+  private readonly files = inject(FileService);
+  private readonly sharing = inject(SocialSharingService);
 
   readonly load$ = createEffect(() => {
     return this.actions$.pipe(
@@ -203,17 +199,15 @@ export class MedicationPlanEffects {
     return this.actions$.pipe(
       ofType<UpdateSettings>(MedicationPlanActionTypes.UPDATE_SETTINGS),
       switchMap((action) =>
-        this.medicationApi
-          .updateDosageReminders(action.payload as DosageReminderUpdate as DosageReminderRequest)
-          .pipe(
-            mergeMap((plan) => [
-              new UpdateSettingsCompleted(plan as MedicationPlan),
-              new LoadActiveBmpComplete(plan as MedicationPlan),
-            ]),
-            catchError((error: unknown) =>
-              of(new UpdateSettingsFailed(), this.httpError(action, error)),
-            ),
+        this.medicationApi.updateDosageReminders(action.payload).pipe(
+          mergeMap((plan) => [
+            new UpdateSettingsCompleted(plan as MedicationPlan),
+            new LoadActiveBmpComplete(plan as MedicationPlan),
+          ]),
+          catchError((error: unknown) =>
+            of(new UpdateSettingsFailed(), this.httpError(action, error)),
           ),
+        ),
       ),
     );
   });

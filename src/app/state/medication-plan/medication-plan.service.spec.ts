@@ -4,6 +4,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { RefillReminderGroup } from '../../backend/model/reminder';
+import { FileService } from '../../shell/services/file.service';
 import { group, medication, plan } from '../../../testing/plan-fixtures';
 import { AppState } from '../app-state';
 import { rootReducers } from '../root-reducers';
@@ -33,14 +34,16 @@ function setUp() {
       { provide: ScannedActionsSubject, useValue: reduced },
       { provide: MedicationApi, useValue: api },
       { provide: PLAN_DIALOGS, useValue: dialogs },
+      { provide: FileService, useValue: { openDocument: vi.fn(() => of(null)) } },
     ],
   });
   const store = TestBed.inject(MockStore);
-  /** Answers each dispatch of `type` at once with `outcome`, as an effect would. */
+  /** Reduces every dispatch and answers each of `type` at once with `outcome`, as an effect would. */
   const answer = (type: string, outcome: Action) => {
     const dispatch = store.dispatch.bind(store);
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
       dispatch(action);
+      reduced.next(action);
       if (action.type === type) reduced.next(outcome);
     }) as never);
   };
@@ -142,9 +145,10 @@ describe('MedicationPlanService', () => {
 
   it('fails a download with the failure action itself', async () => {
     const { service, answer } = setUp();
-    const failed = new DownloadBmpPdfFailed();
-    answer(MedicationPlanActionTypes.DOWNLOAD_BMP_PDF, failed);
-    await expect(firstValueFrom(service.downloadPDF('BMP.pdf'))).rejects.toBe(failed);
+    answer(MedicationPlanActionTypes.DOWNLOAD_BMP_PDF, new DownloadBmpPdfFailed());
+    await expect(firstValueFrom(service.downloadPDF('BMP.pdf'))).rejects.toEqual(
+      new DownloadBmpPdfFailed(),
+    );
   });
 
   it('shares the named document', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ScannedActionsSubject, Store, createSelector } from '@ngrx/store';
+import { Store, createSelector } from '@ngrx/store';
 import {
   Observable,
   catchError,
@@ -16,23 +16,26 @@ import { Medication } from '../../backend/model/medication';
 import {
   BmpDatamatrix,
   DosageReminder,
-  DosageReminderUpdate,
   MedicationPlan,
   RefillStatusItem,
 } from '../../backend/model/medication-plan';
-import { DosageReminderUpdate as DosageReminderRequest } from '../../backend/model/medication-requests';
+import { DosageReminderUpdate } from '../../backend/model/medication-requests';
 import { RefillReminderGroup } from '../../backend/model/reminder';
 import { logger } from '../../foundation/logging/logger';
+import { FileService } from '../../shell/services/file.service';
 import { MedicationUtils } from '../../foundation/utils/medication-utils';
 import { isNil } from '../../foundation/utils/value-utils';
+import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { selectReminderState } from '../reminder/reminder.selectors';
 import { StateValue } from '../state-value';
 import {
   DownloadBmpPdf,
+  DownloadBmpPdfFailed,
   LoadBmpDatamatrix,
   LoadRefillStatusList,
   MedicationPlanActionTypes,
   ShareBmpPdf,
+  ShareBmpPdfFailed,
   UpdateSettings,
 } from './medication-plan.actions';
 import {
@@ -40,9 +43,7 @@ import {
   selectBmpDatamatrix,
   selectUpdatedSettings,
 } from './medication-plan.selectors';
-import { dispatchAndWait } from './outcome-wait';
 import { PLAN_DIALOGS } from './plan-dialogs';
-import { PLAN_DOCUMENT_FILES } from './plan-documents';
 import { buildRefillStatusList } from './refill-status';
 
 /** The name under which the plan PDF is saved; each download replaces the previous one. */
@@ -88,10 +89,10 @@ function sameEntry<T>(a: StateValue<T>, b: StateValue<T>): boolean {
 @Injectable({ providedIn: 'root' })
 export class MedicationPlanService {
   private readonly store = inject(Store);
-  private readonly reducedActions = inject(ScannedActionsSubject);
+  private readonly outcomes = inject(OutcomeWait);
   private readonly medicationApi = inject(MedicationApi);
   private readonly dialogs = inject(PLAN_DIALOGS);
-  private readonly files = inject(PLAN_DOCUMENT_FILES);
+  private readonly files = inject(FileService);
 
   // Plan scan and manual articles: answers are handed back as they come.
 
@@ -147,7 +148,7 @@ export class MedicationPlanService {
   /** The caller puts the answered plan in place with `refreshActiveMedicationPlan`. */
   updateGroupTimings(update: DosageReminderUpdate): Observable<MedicationPlan> {
     return this.medicationApi
-      .updateDosageReminders(update as DosageReminderRequest)
+      .updateDosageReminders(update)
       .pipe(map((answer) => answer as MedicationPlan));
   }
 
@@ -244,17 +245,14 @@ export class MedicationPlanService {
 
   /** Downloads the plan PDF; yields the save name, or fails with the failure action. */
   downloadPDF(savePath: string, open = false): Observable<string> {
-    return dispatchAndWait(
-      this.store,
-      this.reducedActions,
-      new DownloadBmpPdf({ savePath, open }),
-      {
-        completeType: MedicationPlanActionTypes.DOWNLOAD_BMP_PDF_COMPLETE,
-        failedType: MedicationPlanActionTypes.DOWNLOAD_BMP_PDF_FAILED,
-        onComplete: () => savePath,
-        onFailed: (action) => action,
-      },
-    );
+    // The failure carries no payload: the caller gets the failure action itself.
+    return this.outcomes
+      .dispatch(new DownloadBmpPdf({ savePath, open }), {
+        completion: MedicationPlanActionTypes.DOWNLOAD_BMP_PDF_COMPLETE,
+        failure: MedicationPlanActionTypes.DOWNLOAD_BMP_PDF_FAILED,
+        result: () => of(savePath),
+      })
+      .pipe(catchError(() => throwError(() => new DownloadBmpPdfFailed())));
   }
 
   /** Shows the saved document in the system viewer. */
@@ -266,11 +264,12 @@ export class MedicationPlanService {
 
   /** Shares the saved document; yields true, or fails with the failure action. */
   sharePDF(name: string): Observable<true> {
-    return dispatchAndWait(this.store, this.reducedActions, new ShareBmpPdf({ path: name }), {
-      completeType: MedicationPlanActionTypes.SHARE_BMP_PDF_COMPLETE,
-      failedType: MedicationPlanActionTypes.SHARE_BMP_PDF_FAILED,
-      onComplete: () => true as const,
-      onFailed: (action) => action,
-    });
+    return this.outcomes
+      .dispatch(new ShareBmpPdf({ path: name }), {
+        completion: MedicationPlanActionTypes.SHARE_BMP_PDF_COMPLETE,
+        failure: MedicationPlanActionTypes.SHARE_BMP_PDF_FAILED,
+        result: yieldTrue,
+      })
+      .pipe(catchError(() => throwError(() => new ShareBmpPdfFailed())));
   }
 }

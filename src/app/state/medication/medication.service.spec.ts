@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom, of } from 'rxjs';
@@ -97,7 +98,7 @@ describe('MedicationService', () => {
     store.dispatch(new GetMedicationForArticleComplete(medication(1)));
     expect(await found).toBe(true);
 
-    const error = { status: 404, error: { message: 'unknown article' } };
+    const error = new HttpErrorResponse({ status: 404, error: { message: 'unknown article' } });
     const missing = firstValueFrom(service.getMedicationForArticle({ barcode: '0' }));
     store.dispatch(new GetMedicationForArticleFailed(error));
     await expect(missing).rejects.toBe(error);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, ScannedActionsSubject, Store } from '@ngrx/store';
+import { Action, Store } from '@ngrx/store';
 import { EMPTY, Observable, filter, skip, take } from 'rxjs';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
@@ -25,13 +25,13 @@ import {
   selectActiveMedicationPlanView,
   selectMappedActiveMedicationPlanView,
 } from '../medication-plan/medication-plan.selectors';
-import { dispatchAndWait } from '../medication-plan/outcome-wait';
 import {
   getGroupIconName,
   initTimeGroups,
   mapBMPForOverview,
   translateGroupType,
 } from '../medication-plan/plan-overview';
+import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import {
   Clear,
   DeleteMedication,
@@ -103,7 +103,7 @@ function errorsOf(errors: Observable<ErrorState>, types: Record<string, string>)
 @Injectable({ providedIn: 'root' })
 export class MedicationService {
   private readonly store = inject(Store);
-  private readonly reducedActions = inject(ScannedActionsSubject);
+  private readonly outcomes = inject(OutcomeWait);
   private readonly medicationApi = inject(MedicationApi);
 
   // The plan.
@@ -273,11 +273,10 @@ export class MedicationService {
 
   /** True once the article's medication record is the current medication; fails with the error. */
   getMedicationForArticle(request: MedicationForArticleRequest): Observable<true> {
-    return dispatchAndWait(this.store, this.reducedActions, new GetMedicationForArticle(request), {
-      completeType: MedicationActionTypes.GET_MEDICATION_FOR_ARTICLE_COMPLETE,
-      failedType: MedicationActionTypes.GET_MEDICATION_FOR_ARTICLE_FAILED,
-      onComplete: () => true as const,
-      onFailed: (action) => (action as { payload?: unknown }).payload,
+    return this.outcomes.dispatch(new GetMedicationForArticle(request), {
+      completion: MedicationActionTypes.GET_MEDICATION_FOR_ARTICLE_COMPLETE,
+      failure: MedicationActionTypes.GET_MEDICATION_FOR_ARTICLE_FAILED,
+      result: yieldTrue,
     });
   }
 
