@@ -33,7 +33,7 @@ import {
 import { ReminderActionTypes } from '../reminder/reminder.actions';
 import { selectReminderState } from '../reminder/reminder.selectors';
 import { SettingsActionTypes } from '../settings/settings.actions';
-import { selectUserState } from '../user/user.selectors';
+import { selectUser } from '../user/user.selectors';
 import {
   DownloadBmpPdf,
   DownloadBmpPdfComplete,
@@ -55,11 +55,11 @@ import {
 import { selectActiveMedicationPlan } from './medication-plan.selectors';
 
 const selectLoadContext = createSelector(
-  selectUserState,
+  selectUser,
   selectReminderState,
   selectApplicationState,
   (user, reminders, application) => ({
-    patientId: user.user.value?.patientId,
+    patientId: user.value?.patientId,
     queuedAnswers: reminders.dosageReminderHandlerQueue?.length ?? 0,
     firstTimeLoadingData: application.firstTimeLoadingData,
   }),
@@ -67,8 +67,8 @@ const selectLoadContext = createSelector(
 
 const selectArrivalContext = createSelector(
   selectActiveMedicationPlan,
-  selectUserState,
-  (plan, user) => ({ plan: plan.value, user: user.user.value }),
+  selectUser,
+  (plan, user) => ({ plan: plan.value, user: user.value }),
 );
 
 /** PZNs of the plan's medications outside a deleted group (any spelling), first occurrence first. */
@@ -242,10 +242,10 @@ export class MedicationPlanEffects {
     return this.actions$.pipe(
       ofType<ShareBmpPdf>(MedicationPlanActionTypes.SHARE_BMP_PDF),
       switchMap((action) =>
-        this.store.select(selectUserState).pipe(
+        this.store.select(selectUser).pipe(
           take(1),
-          switchMap((userState) => {
-            const name = sharerName(userState.user.value);
+          switchMap((user) => {
+            const name = sharerName(user.value);
             return this.documentAddress(action).pipe(
               switchMap((address) =>
                 this.sharing
