@@ -4,6 +4,8 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { RefillReminderGroup } from '../../backend/model/reminder';
+import { AlertService } from '../../foundation/messages/alert.service';
+import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { FileService } from '../../shell/services/file.service';
 import { group, medication, plan } from '../../../testing/plan-fixtures';
 import { AppState } from '../app-state';
@@ -16,7 +18,6 @@ import {
   ShareBmpPdfComplete,
 } from './medication-plan.actions';
 import { MedicationPlanService } from './medication-plan.service';
-import { PLAN_DIALOGS } from './plan-dialogs';
 
 const initialState = combineReducers(rootReducers)(undefined, { type: INIT }) as AppState;
 
@@ -33,7 +34,8 @@ function setUp() {
       provideMockStore({ initialState }),
       { provide: ScannedActionsSubject, useValue: reduced },
       { provide: MedicationApi, useValue: api },
-      { provide: PLAN_DIALOGS, useValue: dialogs },
+      { provide: AlertService, useValue: { showActionMessage: dialogs.showActionMessage } },
+      { provide: ErrorHandlerService, useValue: { showErrorMessage: dialogs.showErrorMessage } },
       { provide: FileService, useValue: { openDocument: vi.fn(() => of(null)) } },
     ],
   });
@@ -100,7 +102,7 @@ describe('MedicationPlanService', () => {
     api.deletePendingMedicationPlan.mockReturnValue(throwError(() => ({ status })) as never);
     await expect(firstValueFrom(service.deletePendingMedicationPlan())).rejects.toEqual({ status });
     expect(dialogs.showErrorMessage).toHaveBeenCalledTimes(shown ? 1 : 0);
-    if (shown) expect(dialogs.showErrorMessage).toHaveBeenCalledWith('Error', '500');
+    if (shown) expect(dialogs.showErrorMessage).toHaveBeenCalledWith('Error', 500);
   });
 
   it('leaves the removed medications out of its medication list', () => {

@@ -22,6 +22,8 @@ import {
 import { DosageReminderUpdate } from '../../backend/model/medication-requests';
 import { RefillReminderGroup } from '../../backend/model/reminder';
 import { logger } from '../../foundation/logging/logger';
+import { AlertService } from '../../foundation/messages/alert.service';
+import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { FileService } from '../../shell/services/file.service';
 import { MedicationUtils } from '../../foundation/utils/medication-utils';
 import { isNil } from '../../foundation/utils/value-utils';
@@ -43,7 +45,6 @@ import {
   selectBmpDatamatrix,
   selectUpdatedSettings,
 } from './medication-plan.selectors';
-import { PLAN_DIALOGS } from './plan-dialogs';
 import { buildRefillStatusList } from './refill-status';
 
 /** The name under which the plan PDF is saved; each download replaces the previous one. */
@@ -91,7 +92,8 @@ export class MedicationPlanService {
   private readonly store = inject(Store);
   private readonly outcomes = inject(OutcomeWait);
   private readonly medicationApi = inject(MedicationApi);
-  private readonly dialogs = inject(PLAN_DIALOGS);
+  private readonly alertService = inject(AlertService);
+  private readonly errorHandlerService = inject(ErrorHandlerService);
   private readonly files = inject(FileService);
 
   // Plan scan and manual articles: answers are handed back as they come.
@@ -133,7 +135,7 @@ export class MedicationPlanService {
     return this.medicationApi.deletePendingMedicationPlan().pipe(
       catchError((error: unknown) => {
         const status = (error as HttpError | null)?.status;
-        if (status && status !== 404) this.dialogs.showErrorMessage('Error', String(status));
+        if (status && status !== 404) this.errorHandlerService.showErrorMessage('Error', status);
         return throwError(() => error);
       }),
     );
@@ -154,7 +156,7 @@ export class MedicationPlanService {
 
   /** Asks whether an unfinished plan scan is kept ("forward") or discarded ("back"). */
   checkPendingMedicationPlan(): Observable<{ direction: 'forward' | 'back' }> {
-    return this.dialogs
+    return this.alertService
       .showActionMessage(
         'Medikationsplan nicht gespeichert',
         'Sie sind im Begriff die Eingabe Ihres Medikationsplans zu verwerfen. M&ouml;chten Sie den Medikationsplan speichern, bevor Sie fortfahren?',

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
-import { Observable, Subject, firstValueFrom, from, of, throwError, toArray } from 'rxjs';
+import { Observable, Subject, firstValueFrom, from, of, toArray } from 'rxjs';
 import { ArticleInfoApi } from '../../backend/api/article-info-api';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { MEDICATION_PLACEHOLDER_IMAGE } from '../../backend/image/product-image-api';
 import { ProductImageService } from '../../backend/image/product-image.service';
+import { ImageCache } from '../../foundation/images/image-cache';
 import { dosage, group, medication, plan } from '../../../testing/plan-fixtures';
 import {
   LoadMedication,
@@ -15,7 +16,6 @@ import {
   SaveMedication,
 } from './medication.actions';
 import { MedicationEffects } from './medication.effects';
-import { MEDICATION_IMAGE_CACHE } from './medication-image-cache';
 
 type Emitted = Action & { payload?: unknown };
 
@@ -34,10 +34,7 @@ function setUp() {
     getInteractions: vi.fn(() => of([])),
   };
   const articleInfoApi = { getArticleInfo: vi.fn((): Observable<unknown> => of({ name: 'x' })) };
-  const imageCache = {
-    getCachedImagePath: vi.fn((url: string) => of(url === 'img/cached' ? 'file:///cache/1' : url)),
-    preload: vi.fn(() => of(true)),
-  };
+  const imageCache = { getImage: vi.fn((url: string) => Promise.resolve(`data:image/png;${url}`)) };
   const images: Record<string, string> = {
     A: 'img/cached',
     B: 'img/new',
@@ -50,7 +47,7 @@ function setUp() {
       provideMockActions(() => actions$),
       { provide: MedicationApi, useValue: medicationApi },
       { provide: ArticleInfoApi, useValue: articleInfoApi },
-      { provide: MEDICATION_IMAGE_CACHE, useValue: imageCache },
+      { provide: ImageCache, useValue: imageCache },
       {
         provide: ProductImageService,
         useValue: { getMedicationImageURL: (pzn: string) => of(images[pzn] ?? 'img/failing') },
@@ -157,16 +154,19 @@ describe('MedicationEffects', () => {
       new PreloadMedicationImages({ pznList: ['A', 'B', 'C'] }),
     );
     expect(complete.payload).toEqual([
-      { cacheUrl: 'file:///cache/1', remoteUrl: 'img/cached' },
+      { cacheUrl: 'img/cached', remoteUrl: 'img/cached' },
       { cacheUrl: 'img/new', remoteUrl: 'img/new' },
       { cacheUrl: MEDICATION_PLACEHOLDER_IMAGE, remoteUrl: MEDICATION_PLACEHOLDER_IMAGE },
     ]);
-    expect(imageCache.preload).toHaveBeenCalledExactlyOnceWith('img/new');
+    // The placeholder is one of the app's own files: nothing to download.
+    expect(imageCache.getImage.mock.calls).toEqual([['img/cached'], ['img/new']]);
   });
 
   it('sends no completion when an image fails', async () => {
     const { imageCache, run } = setUp();
-    imageCache.preload.mockReturnValue(throwError(() => new Error('404')));
+    imageCache.getImage.mockImplementation((url: string) =>
+      url === 'img/new' ? Promise.reject(new Error('404')) : Promise.resolve(url),
+    );
     expect(
       await run('preloadImages$', new PreloadMedicationImages({ pznList: ['A', 'B'] })),
     ).toEqual([]);

@@ -7,6 +7,7 @@ import {
   catchError,
   defer,
   forkJoin,
+  from,
   groupBy,
   map,
   mergeMap,
@@ -23,6 +24,7 @@ import { HttpError } from '../../backend/model/http-error';
 import { Medication } from '../../backend/model/medication';
 import { MedicationPlan } from '../../backend/model/medication-plan';
 import { PznListRequest, PznMap } from '../../backend/model/medication-requests';
+import { ImageCache } from '../../foundation/images/image-cache';
 import { fixMedicationUnit } from '../../foundation/utils/value-utils';
 import { HttpErrorAction } from '../error/error.actions';
 import { LoadActiveBmpComplete } from '../medication-plan/medication-plan.actions';
@@ -58,7 +60,6 @@ import {
   SaveMedicationComplete,
   SaveMedicationFailed,
 } from './medication.actions';
-import { MEDICATION_IMAGE_CACHE } from './medication-image-cache';
 
 const IMAGE_SIZE = 200;
 
@@ -83,7 +84,7 @@ export class MedicationEffects {
   private readonly medicationApi = inject(MedicationApi);
   private readonly articleInfoApi = inject(ArticleInfoApi);
   private readonly productImageService = inject(ProductImageService);
-  private readonly imageCache = inject(MEDICATION_IMAGE_CACHE);
+  private readonly imageCache = inject(ImageCache);
 
   readonly loadMedication$ = createEffect(() => {
     return this.actions$.pipe(
@@ -269,25 +270,17 @@ export class MedicationEffects {
     );
   });
 
+  /** The views ask the cache for a picture by its address, so the entry names it twice. */
   private cachedImage(pzn: string): Observable<CachedImage> {
     return this.productImageService.getMedicationImageURL(pzn, IMAGE_SIZE).pipe(
       take(1),
-      switchMap((remoteUrl) => {
-        if (remoteUrl === MEDICATION_PLACEHOLDER_IMAGE) {
-          return of({ cacheUrl: remoteUrl, remoteUrl });
-        }
-        return this.imageCache.getCachedImagePath(remoteUrl).pipe(
-          take(1),
-          switchMap((cacheUrl) =>
-            cacheUrl === remoteUrl
-              ? this.imageCache.preload(remoteUrl).pipe(
-                  take(1),
-                  map(() => ({ cacheUrl, remoteUrl })),
-                )
-              : of({ cacheUrl, remoteUrl }),
-          ),
-        );
-      }),
+      switchMap((remoteUrl) =>
+        remoteUrl === MEDICATION_PLACEHOLDER_IMAGE
+          ? of({ cacheUrl: remoteUrl, remoteUrl })
+          : from(this.imageCache.getImage(remoteUrl)).pipe(
+              map(() => ({ cacheUrl: remoteUrl, remoteUrl })),
+            ),
+      ),
     );
   }
 }

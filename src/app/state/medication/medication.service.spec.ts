@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom, of } from 'rxjs';
@@ -6,7 +7,9 @@ import { MedicationApi } from '../../backend/api/medication-api';
 import { Medication } from '../../backend/model/medication';
 import { group, medication, plan } from '../../../testing/plan-fixtures';
 import { useBrand } from '../../../testing/brand';
+import { ERROR_STATE } from '../../foundation/messages/error-state';
 import { HttpErrorAction } from '../error/error.actions';
+import { selectErrorState } from '../error/error.selectors';
 import { LoadActiveBmp, LoadActiveBmpComplete } from '../medication-plan/medication-plan.actions';
 import { rootReducers } from '../root-reducers';
 import {
@@ -20,7 +23,11 @@ import { MedicationService } from './medication.service';
 function setUp() {
   const api = { searchArticles: vi.fn(() => of([])) };
   TestBed.configureTestingModule({
-    providers: [provideStore(rootReducers), { provide: MedicationApi, useValue: api }],
+    providers: [
+      provideStore(rootReducers),
+      { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
+      { provide: MedicationApi, useValue: api },
+    ],
   });
   const store = TestBed.inject(Store);
   const dispatched: string[] = [];

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, filter, skip, take } from 'rxjs';
+import { EMPTY, Observable, filter, take } from 'rxjs';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
 import { DateValue, Medication } from '../../backend/model/medication';
@@ -10,11 +10,11 @@ import {
   MappedMedicationPlan,
   MedicationPlan,
 } from '../../backend/model/medication-plan';
+import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
+import { ReportedError } from '../../foundation/messages/error-state';
 import { brandName } from '../../foundation/pipes/brand-name.pipe';
 import { MedicationUtils } from '../../foundation/utils/medication-utils';
 import { isNil } from '../../foundation/utils/value-utils';
-import { selectErrorState } from '../error/error.selectors';
-import { ErrorState } from '../error/error.state';
 import {
   LoadActiveBmpComplete,
   MedicationPlanActionTypes,
@@ -86,14 +86,10 @@ function interactionNote(hasInteractions: boolean): string {
   return `<p class="zolo-interaction-note ${style}"><span class="zolo-interaction-icon"></span>${text}</p>`;
 }
 
-/** The error entries whose failed action is one of the given types. */
-function errorsOf(errors: Observable<ErrorState>, types: Record<string, string>) {
+/** The reported failures whose failed action has one of the table's type texts. */
+function errorsOf(errors: Observable<ReportedError>, types: Record<string, string>) {
   const known = new Set(Object.values(types));
-  return errors.pipe(
-    // The entry stored before the subscription is not a new failure.
-    skip(1),
-    filter((entry) => !!entry.errorFrom && known.has(entry.errorFrom.type)),
-  );
+  return errors.pipe(filter((entry) => !!entry.errorFrom && known.has(entry.errorFrom.type)));
 }
 
 /**
@@ -104,6 +100,7 @@ function errorsOf(errors: Observable<ErrorState>, types: Record<string, string>)
 export class MedicationService {
   private readonly store = inject(Store);
   private readonly outcomes = inject(OutcomeWait);
+  private readonly errorHandlerService = inject(ErrorHandlerService);
   private readonly medicationApi = inject(MedicationApi);
 
   // The plan.
@@ -137,13 +134,13 @@ export class MedicationService {
   }
 
   /** One entry per reported REST failure of a plan action. */
-  getMedicationPlanErrorStream(): Observable<ErrorState> {
-    return errorsOf(this.store.select(selectErrorState), MedicationPlanActionTypes);
+  getMedicationPlanErrorStream(): Observable<ReportedError> {
+    return errorsOf(this.errorHandlerService.getErrorStream(), MedicationPlanActionTypes);
   }
 
   /** One entry per reported REST failure of a medication action. */
-  getMedicationErrorStream(): Observable<ErrorState> {
-    return errorsOf(this.store.select(selectErrorState), MedicationActionTypes);
+  getMedicationErrorStream(): Observable<ReportedError> {
+    return errorsOf(this.errorHandlerService.getErrorStream(), MedicationActionTypes);
   }
 
   mapBMPForOverview(plan: MedicationPlan | null | undefined) {
