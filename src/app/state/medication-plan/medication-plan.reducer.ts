@@ -16,7 +16,7 @@ import {
   UpdateMedicationsStock,
 } from './medication-plan.actions';
 import { MedicationPlanState, initialMedicationPlanState } from './medication-plan.state';
-import { isSameTime, mapActivePlanForOverview } from './plan-overview';
+import { isSameTime, mapActivePlanForOverview, sameId } from './plan-overview';
 
 function withLoading<T>(entry: StateValue<T>, loading: boolean): StateValue<T> {
   return stateValue(entry.value, loading, entry.saving);
@@ -53,10 +53,6 @@ export function withCompletedUnits(plan: MedicationPlan): MedicationPlan {
     return { ...group, medications };
   });
   return changed ? { ...plan, groups } : plan;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
 }
 
 function toggleInteraction(

@@ -81,7 +81,8 @@ function firstReferenceIsPzn(medication: Medication): boolean {
   return typeof medication.interaction?.medReferences?.[0] === 'string';
 }
 
-function sameId(a: Medication['id'], b: Medication['id']): boolean {
+/** Ids of the medication service arrive as numbers or texts; both spellings name one medication. */
+export function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && String(a) === String(b);
 }
 

@@ -4,6 +4,7 @@ import { Action } from '@ngrx/store';
 import {
   EMPTY,
   Observable,
+  OperatorFunction,
   catchError,
   defer,
   forkJoin,
@@ -65,6 +66,21 @@ const IMAGE_SIZE = 200;
 
 function httpError(errorFrom: Action, error: unknown): HttpErrorAction {
   return new HttpErrorAction({ errorFrom, error: error as HttpError });
+}
+
+/**
+ * Keeps the newest load per PZN: a newer load abandons an older one of the same PZN only, since
+ * loads of different PZNs (the detail pages of two medications) would otherwise leave the first
+ * one loading for good.
+ */
+function newestPerPzn<A extends Action & { payload?: string }>(
+  load: (action: A, pzn: string | undefined) => Observable<Action>,
+): OperatorFunction<A, Action> {
+  return (loads) =>
+    loads.pipe(
+      groupBy((action) => action.payload ?? ''),
+      mergeMap((samePzn) => samePzn.pipe(switchMap((action) => load(action, action.payload)))),
+    );
 }
 
 /** Each listed PZN with the answer's entry for it (absent where the answer has none). */
@@ -142,59 +158,42 @@ export class MedicationEffects {
     );
   });
 
-  /**
-   * A newer load abandons an older one of the same PZN only: loads of different PZNs (the detail
-   * pages of two medications) would otherwise leave the first one loading for good.
-   */
   readonly loadMedicationDetails$ = createEffect(() => {
     return this.actions$.pipe(
       ofType<LoadMedicationDetails>(MedicationActionTypes.LOAD_MEDICATION_DETAILS),
-      groupBy((action) => action.payload ?? ''),
-      mergeMap((loads) =>
-        loads.pipe(
-          switchMap((action): Observable<Action> => {
-            const pzn = action.payload;
-            if (!pzn) return of(new LoadMedicationDetailsFailed({ pzn, details: undefined }));
-            return this.articleInfoApi.getArticleInfo(pzn).pipe(
-              map(
-                (details) =>
-                  new LoadMedicationDetailsComplete({ pzn, details: details as ArticleDetails }),
-              ),
-              catchError((error: unknown) =>
-                of(new LoadMedicationDetailsFailed({ pzn }), httpError(action, error)),
-              ),
-            );
-          }),
-        ),
-      ),
+      newestPerPzn((action, pzn) => {
+        if (!pzn) return of(new LoadMedicationDetailsFailed({ pzn, details: undefined }));
+        return this.articleInfoApi.getArticleInfo(pzn).pipe(
+          map(
+            (details) =>
+              new LoadMedicationDetailsComplete({ pzn, details: details as ArticleDetails }),
+          ),
+          catchError((error: unknown) =>
+            of(new LoadMedicationDetailsFailed({ pzn }), httpError(action, error)),
+          ),
+        );
+      }),
     );
   });
 
-  /** Newest load per PZN, as for the details. */
   readonly loadMedicationInteractions$ = createEffect(() => {
     return this.actions$.pipe(
       ofType<LoadMedicationInteractions>(MedicationActionTypes.LOAD_MEDICATION_INTERACTIONS),
-      groupBy((action) => action.payload ?? ''),
-      mergeMap((loads) =>
-        loads.pipe(
-          switchMap((action): Observable<Action> => {
-            const pzn = action.payload;
-            if (!pzn) return of(new LoadMedicationInteractionsFailed({ pzn }));
-            return this.medicationApi.getInteractions(pzn).pipe(
-              map(
-                (answer) =>
-                  new LoadMedicationInteractionsComplete({
-                    pzn,
-                    interactionDetails: answer as unknown as InteractionDetails[],
-                  }),
-              ),
-              catchError((error: unknown) =>
-                of(new LoadMedicationInteractionsFailed({ pzn }), httpError(action, error)),
-              ),
-            );
-          }),
-        ),
-      ),
+      newestPerPzn((action, pzn) => {
+        if (!pzn) return of(new LoadMedicationInteractionsFailed({ pzn }));
+        return this.medicationApi.getInteractions(pzn).pipe(
+          map(
+            (answer) =>
+              new LoadMedicationInteractionsComplete({
+                pzn,
+                interactionDetails: answer as unknown as InteractionDetails[],
+              }),
+          ),
+          catchError((error: unknown) =>
+            of(new LoadMedicationInteractionsFailed({ pzn }), httpError(action, error)),
+          ),
+        );
+      }),
     );
   });
 
