@@ -3,10 +3,11 @@ import { Observable } from 'rxjs';
 import { IdRequest } from '../model/account-requests';
 import { InteractionDetails } from '../model/article';
 import { Medication } from '../model/medication';
-import { BmpDatamatrix, DosageReminderUpdate, MedicationPlan } from '../model/medication-plan';
+import { BmpDatamatrix, MedicationPlan } from '../model/medication-plan';
 import {
   AdministrationUpload,
   ArticleRequest,
+  DosageReminderUpdate,
   MedicationListOrderRequest,
   PlanScanRequest,
   PznListRequest,

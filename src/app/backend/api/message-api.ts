@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IdRequest } from '../model/account-requests';
 import { Cart, ServerCart } from '../model/cart';
-import { Chat, ChatMessage, MediaItem, OrderStatusChange } from '../model/chat';
+import { Chat, ChatMessage, MediaItem } from '../model/chat';
 import {
   ChatPageRequest,
   ChatSendRequest,
@@ -10,6 +10,7 @@ import {
   LastContactRequest,
   MessagePageRequest,
   OrderRequest,
+  OrderStatusChange,
   PharmacyAuthorisation,
   UploadMediaType,
 } from '../model/message-requests';

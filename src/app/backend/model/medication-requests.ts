@@ -1,3 +1,4 @@
+import { DateValue } from './medication';
 import { DosageReminder } from './medication-plan';
 import { DeliveryKind } from './patient';
 
@@ -19,6 +20,20 @@ export interface ArticleRequest {
   barcode?: string;
   /** When the user typed the medication by hand. */
   articleName?: string;
+}
+
+/**
+ * Turning the reminders of a day period on or off {dayPeriod, enabled, time, weekendTime,
+ * medicationsIds}, or moving them {… timeNew, weekendTimeNew}.
+ */
+export interface DosageReminderUpdate {
+  dayPeriod: number | string;
+  enabled?: boolean;
+  time?: DateValue;
+  weekendTime?: DateValue;
+  timeNew?: DateValue;
+  weekendTimeNew?: DateValue;
+  medicationsIds: (number | string)[];
 }
 
 export interface PznListRequest {

@@ -34,6 +34,13 @@ export interface MessagePageRequest {
   chatId: number | string;
 }
 
+export interface OrderStatusChange {
+  /** The order chat's id as text. */
+  orderId: string;
+  /** The app only ever cancels: "CANCELED_CUSTOMER". */
+  status: OrderStatus;
+}
+
 export interface LastContactRequest {
   patientId: number | string;
   pharmacyId: number | string;
