@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { UserEffects } from './user/user.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -6,4 +7,4 @@ import { Type } from '@angular/core';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [];
+export const ROOT_EFFECTS: Type<unknown>[] = [UserEffects];
