@@ -159,7 +159,7 @@ if (!backend) {
       ).toBeGreaterThan(0);
     });
 
-    it('logs out at the server and clears the session', async () => {
+    it('logs out at the server while the access token is still held', async () => {
       const { users } = setUp();
       await logIn(users);
       expect(await firstValueFrom(users.logout())).toBe(true);

@@ -72,6 +72,23 @@ describe('UserService', () => {
       });
     });
 
+    it.each<[string, string, string, boolean | undefined]>([
+      ['e-mail and password', 'anna@example.de', 'geheim', undefined],
+      ['a login link', 'token', 'link-1', false],
+      ['a password-reset link', 'token', 'reset-1', true],
+      ['a guest code', 'token', '48213', undefined],
+      ['the legacy app id', 'vjm_nhoiw', 'C3B1F0A2', undefined],
+    ])('logs in with %s', (_variant, username, password, keepPasswordAsToken) => {
+      const { service, dispatched } = setUp();
+      service.login(username, password, keepPasswordAsToken);
+      expect(ofType(dispatched, UserActionTypes.LOGIN)[0].payload).toEqual({
+        username,
+        password,
+        device,
+        ...(keepPasswordAsToken === undefined ? {} : { keepPasswordAsToken }),
+      });
+    });
+
     it('leaves the push token out when none is held', () => {
       const { service, dispatched } = setUp();
       service.login('anna@example.de', 'geheim');
@@ -177,6 +194,12 @@ describe('UserService', () => {
       (s) => firstValueFrom(s.createAnonymous()),
       new CreateAnonymousComplete({ user: { anonymous: true } }),
       { value: { anonymous: true }, loading: false, saving: false },
+    ],
+    [
+      'validate',
+      (s) => firstValueFrom(s.validate('a@example.de', '12345')),
+      new ConfirmRegistrationComplete({ user: {} }),
+      { value: { enabled: true }, loading: false, saving: false },
     ],
     [
       'verifyEmail',
