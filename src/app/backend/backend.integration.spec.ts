@@ -45,6 +45,14 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A channel client for the backend's socket, with the build's other settings. */
+const newChannel = () =>
+  new StompService({
+    ...environment.websockets.socketEndpoint,
+    url: `${backend}/websocket/ws`,
+    headers: {},
+  });
+
 function setUp() {
   TestBed.configureTestingModule({
     providers: [
@@ -175,39 +183,30 @@ if (!backend) {
       const { users, store } = setUp();
       await logIn(users);
       const token = await firstValueFrom(store.select(selectAuthToken));
-      const channel = new StompService({
-        ...environment.websockets.socketEndpoint,
-        url: `${backend}/websocket/ws`,
-        headers: {},
-      });
+      const channel = newChannel();
       const received: IMessage[] = [];
       const subscription = channel
         .subscribe(DESTINATION)
         .subscribe((frame) => received.push(frame));
-      const opened = (service: StompService) =>
-        lastValueFrom(service.state.pipe(skip(1), take(2), toArray()));
 
-      let states = opened(channel);
-      channel.connect(token);
-      expect(await states).toEqual([StompState.OPENING, StompState.OPEN]);
-      await vi.waitFor(async () => {
-        const connections = (await control('/channel')) as { subscriptions: unknown[] }[];
-        expect(connections.flatMap((connection) => connection.subscriptions)).toHaveLength(1);
-      });
-      await control('/channel/push', { patientId: ACCOUNT.patientId, body: { n: 1 } });
-      await vi.waitFor(() => expect(received).toHaveLength(1));
-
-      await control('/channel/close', { patientId: ACCOUNT.patientId });
-      await vi.waitFor(() => expect(channel.state.value).toBe(StompState.FORCE_CLOSED));
-      states = opened(channel);
-      channel.connect();
-      expect(await states).toEqual([StompState.OPENING, StompState.OPEN]);
-      await vi.waitFor(async () => {
-        const connections = (await control('/channel')) as { subscriptions: unknown[] }[];
-        expect(connections.flatMap((connection) => connection.subscriptions)).toHaveLength(1);
-      });
-      await control('/channel/push', { patientId: ACCOUNT.patientId, body: { n: 2 } });
-      await vi.waitFor(() => expect(received).toHaveLength(2));
+      for (const round of [1, 2]) {
+        if (round === 2) {
+          await control('/channel/close', { patientId: ACCOUNT.patientId });
+          await vi.waitFor(() => expect(channel.state.value).toBe(StompState.FORCE_CLOSED));
+        }
+        const states = lastValueFrom(channel.state.pipe(skip(1), take(2), toArray()));
+        // The second connect sends the token the first one left in the configuration.
+        channel.connect(round === 1 ? token : undefined);
+        expect(await states).toEqual([StompState.OPENING, StompState.OPEN]);
+        await vi.waitFor(async () => {
+          const connections = (await control('/channel')) as { subscriptions: unknown[] }[];
+          expect(connections.flatMap((connection) => connection.subscriptions)).toEqual([
+            DESTINATION,
+          ]);
+        });
+        await control('/channel/push', { patientId: ACCOUNT.patientId, body: { n: round } });
+        await vi.waitFor(() => expect(received).toHaveLength(round));
+      }
       expect(received.map((frame) => JSON.parse(frame.body))).toEqual([{ n: 1 }, { n: 2 }]);
 
       subscription.unsubscribe();
@@ -216,11 +215,7 @@ if (!backend) {
     });
 
     it('the channel refuses a connection without a valid token', async () => {
-      const channel = new StompService({
-        ...environment.websockets.socketEndpoint,
-        url: `${backend}/websocket/ws`,
-        headers: {},
-      });
+      const channel = newChannel();
       channel.connect('kein-token');
       await vi.waitFor(() => expect(channel.state.value).toBe(StompState.FORCE_CLOSED));
     });
