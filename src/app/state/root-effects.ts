@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
 import { MedicationEffects } from './medication/medication.effects';
+import { UserEffects } from './user/user.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -8,4 +9,8 @@ import { MedicationEffects } from './medication/medication.effects';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [MedicationPlanEffects, MedicationEffects];
+export const ROOT_EFFECTS: Type<unknown>[] = [
+  MedicationPlanEffects,
+  MedicationEffects,
+  UserEffects,
+];
