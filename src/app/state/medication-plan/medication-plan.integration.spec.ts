@@ -29,16 +29,16 @@ async function guestLogin(origin: string): Promise<{ token: string; user: User }
   TestBed.configureTestingModule({
     providers: [provideHttpClient(withFetch()), provideApiModule(endpointsAt(origin))],
   });
-  const guest = (await firstValueFrom(TestBed.inject(UserApi).createAnonymous())) as User;
-  const answer = (await firstValueFrom(
+  const guest = await firstValueFrom(TestBed.inject(UserApi).createAnonymous());
+  const answer = await firstValueFrom(
     TestBed.inject(LoginApi).login({
       username: 'token',
-      password: guest['registrationCode'],
+      password: guest.registrationCode ?? '',
       device: { uuid: 'browser', manufacturer: 'browser', model: 'browser', platform: 'browser' },
     }),
-  )) as Record<string, unknown> & User;
+  );
   TestBed.resetTestingModule();
-  return { token: answer['access_token'] as string, user: answer };
+  return { token: answer.access_token ?? '', user: answer };
 }
 
 describe.skipIf(!backend)('the plan against the local backend (needs ZOLO_TEST_BACKEND)', () => {
