@@ -1,5 +1,8 @@
 import { Type } from '@angular/core';
 import { CartEffects } from './cart/cart.effects';
+import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
+import { MedicationEffects } from './medication/medication.effects';
+import { UserEffects } from './user/user.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -7,4 +10,9 @@ import { CartEffects } from './cart/cart.effects';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [CartEffects];
+export const ROOT_EFFECTS: Type<unknown>[] = [
+  MedicationPlanEffects,
+  MedicationEffects,
+  UserEffects,
+  CartEffects,
+];

@@ -29,7 +29,6 @@ import {
 import { Chat, MessageContent } from '../../backend/model/chat';
 import { Medication } from '../../backend/model/medication';
 import { OrderRequest } from '../../backend/model/message-requests';
-import { WireChat } from '../../backend/model/pending-answers';
 import { Pharmacy } from '../../backend/model/pharmacy';
 import { logger } from '../../foundation/logging/logger';
 import { AlertService } from '../../foundation/messages/alert.service';
@@ -290,14 +289,14 @@ export class CartService {
    * Sends the items as a pre-order to `pharmacy` (the trusted pharmacy when none is given) and
    * emits the new order chat as the service answers it. The cart stays; callers remove it.
    */
-  sendOrder(pharmacy: Pharmacy | null | undefined, items: CartItem[]): Observable<WireChat> {
+  sendOrder(pharmacy: Pharmacy | null | undefined, items: CartItem[]): Observable<Chat> {
     const receiver = pharmacy ?? this.pharmacies.trusted();
     const patientId = this.read(selectUser).value?.lunavoPatientId;
     if (!receiver?.lunavoPharmacyId) {
       return throwError(() => new Error('sendOrder: no pharmacy to send the order to'));
     }
     if (!patientId) return throwError(() => new Error('sendOrder: no patient is logged in'));
-    const request: OrderRequest<CartItem> = {
+    const request: OrderRequest = {
       pharmacyId: receiver.lunavoPharmacyId,
       patientId,
       items,
@@ -339,7 +338,7 @@ export class CartService {
    * results with the order chat's id. The scanner exists on iOS only; elsewhere every photo
    * carries the scanner's failure. Problems with the upload's data end it quietly.
    */
-  scanOCRprescriptions(orderChat: Chat | WireChat, items: readonly CartItem[]): void {
+  scanOCRprescriptions(orderChat: Chat, items: readonly CartItem[]): void {
     from(items)
       .pipe(
         concatMap((item) => {
@@ -547,7 +546,7 @@ export class CartService {
       .pipe(take(1), map(withoutDataUrlPrefix));
   }
 
-  private ocrUpload(orderChat: Chat | WireChat, items: CartItem[]): PrescriptionOcrUpload {
+  private ocrUpload(orderChat: Chat, items: CartItem[]): PrescriptionOcrUpload {
     const chat = orderChat as Chat & { chatId?: unknown };
     const chatId = Number(chat.id ?? chat.chatId);
     if (!Number.isFinite(chatId)) throw new Error('The order chat has no id');
