@@ -430,6 +430,8 @@ describe('CartService', () => {
       expect(
         dispatched.some((action) => action.type === CartActionTypes.SAVE_PRESCRIPTION_OCR),
       ).toBe(false);
+      expect(warn).toHaveBeenCalledOnce();
+      warn.mockRestore();
     });
   });
 
