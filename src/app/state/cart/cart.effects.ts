@@ -62,7 +62,7 @@ import {
   SavePrescriptionOCRFailed,
 } from './cart.actions';
 import { selectCartState } from './cart.selectors';
-import { CartService } from './cart.service';
+import { CartConversions } from './cart-conversions';
 import { readNow } from './read-now';
 
 const selectOnline = createSelector(selectApplicationState, (state) => !!state?.onlineStatus);
@@ -84,7 +84,7 @@ export class CartEffects {
   private readonly store = inject(Store);
   private readonly orderApi = inject(OrderApi);
   private readonly messageApi = inject(MessageApi);
-  private readonly cartService = inject(CartService);
+  private readonly conversions = inject(CartConversions);
   private readonly fileService = inject(FileService);
   private readonly mediaService = inject(MediaService);
 
@@ -109,7 +109,7 @@ export class CartEffects {
           map(
             (answer) =>
               new LoadCartCompleted(
-                answer ? this.cartService.mapCartItemsToState(answer as ServerCart) : undefined,
+                answer ? this.conversions.mapCartItemsToState(answer as ServerCart) : undefined,
               ),
           ),
           catchError((error: unknown) =>
@@ -236,14 +236,14 @@ export class CartEffects {
    * request, only without the general HTTP error, since no request was made.
    */
   private send(action: SaveCart, cart: Cart): Observable<Action> {
-    return this.cartService.addFilesToMediaItems(cart).pipe(
+    return this.conversions.addFilesToMediaItems(cart).pipe(
       take(1),
       map((withFiles) => ({ withFiles })),
       catchError((error: unknown) => of({ error })),
       switchMap((prepared): Observable<Action> => {
         if (!('withFiles' in prepared)) return of(new SaveCartFailed({ error: prepared.error }));
         return this.orderApi
-          .saveCart(this.cartService.mapCartItemsFromState(prepared.withFiles))
+          .saveCart(this.conversions.mapCartItemsFromState(prepared.withFiles))
           .pipe(
             map(() => new SaveCartCompleted(cart)),
             catchError((error: unknown) =>
@@ -328,7 +328,7 @@ export class CartEffects {
   private asCart(answer: unknown): Cart | undefined {
     if (typeof answer !== 'object' || answer === null) return undefined;
     if (Array.isArray((answer as Cart).items)) return answer as Cart;
-    return isServerCart(answer) ? this.cartService.mapCartItemsToState(answer) : undefined;
+    return isServerCart(answer) ? this.conversions.mapCartItemsToState(answer) : undefined;
   }
 
   private online(): boolean {

@@ -34,7 +34,6 @@ import { logger } from '../../foundation/logging/logger';
 import { AlertService } from '../../foundation/messages/alert.service';
 import { escapeHtml } from '../../foundation/messages/html-text';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { cloneWithDates } from '../../foundation/utils/value-utils';
 import { AnalyticsConstants } from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
@@ -42,13 +41,8 @@ import { FileEntry, FileService } from '../../shell/services/file.service';
 import { PrescriptionScannerService } from '../../shell/services/prescription-scanner.service';
 import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { selectUser } from '../user/user.selectors';
-import {
-  CART_TEMP_DIRECTORY,
-  isSafeFileName,
-  lastPathPart,
-  toWebViewUrl,
-  withoutDataUrlPrefix,
-} from './cart-files';
+import { CART_TEMP_DIRECTORY, toWebViewUrl } from './cart-files';
+import { CartConversions } from './cart-conversions';
 import { CartPharmacies } from './cart-pharmacies';
 import { readNow } from './read-now';
 import {
@@ -136,6 +130,7 @@ export class CartService {
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly scanner = inject(PrescriptionScannerService);
   private readonly pharmacies = inject(CartPharmacies);
+  private readonly conversions = inject(CartConversions);
   private readonly alertService = inject(AlertService);
   private readonly toastMessageService = inject(ToastMessageService);
   private readonly analyticsService = inject(AnalyticsService);
@@ -318,7 +313,7 @@ export class CartService {
         const { localUrl, base64Data: _base64Data, ...mediaFile } = item.mediaFile ?? {};
         const content$: Observable<string | undefined> =
           this.platform.isDevice && localUrl !== IMAGE_ERROR_IMAGE
-            ? this.readPhoto(localUrl)
+            ? this.conversions.readPhoto(localUrl)
             : of(undefined);
         return content$.pipe(
           map((file) => ({ ...item, mediaFile: { ...mediaFile, type: 'image' as const, file } })),
@@ -445,105 +440,17 @@ export class CartService {
 
   /** The service's cart as the slice keeps it: photos, then medications, then texts, by index. */
   mapCartItemsToState(serverCart: ServerCart): Cart {
-    const media = (serverCart.media ?? []).map((entry): MediaCartItem => ({
-      id: String(entry.id),
-      type: CartItemType.MEDIA,
-      loading: false,
-      mediaFile: { localUrl: entry.url, type: 'image' },
-      index: entry.index,
-    }));
-    const medications = (serverCart.medications ?? []).map((entry): MedicationCartItem => ({
-      id: String(entry.id),
-      type: CartItemType.MEDICATION,
-      medication: entry.medication,
-      quantity: entry.quantity,
-      index: entry.index,
-    }));
-    const texts = (serverCart.texts ?? []).map((entry): TextCartItem => ({
-      id: String(entry.id),
-      type: CartItemType.TEXT,
-      text: entry.text,
-      index: entry.index,
-    }));
-    // Array sorting is stable: equal indexes keep the kind order above.
-    const items: CartItem[] = [...media, ...medications, ...texts].sort(
-      (a, b) => (a.index ?? 0) - (b.index ?? 0),
-    );
-    return { items };
+    return this.conversions.mapCartItemsToState(serverCart);
   }
 
   /** The cart as the order service takes it; each item's index is its position now. */
   mapCartItemsFromState(cart: Cart): ServerCart {
-    const serverCart: Required<Omit<ServerCart, 'patientId'>> & Pick<ServerCart, 'patientId'> = {
-      texts: [],
-      medications: [],
-      media: [],
-      patientId: cart.patientId,
-    };
-    (cart.items ?? []).forEach((item, index) => {
-      switch (item.type) {
-        case CartItemType.MEDICATION:
-          serverCart.medications.push({
-            id: item.id,
-            index,
-            medication: item.medication,
-            quantity: item.quantity,
-          });
-          break;
-        case CartItemType.TEXT:
-          serverCart.texts.push({ id: item.id, index, text: item.text });
-          break;
-        case CartItemType.MEDIA:
-          serverCart.media.push({
-            id: item.id,
-            index,
-            file: item.mediaFile?.base64Data,
-            url: item.mediaFile?.localUrl,
-            type: 'image',
-          });
-          break;
-      }
-    });
-    return serverCart;
+    return this.conversions.mapCartItemsFromState(cart);
   }
 
-  /**
-   * On a device, a copy of the cart whose photos carry their content as `base64Data`, read one
-   * after the other; in a browser the cart itself. A photo that cannot be read fails the stream.
-   */
+  /** On a device, a copy of the cart whose photos carry their content as `base64Data`. */
   addFilesToMediaItems(cart: Cart): Observable<Cart> {
-    if (!this.platform.isDevice) return of(cart);
-    const copy = cloneWithDates(cart);
-    return from(copy.items ?? []).pipe(
-      concatMap((item) => {
-        if (item.type !== CartItemType.MEDIA || item.mediaFile?.localUrl === IMAGE_ERROR_IMAGE) {
-          return of(item);
-        }
-        return this.readPhoto(item.mediaFile?.localUrl).pipe(
-          map((base64Data): CartItem => ({
-            ...item,
-            mediaFile: { ...item.mediaFile, base64Data },
-          })),
-        );
-      }),
-      toArray(),
-      map((items) => ({ ...copy, items })),
-    );
-  }
-
-  /**
-   * The content of a cart photo as Base64 without prefix. Photos live in the cart folder, so the
-   * file is read there by the last part of its address (which the web view form changes).
-   */
-  private readPhoto(localUrl: string | undefined): Observable<string> {
-    const name = lastPathPart(localUrl);
-    if (!isSafeFileName(name)) {
-      return throwError(() => new Error(`Cart photo cannot be read: ${String(localUrl)}`));
-    }
-    const address = `${this.fileService.getTempFilesPath()}${this.cartTempDirectory}/${name}`;
-    return this.fileService
-      .readFileAsBase64String(address)
-      .pipe(take(1), map(withoutDataUrlPrefix));
+    return this.conversions.addFilesToMediaItems(cart);
   }
 
   private ocrUpload(orderChat: Chat, items: CartItem[]): PrescriptionOcrUpload {
