@@ -7,6 +7,7 @@ import {
   TextCartItem,
 } from '../../backend/model/cart';
 import * as CartActions from './cart.actions';
+import { CartActionTypes } from './cart.actions';
 import { cartReducer } from './cart.reducer';
 import { CartState, initialCartState } from './cart.state';
 
@@ -76,12 +77,13 @@ describe('cartReducer', () => {
     });
   });
 
-  it.each([new CartActions.EditItem(text), new CartActions.RemoveItem(text)])(
-    'leaves the state alone on %o without a cart',
-    (action) => {
-      expect(cartReducer(initialCartState, action)).toBe(initialCartState);
-    },
-  );
+  it.each<Action>([
+    new CartActions.EditItem(text),
+    new CartActions.RemoveItem(text),
+    { type: CartActionTypes.ADD_ITEM },
+  ])('leaves the state alone on %o without a cart or an item', (action) => {
+    expect(cartReducer(initialCartState, action)).toBe(initialCartState);
+  });
 
   it('keeps the cart on a completed save without a cart, drops photo contents and the offline mark', () => {
     const loaded: MediaCartItem = {

@@ -93,6 +93,7 @@ export function cartReducer(state: CartState = initialCartState, action: Action)
       return withCart(state, { ...state.cart, saving: false });
 
     case CartActionTypes.ADD_ITEM: {
+      if (!cartAction.payload) return state;
       const cart = stored ?? { items: [] };
       return withCart(state, {
         value: { ...cart, items: [...itemsOf(cart), cartAction.payload] },
