@@ -1,17 +1,10 @@
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
-import {
-  Action,
-  ActionReducer,
-  ActionReducerMap,
-  META_REDUCERS,
-  ScannedActionsSubject,
-  Store,
-  provideStore,
-} from '@ngrx/store';
+import { Action, META_REDUCERS, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, VirtualTimeScheduler, of, throwError } from 'rxjs';
 import { FakeFileService } from '../../../testing/fake-file.service';
+import { reducersWithOnlineStatus, setOnline } from '../../../testing/online-status';
 import { MessageApi } from '../../backend/api/message-api';
 import { OrderApi } from '../../backend/api/order-api';
 import {
@@ -29,15 +22,10 @@ import { FakeNativeStorage } from '../../platform/native-storage/native-storage.
 import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
 import { FileService } from '../../shell/services/file.service';
 import { MediaService } from '../../shell/services/media.service';
-import { AppAction } from '../action';
-import { ApplicationActionTypes } from '../application/application.actions';
-import { applicationReducer } from '../application/application.reducer';
-import { ApplicationState } from '../application/application.state';
 import { AppState } from '../app-state';
 import { HttpErrorActionTypes } from '../error/error.actions';
 import { START_MAP } from '../persistence/start-map';
 import { StatePersistence } from '../persistence/state-persistence.service';
-import { rootReducers } from '../root-reducers';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { stateValue } from '../state-value';
 import { UserState, initialUserState } from '../user/user.state';
@@ -62,21 +50,6 @@ const photo = (id = '7', localUrl = `file:///elsewhere/${id}.jpg`): MediaCartIte
 const loggedIn: UserState = {
   ...initialUserState,
   user: stateValue({ lunavoPatientId: '71001', patientId: '1001' }),
-};
-
-/** Sets the online status, until the application slice's own reducer does. */
-const online = (onlineStatus: boolean): AppAction<{ onlineStatus: boolean }> => ({
-  type: ApplicationActionTypes.SET_ONLINE_STATUS,
-  payload: { onlineStatus },
-});
-const reducers: ActionReducerMap<AppState> = {
-  ...rootReducers,
-  application: ((state: ApplicationState | undefined, action: AppAction) => {
-    const next = applicationReducer(state, action);
-    return action.type === ApplicationActionTypes.SET_ONLINE_STATUS
-      ? { ...next, onlineStatus: (action.payload as { onlineStatus: boolean }).onlineStatus }
-      : next;
-  }) as ActionReducer<ApplicationState>,
 };
 
 interface Backend {
@@ -120,8 +93,8 @@ function setUp(options: SetUp = {}) {
   TestBed.configureTestingModule({
     providers: [
       storage
-        ? provideStore(reducers)
-        : provideStore(reducers, {
+        ? provideStore(reducersWithOnlineStatus)
+        : provideStore(reducersWithOnlineStatus, {
             initialState: {
               user: options.user ?? loggedIn,
               cart: { ...initialCartState, ...options.cart },
@@ -178,13 +151,13 @@ function setUp(options: SetUp = {}) {
 describe('CartEffects', () => {
   it('keeps an item added offline as a change and pushes the whole cart at the next load online', () => {
     const { store, backend, state, types } = setUp();
-    store.dispatch(online(false));
+    store.dispatch(setOnline(false));
     store.dispatch(new CartActions.AddItem(text));
     expect(state().cart.value?.items).toEqual([text]);
     expect(state().changedOffline).toBe(true);
     expect(backend.saveCart).not.toHaveBeenCalled();
 
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     store.dispatch(new CartActions.LoadCart());
     expect(backend.getCart).not.toHaveBeenCalled();
     expect(backend.saveCart).toHaveBeenCalledExactlyOnceWith({
@@ -202,7 +175,7 @@ describe('CartEffects', () => {
     const { store, backend, state } = setUp({
       cart: { cart: stateValue({ items: [medication] }) },
     });
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     store.dispatch(new CartActions.EditItem({ ...medication, quantity: 4 }));
     expect(backend.saveCart).not.toHaveBeenCalled();
     expect(state().changedOffline).toBe(true);
@@ -210,7 +183,7 @@ describe('CartEffects', () => {
 
   it('saves an item added online at once', () => {
     const { store, backend, state, actions } = setUp();
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     store.dispatch(new CartActions.AddItem(medication));
     expect(backend.saveCart).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({
@@ -249,7 +222,7 @@ describe('CartEffects', () => {
       backend,
       cart: { cart: stateValue({ items: [text] }) },
     });
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     const load = new CartActions.LoadCart();
     store.dispatch(load);
     expect(actions.slice(-2)).toEqual([
@@ -269,7 +242,7 @@ describe('CartEffects', () => {
       backend,
       cart: { cart: stateValue({ items: [text, medication] }), changedOffline: true },
     });
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     store.dispatch(new CartActions.LoadCart());
     expect(types().slice(-2)).toEqual([
       CartActionTypes.SAVE_CART_FAILED,
@@ -287,7 +260,7 @@ describe('CartEffects', () => {
       onDevice: true,
       cart: { cart: stateValue({ items: [text, photo('7', 'file:///cache/warenkorb/7.jpg')] }) },
     });
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     store.dispatch(new CartActions.SaveCart());
     expect(backend.saveCart).not.toHaveBeenCalled();
     const failure = actions.at(-1) as CartActions.SaveCartFailed;
@@ -305,7 +278,7 @@ describe('CartEffects', () => {
       files,
       cart: { cart: stateValue({ items: [photo('7', url)] }) },
     });
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     store.dispatch(new CartActions.SaveCart());
     expect(backend.saveCart.mock.calls[0][0].media).toEqual([
       { id: '7', index: 0, file: 'iVBORw0KGgo=', url, type: 'image' },
@@ -318,7 +291,7 @@ describe('CartEffects', () => {
       user: initialUserState,
       cart: { cart: stateValue({ items: [text] }) },
     });
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     store.dispatch(new CartActions.SaveCart());
     expect(backend.saveCart).not.toHaveBeenCalled();
     expect(types().at(-1)).toBe(CartActionTypes.SAVE_CART_FAILED);
@@ -329,7 +302,7 @@ describe('CartEffects', () => {
     const first = new Subject<unknown>();
     backend.saveCart.mockReturnValueOnce(first).mockReturnValueOnce(of(null));
     const { store, actions } = setUp({ backend });
-    store.dispatch(online(true));
+    store.dispatch(setOnline(true));
     store.dispatch(new CartActions.AddItem(text));
     store.dispatch(new CartActions.AddItem(medication));
     first.next(null);
@@ -347,7 +320,7 @@ describe('CartEffects', () => {
     ) => {
       backend.getCart.mockReturnValue(of(serverCart));
       const bed = setUp({ files, backend });
-      bed.store.dispatch(online(true));
+      bed.store.dispatch(setOnline(true));
       bed.store.dispatch(new CartActions.LoadCart());
       return bed;
     };
@@ -490,7 +463,7 @@ describe('CartEffects', () => {
 
     async function offlineChanges(storage: FakeNativeStorage) {
       const { store } = setUp({ storage });
-      store.dispatch(online(false));
+      store.dispatch(setOnline(false));
       store.dispatch(new CartActions.AddItem(text));
       store.dispatch(new CartActions.AddItem(medication));
       store.dispatch(
@@ -518,7 +491,7 @@ describe('CartEffects', () => {
 
       const { store, backend, state } = setUp({ storage });
       expect(state().changedOffline).toBe(true);
-      store.dispatch(online(true));
+      store.dispatch(setOnline(true));
       const answer = new Subject<unknown>();
       backend.saveCart.mockReturnValue(answer);
       // The data sync and the cart screen both ask for the cart.
@@ -539,13 +512,13 @@ describe('CartEffects', () => {
 
       const restarted = setUp({ storage });
       restarted.backend.saveCart.mockReturnValue(throwError(() => ({ status: 0 })));
-      restarted.store.dispatch(online(true));
+      restarted.store.dispatch(setOnline(true));
       restarted.store.dispatch(new CartActions.LoadCart());
       expect(restarted.state().changedOffline).toBe(true);
       await writeStoredSlices();
 
       const again = setUp({ storage });
-      again.store.dispatch(online(true));
+      again.store.dispatch(setOnline(true));
       again.store.dispatch(new CartActions.LoadCart());
       expect(again.backend.saveCart.mock.calls).toEqual([[pending]]);
       expect(again.state().changedOffline).toBe(false);

@@ -3,10 +3,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
-import { Action, ActionReducer, Store, provideStore } from '@ngrx/store';
-import { filter, firstValueFrom, take, timeout } from 'rxjs';
+import { Store, provideStore } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
 import { FakeFileService } from '../../../testing/fake-file.service';
+import { nextAction } from '../../../testing/next-action';
+import { reducersWithOnlineStatus, setOnline } from '../../../testing/online-status';
 import { LoginApi } from '../../backend/api/login-api';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { MessageApi } from '../../backend/api/message-api';
@@ -25,13 +27,8 @@ import { FakePrescriptionScanner } from '../../platform/prescription-scanner/pre
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
 import { FileService } from '../../shell/services/file.service';
-import { AppAction } from '../action';
-import { ApplicationActionTypes } from '../application/application.actions';
-import { applicationReducer } from '../application/application.reducer';
-import { ApplicationState } from '../application/application.state';
 import { AppState } from '../app-state';
 import { initialPharmacyState } from '../pharmacy/pharmacy.state';
-import { rootReducers } from '../root-reducers';
 import { stateValue } from '../state-value';
 import { initialUserState } from '../user/user.state';
 import { CartActionTypes, ClearAction } from './cart.actions';
@@ -47,35 +44,12 @@ if (!backend) {
 const PHOTO =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-/** Sets the online status, until the application slice's own reducer does. */
-const online: AppAction<{ onlineStatus: boolean }> = {
-  type: ApplicationActionTypes.SET_ONLINE_STATUS,
-  payload: { onlineStatus: true },
-};
-const application = ((state: ApplicationState | undefined, action: AppAction) => {
-  const next = applicationReducer(state, action);
-  return action.type === ApplicationActionTypes.SET_ONLINE_STATUS
-    ? { ...next, onlineStatus: true }
-    : next;
-}) as ActionReducer<ApplicationState>;
-
 describe.skipIf(!backend)('the cart against the local backend (needs ZOLO_TEST_BACKEND)', () => {
   let token = '';
   let files: FakeFileService;
 
-  /** The first of the given actions reduced from now on; the failure fails the test. */
-  function next(type: string, failure?: string): Promise<Action> {
-    return firstValueFrom(
-      TestBed.inject(Actions).pipe(
-        filter((action) => action.type === type || action.type === failure),
-        take(1),
-        timeout(10000),
-      ),
-    ).then((action) => {
-      if (action.type !== type) throw new Error(`${action.type} instead of ${type}`);
-      return action;
-    });
-  }
+  const next = (type: string, failure?: string) =>
+    nextAction(TestBed.inject(Actions), type, failure);
 
   /** A new guest with the Adler-Apotheke as trusted pharmacy, and a store that knows both. */
   async function guestWithPharmacy(): Promise<Pharmacy> {
@@ -108,15 +82,12 @@ describe.skipIf(!backend)('the cart against the local backend (needs ZOLO_TEST_B
         provideHttpClient(withFetch()),
         provideApiModule(endpointsAt(backend!)),
         { provide: AuthTokenSource, useValue: { current: () => token } },
-        provideStore(
-          { ...rootReducers, application },
-          {
-            initialState: {
-              user: { ...initialUserState, user: stateValue(login), authToken: token },
-              pharmacy: { ...initialPharmacyState, pharmacyList: stateValue(list) },
-            },
+        provideStore(reducersWithOnlineStatus, {
+          initialState: {
+            user: { ...initialUserState, user: stateValue(login), authToken: token },
+            pharmacy: { ...initialPharmacyState, pharmacyList: stateValue(list) },
           },
-        ),
+        }),
         provideEffects(CartEffects),
         // A phone without the prescription scanner (it exists on iOS only).
         { provide: DEVICE_PLATFORM, useValue: { name: 'android', isDevice: true } },
@@ -127,7 +98,7 @@ describe.skipIf(!backend)('the cart against the local backend (needs ZOLO_TEST_B
         { provide: AnalyticsService, useValue: { trackEvent: () => undefined } },
       ],
     });
-    TestBed.inject(Store).dispatch(online);
+    TestBed.inject(Store).dispatch(setOnline(true));
     return list.find((pharmacy) => pharmacy.pharmacyType === 'TRUSTED')!;
   }
 
