@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, ScannedActionsSubject, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { AppState } from '../app-state';
 import { HttpErrorActionTypes } from '../error/error.actions';
+import { selectErrorState } from '../error/error.selectors';
 import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.actions';
 import { LoadSettingsComplete } from '../settings/settings.actions';
 import {
@@ -13,6 +13,7 @@ import {
   ResolveDosageReminderList,
   ResolveRefillReminderList,
 } from './reminder.actions';
+import { selectReminderState } from './reminder.selectors';
 import { answer, at, dosage, medication, plan, reminder } from './testing/reminder-fixtures';
 import {
   FakeMedicationApi,
@@ -32,7 +33,7 @@ describe('ReminderEffects', () => {
   let actions: Action[];
 
   const types = () => actions.map((action) => action.type);
-  const state = () => firstValueFrom(store.select((all: AppState) => all.reminderState));
+  const state = () => firstValueFrom(store.select(selectReminderState));
   let clock: TestClock;
   /** Lets the plug-in's answers arrive. */
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
@@ -115,7 +116,7 @@ describe('ReminderEffects', () => {
           ReminderActionTypes.DELAYED_REMINDER_SYNC,
         ]),
       );
-      const error = (await firstValueFrom(store.select((all: AppState) => all.error))).errorFrom;
+      const error = (await firstValueFrom(store.select(selectErrorState))).errorFrom;
       expect(error?.type).toBe(ReminderActionTypes.SEND_RESOLVED_DOSAGE_REMINDER_LIST);
 
       await advance(5000);
