@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { DosageReminder, MedicationPlan } from '../../backend/model/medication-plan';
-import { cloneWithDates } from '../../foundation/utils/value-utils';
 import { initialMedicationPlanState } from '../medication-plan/medication-plan.state';
 import { stateValue } from '../state-value';
 import {
@@ -61,8 +60,8 @@ const STEP_WEIGHTS: [Step, number][] = [
 const STEP_KINDS = STEP_WEIGHTS.flatMap(([step, weight]) => Array<Step>(weight).fill(step));
 
 /**
- * Answers intakes while uploads fail with no connection or 500, the app restarts from its stored
- * state and goes on- and offline; the server counts every answer it accepts.
+ * Answers intakes while uploads fail with no connection or 500, the app restarts from the native
+ * storage and goes on- and offline; the server counts every answer it accepts.
  */
 class Scenario {
   private kit!: ReminderTestKit;
@@ -170,28 +169,36 @@ class Scenario {
     FakeMedicationApi.answer(call, this.plan);
   }
 
-  /** The app ends (its pending requests with it) and starts from what it had stored. */
+  /**
+   * The app is closed (its pending requests end with it) and starts again from what the native
+   * storage holds; closing leaves the storage the second it needs to take the last changes.
+   */
   private async restart(): Promise<void> {
-    const stored = cloneWithDates(await this.state());
+    this.clock.advance(1000);
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    const stored = this.kit.storage.snapshot();
     const now = this.clock.now();
     TestBed.resetTestingModule();
     this.boot(stored, now);
     this.online = false;
-    // What the start does: the upload flag was stored too and no upload runs any more.
+    // What the start does: the upload flag was stored too, and no upload runs any more.
     this.store.dispatch(new DelayedReminderSyncSilentStop());
   }
 
-  private boot(reminderState: ReminderState | undefined, now: Date): void {
+  private boot(stored: Record<string, string> | undefined, now: Date): void {
     this.clock = new TestClock(now, (time) => vi.setSystemTime(time));
     this.kit = reminderTestKit({
       clock: this.clock,
-      initialState: {
-        medicationPlan: {
-          ...initialMedicationPlanState,
-          activeMedicationPlan: stateValue(this.plan),
-        },
-        ...(reminderState ? { reminderState } : {}),
-      },
+      ...(stored
+        ? { stored }
+        : {
+            initialState: {
+              medicationPlan: {
+                ...initialMedicationPlanState,
+                activeMedicationPlan: stateValue(this.plan),
+              },
+            },
+          }),
     });
     TestBed.configureTestingModule({ providers: this.kit.providers });
     this.store = TestBed.inject(Store);

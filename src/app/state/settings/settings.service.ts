@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, filter, skip } from 'rxjs';
+import { Observable, filter } from 'rxjs';
 import { DosageTimePeriod, Settings } from '../../backend/model/settings';
-import { selectErrorState } from '../error/error.selectors';
-import { ErrorState } from '../error/error.state';
+import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
+import { ReportedError } from '../../foundation/messages/error-state';
 import { StateValue } from '../state-value';
 import { ChangeSettings, LoadSettings, SettingsActionTypes } from './settings.actions';
 import { selectDosageTimePeriod, selectSettingsView } from './settings.selectors';
@@ -20,6 +20,7 @@ const SETTINGS_TYPES = new Set<string>(Object.values(SettingsActionTypes));
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
   private readonly store = inject(Store);
+  private readonly errorHandler = inject(ErrorHandlerService);
 
   getSettings(): Observable<SettingsView> {
     return this.store.select(selectSettingsView);
@@ -35,14 +36,10 @@ export class SettingsService {
   }
 
   /** The failures of settings requests reported after subscribing. */
-  getSettingsErrorStream(): Observable<Required<Pick<ErrorState, 'errorFrom'>> & ErrorState> {
-    return this.store.select(selectErrorState).pipe(
-      skip(1),
-      filter(
-        (entry): entry is Required<Pick<ErrorState, 'errorFrom'>> & ErrorState =>
-          !!entry.errorFrom && SETTINGS_TYPES.has(entry.errorFrom.type),
-      ),
-    );
+  getSettingsErrorStream(): Observable<ReportedError> {
+    return this.errorHandler
+      .getErrorStream()
+      .pipe(filter((entry) => SETTINGS_TYPES.has(entry.errorFrom?.type ?? '')));
   }
 
   getDosageTimePeriod(): Observable<StateValue<DosageTimePeriod>> {

@@ -1,11 +1,16 @@
 import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
 import { Actions, createEffect, ofType, provideEffects } from '@ngrx/effects';
-import { Action, provideStore } from '@ngrx/store';
+import { Action, ActionReducerMap, Store } from '@ngrx/store';
 import { Observable, Subject, VirtualAction, VirtualTimeScheduler, map } from 'rxjs';
 import { MedicationApi } from '../../../backend/api/medication-api';
 import { HttpError } from '../../../backend/model/http-error';
 import { MedicationPlan } from '../../../backend/model/medication-plan';
 import { Settings } from '../../../backend/model/settings';
+import { ERROR_STATE } from '../../../foundation/messages/error-state';
+import { CREDENTIAL_STORE } from '../../../platform/credential-store/credential-store';
+import { FakeCredentialStore } from '../../../platform/credential-store/credential-store.fake';
+import { NATIVE_STORAGE } from '../../../platform/native-storage/native-storage';
+import { FakeNativeStorage } from '../../../platform/native-storage/native-storage.fake';
 import { NOTIFICATION_PLUGIN } from '../../../platform/notification/notification';
 import { FakeNotificationPlugin } from '../../../platform/notification/notification.fake';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
@@ -21,12 +26,13 @@ import {
   MedicationPlanState,
   initialMedicationPlanState,
 } from '../../medication-plan/medication-plan.state';
-import { rootReducers } from '../../root-reducers';
+import { selectErrorState } from '../../error/error.selectors';
+import { START_MAP } from '../../persistence/start-map';
+import { REDUCERS, rootReducers } from '../../root-reducers';
 import { EFFECTS_SCHEDULER } from '../../scheduler';
-import { SettingsEffects } from '../../settings/settings.effects';
+import { provideAppStore } from '../../store.providers';
 import { stateValue } from '../../state-value';
 import { LoadReminderList } from '../reminder.actions';
-import { ReminderEffects } from '../reminder.effects';
 
 // Stand-ins for the parts of the application and plan slices that the reminder and settings
 // slices rely on, so that their tests run on the store as the app builds it.
@@ -182,6 +188,8 @@ export class TestClock {
 export interface ReminderTestOptions {
   clock?: TestClock;
   platform?: DevicePlatformName;
+  /** What the native storage holds at start, as stored entries or as slices. */
+  stored?: Record<string, string>;
   initialState?: Partial<AppState>;
   /** Real clients instead of the fake (integration tests provide them). */
   api?: 'fake' | 'real';
@@ -192,20 +200,36 @@ export interface ReminderTestKit {
   plugin: FakeNotificationPlugin;
   api: FakeMedicationApi;
   tracked: unknown[][];
+  storage: FakeNativeStorage;
 }
 
-/** The store with the reminder and settings slices' effects, on fakes of the device and server. */
+/**
+ * The app's store (persistence and root effects included) on fakes of the device, the storage and
+ * the server, with stand-ins for the application and plan slices.
+ */
 export function reminderTestKit(options: ReminderTestOptions = {}): ReminderTestKit {
   const plugin = new FakeNotificationPlugin();
   const api = new FakeMedicationApi();
   const tracked: unknown[][] = [];
   const platform = options.platform ?? 'web';
+  const stored: Record<string, string> = { ...options.stored };
+  for (const [key, slice] of Object.entries(options.initialState ?? {})) {
+    stored[key] = JSON.stringify(slice);
+  }
+  const storage = new FakeNativeStorage(stored);
+  const reducers: ActionReducerMap<AppState> = {
+    ...rootReducers,
+    application: applicationStandIn,
+    medicationPlan: planStandIn,
+  };
   const providers: (Provider | EnvironmentProviders)[] = [
-    provideStore(
-      { ...rootReducers, application: applicationStandIn, medicationPlan: planStandIn },
-      { initialState: options.initialState },
-    ),
-    provideEffects(ReminderEffects, SettingsEffects, PlanArrivalStandIn),
+    provideAppStore(),
+    provideEffects(PlanArrivalStandIn),
+    { provide: REDUCERS, useValue: reducers },
+    { provide: START_MAP, useValue: { getItem: (key: string) => stored[key] } },
+    { provide: NATIVE_STORAGE, useValue: storage },
+    { provide: CREDENTIAL_STORE, useValue: new FakeCredentialStore() },
+    { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
     { provide: NOTIFICATION_PLUGIN, useValue: plugin },
     { provide: DEVICE_PLATFORM, useValue: { name: platform, isDevice: platform !== 'web' } },
     {
@@ -218,7 +242,8 @@ export function reminderTestKit(options: ReminderTestOptions = {}): ReminderTest
     },
   ];
   if (options.api !== 'real') providers.push({ provide: MedicationApi, useValue: api });
-  if (options.clock)
+  if (options.clock) {
     providers.push({ provide: EFFECTS_SCHEDULER, useValue: options.clock.scheduler });
-  return { providers, plugin, api, tracked };
+  }
+  return { providers, plugin, api, tracked, storage };
 }
