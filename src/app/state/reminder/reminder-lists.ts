@@ -69,6 +69,18 @@ export function serverListWithResolved(
   return list;
 }
 
+/** Adds the entry to the group of its point in time, which it starts when there is none. */
+function addToGroup<E>(
+  groups: Map<string, { time: Date; medicationList: E[] }>,
+  time: Date,
+  entry: E,
+): void {
+  const key = time.toISOString();
+  const group = groups.get(key);
+  if (group) group.medicationList.push(entry);
+  else groups.set(key, { time, medicationList: [entry] });
+}
+
 function byTime<T extends { time: Date }>(groups: Iterable<T>): T[] {
   return [...groups].sort((a, b) => a.time.getTime() - b.time.getTime());
 }
@@ -105,13 +117,7 @@ export function buildDosageReminderGroups(
     if (!dosage || !time) continue;
     const end = toDate(medication.endAdministrationDate);
     if (end && time.getTime() >= end.getTime()) continue;
-    const key = time.toISOString();
-    let group = groups.get(key);
-    if (!group) {
-      group = { time, medicationList: [] };
-      groups.set(key, group);
-    }
-    group.medicationList.push({
+    addToGroup(groups, time, {
       id: medication.id,
       teilbarkeit: medication.teilbarkeit,
       dosage,
@@ -144,13 +150,7 @@ export function buildRefillReminderGroups(
     if (medication?.enabledRefillReminder !== true) continue;
     const time = refillTimeOf(medication, now);
     if (!time) continue;
-    const key = time.toISOString();
-    let group = groups.get(key);
-    if (!group) {
-      group = { time, medicationList: [] };
-      groups.set(key, group);
-    }
-    group.medicationList.push({
+    addToGroup(groups, time, {
       medicationId: medication.id,
       enabled: medication.enabledRefillReminder,
       remainingPills: medication.remainingPills,

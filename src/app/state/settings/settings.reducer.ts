@@ -3,6 +3,7 @@ import { MedicationPlan } from '../../backend/model/medication-plan';
 import { DosageEntry } from '../../backend/model/medication';
 import { DosageTimePeriod, Settings } from '../../backend/model/settings';
 import { MedicationUtils } from '../../foundation/utils/medication-utils';
+import { toDate } from '../reminder/reminder-lists';
 import { StateValue, stateValue } from '../state-value';
 import { defaultDosageTimes } from './dosage-time-groups';
 import { SettingsAction, SettingsActionTypes } from './settings.actions';
@@ -12,9 +13,7 @@ import { SettingsState, initialSettingsState } from './settings.state';
 type StoredDosageTimePeriod = DosageTimePeriod | Date[] | null | undefined;
 
 function validDate(value: unknown): Date | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const date = value instanceof Date ? value : new Date(value as string);
-  return isNaN(date.getTime()) ? undefined : date;
+  return typeof value === 'string' || value instanceof Date ? toDate(value) : undefined;
 }
 
 function earliest(values: unknown[]): Date | undefined {
