@@ -1,6 +1,9 @@
 import { Type } from '@angular/core';
+import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
+import { MedicationEffects } from './medication/medication.effects';
 import { ReminderEffects } from './reminder/reminder.effects';
 import { SettingsEffects } from './settings/settings.effects';
+import { UserEffects } from './user/user.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -8,4 +11,10 @@ import { SettingsEffects } from './settings/settings.effects';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [ReminderEffects, SettingsEffects];
+export const ROOT_EFFECTS: Type<unknown>[] = [
+  MedicationPlanEffects,
+  ReminderEffects,
+  MedicationEffects,
+  SettingsEffects,
+  UserEffects,
+];
