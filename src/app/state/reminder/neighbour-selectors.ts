@@ -1,8 +1,7 @@
 import { createSelector } from '@ngrx/store';
 import { selectApplicationState } from '../application/application.selectors';
-import { selectMedicationPlanState } from '../medication-plan/medication-plan.selectors';
 
-// What the reminder and settings effects read of the application and plan slices.
+// What the reminder and settings slices read of the application slice.
 
 export const selectAppOnline = createSelector(
   selectApplicationState,
@@ -18,9 +17,4 @@ export const selectAppJustUpdated = createSelector(
 export const selectAppIgnoredRunout = createSelector(
   selectApplicationState,
   (state) => state.ignoredHomescreenRunout,
-);
-
-export const selectPlanEntry = createSelector(
-  selectMedicationPlanState,
-  (state) => state.activeMedicationPlan,
 );

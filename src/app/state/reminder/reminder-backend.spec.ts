@@ -1,3 +1,4 @@
+import { LoadActiveBmpComplete } from '../medication-plan/medication-plan.actions';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
@@ -16,13 +17,17 @@ import { answer } from './testing/reminder-fixtures';
 import {
   ReminderTestKit,
   TestClock,
-  loadActiveBmpComplete,
   reminderTestKit,
   setOnlineStatus,
 } from './testing/reminder-test-store';
 
 const BACKEND = process.env['ZOLO_TEST_BACKEND'];
-const ACCOUNT = { username: 'anna.schneider@example.org', password: 'Gesund2025!' };
+const BROWSER = 'browser';
+const ACCOUNT = {
+  username: 'anna.schneider@example.org',
+  password: 'Gesund2025!',
+  device: { uuid: BROWSER, manufacturer: BROWSER, model: BROWSER, platform: BROWSER },
+};
 
 async function control(path: string, init?: RequestInit): Promise<unknown> {
   const response = await fetch(`${BACKEND}/__control${path}`, init);
@@ -70,7 +75,7 @@ describe.skipIf(!BACKEND)('reminders against the local backend', () => {
     )) as MedicationPlan;
     store.dispatch(setOnlineStatus(true));
     TestBed.inject(SettingsService).loadSettings();
-    store.dispatch(loadActiveBmpComplete(plan));
+    store.dispatch(new LoadActiveBmpComplete(plan));
   });
 
   it('schedules the intakes and stock reminders of the plan within the phone budget', async () => {

@@ -3,7 +3,10 @@ import { Action, ScannedActionsSubject, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { HttpErrorActionTypes } from '../error/error.actions';
 import { selectErrorState } from '../error/error.selectors';
-import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.actions';
+import {
+  LoadActiveBmpComplete,
+  MedicationPlanActionTypes,
+} from '../medication-plan/medication-plan.actions';
 import { LoadSettingsComplete } from '../settings/settings.actions';
 import {
   DelayedReminderSync,
@@ -19,7 +22,6 @@ import {
   FakeMedicationApi,
   ReminderTestKit,
   TestClock,
-  loadActiveBmpComplete,
   reminderTestKit,
   setJustUpdated,
   setOnlineStatus,
@@ -67,7 +69,7 @@ describe('ReminderEffects', () => {
     beforeEach(async () => {
       start();
       store.dispatch(setOnlineStatus(true));
-      store.dispatch(loadActiveBmpComplete(todaysPlan));
+      store.dispatch(new LoadActiveBmpComplete(todaysPlan));
       await settle();
       actions.length = 0;
     });
@@ -159,7 +161,7 @@ describe('ReminderEffects', () => {
     it('are laid over a plan that arrives while they are queued, with their stock taken again', async () => {
       store.dispatch(new ResolveDosageReminderList([answer(noon, false)]));
       actions.length = 0;
-      store.dispatch(loadActiveBmpComplete(todaysPlan));
+      store.dispatch(new LoadActiveBmpComplete(todaysPlan));
       const { serverDosageReminderList, dosageReminderHandlerList } = await state();
       expect(serverDosageReminderList.value![1].takenStatus).toBe('NOTTAKEN');
       expect(dosageReminderHandlerList.map((group) => group.time)).toEqual([at(8)]);
@@ -176,7 +178,7 @@ describe('ReminderEffects', () => {
     it('follow the processed lists and skip the unchanged refreshes of the same day', async () => {
       start();
       store.dispatch(new LoadSettingsComplete({ enabled: true }));
-      store.dispatch(loadActiveBmpComplete(todaysPlan));
+      store.dispatch(new LoadActiveBmpComplete(todaysPlan));
       await settle();
       expect(kit.plugin.log.slice(-2)).toEqual(['remove all', 'schedule']);
       expect(scheduledDates().at(-1)).toEqual([['dosage', 1]]);
@@ -196,7 +198,7 @@ describe('ReminderEffects', () => {
 
     it('are all removed and none scheduled while reminders are off', async () => {
       start();
-      store.dispatch(loadActiveBmpComplete(todaysPlan));
+      store.dispatch(new LoadActiveBmpComplete(todaysPlan));
       store.dispatch(new LoadSettingsComplete({ enabled: false }));
       await settle();
       expect(kit.plugin.removed.length).toBeGreaterThan(0);
@@ -206,7 +208,7 @@ describe('ReminderEffects', () => {
 
     it('name the channel of the chosen sound on Android', async () => {
       start({ platform: 'android' });
-      store.dispatch(loadActiveBmpComplete(todaysPlan));
+      store.dispatch(new LoadActiveBmpComplete(todaysPlan));
       store.dispatch(
         new LoadSettingsComplete({ enabled: true, dosageNotificationSound: 'notification_1.aiff' }),
       );
@@ -227,7 +229,7 @@ describe('ReminderEffects', () => {
         await new Promise<void>((resolve) => (release = resolve));
       };
       store.dispatch(new LoadSettingsComplete({ enabled: true }));
-      store.dispatch(loadActiveBmpComplete(todaysPlan));
+      store.dispatch(new LoadActiveBmpComplete(todaysPlan));
       await settle();
       expect(kit.plugin.log).toEqual(['remove all']);
       release();

@@ -17,16 +17,18 @@ import {
 } from 'rxjs';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { HttpError } from '../../backend/model/http-error';
-import { DosageReminder, MedicationPlan } from '../../backend/model/medication-plan';
 import { DosageReminderGroup, RefillReminderGroup } from '../../backend/model/reminder';
 import { Settings } from '../../backend/model/settings';
 import { logger } from '../../foundation/logging/logger';
 import { LocalNotificationService } from '../../shell/services/local-notification.service';
 import { NotificationService } from '../../shell/services/notification.service';
-import { AppAction } from '../action';
 import { HttpErrorAction } from '../error/error.actions';
 import { latestState } from './latest-state';
-import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.actions';
+import {
+  LoadActiveBmpComplete,
+  UpdateMedicationsStock,
+} from '../medication-plan/medication-plan.actions';
+import { selectActiveMedicationPlan } from '../medication-plan/medication-plan.selectors';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import {
   LoadSettingsComplete,
@@ -34,7 +36,7 @@ import {
   SettingsActionTypes,
 } from '../settings/settings.actions';
 import { selectSettings } from '../settings/settings.selectors';
-import { selectAppJustUpdated, selectAppOnline, selectPlanEntry } from './neighbour-selectors';
+import { selectAppJustUpdated, selectAppOnline } from './neighbour-selectors';
 import {
   DelayedReminderSync,
   DelayedReminderSyncSilentStop,
@@ -72,15 +74,6 @@ import {
 export const UPLOAD_DELAY_MS = 5000;
 
 const DEFAULT_SOUND = 'default';
-
-// The plan slice's own action classes take over these records once they are in place.
-function updateMedicationsStock(dosageReminders: DosageReminder[]): AppAction {
-  return { type: MedicationPlanActionTypes.UPDATE_MEDICATIONS_STOCK, payload: { dosageReminders } };
-}
-
-function loadActiveBmpComplete(plan: MedicationPlan | null | undefined): AppAction {
-  return { type: MedicationPlanActionTypes.LOAD_ACTIVE_BMP_COMPLETE, payload: plan ?? undefined };
-}
 
 function notificationRequest(
   date: Date,
@@ -141,7 +134,7 @@ export class ReminderEffects {
           .filter((entry) => entry?.dosageReminder?.takenStatus === 'TAKEN')
           .map((entry) => entry.dosageReminder);
         return of(
-          updateMedicationsStock(taken),
+          new UpdateMedicationsStock({ dosageReminders: taken }),
           new RefreshReminderList({ from }),
           new ProcessReminderList({ from }),
           new DelayedReminderSync(),
@@ -155,7 +148,7 @@ export class ReminderEffects {
       ofType<ProcessReminderList>(ReminderActionTypes.PROCESS_REMINDER_LIST),
       latestState(
         this.store,
-        selectPlanEntry,
+        selectActiveMedicationPlan,
         selectServerDosageReminderList,
         selectAppOnline,
         selectAppJustUpdated,
@@ -237,7 +230,7 @@ export class ReminderEffects {
           .pipe(
             mergeMap((plan): Action[] => [
               new ResolveRefillReminderListComplete(rows),
-              loadActiveBmpComplete(plan),
+              new LoadActiveBmpComplete(plan),
             ]),
             catchError(() => of(new ResolveRefillReminderListFailed())),
           );
@@ -272,7 +265,7 @@ export class ReminderEffects {
           .pipe(
             mergeMap((plan): Action[] => [
               new SendResolvedDosageReminderListComplete(queue),
-              loadActiveBmpComplete(plan),
+              new LoadActiveBmpComplete(plan),
             ]),
             catchError((error: HttpError) =>
               of(

@@ -11,7 +11,8 @@ import { DosageReminderGroup } from '../../backend/model/reminder';
 import { initialMedicationPlanState } from '../medication-plan/medication-plan.state';
 import { stateValue } from '../state-value';
 import { ProcessReminderList, ProcessReminderListComplete } from './reminder.actions';
-import { REFILL_STATUS_LIST, ReminderService } from './reminder.service';
+import { ReminderService } from './reminder.service';
+import { MedicationPlanService } from '../medication-plan/medication-plan.service';
 import { initialReminderState } from './reminder.state';
 import {
   IntakeTimeBucket,
@@ -226,7 +227,10 @@ describe('ReminderService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...kit.providers,
-        { provide: REFILL_STATUS_LIST, useValue: () => of({ value: rows, loading: false }) },
+        {
+          provide: MedicationPlanService,
+          useValue: { getRefillStatusList: () => of({ value: rows, loading: false }) },
+        },
       ],
     });
     return { kit, service: TestBed.inject(ReminderService), store: TestBed.inject(Store) };

@@ -1,21 +1,16 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import {
   Observable,
   combineLatest,
   filter,
   map,
-  of,
   share,
   switchMap,
   take,
   withLatestFrom,
 } from 'rxjs';
-import {
-  DosageReminder,
-  MedicationPlan,
-  RefillStatusItem,
-} from '../../backend/model/medication-plan';
+import { DosageReminder, MedicationPlan } from '../../backend/model/medication-plan';
 import { ResolvedDosageReminder } from '../../backend/model/reminder';
 import { LocalNotificationService } from '../../shell/services/local-notification.service';
 import { StateValue } from '../state-value';
@@ -40,27 +35,15 @@ import {
   intakeLists,
   targetSegment,
 } from './reminder-views';
-import { selectAppIgnoredRunout, selectPlanEntry } from './neighbour-selectors';
+import { selectActiveMedicationPlan } from '../medication-plan/medication-plan.selectors';
+import { MedicationPlanService } from '../medication-plan/medication-plan.service';
+import { selectAppIgnoredRunout } from './neighbour-selectors';
 import {
   selectDosageReminderHandlerList,
   selectDosageReminderList,
   selectRefillReminderList,
   selectServerDosageReminderList,
 } from './reminder.selectors';
-
-export interface RefillStatusList {
-  value: RefillStatusItem[];
-  loading: boolean;
-}
-
-/**
- * The stock list of the plan facade (its `getRefillStatusList`), which the home screen's stock
- * card shows. Bound to the plan facade where the app is put together.
- */
-export const REFILL_STATUS_LIST = new InjectionToken<() => Observable<RefillStatusList>>(
-  'RefillStatusList',
-  { providedIn: 'root', factory: () => () => of({ value: [], loading: false }) },
-);
 
 /** The test refill notification is shown this long after it was asked for. */
 const TEST_NOTIFICATION_DELAY_MS = 30000;
@@ -73,9 +56,9 @@ const TEST_NOTIFICATION_DELAY_MS = 30000;
 export class ReminderService {
   private readonly store = inject(Store);
   private readonly localNotifications = inject(LocalNotificationService);
-  private readonly refillStatusList = inject(REFILL_STATUS_LIST);
+  private readonly medicationPlanService = inject(MedicationPlanService);
 
-  private readonly plan$ = this.store.select(selectPlanEntry);
+  private readonly plan$ = this.store.select(selectActiveMedicationPlan);
   private readonly handlerList$ = this.store.select(selectDosageReminderHandlerList);
 
   refreshRemindersList(): void {
@@ -96,7 +79,7 @@ export class ReminderService {
       withLatestFrom(
         this.plan$,
         this.store.select(selectDosageReminderList),
-        this.refillStatusList(),
+        this.medicationPlanService.getRefillStatusList(),
       ),
       map(([[handlerList, ignored], plan, dosageList, refillRows]): HomeScreenReminders => {
         if (dosageList.loading || plan.loading) {

@@ -1,11 +1,11 @@
-import { EnvironmentProviders, Injectable, Provider, inject } from '@angular/core';
-import { Actions, createEffect, ofType, provideEffects } from '@ngrx/effects';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, inject } from '@angular/core';
 import { Action, ActionReducerMap, Store } from '@ngrx/store';
-import { Observable, Subject, VirtualAction, VirtualTimeScheduler, map } from 'rxjs';
+import { NEVER, Observable, Subject, VirtualAction, VirtualTimeScheduler } from 'rxjs';
+import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { MedicationApi } from '../../../backend/api/medication-api';
 import { HttpError } from '../../../backend/model/http-error';
-import { MedicationPlan } from '../../../backend/model/medication-plan';
-import { Settings } from '../../../backend/model/settings';
 import { ERROR_STATE } from '../../../foundation/messages/error-state';
 import { CREDENTIAL_STORE } from '../../../platform/credential-store/credential-store';
 import { FakeCredentialStore } from '../../../platform/credential-store/credential-store.fake';
@@ -13,29 +13,25 @@ import { NATIVE_STORAGE } from '../../../platform/native-storage/native-storage'
 import { FakeNativeStorage } from '../../../platform/native-storage/native-storage.fake';
 import { NOTIFICATION_PLUGIN } from '../../../platform/notification/notification';
 import { FakeNotificationPlugin } from '../../../platform/notification/notification.fake';
+import { providePlatform } from '../../../platform/platform.providers';
+import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
+import { FileService } from '../../../shell/services/file.service';
+import { SocialSharingService } from '../../../shell/services/social-sharing.service';
 import { DEVICE_PLATFORM, DevicePlatformName } from '../../../shell/services/device-platform';
 import { AppAction } from '../../action';
 import { AppState } from '../../app-state';
 import { ApplicationActionTypes } from '../../application/application.actions';
 import { applicationReducer } from '../../application/application.reducer';
 import { ApplicationState, initialApplicationState } from '../../application/application.state';
-import { MedicationPlanActionTypes } from '../../medication-plan/medication-plan.actions';
-import { medicationPlanReducer } from '../../medication-plan/medication-plan.reducer';
-import {
-  MedicationPlanState,
-  initialMedicationPlanState,
-} from '../../medication-plan/medication-plan.state';
 import { selectErrorState } from '../../error/error.selectors';
 import { START_MAP } from '../../persistence/start-map';
 import { REDUCERS, rootReducers } from '../../root-reducers';
 import { EFFECTS_SCHEDULER } from '../../scheduler';
 import { provideAppStore } from '../../store.providers';
-import { stateValue } from '../../state-value';
-import { LoadReminderList } from '../reminder.actions';
 
-// Stand-ins for the parts of the application and plan slices that the reminder and settings
-// slices rely on, so that their tests run on the store as the app builds it.
+// The reminder and settings slices' tests run on the app's store (persistence and root effects
+// included) with a stand-in for what they read of the application slice.
 
 export function setOnlineStatus(onlineStatus: boolean): AppAction {
   return { type: ApplicationActionTypes.SET_ONLINE_STATUS, payload: { onlineStatus } };
@@ -46,10 +42,6 @@ export function setJustUpdated(justUpdated: boolean): AppAction {
     type: ApplicationActionTypes.SET_JUST_UPDATED,
     payload: { justUpdated, version: 'test' },
   };
-}
-
-export function loadActiveBmpComplete(plan?: MedicationPlan): AppAction {
-  return { type: MedicationPlanActionTypes.LOAD_ACTIVE_BMP_COMPLETE, payload: plan };
 }
 
 function applicationStandIn(
@@ -67,33 +59,6 @@ function applicationStandIn(
   return next;
 }
 
-function planStandIn(
-  state: MedicationPlanState = initialMedicationPlanState,
-  action: Action,
-): MedicationPlanState {
-  const next = medicationPlanReducer(state, action);
-  if (action.type !== MedicationPlanActionTypes.LOAD_ACTIVE_BMP_COMPLETE) return next;
-  return {
-    ...next,
-    activeMedicationPlan: stateValue((action as AppAction<MedicationPlan>).payload),
-  };
-}
-
-/** Every plan that arrives hands its intake events to the reminder slice. */
-@Injectable()
-export class PlanArrivalStandIn {
-  private readonly actions$ = inject(Actions);
-
-  readonly planArrived$ = createEffect(() => {
-    return this.actions$.pipe(
-      ofType<AppAction<MedicationPlan | undefined>>(
-        MedicationPlanActionTypes.LOAD_ACTIVE_BMP_COMPLETE,
-      ),
-      map((action) => new LoadReminderList(action.payload?.dosageReminders ?? [])),
-    );
-  });
-}
-
 export interface ApiCall {
   operation: string;
   body: unknown;
@@ -101,9 +66,33 @@ export interface ApiCall {
   settled: boolean;
 }
 
-/** The requests of the slices, each answered or failed by the test. */
+/** The operations the reminder and settings slices send; the test answers or fails each call. */
+const ANSWERED_BY_TEST = new Set([
+  'getSettings',
+  'updateSettings',
+  'saveMedicationsAdministration',
+  'refillPrescription',
+]);
+
+/**
+ * The medication service for the tests: the calls of the reminder and settings slices wait for the
+ * test's answer; those of other slices (the loads that follow a plan) never answer.
+ */
 export class FakeMedicationApi {
   readonly calls: ApiCall[] = [];
+
+  /** The stand-in for `MedicationApi`. */
+  readonly client = new Proxy(
+    {},
+    {
+      get: (_, operation: string) =>
+        // Not a client operation: lifecycle hooks and promise checks look for these.
+        operation === 'then' || operation.startsWith('ng')
+          ? undefined
+          : (body?: unknown) =>
+              ANSWERED_BY_TEST.has(operation) ? this.request(operation, body) : NEVER,
+    },
+  );
 
   /** The calls not yet answered, of one operation. */
   pending(operation: string): ApiCall[] {
@@ -126,22 +115,6 @@ export class FakeMedicationApi {
     call.settled = true;
     const error: HttpError = { status, message: `HTTP ${status}` };
     call.answer.error(error);
-  }
-
-  getSettings(): Observable<unknown> {
-    return this.request('getSettings', undefined);
-  }
-
-  updateSettings(settings?: Settings): Observable<unknown> {
-    return this.request('updateSettings', settings);
-  }
-
-  saveMedicationsAdministration(body?: unknown): Observable<unknown> {
-    return this.request('saveMedicationsAdministration', body);
-  }
-
-  refillPrescription(body?: unknown): Observable<unknown> {
-    return this.request('refillPrescription', body);
   }
 
   private request(operation: string, body: unknown): Observable<unknown> {
@@ -191,7 +164,7 @@ export interface ReminderTestOptions {
   /** What the native storage holds at start, as stored entries or as slices. */
   stored?: Record<string, string>;
   initialState?: Partial<AppState>;
-  /** Real clients instead of the fake (integration tests provide them). */
+  /** Real clients instead of the fake; the test provides their transport and addresses. */
   api?: 'fake' | 'real';
 }
 
@@ -203,10 +176,7 @@ export interface ReminderTestKit {
   storage: FakeNativeStorage;
 }
 
-/**
- * The app's store (persistence and root effects included) on fakes of the device, the storage and
- * the server, with stand-ins for the application and plan slices.
- */
+/** The app's store on fakes of the device, the storage and the server. */
 export function reminderTestKit(options: ReminderTestOptions = {}): ReminderTestKit {
   const plugin = new FakeNotificationPlugin();
   const api = new FakeMedicationApi();
@@ -217,14 +187,10 @@ export function reminderTestKit(options: ReminderTestOptions = {}): ReminderTest
     stored[key] = JSON.stringify(slice);
   }
   const storage = new FakeNativeStorage(stored);
-  const reducers: ActionReducerMap<AppState> = {
-    ...rootReducers,
-    application: applicationStandIn,
-    medicationPlan: planStandIn,
-  };
+  const reducers: ActionReducerMap<AppState> = { ...rootReducers, application: applicationStandIn };
   const providers: (Provider | EnvironmentProviders)[] = [
     provideAppStore(),
-    provideEffects(PlanArrivalStandIn),
+    ...providePlatform(),
     { provide: REDUCERS, useValue: reducers },
     { provide: START_MAP, useValue: { getItem: (key: string) => stored[key] } },
     { provide: NATIVE_STORAGE, useValue: storage },
@@ -232,6 +198,10 @@ export function reminderTestKit(options: ReminderTestOptions = {}): ReminderTest
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
     { provide: NOTIFICATION_PLUGIN, useValue: plugin },
     { provide: DEVICE_PLATFORM, useValue: { name: platform, isDevice: platform !== 'web' } },
+    { provide: NavigationService, useClass: FakeNavigationService },
+    // The plan's documents are not part of these tests.
+    { provide: FileService, useValue: {} },
+    { provide: SocialSharingService, useValue: {} },
     {
       provide: AnalyticsService,
       useValue: {
@@ -241,7 +211,14 @@ export function reminderTestKit(options: ReminderTestOptions = {}): ReminderTest
       },
     },
   ];
-  if (options.api !== 'real') providers.push({ provide: MedicationApi, useValue: api });
+  if (options.api === 'real') {
+    providers.push(provideHttpClient());
+  } else {
+    providers.push(provideHttpClient(), provideHttpClientTesting(), {
+      provide: MedicationApi,
+      useValue: api.client,
+    });
+  }
   if (options.clock) {
     providers.push({ provide: EFFECTS_SCHEDULER, useValue: options.clock.scheduler });
   }
