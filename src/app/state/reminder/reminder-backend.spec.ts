@@ -54,7 +54,6 @@ describe.skipIf(!BACKEND)('reminders against the local backend', () => {
   const state = () => firstValueFrom(store.select(selectReminderState));
 
   beforeEach(async () => {
-    await control('/reset', { method: 'POST' });
     // Real time: the backend builds the intakes from its own clock.
     clock = new TestClock(new Date(), () => undefined);
     kit = reminderTestKit({ clock, api: 'real' });
@@ -120,6 +119,8 @@ describe.skipIf(!BACKEND)('reminders against the local backend', () => {
       (current.serverDosageReminderList.value ?? []).some((entry) => !entry.takenStatus),
     );
     const open = loaded.serverDosageReminderList.value!.filter((entry) => !entry.takenStatus);
+    const log = (await control('/requests')) as { id: number }[];
+    const logSince = log.length ? log[log.length - 1].id : 0;
     const answers = [answer(open[0], true), answer(open[1], false)];
     store.dispatch(new ResolveDosageReminderList(answers));
     expect((await state()).dosageReminderHandlerQueue).toEqual(answers);
@@ -130,9 +131,13 @@ describe.skipIf(!BACKEND)('reminders against the local backend', () => {
       (current: ReminderState) => current.dosageReminderHandlerQueue.length === 0,
     );
 
-    const requests = (await control('/requests?operation=saveMedicationsAdministration')) as {
-      body: { administrations: DosageReminder[] };
-    }[];
+    // Other tests share the backend: only this login's uploads count.
+    const requests = (
+      (await control(`/requests?operation=saveMedicationsAdministration&since=${logSince}`)) as {
+        headers: Record<string, string>;
+        body: { administrations: DosageReminder[] };
+      }[]
+    ).filter((request) => request.headers['authorization'] === `Bearer ${token}`);
     expect(requests).toHaveLength(1);
     expect(
       requests[0].body.administrations.map((entry) => [entry.reminderId, entry.takenStatus]),
