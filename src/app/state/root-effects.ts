@@ -2,6 +2,8 @@ import { Type } from '@angular/core';
 import { CartEffects } from './cart/cart.effects';
 import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
 import { MedicationEffects } from './medication/medication.effects';
+import { ReminderEffects } from './reminder/reminder.effects';
+import { SettingsEffects } from './settings/settings.effects';
 import { UserEffects } from './user/user.effects';
 
 /**
@@ -12,7 +14,9 @@ import { UserEffects } from './user/user.effects';
  */
 export const ROOT_EFFECTS: Type<unknown>[] = [
   MedicationPlanEffects,
+  ReminderEffects,
   MedicationEffects,
+  SettingsEffects,
   UserEffects,
   CartEffects,
 ];
