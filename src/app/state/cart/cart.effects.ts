@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Action, Store, createSelector } from '@ngrx/store';
+import { Action, Store } from '@ngrx/store';
 import {
   EMPTY,
   Observable,
@@ -26,8 +26,8 @@ import { CartResource } from '../../backend/model/message-requests';
 import { base64ToBlob } from '../../foundation/utils/value-utils';
 import { FileService } from '../../shell/services/file.service';
 import { MediaService } from '../../shell/services/media.service';
-import { selectApplicationState } from '../application/application.selectors';
 import { HttpErrorAction } from '../error/error.actions';
+import { selectAppOnline } from '../reminder/neighbour-selectors';
 import { selectUser } from '../user/user.selectors';
 import {
   CART_TEMP_DIRECTORY,
@@ -64,8 +64,6 @@ import {
 import { selectCartState } from './cart.selectors';
 import { CartConversions } from './cart-conversions';
 import { readNow } from './read-now';
-
-const selectOnline = createSelector(selectApplicationState, (state) => !!state?.onlineStatus);
 
 /** Restored pictures are written with this content type. */
 const PICTURE_TYPE = 'image/jpg';
@@ -332,6 +330,6 @@ export class CartEffects {
   }
 
   private online(): boolean {
-    return readNow(this.store, selectOnline);
+    return !!readNow(this.store, selectAppOnline);
   }
 }
