@@ -107,7 +107,7 @@ export class CartEffects {
           map(
             (answer) =>
               new LoadCartCompleted(
-                answer ? this.conversions.mapCartItemsToState(answer as ServerCart) : undefined,
+                answer ? this.conversions.mapCartItemsToState(answer) : undefined,
               ),
           ),
           catchError((error: unknown) =>
