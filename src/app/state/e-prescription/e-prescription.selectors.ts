@@ -1,4 +1,9 @@
-import { createFeatureSelector } from '@ngrx/store';
+import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { EPrescriptionState } from './e-prescription.state';
 
 export const selectEPrescriptionState = createFeatureSelector<EPrescriptionState>('ePrescription');
+
+export const selectEPrescriptionList = createSelector(
+  selectEPrescriptionState,
+  (state) => state.ePrescriptionList,
+);
