@@ -7,7 +7,6 @@ import {
   concat,
   defer,
   filter,
-  first,
   from,
   map,
   merge,
@@ -15,6 +14,7 @@ import {
   of,
   scan,
   switchMap,
+  take,
   timer,
 } from 'rxjs';
 import { AdminApi } from '../../backend/api/admin-api';
@@ -170,7 +170,8 @@ export class ApplicationEffects {
             left.delete(action.type);
             return left;
           }, new Set(awaited)),
-          first((left) => left.size === 0),
+          filter((left) => left.size === 0),
+          take(1),
           map(() => new SyncDataComplete({ date: new Date(this.scheduler.now()) })),
         );
         const loads: AppAction[] = [

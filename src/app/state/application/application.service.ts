@@ -12,7 +12,8 @@ import {
   take,
 } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
-import { DEVICE } from '../../platform/device/device';
+import { AppStoreService } from '../../shell/services/app-store.service';
+import { DEVICE_PLATFORM, isIos } from '../../shell/services/device-platform';
 import { WebsocketActionTypes } from '../websocket/websocket.actions';
 import {
   CheckServerCompatibility,
@@ -57,21 +58,18 @@ import {
 } from './application.selectors';
 import { QloMigrationStatus, TermsAndConditionsState } from './application.state';
 import { selectNow } from './snapshot';
-import { AlertService, AppStoreService, ToastMessageService } from './stand-in-services';
+import { AlertService, ToastMessageService } from './stand-in-services';
 
 export const UPDATE_NEEDED_TEXT =
   'Um alle Funktionen der App nutzen zu können, ist ein Update erforderlich.';
 export const UPDATE_BUTTON = 'AKTUALISIEREN';
-
-/** The platform name the device layer reports on iPhones. */
-const IOS = 'iOS';
 
 /** The app-wide flags: online status, update verdict, first-use flags, migration, legal texts. */
 @Injectable({ providedIn: 'root' })
 export class ApplicationService {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
-  private readonly device = inject(DEVICE);
+  private readonly platform = inject(DEVICE_PLATFORM);
   // The message services are taken when first needed, so that the store's users do not
   // depend on the screen toolkit.
   private readonly injector = inject(Injector);
@@ -131,7 +129,7 @@ export class ApplicationService {
       .pipe(take(1))
       .subscribe((action) => {
         if (!action) return;
-        if (this.device.info().platform !== IOS) {
+        if (!isIos(this.platform)) {
           this.redirectToStore();
         } else if (this.now(selectUpdateToastClickNumber) >= 1) {
           // The App Store often shows the update late: explain how to make it appear.

@@ -1,8 +1,9 @@
 import { Observable } from 'rxjs';
 
 /*
- * Stand-ins for app services that this folder and the crash handler call, reduced to the members
- * they use. Each is replaced by the app's own service of the same name; tests provide doubles.
+ * Stand-ins for the message services that this folder and the crash handler call, reduced to the
+ * members they use. Each is replaced by the app's own service of the same name; tests provide
+ * doubles.
  */
 
 export abstract class ToastMessageService {
@@ -15,10 +16,6 @@ export abstract class AlertService {
   abstract showIosUpdateAlert(): Promise<void>;
 }
 
-export abstract class AppStoreService {
-  abstract goToStoreListing(): void;
-}
-
 export abstract class ErrorHandlerService {
   /** Emits the pressed action label; fails with the pressed cancel label. */
   abstract showActionMessage(
@@ -29,8 +26,4 @@ export abstract class ErrorHandlerService {
     cssClass?: string,
     backdropDismiss?: boolean,
   ): Observable<string>;
-}
-
-export abstract class AnalyticsService {
-  abstract trackException(description: string, fatal: boolean): void;
 }
