@@ -97,8 +97,3 @@ export interface MediaAsset {
   /** The picture was picked from the photo library (analytics only). */
   existingMedia?: boolean;
 }
-
-export interface OrderStatusChange {
-  orderId: string;
-  status: OrderStatus;
-}

@@ -1,0 +1,9 @@
+import { Type } from '@angular/core';
+
+/**
+ * The effect classes of the store, in the order in which they react to one action:
+ * MedicationPlanEffects, ReminderEffects, MedicationEffects, PatientEffects, SettingsEffects,
+ * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
+ * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
+ */
+export const ROOT_EFFECTS: Type<unknown>[] = [];
