@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
+  ErrorHandler,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -8,6 +9,7 @@ import {
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideApiModule } from '../backend/api.module';
+import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
 import { DEVICE } from '../platform/device/device';
 import { providePlatform } from '../platform/platform.providers';
@@ -29,5 +31,6 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslate(),
     provideAppStore(),
     { provide: NavigationService, useClass: RouterNavigationService },
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
   ],
 };

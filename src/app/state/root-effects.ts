@@ -1,4 +1,7 @@
 import { Type } from '@angular/core';
+import { ApplicationEffects } from './application/application.effects';
+import { EPrescriptionEffects } from './e-prescription/e-prescription.effects';
+import { HttpErrorEffects } from './error/http-error.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -6,4 +9,8 @@ import { Type } from '@angular/core';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [];
+export const ROOT_EFFECTS: Type<unknown>[] = [
+  ApplicationEffects,
+  HttpErrorEffects,
+  EPrescriptionEffects,
+];

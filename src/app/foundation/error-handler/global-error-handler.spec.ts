@@ -3,17 +3,20 @@ import { Observable, Subject } from 'rxjs';
 import { UserApi } from '../../backend/api/user-api';
 import { ErrorReport } from '../../backend/model/account-requests';
 import { DEVICE } from '../../platform/device/device';
+import { NATIVE_STORAGE, NativeStorage } from '../../platform/native-storage/native-storage';
+import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
+import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import { FakeDevice } from '../../platform/device/device.fake';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { PERSISTED_SLICE_KEYS } from '../../state/app-state';
 import { ApplicationService } from '../../state/application/application.service';
 import { ErrorHandlerService } from '../../state/application/stand-in-services';
 import { useBrand } from '../../../testing/brand';
-import { KeyValueStorage, RESTART_APP, STORED_STATE_ACCESS } from './crash-reset-storage';
+import { RESTART_APP } from './restart-app';
 import { DO_NOT_SEND, GlobalErrorHandler, SEND_REPORT } from './global-error-handler';
 
 /** Native storage in memory; reads of the listed keys fail. */
-class MemoryStorage implements KeyValueStorage {
+class MemoryStorage implements NativeStorage {
   readonly entries = new Map<string, string>();
   readonly failingReads = new Set<string>();
 
@@ -68,9 +71,11 @@ function setUp({ native = true } = {}) {
           platform: 'iOS',
         }),
       },
+      { provide: NATIVE_STORAGE, useValue: storage },
+      { provide: StatePersistence, useValue: { suspendWrites } },
       {
-        provide: STORED_STATE_ACCESS,
-        useValue: native ? { nativeStorage: storage, suspendWrites } : { suspendWrites },
+        provide: DEVICE_PLATFORM,
+        useValue: native ? { name: 'ios', isDevice: true } : { name: 'web', isDevice: false },
       },
       { provide: RESTART_APP, useValue: restartApp },
     ],
@@ -207,7 +212,7 @@ describe('the global error handler', () => {
       dialogs[0].error(DO_NOT_SEND);
       await restart;
       expect(application.clearState).toHaveBeenCalledWith();
-      expect(suspendWrites).not.toHaveBeenCalled();
+      expect(suspendWrites).toHaveBeenCalledTimes(1);
       expect(Object.keys(localStorage).sort()).toEqual([...KEPT, 'endpoints', 'websockets'].sort());
       expect(localStorage.getItem('user')).toBe('user-value');
     });

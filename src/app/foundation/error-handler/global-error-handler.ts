@@ -6,9 +6,13 @@ import { ApplicationService } from '../../state/application/application.service'
 import { ErrorHandlerService } from '../../state/application/stand-in-services';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { DEVICE } from '../../platform/device/device';
+import { NATIVE_STORAGE, NativeStorage } from '../../platform/native-storage/native-storage';
+import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
+import { KEEP_ON_CRASH_RESET } from '../../state/persistence/keep-trees';
+import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
-import { KeyValueStorage, RESTART_APP, STORED_STATE_ACCESS } from './crash-reset-storage';
+import { RESTART_APP } from './restart-app';
 import { errorReport, stackOf } from './error-report';
 
 export const CRASH_TITLE = 'Lunavo wurde unerwartet beendet';
@@ -17,8 +21,8 @@ export const CRASH_MESSAGE =
 export const SEND_REPORT = 'Senden';
 export const DO_NOT_SEND = 'Nicht senden';
 
-/** The stored slices that survive a crash, read back in this order. */
-export const CRASH_KEPT_KEYS = ['settings', 'user', 'reminderState', 'patient', 'application'];
+/** The stored slices that survive a crash, read from the last to the first. */
+const CRASH_KEPT_KEYS = Object.keys(KEEP_ON_CRASH_RESET).reverse();
 /** Local-storage entries of a browser build that hold the developer's server choice. */
 const SERVER_CHOICE_KEYS = ['endpoints', 'websockets'];
 
@@ -32,7 +36,8 @@ export class GlobalErrorHandler implements ErrorHandler {
   // Services are taken when an error arrives: this handler exists before most of them can.
   private readonly injector = inject(Injector);
   private errorDisplayed = false;
-  private storage?: KeyValueStorage;
+  private storage?: NativeStorage;
+  private writesSuspended = false;
 
   handleError(error: unknown): void {
     logger.error('Unexpected error', error);
@@ -86,12 +91,13 @@ export class GlobalErrorHandler implements ErrorHandler {
   }
 
   private takeStorage(): void {
-    if (this.storage) return;
-    const access = this.injector.get(STORED_STATE_ACCESS);
-    if (!access.nativeStorage) return;
-    this.storage = access.nativeStorage;
-    // Nothing may overwrite the reset: pending and later writes of the slices are dropped.
-    access.suspendWrites();
+    if (this.writesSuspended) return;
+    this.writesSuspended = true;
+    // Nothing may overwrite the reset: pending and later writes of the slices are dropped. In a
+    // browser too, where the slices' writes reach local storage through the same delayed queue.
+    this.injector.get(StatePersistence).suspendWrites();
+    if (this.injector.get(DEVICE_PLATFORM).isDevice)
+      this.storage = this.injector.get(NATIVE_STORAGE);
   }
 
   private sendAndClear(error: unknown): void {
@@ -110,7 +116,7 @@ export class GlobalErrorHandler implements ErrorHandler {
     }
   }
 
-  private async resetNativeStorage(storage: KeyValueStorage): Promise<void> {
+  private async resetNativeStorage(storage: NativeStorage): Promise<void> {
     const kept = new Map<string, string>();
     for (const key of CRASH_KEPT_KEYS) {
       let value: string | null | undefined;

@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 import { HttpError } from '../../backend/model/http-error';
 import { Agreement } from '../../backend/model/user';
+import { KeepTree } from '../persistence/keep-trees';
 import { QloMigrationStatus } from './application.state';
 
 /** Types of the "[Application]" feature (a plain table: not guarded by `registerActionType`). */
@@ -40,14 +41,6 @@ export enum IntroductionType {
   PHARMACY_INTRODUCTION = 'PHARMACY_INTRODUCTION',
   QLO = 'QLO',
   LUNAVO = 'LUNAVO',
-}
-
-/**
- * What a state clear carries over from the old state: an empty subtree keeps the key's whole
- * value, a non-empty one descends into it.
- */
-export interface KeepTree {
-  readonly [key: string]: KeepTree;
 }
 
 export class Start implements Action {

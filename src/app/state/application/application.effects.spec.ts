@@ -21,7 +21,7 @@ import {
 import { ApplicationEffects } from './application.effects';
 import { selectApplicationState, selectOnlineStatus } from './application.selectors';
 import { ApplicationState, initialApplicationState } from './application.state';
-import { KEEP_ON_UPDATE_CLEAR } from './keep-trees';
+import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
 import { selectNow } from './snapshot';
 import { UserSession } from './user-session';
 

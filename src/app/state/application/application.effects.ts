@@ -57,7 +57,7 @@ import {
   SyncDataComplete,
 } from './application.actions';
 import { selectClientAppVersion, selectUpdateNeeded } from './application.selectors';
-import { KEEP_ON_UPDATE_CLEAR } from './keep-trees';
+import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
 import { selectNow } from './snapshot';
 import { UserSession } from './user-session';
 

@@ -12,6 +12,7 @@ import {
   take,
 } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
+import { KeepTree } from '../persistence/keep-trees';
 import { AppStoreService } from '../../shell/services/app-store.service';
 import { DEVICE_PLATFORM, isIos } from '../../shell/services/device-platform';
 import { WebsocketActionTypes } from '../websocket/websocket.actions';
@@ -27,7 +28,6 @@ import {
   IncreaseNumberOfCartOrders,
   IncrementUpdateClickNumber,
   IntroductionType,
-  KeepTree,
   SetHideStatisticsDate,
   SetIgnoreRunoutMed,
   SetUpdateNeededAction,

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Actions, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { Observable, ReplaySubject, take } from 'rxjs';
+import { Observable, catchError, throwError } from 'rxjs';
 import { EPrescription } from '../../backend/model/e-prescription';
+import { HttpError } from '../../backend/model/http-error';
+import { OutcomeWait, yieldPayload, yieldTrue } from '../outcome-wait';
 import {
   CreateEPrescription,
-  CreateEPrescriptionComplete,
   EPrescriptionActionTypes,
+  EPrescriptionFailure,
   LoadEPrescriptionList,
 } from './e-prescription.actions';
 import { EPrescriptionListView, selectEPrescriptionListView } from './e-prescription.selectors';
@@ -15,25 +16,25 @@ import { EPrescriptionListView, selectEPrescriptionListView } from './e-prescrip
 @Injectable({ providedIn: 'root' })
 export class EPrescriptionService {
   private readonly store = inject(Store);
-  private readonly actions$ = inject(Actions);
+  private readonly outcomeWait = inject(OutcomeWait);
 
   /** Emits true once the list is loaded; fails with {errorFrom, error} (status 0 offline). */
   loadEPrescriptionList(): Observable<true> {
-    return this.outcome(
+    return this.withFailureRecord(
       new LoadEPrescriptionList(),
       EPrescriptionActionTypes.LOAD_EPRESCRIPTION_LIST_COMPLETE,
       EPrescriptionActionTypes.LOAD_EPRESCRIPTION_LIST_FAILED,
-      () => true as const,
+      yieldTrue,
     );
   }
 
   /** Emits the new entry; fails with {errorFrom, error} (status 0 offline). */
   createEPrescription(scanned: string | null | undefined): Observable<EPrescription> {
-    return this.outcome(
+    return this.withFailureRecord(
       new CreateEPrescription(scanned),
       EPrescriptionActionTypes.CREATE_EPRESCRIPTION_COMPLETE,
       EPrescriptionActionTypes.CREATE_EPRESCRIPTION_FAILED,
-      (action) => (action as CreateEPrescriptionComplete).payload,
+      yieldPayload<EPrescription>,
     );
   }
 
@@ -41,26 +42,19 @@ export class EPrescriptionService {
     return this.store.select(selectEPrescriptionListView);
   }
 
-  /**
-   * Dispatches the trigger and answers with its first outcome. The listener is in place before
-   * the dispatch, and the trigger goes out whether or not the caller listens.
-   */
-  private outcome<R>(
+  /** Callers of these commands receive the whole failure record, with the request it answers. */
+  private withFailureRecord<R>(
     trigger: Action,
-    completeType: string,
-    failedType: string,
-    result: (complete: Action) => R,
+    completion: string,
+    failure: string,
+    result: (completion: Action) => Observable<R>,
   ): Observable<R> {
-    const answer = new ReplaySubject<R>(1);
-    this.actions$.pipe(ofType(completeType, failedType), take(1)).subscribe((action) => {
-      if (action.type === completeType) {
-        answer.next(result(action));
-        answer.complete();
-      } else {
-        answer.error((action as Action & { payload: unknown }).payload);
-      }
-    });
-    this.store.dispatch(trigger);
-    return answer.asObservable();
+    return this.outcomeWait
+      .dispatch(trigger, { completion, failure, result })
+      .pipe(
+        catchError((error: HttpError) =>
+          throwError((): EPrescriptionFailure => ({ errorFrom: trigger, error })),
+        ),
+      );
   }
 }

@@ -10,7 +10,7 @@ import { FakeNavigationService } from '../../../testing/fake-navigation.service'
 import { VirtualClock } from '../../../testing/virtual-clock';
 import { AppAction } from '../action';
 import { ApplicationActionTypes } from '../application/application.actions';
-import { KEEP_ON_UPDATE_CLEAR } from '../application/keep-trees';
+import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
 import { rootReducers } from '../root-reducers';
 import { stateValue } from '../state-value';
 import { UserState, initialUserState } from '../user/user.state';

@@ -6,7 +6,7 @@ import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { logger } from '../../foundation/logging/logger';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ApplicationService } from '../application/application.service';
-import { KEEP_ON_UPDATE_CLEAR } from '../application/keep-trees';
+import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
 import { UserSession } from '../application/user-session';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { UserActionTypes } from '../user/user.actions';
