@@ -13,7 +13,7 @@ import { StatePersistence } from '../../state/persistence/state-persistence.serv
 import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
 import { RESTART_APP } from './restart-app';
-import { errorReport, stackOf } from './error-report';
+import { errorReport, messageOf, stackOf } from './error-report';
 
 export const CRASH_TITLE = 'Lunavo wurde unerwartet beendet';
 export const CRASH_MESSAGE =
@@ -42,12 +42,13 @@ export class GlobalErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
     logger.error('Unexpected error', error);
     this.attempt(() =>
-      this.injector.get(AnalyticsService).trackException(stackOf(error) || String(error), true),
+      this.injector
+        .get(AnalyticsService)
+        .trackException(stackOf(error) || messageOf(error) || String(error), true),
     );
     // While the dialog is open or the reset runs, further errors are only logged and reported.
     if (this.errorDisplayed) return;
     this.errorDisplayed = true;
-    this.attempt(() => this.takeStorage());
 
     let decision: Observable<string>;
     try {
@@ -62,10 +63,11 @@ export class GlobalErrorHandler implements ErrorHandler {
           false,
         );
     } catch (failure) {
+      // Restarting unasked could loop on an error at every start: the app stays as it is.
       logger.error('The crash dialog could not be shown', failure);
-      void this.clear();
       return;
     }
+    this.attempt(() => this.takeStorage());
     decision.subscribe({
       next: () => this.sendAndClear(error),
       error: () => void this.clear(),
