@@ -4,6 +4,7 @@ import {
   ErrorHandler,
   inject,
   provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
@@ -40,5 +41,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
     { provide: NavigationService, useClass: RouterNavigationService },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    // Uncaught errors and failed promises outside Angular's callbacks reach the handler too.
+    provideBrowserGlobalErrorListeners(),
   ],
 };

@@ -10,9 +10,9 @@ import { FakeDevice } from '../../platform/device/device.fake';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { PERSISTED_SLICE_KEYS } from '../../state/app-state';
 import { ApplicationService } from '../../state/application/application.service';
-import { ErrorHandlerService } from '../../state/application/stand-in-services';
 import { useBrand } from '../../../testing/brand';
-import { RESTART_APP } from './restart-app';
+import { APP_RELOAD } from '../messages/app-reload';
+import { ErrorHandlerService } from '../messages/error-handler.service';
 import { DO_NOT_SEND, GlobalErrorHandler, SEND_REPORT } from './global-error-handler';
 
 /** Native storage in memory; reads of the listed keys fail. */
@@ -77,7 +77,7 @@ function setUp({ native = true } = {}) {
         provide: DEVICE_PLATFORM,
         useValue: native ? { name: 'ios', isDevice: true } : { name: 'web', isDevice: false },
       },
-      { provide: RESTART_APP, useValue: restartApp },
+      { provide: APP_RELOAD, useValue: restartApp },
     ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,7 +3,6 @@ import { Observable } from 'rxjs';
 import { UserApi } from '../../backend/api/user-api';
 import { SLICE_KEYS } from '../../state/app-state';
 import { ApplicationService } from '../../state/application/application.service';
-import { ErrorHandlerService } from '../../state/application/stand-in-services';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { DEVICE } from '../../platform/device/device';
 import { NATIVE_STORAGE, NativeStorage } from '../../platform/native-storage/native-storage';
@@ -12,7 +11,8 @@ import { KEEP_ON_CRASH_RESET } from '../../state/persistence/keep-trees';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
-import { RESTART_APP } from './restart-app';
+import { APP_RELOAD } from '../messages/app-reload';
+import { ErrorHandlerService } from '../messages/error-handler.service';
 import { errorReport, messageOf, stackOf } from './error-report';
 
 export const CRASH_TITLE = 'Lunavo wurde unerwartet beendet';
@@ -151,7 +151,7 @@ export class GlobalErrorHandler implements ErrorHandler {
 
   private restart(): void {
     this.errorDisplayed = false;
-    this.injector.get(RESTART_APP)();
+    this.injector.get(APP_RELOAD)();
   }
 
   private attempt(step: () => void): void {

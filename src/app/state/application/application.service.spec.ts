@@ -3,13 +3,14 @@ import { provideEffects } from '@ngrx/effects';
 import { Store, provideStore } from '@ngrx/store';
 import { Subject } from 'rxjs';
 import { AppStoreService } from '../../shell/services/app-store.service';
+import { AlertService } from '../../foundation/messages/alert.service';
+import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { DEVICE_PLATFORM, DevicePlatform } from '../../shell/services/device-platform';
 import { rootReducers } from '../root-reducers';
 import { SetOnlineStatus, SetUpdateNeededAction } from './application.actions';
 import { selectUpdateToastClickNumber } from './application.selectors';
 import { ApplicationService, UPDATE_BUTTON, UPDATE_NEEDED_TEXT } from './application.service';
 import { selectNow } from './snapshot';
-import { AlertService, ToastMessageService } from './stand-in-services';
 
 function setUp(platform: DevicePlatform = { name: 'web', isDevice: false }) {
   const toastAction = new Subject<unknown>();

@@ -14,6 +14,8 @@ import {
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { KeepTree } from '../persistence/keep-trees';
 import { AppStoreService } from '../../shell/services/app-store.service';
+import { AlertService } from '../../foundation/messages/alert.service';
+import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { DEVICE_PLATFORM, isIos } from '../../shell/services/device-platform';
 import { WebsocketActionTypes } from '../websocket/websocket.actions';
 import {
@@ -58,7 +60,6 @@ import {
 } from './application.selectors';
 import { QloMigrationStatus, TermsAndConditionsState } from './application.state';
 import { selectNow } from './snapshot';
-import { AlertService, ToastMessageService } from './stand-in-services';
 
 export const UPDATE_NEEDED_TEXT =
   'Um alle Funktionen der App nutzen zu können, ist ein Update erforderlich.';
