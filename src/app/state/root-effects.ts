@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { ApplicationEffects } from './application/application.effects';
 import { EPrescriptionEffects } from './e-prescription/e-prescription.effects';
 import { HttpErrorEffects } from './error/http-error.effects';
+import { UserEffects } from './user/user.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -11,6 +12,7 @@ import { HttpErrorEffects } from './error/http-error.effects';
  */
 export const ROOT_EFFECTS: Type<unknown>[] = [
   ApplicationEffects,
+  UserEffects,
   HttpErrorEffects,
   EPrescriptionEffects,
 ];
