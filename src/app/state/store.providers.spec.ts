@@ -9,8 +9,6 @@ import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store'
 import { FakeCredentialStore } from '../platform/credential-store/credential-store.fake';
 import { NATIVE_STORAGE } from '../platform/native-storage/native-storage';
 import { FakeNativeStorage } from '../platform/native-storage/native-storage.fake';
-import { NavigationService } from '../shell/navigation/navigation.service';
-import { FakeNavigationService } from '../../testing/fake-navigation.service';
 import { AppState, SLICE_KEYS } from './app-state';
 import { START_CREDENTIALS, START_MAP } from './persistence/start-map';
 import { StatePersistence } from './persistence/state-persistence.service';

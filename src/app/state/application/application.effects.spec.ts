@@ -22,8 +22,7 @@ import { ApplicationEffects } from './application.effects';
 import { selectApplicationState, selectOnlineStatus } from './application.selectors';
 import { ApplicationState, initialApplicationState } from './application.state';
 import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
-import { selectNow } from './snapshot';
-import { UserSession } from './user-session';
+import { UserService } from '../user/user.service';
 
 const SOCKET_URL = environment.websockets.socketEndpoint.url;
 const LOGGED_IN: Partial<UserState> = {
@@ -87,7 +86,7 @@ describe('the application effects', () => {
         '[Reminder] Delayed_Reminder_Sync_Silent_Stop',
         T.CHECK_SERVER_COMPATIBILITY,
       ]);
-      expect(selectNow(store, selectApplicationState)).toMatchObject({
+      expect(store.selectSignal(selectApplicationState)()).toMatchObject({
         numberOfUsages: 1,
         onlineStatus: false,
       });
@@ -131,7 +130,7 @@ describe('the application effects', () => {
         '[Settings] Save_Settings',
         T.SYNC_DATA,
       ]);
-      expect(selectNow(store, selectOnlineStatus)).toBe(true);
+      expect(store.selectSignal(selectOnlineStatus)()).toBe(true);
       dispatch({ type: '[Websocket] Open_Complete', payload: SOCKET_URL } as Action);
       expect(take().filter((type) => type === T.SYNC_DATA)).toHaveLength(1);
     });
@@ -139,7 +138,7 @@ describe('the application effects', () => {
     it.each(['[Websocket] Open_Failed', '[Websocket] Close'])('goes offline on %s', (type) => {
       const { dispatch, store } = setUp({ application: { onlineStatus: true } });
       dispatch({ type } as Action);
-      expect(selectNow(store, selectOnlineStatus)).toBe(false);
+      expect(store.selectSignal(selectOnlineStatus)()).toBe(false);
     });
 
     it('closes the channel normally when the state is cleared', () => {
@@ -256,7 +255,7 @@ describe('the application effects', () => {
       const { dispatch, checks, clock } = setUp();
       dispatch(new CheckServerCompatibility());
       answer(checks[0], 500);
-      vi.spyOn(TestBed.inject(UserSession), 'isLoggedIn').mockReturnValue(true);
+      vi.spyOn(TestBed.inject(UserService), 'isLoggedIn').mockReturnValue(true);
       clock.advance(5000);
       expect(checks).toHaveLength(1);
     });

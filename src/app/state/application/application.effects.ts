@@ -58,8 +58,7 @@ import {
 } from './application.actions';
 import { selectClientAppVersion, selectUpdateNeeded } from './application.selectors';
 import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
-import { selectNow } from './snapshot';
-import { UserSession } from './user-session';
+import { UserService } from '../user/user.service';
 
 /** Next compatibility check after a failed one. */
 export const COMPATIBILITY_RETRY = 5000;
@@ -90,7 +89,7 @@ export class ApplicationEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly scheduler = inject(EFFECTS_SCHEDULER);
-  private readonly user = inject(UserSession);
+  private readonly user = inject(UserService);
   private readonly userApi = inject(UserApi);
   private readonly adminApi = inject(AdminApi);
 
@@ -98,7 +97,7 @@ export class ApplicationEffects {
     return this.actions$.pipe(
       ofType(ApplicationActionTypes.START),
       mergeMap(() => {
-        const storedVersion = selectNow(this.store, selectClientAppVersion);
+        const storedVersion = this.store.selectSignal(selectClientAppVersion)();
         // The logout completes later, so the rest of the start still sees a logged-in user.
         const loggedIn = this.user.isLoggedIn();
         if (this.user.isTempToken()) this.user.logout();
@@ -131,7 +130,7 @@ export class ApplicationEffects {
           return of(new SetOnlineStatus({ onlineStatus: false }));
         }
         const actions: Action[] = [];
-        if (selectNow(this.store, selectUpdateNeeded))
+        if (this.store.selectSignal(selectUpdateNeeded)())
           actions.push(new SetUpdateNeededAction({ updateNeeded: false }));
         actions.push(
           new SetOnlineStatus({ onlineStatus: true }),

@@ -10,7 +10,6 @@ import { rootReducers } from '../root-reducers';
 import { SetOnlineStatus, SetUpdateNeededAction } from './application.actions';
 import { selectUpdateToastClickNumber } from './application.selectors';
 import { ApplicationService, UPDATE_BUTTON, UPDATE_NEEDED_TEXT } from './application.service';
-import { selectNow } from './snapshot';
 
 function setUp(platform: DevicePlatform = { name: 'web', isDevice: false }) {
   const toastAction = new Subject<unknown>();
@@ -91,7 +90,7 @@ describe('the application facade', () => {
       service.showUpdateneededToast();
       toastAction.next(UPDATE_BUTTON);
       expect(appStore.goToStoreListing).toHaveBeenCalledTimes(1);
-      expect(selectNow(store, selectUpdateToastClickNumber)).toBe(1);
+      expect(store.selectSignal(selectUpdateToastClickNumber)()).toBe(1);
       service.showUpdateneededToast();
       toastAction.next(UPDATE_BUTTON);
       expect(alerts.showIosUpdateAlert).toHaveBeenCalledTimes(1);

@@ -59,7 +59,6 @@ import {
   selectUpdateToastClickNumber,
 } from './application.selectors';
 import { QloMigrationStatus, TermsAndConditionsState } from './application.state';
-import { selectNow } from './snapshot';
 
 export const UPDATE_NEEDED_TEXT =
   'Um alle Funktionen der App nutzen zu können, ist ein Update erforderlich.';
@@ -272,6 +271,6 @@ export class ApplicationService {
   }
 
   private now<T>(selector: (state: object) => T): T {
-    return selectNow(this.store, selector);
+    return this.store.selectSignal(selector)();
   }
 }

@@ -7,7 +7,6 @@ import { EPrescription } from '../../backend/model/e-prescription';
 import { HttpError } from '../../backend/model/http-error';
 import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { selectOnlineStatus } from '../application/application.selectors';
-import { selectNow } from '../application/snapshot';
 import { HttpErrorAction } from '../error/error.actions';
 import {
   CreateEPrescription,
@@ -94,7 +93,7 @@ export class EPrescriptionEffects {
     complete: (answer: T) => Action,
     failed: (failure: EPrescriptionFailure) => Action,
   ): Observable<Action> {
-    if (!selectNow(this.store, selectOnlineStatus))
+    if (!this.store.selectSignal(selectOnlineStatus)())
       return of(failed({ errorFrom: action, error: OFFLINE_ERROR }));
     return defer(request).pipe(
       map(complete),

@@ -6,7 +6,6 @@ import { EPrescriptionApi } from '../../backend/api/e-prescription-api';
 import { EPrescription } from '../../backend/model/e-prescription';
 import { AppAction } from '../action';
 import { SetOnlineStatus } from '../application/application.actions';
-import { selectNow } from '../application/snapshot';
 import { rootReducers } from '../root-reducers';
 import { EPrescriptionEffects, ePrescriptionToken } from './e-prescription.effects';
 import { selectEPrescriptionList } from './e-prescription.selectors';
@@ -37,7 +36,7 @@ function setUp(online = true) {
     .pipe(filter((action) => action.type.startsWith('[')))
     .subscribe((action) => log.push(action));
   const service = TestBed.inject(EPrescriptionService);
-  const list = () => selectNow(store, selectEPrescriptionList);
+  const list = () => store.selectSignal(selectEPrescriptionList)();
   const reply = (value: unknown) => answers.at(-1)!.next(value);
   return { api, answers, reply, service, list, log };
 }

@@ -7,7 +7,7 @@ import { logger } from '../../foundation/logging/logger';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ApplicationService } from '../application/application.service';
 import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
-import { UserSession } from '../application/user-session';
+import { UserService } from '../user/user.service';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { UserActionTypes } from '../user/user.actions';
 import { WebsocketActionTypes } from '../websocket/websocket.actions';
@@ -30,7 +30,7 @@ const SESSION_REQUESTS: readonly string[] = [
 export class HttpErrorEffects {
   private readonly actions$ = inject(Actions);
   private readonly scheduler = inject(EFFECTS_SCHEDULER);
-  private readonly user = inject(UserSession);
+  private readonly user = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly applicationService = inject(ApplicationService);
   private readonly errorHandler = inject(ErrorHandler);
