@@ -16,14 +16,10 @@ interface StoreSnapshot {
 
 type WithHooks = { zoloTestHooks: { state(): StoreSnapshot } };
 
-/** Without a local backend the app's start-up requests cannot be answered. */
-const unanswered = (text: string) =>
-  !process.env['ZOLO_E2E_BACKEND'] && text.startsWith('Failed to load resource');
-
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !unanswered(message.text())) errors.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;

@@ -35,6 +35,7 @@ import { ChatActionTypes } from '../chat/chat.actions';
 import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.actions';
 import { MedicationActionTypes } from '../medication/medication.actions';
 import { PatientActionTypes } from '../patient/patient.actions';
+import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
 import { PharmacyActionTypes } from '../pharmacy/pharmacy.actions';
 import { ReminderActionTypes } from '../reminder/reminder.actions';
 import { EFFECTS_SCHEDULER } from '../scheduler';
@@ -57,7 +58,6 @@ import {
   SyncDataComplete,
 } from './application.actions';
 import { selectClientAppVersion, selectUpdateNeeded } from './application.selectors';
-import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
 import { UserService } from '../user/user.service';
 
 /** Next compatibility check after a failed one. */

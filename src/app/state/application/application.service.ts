@@ -12,11 +12,11 @@ import {
   take,
 } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
-import { KeepTree } from '../persistence/keep-trees';
-import { AppStoreService } from '../../shell/services/app-store.service';
 import { AlertService } from '../../foundation/messages/alert.service';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
+import { AppStoreService } from '../../shell/services/app-store.service';
 import { DEVICE_PLATFORM, isIos } from '../../shell/services/device-platform';
+import { KeepTree } from '../persistence/keep-trees';
 import { WebsocketActionTypes } from '../websocket/websocket.actions';
 import {
   CheckServerCompatibility,
