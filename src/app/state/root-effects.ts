@@ -2,6 +2,8 @@ import { Type } from '@angular/core';
 import { ApplicationEffects } from './application/application.effects';
 import { EPrescriptionEffects } from './e-prescription/e-prescription.effects';
 import { HttpErrorEffects } from './error/http-error.effects';
+import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
+import { MedicationEffects } from './medication/medication.effects';
 import { UserEffects } from './user/user.effects';
 
 /**
@@ -11,6 +13,8 @@ import { UserEffects } from './user/user.effects';
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
 export const ROOT_EFFECTS: Type<unknown>[] = [
+  MedicationPlanEffects,
+  MedicationEffects,
   ApplicationEffects,
   UserEffects,
   HttpErrorEffects,
