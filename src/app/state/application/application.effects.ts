@@ -32,7 +32,10 @@ import { ChatConstants } from '../../foundation/utils/chat-constants';
 import { AppAction } from '../action';
 import { CartActionTypes } from '../cart/cart.actions';
 import { ChatActionTypes } from '../chat/chat.actions';
-import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.actions';
+import {
+  LoadActiveBmp,
+  MedicationPlanActionTypes,
+} from '../medication-plan/medication-plan.actions';
 import { MedicationActionTypes } from '../medication/medication.actions';
 import { PatientActionTypes } from '../patient/patient.actions';
 import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
@@ -174,7 +177,7 @@ export class ApplicationEffects {
           map(() => new SyncDataComplete({ date: new Date(this.scheduler.now()) })),
         );
         const loads: AppAction[] = [
-          { type: MedicationPlanActionTypes.LOAD_ACTIVE_BMP },
+          new LoadActiveBmp(),
           { type: PharmacyActionTypes.LOAD_PHARMACIES },
           { type: PatientActionTypes.LOAD_PATIENT },
           {
