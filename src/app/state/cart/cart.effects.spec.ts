@@ -4,7 +4,6 @@ import { provideEffects } from '@ngrx/effects';
 import { Action, META_REDUCERS, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, VirtualTimeScheduler, of, throwError } from 'rxjs';
 import { FakeFileService } from '../../../testing/fake-file.service';
-import { reducersWithOnlineStatus, setOnline } from '../../../testing/online-status';
 import { MessageApi } from '../../backend/api/message-api';
 import { OrderApi } from '../../backend/api/order-api';
 import {
@@ -23,6 +22,8 @@ import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
 import { FileService } from '../../shell/services/file.service';
 import { MediaService } from '../../shell/services/media.service';
 import { AppState } from '../app-state';
+import { SetOnlineStatus } from '../application/application.actions';
+import { rootReducers } from '../root-reducers';
 import { HttpErrorActionTypes } from '../error/error.actions';
 import { START_MAP } from '../persistence/start-map';
 import { StatePersistence } from '../persistence/state-persistence.service';
@@ -93,8 +94,8 @@ function setUp(options: SetUp = {}) {
   TestBed.configureTestingModule({
     providers: [
       storage
-        ? provideStore(reducersWithOnlineStatus)
-        : provideStore(reducersWithOnlineStatus, {
+        ? provideStore(rootReducers)
+        : provideStore(rootReducers, {
             initialState: {
               user: options.user ?? loggedIn,
               cart: { ...initialCartState, ...options.cart },
@@ -151,13 +152,13 @@ function setUp(options: SetUp = {}) {
 describe('CartEffects', () => {
   it('keeps an item added offline as a change and pushes the whole cart at the next load online', () => {
     const { store, backend, state, types } = setUp();
-    store.dispatch(setOnline(false));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: false }));
     store.dispatch(new CartActions.AddItem(text));
     expect(state().cart.value?.items).toEqual([text]);
     expect(state().changedOffline).toBe(true);
     expect(backend.saveCart).not.toHaveBeenCalled();
 
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     store.dispatch(new CartActions.LoadCart());
     expect(backend.getCart).not.toHaveBeenCalled();
     expect(backend.saveCart).toHaveBeenCalledExactlyOnceWith({
@@ -175,7 +176,7 @@ describe('CartEffects', () => {
     const { store, backend, state } = setUp({
       cart: { cart: stateValue({ items: [medication] }) },
     });
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     store.dispatch(new CartActions.EditItem({ ...medication, quantity: 4 }));
     expect(backend.saveCart).not.toHaveBeenCalled();
     expect(state().changedOffline).toBe(true);
@@ -183,7 +184,7 @@ describe('CartEffects', () => {
 
   it('saves an item added online at once', () => {
     const { store, backend, state, actions } = setUp();
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     store.dispatch(new CartActions.AddItem(medication));
     expect(backend.saveCart).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({
@@ -222,7 +223,7 @@ describe('CartEffects', () => {
       backend,
       cart: { cart: stateValue({ items: [text] }) },
     });
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     const load = new CartActions.LoadCart();
     store.dispatch(load);
     expect(actions.slice(-2)).toEqual([
@@ -242,7 +243,7 @@ describe('CartEffects', () => {
       backend,
       cart: { cart: stateValue({ items: [text, medication] }), changedOffline: true },
     });
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     store.dispatch(new CartActions.LoadCart());
     expect(types().slice(-2)).toEqual([
       CartActionTypes.SAVE_CART_FAILED,
@@ -260,7 +261,7 @@ describe('CartEffects', () => {
       onDevice: true,
       cart: { cart: stateValue({ items: [text, photo('7', 'file:///cache/warenkorb/7.jpg')] }) },
     });
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     store.dispatch(new CartActions.SaveCart());
     expect(backend.saveCart).not.toHaveBeenCalled();
     const failure = actions.at(-1) as CartActions.SaveCartFailed;
@@ -278,7 +279,7 @@ describe('CartEffects', () => {
       files,
       cart: { cart: stateValue({ items: [photo('7', url)] }) },
     });
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     store.dispatch(new CartActions.SaveCart());
     expect(backend.saveCart.mock.calls[0][0].media).toEqual([
       { id: '7', index: 0, file: 'iVBORw0KGgo=', url, type: 'image' },
@@ -291,7 +292,7 @@ describe('CartEffects', () => {
       user: initialUserState,
       cart: { cart: stateValue({ items: [text] }) },
     });
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     store.dispatch(new CartActions.SaveCart());
     expect(backend.saveCart).not.toHaveBeenCalled();
     expect(types().at(-1)).toBe(CartActionTypes.SAVE_CART_FAILED);
@@ -302,7 +303,7 @@ describe('CartEffects', () => {
     const first = new Subject<unknown>();
     backend.saveCart.mockReturnValueOnce(first).mockReturnValueOnce(of(null));
     const { store, actions } = setUp({ backend });
-    store.dispatch(setOnline(true));
+    store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
     store.dispatch(new CartActions.AddItem(text));
     store.dispatch(new CartActions.AddItem(medication));
     first.next(null);
@@ -320,7 +321,7 @@ describe('CartEffects', () => {
     ) => {
       backend.getCart.mockReturnValue(of(serverCart));
       const bed = setUp({ files, backend });
-      bed.store.dispatch(setOnline(true));
+      bed.store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
       bed.store.dispatch(new CartActions.LoadCart());
       return bed;
     };
@@ -463,7 +464,7 @@ describe('CartEffects', () => {
 
     async function offlineChanges(storage: FakeNativeStorage) {
       const { store } = setUp({ storage });
-      store.dispatch(setOnline(false));
+      store.dispatch(new SetOnlineStatus({ onlineStatus: false }));
       store.dispatch(new CartActions.AddItem(text));
       store.dispatch(new CartActions.AddItem(medication));
       store.dispatch(
@@ -491,7 +492,7 @@ describe('CartEffects', () => {
 
       const { store, backend, state } = setUp({ storage });
       expect(state().changedOffline).toBe(true);
-      store.dispatch(setOnline(true));
+      store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
       const answer = new Subject<unknown>();
       backend.saveCart.mockReturnValue(answer);
       // The data sync and the cart screen both ask for the cart.
@@ -512,13 +513,13 @@ describe('CartEffects', () => {
 
       const restarted = setUp({ storage });
       restarted.backend.saveCart.mockReturnValue(throwError(() => ({ status: 0 })));
-      restarted.store.dispatch(setOnline(true));
+      restarted.store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
       restarted.store.dispatch(new CartActions.LoadCart());
       expect(restarted.state().changedOffline).toBe(true);
       await writeStoredSlices();
 
       const again = setUp({ storage });
-      again.store.dispatch(setOnline(true));
+      again.store.dispatch(new SetOnlineStatus({ onlineStatus: true }));
       again.store.dispatch(new CartActions.LoadCart());
       expect(again.backend.saveCart.mock.calls).toEqual([[pending]]);
       expect(again.state().changedOffline).toBe(false);

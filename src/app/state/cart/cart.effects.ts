@@ -26,8 +26,8 @@ import { CartResource } from '../../backend/model/message-requests';
 import { base64ToBlob } from '../../foundation/utils/value-utils';
 import { FileService } from '../../shell/services/file.service';
 import { MediaService } from '../../shell/services/media.service';
+import { selectOnlineStatus } from '../application/application.selectors';
 import { HttpErrorAction } from '../error/error.actions';
-import { selectAppOnline } from '../reminder/neighbour-selectors';
 import { selectUser } from '../user/user.selectors';
 import {
   CART_TEMP_DIRECTORY,
@@ -330,6 +330,6 @@ export class CartEffects {
   }
 
   private online(): boolean {
-    return !!readNow(this.store, selectAppOnline);
+    return !!readNow(this.store, selectOnlineStatus);
   }
 }

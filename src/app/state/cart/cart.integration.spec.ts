@@ -8,7 +8,6 @@ import { firstValueFrom } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
 import { FakeFileService } from '../../../testing/fake-file.service';
 import { nextAction } from '../../../testing/next-action';
-import { reducersWithOnlineStatus, setOnline } from '../../../testing/online-status';
 import { LoginApi } from '../../backend/api/login-api';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { MessageApi } from '../../backend/api/message-api';
@@ -28,6 +27,8 @@ import { AnalyticsService } from '../../shell/services/analytics.service';
 import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
 import { FileService } from '../../shell/services/file.service';
 import { AppState } from '../app-state';
+import { SetOnlineStatus } from '../application/application.actions';
+import { rootReducers } from '../root-reducers';
 import { initialPharmacyState } from '../pharmacy/pharmacy.state';
 import { stateValue } from '../state-value';
 import { initialUserState } from '../user/user.state';
@@ -82,7 +83,7 @@ describe.skipIf(!backend)('the cart against the local backend (needs ZOLO_TEST_B
         provideHttpClient(withFetch()),
         provideApiModule(endpointsAt(backend!)),
         { provide: AuthTokenSource, useValue: { current: () => token } },
-        provideStore(reducersWithOnlineStatus, {
+        provideStore(rootReducers, {
           initialState: {
             user: { ...initialUserState, user: stateValue(login), authToken: token },
             pharmacy: { ...initialPharmacyState, pharmacyList: stateValue(list) },
@@ -98,7 +99,7 @@ describe.skipIf(!backend)('the cart against the local backend (needs ZOLO_TEST_B
         { provide: AnalyticsService, useValue: { trackEvent: () => undefined } },
       ],
     });
-    TestBed.inject(Store).dispatch(setOnline(true));
+    TestBed.inject(Store).dispatch(new SetOnlineStatus({ onlineStatus: true }));
     return list.find((pharmacy) => pharmacy.pharmacyType === 'TRUSTED')!;
   }
 
