@@ -9,7 +9,6 @@ import {
 } from '../../backend/model/pharmacy';
 import { MediaService } from '../../shell/services/media.service';
 import { selectPharmacyState } from '../pharmacy/pharmacy.selectors';
-import { readNow } from './read-now';
 
 /**
  * What the cart reads of the user's pharmacies: the trusted one, whether a pharmacy is among the
@@ -18,8 +17,8 @@ import { readNow } from './read-now';
  */
 @Injectable({ providedIn: 'root' })
 export class CartPharmacies {
-  private readonly store = inject(Store);
   private readonly media = inject(MediaService);
+  private readonly pharmacyState = inject(Store).selectSignal(selectPharmacyState);
 
   /** The first visible pharmacy of type "TRUSTED", read now. */
   trusted(): Pharmacy | undefined {
@@ -47,7 +46,7 @@ export class CartPharmacies {
   }
 
   private visible(): Pharmacy[] {
-    const list = readNow(this.store, selectPharmacyState)?.pharmacyList?.value;
+    const list = this.pharmacyState()?.pharmacyList?.value;
     return Array.isArray(list) ? list : [];
   }
 }

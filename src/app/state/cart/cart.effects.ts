@@ -63,7 +63,6 @@ import {
 } from './cart.actions';
 import { selectCartState } from './cart.selectors';
 import { CartConversions } from './cart-conversions';
-import { readNow } from './read-now';
 
 /** Restored pictures are written with this content type. */
 const PICTURE_TYPE = 'image/jpg';
@@ -85,6 +84,9 @@ export class CartEffects {
   private readonly conversions = inject(CartConversions);
   private readonly fileService = inject(FileService);
   private readonly mediaService = inject(MediaService);
+  private readonly cartState = this.store.selectSignal(selectCartState);
+  private readonly user = this.store.selectSignal(selectUser);
+  private readonly onlineStatus = this.store.selectSignal(selectOnlineStatus);
 
   /**
    * A save is under way. Kept here rather than read from the slice's `saving` flag, which is
@@ -97,7 +99,7 @@ export class CartEffects {
       ofType<LoadCart>(CartActionTypes.LOAD_CART),
       switchMap((action): Observable<Action> => {
         if (!this.online()) return of(new LoadCartFailed());
-        const { cart, changedOffline } = readNow(this.store, selectCartState);
+        const { cart, changedOffline } = this.cartState();
         if (changedOffline && cart.value) {
           // The phone's cart replaces the service's whole. A save under way already carries it
           // and ends this load, so it is not sent twice.
@@ -131,7 +133,7 @@ export class CartEffects {
       ),
       switchMap((action): Observable<Action> => {
         // Without a cart nothing was changed.
-        if (!readNow(this.store, selectCartState).cart.value) return EMPTY;
+        if (!this.cartState().cart.value) return EMPTY;
         if (this.online() && action.type !== CartActionTypes.EDIT_ITEM) return of(new SaveCart());
         return of(new ChangedOffline());
       }),
@@ -142,12 +144,12 @@ export class CartEffects {
     return this.actions$.pipe(
       ofType<SaveCart>(CartActionTypes.SAVE_CART),
       switchMap((action): Observable<Action> => {
-        const stored = action.payload ?? readNow(this.store, selectCartState).cart.value;
+        const stored = action.payload ?? this.cartState().cart.value;
         if (!stored)
           return of(new SaveCartFailed({ error: new Error('There is no cart to save') }));
         const cart: Cart = {
           ...stored,
-          patientId: readNow(this.store, selectUser).value?.lunavoPatientId,
+          patientId: this.user().value?.lunavoPatientId,
         };
         if (!this.online()) return of(new ChangedOffline(cart));
         if (!cart.patientId) {
@@ -330,6 +332,6 @@ export class CartEffects {
   }
 
   private online(): boolean {
-    return !!readNow(this.store, selectOnlineStatus);
+    return !!this.onlineStatus();
   }
 }

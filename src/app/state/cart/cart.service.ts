@@ -44,7 +44,6 @@ import { selectUser } from '../user/user.selectors';
 import { CART_TEMP_DIRECTORY, toWebViewUrl } from './cart-files';
 import { CartConversions } from './cart-conversions';
 import { CartPharmacies } from './cart-pharmacies';
-import { readNow } from './read-now';
 import {
   AddItem,
   CartActionTypes,
@@ -135,6 +134,9 @@ export class CartService {
   private readonly toastMessageService = inject(ToastMessageService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly appEvents = new Subject<typeof NAVIGATE_TO_CART>();
+  private readonly user = this.store.selectSignal(selectUser);
+  private readonly cart = this.store.selectSignal(selectCart);
+  private readonly selectedPharmacy = this.store.selectSignal(selectSelectedCartPharmacy);
   private lastItemId = 0;
 
   /** The photo folder below the temporary files folder. */
@@ -270,7 +272,7 @@ export class CartService {
   saveCart(items: CartItem[]): Observable<true> {
     const cart: Cart = {
       pharmacyId: this.pharmacies.trusted()?.lunavoPharmacyId,
-      patientId: this.read(selectUser).value?.lunavoPatientId,
+      patientId: this.user().value?.lunavoPatientId,
       items,
     };
     return this.outcomeWait.dispatch(new SaveCart(cart), {
@@ -286,7 +288,7 @@ export class CartService {
    */
   sendOrder(pharmacy: Pharmacy | null | undefined, items: CartItem[]): Observable<Chat> {
     const receiver = pharmacy ?? this.pharmacies.trusted();
-    const patientId = this.read(selectUser).value?.lunavoPatientId;
+    const patientId = this.user().value?.lunavoPatientId;
     if (!receiver?.lunavoPharmacyId) {
       return throwError(() => new Error('sendOrder: no pharmacy to send the order to'));
     }
@@ -371,7 +373,7 @@ export class CartService {
 
   /** The pharmacy chosen for the cart, else the trusted pharmacy, read now. */
   getCartOrTrustedPharmacy(): Pharmacy | undefined {
-    return this.read(selectSelectedCartPharmacy) ?? this.pharmacies.trusted();
+    return this.selectedPharmacy() ?? this.pharmacies.trusted();
   }
 
   /** Emits the confirm label; cancelling fails with "ZURÜCK". */
@@ -488,11 +490,7 @@ export class CartService {
   }
 
   private storedItems(): CartItem[] {
-    const items = this.read(selectCart).value?.items;
+    const items = this.cart().value?.items;
     return Array.isArray(items) ? items : [];
-  }
-
-  private read<T>(selector: (state: object) => T): T {
-    return readNow(this.store, selector);
   }
 }
