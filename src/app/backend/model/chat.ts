@@ -102,3 +102,29 @@ export interface OrderStatusChange {
   orderId: string;
   status: OrderStatus;
 }
+
+/** The body of a send: the one new message of a chat, with both participants. */
+export interface ChatDTO {
+  /** The chat's id as text. */
+  chatId: string;
+  messages: ChatMessage[];
+  /** The patient's "Patient-" id, then the pharmacy's "Organization-" id. */
+  participants: string[];
+  type: ChatType;
+}
+
+export enum GalleryItemType {
+  MEDICATION = 'medication',
+  IMAGE = 'image',
+}
+
+/** One entry of a chat's gallery: a medication of the order or a picture. */
+export interface GalleryItem {
+  type: GalleryItemType;
+  pzn?: string;
+  name?: string;
+  /** Empty when unknown. */
+  unit?: string;
+  quantity?: number;
+  url?: string;
+}
