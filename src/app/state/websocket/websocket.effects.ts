@@ -101,18 +101,18 @@ export class WebsocketEffects {
     );
   }
 
-  openSocket$ = createEffect(() =>
-    { return this.actions$.pipe(
+  openSocket$ = createEffect(() => {
+    return this.actions$.pipe(
       ofType<Open>(WebsocketActionTypes.OPEN),
       mergeMap((action) => {
         const client = this.clientFor(action.payload);
         return client ? this.openSocket(action, client) : EMPTY;
       }),
-    ) },
-  );
+    );
+  });
 
-  subscribeChannel$ = createEffect(() =>
-    { return this.actions$.pipe(
+  subscribeChannel$ = createEffect(() => {
+    return this.actions$.pipe(
       ofType<SubscribeChannel>(WebsocketActionTypes.SUBSCRIBE_CHANNEL),
       mergeMap((action) => {
         const reference = action.payload;
@@ -131,11 +131,11 @@ export class WebsocketEffects {
             : [new Open(reference.socketUrl)];
         return merge(frames$, of(...open, new SubscribeChannelComplete(reference)));
       }),
-    ) },
-  );
+    );
+  });
 
-  unsubscribeChannel$ = createEffect(() =>
-    { return this.actions$.pipe(
+  unsubscribeChannel$ = createEffect(() => {
+    return this.actions$.pipe(
       ofType<UnsubscribeChannel>(WebsocketActionTypes.UNSUBSCRIBE_CHANNEL),
       mergeMap(({ payload }) => {
         const url = payload?.socketUrl;
@@ -145,12 +145,12 @@ export class WebsocketEffects {
           ? EMPTY
           : of(new Close({ forceClose: false, url }));
       }),
-    ) },
-  );
+    );
+  });
 
   closeSocket$ = createEffect(
-    () =>
-      { return this.actions$.pipe(
+    () => {
+      return this.actions$.pipe(
         ofType<Close>(WebsocketActionTypes.CLOSE),
         tap(({ payload }) => {
           const client = this.clientFor(payload?.url);
@@ -158,14 +158,15 @@ export class WebsocketEffects {
           if (payload.forceClose) client.state.next(StompState.FORCE_CLOSED);
           else client.disconnect();
         }),
-      ) },
+      );
+    },
     { dispatch: false },
   );
 
   /** The access token goes with the next connect of every client; losing it empties the image cache. */
   watchAuthToken$ = createEffect(
-    () =>
-      { return this.store.select(selectUserState).pipe(
+    () => {
+      return this.store.select(selectUserState).pipe(
         map((user) => user?.authToken),
         distinctUntilChanged(),
         tap((token) => {
@@ -175,7 +176,8 @@ export class WebsocketEffects {
           }
           this.imageCache.updateImageLoader(token);
         }),
-      ) },
+      );
+    },
     { dispatch: false },
   );
 
@@ -199,6 +201,10 @@ export class WebsocketEffects {
             }
             return this.afterCheck({ compatibilityCheckStatus: 'error', error }, action, client);
           }
+          const accessToken = (token as TokenResponse | undefined)?.access_token;
+          // The store may apply the new token only after this opening has connected (its update
+          // waits while an action is being handled): the connect must carry it all the same.
+          if (accessToken) client.config.headers['X-AUTH-TOKEN'] = accessToken;
           return concat(
             token ? of(new UpdateAuthInfo({ user: token as TokenResponse })) : EMPTY,
             this.checkCompatibility(action, client),
