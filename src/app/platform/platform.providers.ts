@@ -1,11 +1,16 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { CREDENTIAL_STORE, CredentialStore } from './credential-store/credential-store';
+import { MemoryCredentialStore } from './credential-store/credential-store.memory';
 import { DEVICE } from './device/device';
 import { CapacitorDevice } from './device/device.capacitor';
 import { WebDevice } from './device/device.web';
 import { FILE_OPENER } from './file-opener/file-opener';
 import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
+import { NATIVE_STORAGE, NativeStorage } from './native-storage/native-storage';
+import { PreferencesNativeStorage } from './native-storage/native-storage.capacitor';
+import { WebNativeStorage } from './native-storage/native-storage.web';
 import { NOTIFICATION_PLUGIN } from './notification/notification';
 import { CapacitorNotificationPlugin } from './notification/notification.capacitor';
 import { WebNotificationPlugin } from './notification/notification.web';
@@ -13,10 +18,41 @@ import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanne
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
 
+export interface PlatformServices {
+  /** The app runs inside the device's container (not in a desktop browser). */
+  readonly onDevice: boolean;
+  readonly nativeStorage: NativeStorage;
+  readonly credentialStore: CredentialStore;
+}
+
+let services: PlatformServices | undefined;
+
+function createPlatformServices(): PlatformServices {
+  const onDevice = Capacitor.isNativePlatform();
+  return {
+    onDevice,
+    nativeStorage: onDevice ? new PreferencesNativeStorage() : new WebNativeStorage(),
+    // No keychain or keystore plug-in is part of the app yet, so the credentials stay in memory on
+    // a device too rather than going into a storage that keeps them in the clear.
+    credentialStore: new MemoryCredentialStore(),
+  };
+}
+
+/**
+ * The platform implementations of this run, one instance each. Start-up uses them before the app
+ * exists; the app receives the same instances through {@link providePlatform}.
+ */
+export function platformServices(): PlatformServices {
+  services ??= createPlatformServices();
+  return services;
+}
+
 /** Chooses each platform interface's implementation: native plug-ins on a phone, else the browser's. */
 export function providePlatform(): Provider[] {
-  const native = Capacitor.isNativePlatform();
+  const native = platformServices().onDevice;
   return [
+    { provide: NATIVE_STORAGE, useFactory: () => platformServices().nativeStorage },
+    { provide: CREDENTIAL_STORE, useFactory: () => platformServices().credentialStore },
     {
       provide: DEVICE,
       useFactory: () => (native ? new CapacitorDevice() : new WebDevice()),

@@ -11,6 +11,7 @@ import { provideApiModule } from '../backend/api.module';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
 import { DEVICE } from '../platform/device/device';
 import { providePlatform } from '../platform/platform.providers';
+import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
 import { NavigationService } from './navigation/navigation.service';
 import { RouterNavigationService } from './navigation/router-navigation.service';
@@ -26,6 +27,7 @@ export const appConfig: ApplicationConfig = {
     // Requests built later read the device information synchronously.
     provideAppInitializer(() => inject(DEVICE).load()),
     provideAppTranslate(),
+    provideAppStore(),
     { provide: NavigationService, useClass: RouterNavigationService },
   ],
 };

@@ -98,11 +98,6 @@ export interface MediaAsset {
   existingMedia?: boolean;
 }
 
-export interface OrderStatusChange {
-  orderId: string;
-  status: OrderStatus;
-}
-
 /** The body of a send: the one new message of a chat, with both participants. */
 export interface ChatDTO {
   /** The chat's id as text. */

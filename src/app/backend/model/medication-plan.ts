@@ -70,17 +70,6 @@ export interface BmpDatamatrix {
   pages: BmpDatamatrixPage[];
 }
 
-/** A change of reminder settings: switching a time group on or off, or moving it. */
-export interface DosageReminderUpdate {
-  dayPeriod: number | string;
-  enabled?: boolean;
-  time?: DateValue;
-  weekendTime?: DateValue;
-  timeNew?: DateValue;
-  weekendTimeNew?: DateValue;
-  medicationsIds: (number | string)[];
-}
-
 /** One row of the stock list, derived from a medication and its refill reminder. */
 export interface RefillStatusItem {
   medicationId?: number | string;

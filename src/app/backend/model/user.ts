@@ -55,31 +55,6 @@ export interface LoginCredentials {
   keepPasswordAsToken?: boolean;
 }
 
-export type UserType = 'PATIENT';
-
-/** Account requests: confirmation, e-mail check, reset and login links, password change. */
-export interface Account {
-  username?: string;
-  userType?: UserType;
-  registrationCode?: string;
-  patientId?: string;
-  oldPassword?: string;
-  newPassword?: string;
-}
-
-/** Built by the registration screens from their form. */
-export interface RegistrationRequest {
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  birthDate?: string | Date;
-  username: string;
-  phoneNumber?: string;
-  userType: UserType;
-  passwordStrength?: number;
-}
-
 /** A news item of the admin service; its texts are shown by the news toast. */
 export interface News {
   id: number | string;
@@ -87,11 +62,6 @@ export interface News {
   title?: string;
   text?: string;
   [field: string]: unknown;
-}
-
-export interface NewsReader {
-  newsId: number | string;
-  userId: number;
 }
 
 export type AgreementType = 'DATA_USAGE' | 'TERMS_AND_CONDITIONS';

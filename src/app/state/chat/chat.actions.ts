@@ -1,12 +1,6 @@
 import { Action } from '@ngrx/store';
-import {
-  Chat,
-  ChatMessage,
-  ChatType,
-  MediaAsset,
-  MessageData,
-  OrderStatusChange,
-} from '../../backend/model/chat';
+import { Chat, ChatMessage, ChatType, MediaAsset, MessageData } from '../../backend/model/chat';
+import { OrderStatusChange } from '../../backend/model/message-requests';
 import { OrderStatus } from '../../foundation/enums/order-status';
 
 /**

@@ -41,7 +41,7 @@ import { ChatAnalyticsService } from '../../shell/services/chat-analytics.servic
 import { FileService } from '../../shell/services/file.service';
 import { HttpErrorAction } from '../error/error.actions';
 import { snapshot } from '../snapshot';
-import { selectUserState } from '../user/user.selectors';
+import { selectUser } from '../user/user.selectors';
 import {
   MessageReceived,
   SubscribeChannel,
@@ -270,7 +270,7 @@ export class ChatEffects {
 
   /** The patient's notification channel, once a user with a patient id is held. */
   private channelReference() {
-    const patientId = snapshot(this.store, selectUserState)?.user?.value?.patientId;
+    const patientId = snapshot(this.store, selectUser)?.value?.patientId;
     if (isNil(patientId) || patientId === '') return undefined;
     const endpoint = this.socketConfigMap.socketEndpoint;
     return {

@@ -1,19 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, ScannedActionsSubject, Store } from '@ngrx/store';
-import { Observable, ReplaySubject, filter, take } from 'rxjs';
-import {
-  Chat,
-  ChatMessage,
-  ChatType,
-  MediaAsset,
-  MessageData,
-  OrderStatusChange,
-} from '../../backend/model/chat';
+import { Observable, ReplaySubject, catchError, filter, of, take } from 'rxjs';
+import { Chat, ChatMessage, ChatType, MediaAsset, MessageData } from '../../backend/model/chat';
+import { OrderStatusChange } from '../../backend/model/message-requests';
 import { Medication } from '../../backend/model/medication';
 import { OrderStatus } from '../../foundation/enums/order-status';
 import { isNil } from '../../foundation/utils/value-utils';
+import { OutcomeWait, yieldPayload } from '../outcome-wait';
 import { snapshot } from '../snapshot';
-import { selectUserState } from '../user/user.selectors';
+import { selectUser } from '../user/user.selectors';
 import {
   ChangeOrderStatus,
   ChatListPayload,
@@ -45,11 +40,13 @@ import { ChatUtils } from './chat-utils';
 /** What `setSelectedChat` yields: the selection, or the failure carrying the request. */
 export type SelectChatResult = SelectChatPayload | SelectChatFailed;
 
-type Outcome<T> = { value: T } | { error: unknown } | undefined;
+type Settled<T> = { value: T } | { error: unknown } | undefined;
 
 /**
  * The chat feature for screens: the slice's streams and the commands that load, select, send and
- * delete. The commands that answer listen before they dispatch, so no outcome is missed.
+ * delete. The commands that answer listen before they dispatch, so no outcome is missed; the list
+ * load and the delete answer only once their own kind of request has settled, which the common
+ * outcome wait (first answer wins) cannot express.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatService {
@@ -57,6 +54,7 @@ export class ChatService {
   /** Every action after the reducers applied it. */
   private readonly actions$ = inject(ScannedActionsSubject);
   private readonly chatUtils = inject(ChatUtils);
+  private readonly outcomeWait = inject(OutcomeWait);
 
   getUnreadChatsCount$() {
     return this.store.select(selectUnreadChatsCount);
@@ -91,7 +89,7 @@ export class ChatService {
   ): Observable<LoadChatListCompletePayload> {
     const payload: LoadChatListPayload = { chunk, status, patientId, resync };
     if (types) payload.types = types;
-    return this.outcome<LoadChatListCompletePayload>(new LoadChatList(payload), (action) => {
+    return this.settle<LoadChatListCompletePayload>(new LoadChatList(payload), (action) => {
       if (action instanceof LoadChatListFailed) return { error: action };
       if (action instanceof LoadChatListComplete && this.listCounters().loading === 0) {
         return { value: action.payload };
@@ -103,7 +101,7 @@ export class ChatService {
   /** Deletes chats; answers the first completion after which no delete is left unanswered. */
   deleteChatList(chats: Chat | Chat[]): Observable<ChatListPayload> {
     const chatList = Array.isArray(chats) ? chats : [chats];
-    return this.outcome<ChatListPayload>(new DeleteChatList({ chatList }), (action) => {
+    return this.settle<ChatListPayload>(new DeleteChatList({ chatList }), (action) => {
       if (action instanceof DeleteChatListFailed) return { error: action };
       if (action instanceof DeleteChatListComplete && this.listCounters().saving === 0) {
         return { value: { chatList } };
@@ -123,11 +121,13 @@ export class ChatService {
   ): Observable<SelectChatResult> {
     const messageData: MessageData | undefined =
       medication || questionsAboutSegment ? { medication, questionsAboutSegment } : undefined;
-    return this.outcome<SelectChatResult>(new SelectChat({ chat, messageData }), (action) => {
-      if (action instanceof SelectChatComplete) return { value: action.payload };
-      if (action instanceof SelectChatFailed) return { value: action };
-      return undefined;
-    });
+    return this.outcomeWait
+      .dispatch<SelectChatResult>(new SelectChat({ chat, messageData }), {
+        completion: SelectChatComplete,
+        failure: SelectChatFailed,
+        result: yieldPayload,
+      })
+      .pipe(catchError((request: SelectChatPayload) => of(new SelectChatFailed(request))));
   }
 
   loadMessageList(chat: Chat, index: number, chunk: number): void {
@@ -146,7 +146,7 @@ export class ChatService {
     chatType: ChatType,
     mediaAsset?: MediaAsset,
   ): void {
-    const patientId = snapshot(this.store, selectUserState)?.user?.value?.patientId;
+    const patientId = snapshot(this.store, selectUser)?.value?.patientId;
     if (isNil(patientId) || patientId === '') return;
     this.store.dispatch(
       new SendMessage({
@@ -169,15 +169,22 @@ export class ChatService {
   }
 
   /**
-   * Dispatches the trigger with the listener already in place; the first action that `pick`
-   * answers (after the reducers applied it) settles the result.
+   * Dispatches the trigger with the listener already in place; after the trigger, the first action
+   * that `pick` answers (seen once the reducers applied it) settles the result.
    */
-  private outcome<T>(trigger: Action, pick: (action: Action) => Outcome<T>): Observable<T> {
+  private settle<T>(trigger: Action, pick: (action: Action) => Settled<T>): Observable<T> {
     const result = new ReplaySubject<T>(1);
-    let settled: Outcome<T>;
+    let triggerSeen = false;
+    let settled: Settled<T>;
     this.actions$
       .pipe(
-        filter((action) => (settled = pick(action)) !== undefined),
+        filter((action) => {
+          if (!triggerSeen) {
+            triggerSeen = action === trigger;
+            return false;
+          }
+          return (settled = pick(action)) !== undefined;
+        }),
         take(1),
       )
       .subscribe(() => {

@@ -20,8 +20,7 @@ import { ChatEffects } from '../chat/chat.effects';
 import { selectChatList } from '../chat/chat.selectors';
 import { rootReducers } from '../root-reducers';
 import { EFFECTS_SCHEDULER } from '../scheduler';
-import { UpdateAuthInfo } from '../user/user.actions';
-import { UserState, initialUserState } from '../user/user.state';
+import { initialUserState } from '../user/user.state';
 import { Close, OpenFailed, SubscribeChannel, UnsubscribeChannel } from './websocket.actions';
 import { STOMP_SOCKET_FACTORY } from './websocket-dependencies';
 import { WebsocketEffects } from './websocket.effects';
@@ -32,13 +31,6 @@ const CHANNEL = { socketUrl: SOCKET_URL, channelUrl: '/user/Patient-7/notificati
 
 /** Lets queued transport callbacks and promise continuations run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Holds the tokens of a refresh answer, as the user slice does. */
-function userWithTokens(state: UserState = initialUserState, action: Action): UserState {
-  if (!(action instanceof UpdateAuthInfo)) return state;
-  const { access_token, refresh_token } = action.payload.user;
-  return { ...state, authToken: access_token, refreshToken: refresh_token };
-}
 
 function socketConfig(): WebsocketsConfig {
   return {
@@ -79,19 +71,16 @@ function setUp(options: Options = {}) {
   const navigation = new FakeNavigationService();
   TestBed.configureTestingModule({
     providers: [
-      provideStore(
-        { ...rootReducers, user: userWithTokens },
-        {
-          initialState: {
-            user: {
-              ...initialUserState,
-              user: { value: { patientId: '7' }, loading: false, saving: false },
-              authToken: 'access-1',
-              refreshToken: 'refresh-1',
-            },
+      provideStore(rootReducers, {
+        initialState: {
+          user: {
+            ...initialUserState,
+            user: { value: { patientId: '7' }, loading: false, saving: false },
+            authToken: 'access-1',
+            refreshToken: 'refresh-1',
           },
         },
-      ),
+      }),
       provideEffects(WebsocketEffects, ChatEffects),
       { provide: STOMP_CONFIG, useValue: socketConfig() },
       {

@@ -46,7 +46,7 @@ import { PharmacyActionTypes } from '../pharmacy/pharmacy.actions';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { snapshot } from '../snapshot';
 import { AccountDeletedFromServer, UpdateAuthInfo } from '../user/user.actions';
-import { selectUserState } from '../user/user.selectors';
+import { selectAuthToken, selectRefreshToken } from '../user/user.selectors';
 import {
   Close,
   MessageReceived,
@@ -166,8 +166,7 @@ export class WebsocketEffects {
   /** The access token goes with the next connect of every client; losing it empties the image cache. */
   watchAuthToken$ = createEffect(
     () => {
-      return this.store.select(selectUserState).pipe(
-        map((user) => user?.authToken),
+      return this.store.select(selectAuthToken).pipe(
         distinctUntilChanged(),
         tap((token) => {
           for (const client of this.stompServiceList) {
@@ -188,7 +187,7 @@ export class WebsocketEffects {
 
   private openSocket(action: Open, client: StompService): Observable<Action> {
     return defer(() => {
-      const refreshToken = snapshot(this.store, selectUserState)?.refreshToken;
+      const refreshToken = snapshot(this.store, selectRefreshToken);
       if (isNil(refreshToken)) return this.checkCompatibility(action, client);
       return this.loginApi.refreshAuthToken(refreshToken).pipe(
         take(1),

@@ -1,0 +1,11 @@
+import { Type } from '@angular/core';
+import { ChatEffects } from './chat/chat.effects';
+import { WebsocketEffects } from './websocket/websocket.effects';
+
+/**
+ * The effect classes of the store, in the order in which they react to one action:
+ * MedicationPlanEffects, ReminderEffects, MedicationEffects, PatientEffects, SettingsEffects,
+ * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
+ * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
+ */
+export const ROOT_EFFECTS: Type<unknown>[] = [WebsocketEffects, ChatEffects];
