@@ -70,6 +70,11 @@ function hasMedium(item: MediaItem | undefined, type: MediaType): item is MediaI
   return !!item && item.type === type && !!(item.url || item.base64Data);
 }
 
+/** Ids as map keys: a numeric text and its number are the same id. */
+function idKey(id: string | number): string | number {
+  return typeof id === 'string' && /^-?\d+$/.test(id) ? Number(id) : id;
+}
+
 function sameId(a: unknown, b: unknown): boolean {
   return !isNil(a) && !isNil(b) && String(a) === String(b);
 }
@@ -168,15 +173,23 @@ export class ChatUtils {
     incoming: readonly Chat[] | null | undefined,
   ) {
     const result: Chat[] = [...(held ?? [])];
-    const positions = new Map<string, number>();
-    result.forEach((chat, index) => {
-      if (!isNil(chat?.id)) positions.set(String(chat.id), index);
-    });
-    for (const chat of incoming ?? []) {
-      if (!isObject(chat)) continue;
-      const position = isNil(chat.id) ? undefined : positions.get(String(chat.id));
-      if (position === undefined) {
-        if (!isNil(chat.id)) positions.set(String(chat.id), result.length);
+    const incomingChats = (incoming ?? []).filter((chat) => isObject(chat));
+    // Only the few incoming ids are indexed; one pass over the held list finds their places.
+    const positions = new Map<string | number, number>();
+    for (const chat of incomingChats) {
+      if (!isNil(chat.id)) positions.set(idKey(chat.id), -1);
+    }
+    if (positions.size > 0) {
+      result.forEach((chat, index) => {
+        const key = isNil(chat?.id) ? undefined : idKey(chat.id);
+        if (key !== undefined && positions.get(key) === -1) positions.set(key, index);
+      });
+    }
+    for (const chat of incomingChats) {
+      const key = isNil(chat.id) ? undefined : idKey(chat.id);
+      const position = key === undefined ? -1 : (positions.get(key) ?? -1);
+      if (position < 0) {
+        if (key !== undefined) positions.set(key, result.length);
         result.push(chat);
         continue;
       }
@@ -260,20 +273,46 @@ export class ChatUtils {
     const startOfTomorrow = startOfDay(addDays(now, 1)).getTime();
     const startOfYesterday = startOfDay(subDays(now, 1)).getTime();
     const weekAgo = now.getTime() - DateUtils.WEEK_IN_MILLIS;
+    // A label holds for a span of time (at most a day); messages come in order, so the label of
+    // the previous message mostly fits the next one and the calendar is asked once per day.
+    let spanStart = 0;
+    let spanEnd = 0;
+    let label = '';
     for (const message of messages!) {
       if (!isObject(message) || isNil(message.timeZoned)) continue;
       const time = pointInTime(message.timeZoned);
       if (isNaN(time)) continue;
-      const date = new Date(time);
-      let label: string;
-      if (time >= startOfToday && time < startOfTomorrow) label = DateUtils.TODAY_STRING;
-      else if (time >= startOfYesterday && time < startOfToday) {
-        label = DateUtils.YESTERDAY_STRING;
-      } else if (time > weekAgo) label = DateUtils.DAYS_ARRAY[date.getDay()];
-      else label = formatter(date);
+      const date = message.timeZoned instanceof Date ? message.timeZoned : new Date(time);
+      if (time < spanStart || time >= spanEnd) {
+        const dayStart = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+        const nextDayStart = new Date(
+          date.getFullYear(),
+          date.getMonth(),
+          date.getDate() + 1,
+        ).getTime();
+        if (time >= startOfToday && time < startOfTomorrow) {
+          [label, spanStart, spanEnd] = [DateUtils.TODAY_STRING, startOfToday, startOfTomorrow];
+        } else if (time >= startOfYesterday && time < startOfToday) {
+          [label, spanStart, spanEnd] = [
+            DateUtils.YESTERDAY_STRING,
+            startOfYesterday,
+            startOfToday,
+          ];
+        } else if (time > weekAgo) {
+          label = DateUtils.DAYS_ARRAY[date.getDay()];
+          spanStart = Math.max(dayStart, weekAgo + 1);
+          spanEnd =
+            time < startOfYesterday ? Math.min(nextDayStart, startOfYesterday) : nextDayStart;
+        } else {
+          label = formatter(date);
+          spanStart = dayStart;
+          spanEnd = Math.min(nextDayStart, weekAgo + 1);
+        }
+      }
       let day = days.get(label);
       if (!day) days.set(label, (day = []));
-      day.push({ ...message, timeZoned: date });
+      // A message whose time is a date already is taken as it is; others get a copy with a date.
+      day.push(message.timeZoned === date ? message : { ...message, timeZoned: date });
     }
     return days;
   }
