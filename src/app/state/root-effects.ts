@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { ChatEffects } from './chat/chat.effects';
+import { UserEffects } from './user/user.effects';
 import { WebsocketEffects } from './websocket/websocket.effects';
 
 /**
@@ -8,4 +9,4 @@ import { WebsocketEffects } from './websocket/websocket.effects';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [WebsocketEffects, ChatEffects];
+export const ROOT_EFFECTS: Type<unknown>[] = [WebsocketEffects, UserEffects, ChatEffects];

@@ -1,14 +1,16 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { FakeNavigationService } from '../../testing/fake-navigation.service';
-import { FILE_OPENER } from '../platform/file-opener/file-opener';
-import { FakeFileOpener } from '../platform/file-opener/file-opener.fake';
+import { NavigationService } from '../shell/navigation/navigation.service';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { FakeCredentialStore } from '../platform/credential-store/credential-store.fake';
 import { NATIVE_STORAGE } from '../platform/native-storage/native-storage';
 import { FakeNativeStorage } from '../platform/native-storage/native-storage.fake';
-import { NavigationService } from '../shell/navigation/navigation.service';
+import { providePlatform } from '../platform/platform.providers';
+import { FileService } from '../shell/services/file.service';
 import { AppState, SLICE_KEYS } from './app-state';
 import { START_CREDENTIALS, START_MAP } from './persistence/start-map';
 import { StatePersistence } from './persistence/state-persistence.service';
@@ -31,13 +33,18 @@ describe('the app store', () => {
     TestBed.configureTestingModule({
       providers: [
         provideAppStore(),
+        // The effects' device services; the storages below replace the platform's own.
+        ...providePlatform(),
         { provide: NATIVE_STORAGE, useValue: storage },
         { provide: CREDENTIAL_STORE, useValue: new FakeCredentialStore({ authToken: 'a' }) },
         { provide: START_MAP, useValue: { getItem: (key: string) => stored[key] } },
         { provide: START_CREDENTIALS, useValue: { authToken: 'a' } },
-        // What the root effects need besides the store.
+        // What the root effects need.
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: NavigationService, useClass: FakeNavigationService },
-        { provide: FILE_OPENER, useValue: new FakeFileOpener() },
+        // The file plug-in's browser stand-in cannot be torn down with the test's injector.
+        { provide: FileService, useValue: {} },
       ],
     });
   });

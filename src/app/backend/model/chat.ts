@@ -98,16 +98,6 @@ export interface MediaAsset {
   existingMedia?: boolean;
 }
 
-/** The body of a send: the one new message of a chat, with both participants. */
-export interface ChatDTO {
-  /** The chat's id as text. */
-  chatId: string;
-  messages: ChatMessage[];
-  /** The patient's "Patient-" id, then the pharmacy's "Organization-" id. */
-  participants: string[];
-  type: ChatType;
-}
-
 export enum GalleryItemType {
   MEDICATION = 'medication',
   IMAGE = 'image',

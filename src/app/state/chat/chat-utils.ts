@@ -3,7 +3,6 @@ import { addDays, format, startOfDay, subDays } from 'date-fns';
 import { de } from 'date-fns/locale';
 import {
   Chat,
-  ChatDTO,
   ChatMessage,
   ChatType,
   GalleryItem,
@@ -15,8 +14,10 @@ import {
 } from '../../backend/model/chat';
 import { CartItem, CartItemType } from '../../backend/model/cart';
 import { Medication } from '../../backend/model/medication';
+import { ChatSendRequest } from '../../backend/model/message-requests';
 import { MediaType } from '../../foundation/enums/media-type';
 import { logger } from '../../foundation/logging/logger';
+import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';
 import { DateUtils } from '../../foundation/utils/date-utils';
 import { isEmpty, isNil, isObject } from '../../foundation/utils/value-utils';
 
@@ -79,17 +80,13 @@ function sameId(a: unknown, b: unknown): boolean {
   return !isNil(a) && !isNil(b) && String(a) === String(b);
 }
 
-/** The long display name of an article: long name, else short name, else first active ingredient. */
-function medicationName(medication: Medication | undefined): string {
-  if (!medication) return '';
-  return medication.langname || medication.kurzname || medication.wirkstoff?.[0]?.langname || '';
-}
+const medicationName = new MedicationNamePipe();
 
 function medicationItem(medication: Medication, quantity?: number): GalleryItem {
   return {
     type: GalleryItemType.MEDICATION,
     pzn: medication.pzn,
-    name: medicationName(medication),
+    name: medicationName.transform(medication),
     unit: medication.einheit?.display ?? '',
     quantity: quantity ?? (medication as { quantity?: number }).quantity,
   };
@@ -137,7 +134,7 @@ export class ChatUtils {
   }
 
   /** A copy ready to send: every body as JSON text. */
-  serializeChatDTO<T extends Chat | ChatDTO>(chat: T): T {
+  serializeChatDTO<T extends Chat | ChatSendRequest>(chat: T): T {
     const copy = { ...chat } as Record<string, unknown>;
     for (const field of ['content', 'firstMessageBody', 'lastMessageBody']) {
       if (field in copy) {

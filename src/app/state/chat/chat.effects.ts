@@ -20,7 +20,6 @@ import { STOMP_CONFIG } from '../../backend/api-endpoints';
 import { MessageApi } from '../../backend/api/message-api';
 import {
   Chat,
-  ChatDTO,
   ChatMessage,
   ChatType,
   MediaAsset,
@@ -28,8 +27,7 @@ import {
   MessageContent,
 } from '../../backend/model/chat';
 import { HttpError } from '../../backend/model/http-error';
-import { ChatPageRequest } from '../../backend/model/message-requests';
-import { WireChat } from '../../backend/model/pending-answers';
+import { ChatPageRequest, ChatSendRequest } from '../../backend/model/message-requests';
 import { SocketFrame } from '../../backend/model/websocket';
 import { MediaType } from '../../foundation/enums/media-type';
 import { OrderStatus } from '../../foundation/enums/order-status';
@@ -101,10 +99,10 @@ export const FREE_CHAT_OPTIONS: Readonly<Partial<ChatPageRequest>> = {
 export const MAX_LOOP_PAGES = 11;
 
 /** A page answer as a list; anything but a list or nothing is an answer that cannot be read. */
-function pageOf(answer: unknown): WireChat[] {
+function pageOf(answer: unknown): Chat[] {
   if (isNil(answer)) return [];
   if (!Array.isArray(answer)) throw new Error('The chat page is not a list');
-  return answer as WireChat[];
+  return answer as Chat[];
 }
 
 function idOf(chat: { id?: unknown } | null | undefined): string | undefined {
@@ -236,7 +234,7 @@ export class ChatEffects {
           map(
             (answer) =>
               new ChangeOrderStatusComplete({
-                order: this.chatUtils.deserializeChatDTO(answer as Chat),
+                order: this.chatUtils.deserializeChatDTO(answer),
               }),
           ),
           catchError((error: unknown) => this.failed(action, new ChangeOrderStatusFailed(), error)),
@@ -292,7 +290,7 @@ export class ChatEffects {
     return [this.chatUtils.denormalizeId(patientId, 'Patient')];
   }
 
-  private readChats(page: WireChat[]): Chat[] {
+  private readChats(page: Chat[]): Chat[] {
     const chats: Chat[] = [];
     for (const chat of page) {
       if (this.chatUtils.isChat(chat)) chats.push(this.chatUtils.deserializeChatDTO(chat));
@@ -359,7 +357,7 @@ export class ChatEffects {
     loop: { prefixOpen: Map<string, Chat>; restOpen: Map<string, Chat>; foundArchived: number },
     marker: Chat | undefined,
   ): Observable<Chat[]> {
-    const kept: WireChat[] = [];
+    const kept: Chat[] = [];
     const base: ChatPageRequest = {
       index: 0,
       chunk: request.chunk,
@@ -371,14 +369,14 @@ export class ChatEffects {
         switchMap((answer) => {
           const page = pageOf(answer);
           for (const chat of page) {
-            const id = idOf(chat as Chat);
+            const id = idOf(chat);
             if (id && (loop.prefixOpen.has(id) || loop.restOpen.has(id))) loop.foundArchived++;
           }
           kept.push(...page);
           const done =
             page.length < request.chunk ||
             !marker ||
-            page.some((chat) => this.chatUtils.sameId((chat as Chat).id, marker.id));
+            page.some((chat) => this.chatUtils.sameId(chat.id, marker.id));
           if (!done && fetched >= MAX_LOOP_PAGES) {
             this.chatAnalytics.trackLoopFailure('fetch archived chats');
           } else if (!done) {
@@ -415,11 +413,11 @@ export class ChatEffects {
       Object.assign(base, ARCHIVED_OPTIONS, { index: archiveLength });
     }
     const filtered = base.statuses!.length > 0;
-    const kept: WireChat[] = [];
+    const kept: Chat[] = [];
     let unordered = 0;
     let fullyLoaded = false;
 
-    const firstPage = (): Observable<{ page: WireChat[]; next: number }> =>
+    const firstPage = (): Observable<{ page: Chat[]; next: number }> =>
       this.messageApi.getChatsUnread().pipe(
         switchMap((answer) => {
           const unread = pageOf(answer);
@@ -432,19 +430,19 @@ export class ChatEffects {
           );
         }),
       );
-    const nextPage = (index: number): Observable<{ page: WireChat[]; next: number }> =>
+    const nextPage = (index: number): Observable<{ page: Chat[]; next: number }> =>
       this.messageApi
         .getChatsByOffset({ ...base, index })
         .pipe(map((answer) => ({ page: pageOf(answer), next: index + request.chunk })));
 
-    const pass = (index: number, fetched: number): Observable<WireChat[]> =>
+    const pass = (index: number, fetched: number): Observable<Chat[]> =>
       (resync && fetched === 1 ? firstPage() : nextPage(index)).pipe(
         switchMap(({ page, next }) => {
           kept.push(...page);
           if (page.length < request.chunk) fullyLoaded = true;
           let upToDate = false;
           let restFound = 0;
-          for (const chat of page as Chat[]) {
+          for (const chat of page) {
             const id = idOf(chat);
             if (!id) continue;
             const heldChat = loop.prefixOpen.get(id) ?? loop.restOpen.get(id);
@@ -492,15 +490,15 @@ export class ChatEffects {
     const messageData = snapshot(this.store, selectMessageData);
     let message: ChatMessage = { ...request.message };
     if (messageData) message = this.chatUtils.setMedicationMetadata(message, messageData);
-    const dto: ChatDTO = {
+    const dto = {
       chatId: request.chatId,
       messages: [message],
       participants: [request.patientId, request.pharmacyId],
       type: request.chatType,
-    };
+    } satisfies ChatSendRequest;
     this.chatAnalytics.trackMessageSent(message, messageData, dto);
     const asset = request.mediaAsset;
-    const ready$: Observable<ChatDTO> = asset
+    const ready$: Observable<typeof dto> = asset
       ? this.upload(request.chatId, asset).pipe(
           map((item) => ({
             ...dto,
@@ -511,11 +509,9 @@ export class ChatEffects {
         )
       : of(dto);
     return ready$.pipe(
-      concatMap((ready) =>
-        this.messageApi.sendMessage(this.chatUtils.serializeChatDTO(ready) as unknown as WireChat),
-      ),
+      concatMap((ready) => this.messageApi.sendMessage(this.chatUtils.serializeChatDTO(ready))),
       map((answer) => {
-        const chat = this.chatUtils.deserializeChatDTO(answer as Chat);
+        const chat = this.chatUtils.deserializeChatDTO(answer);
         this.chatAnalytics.trackIfRefill(chat, asset?.existingMedia);
         return new SendMessageComplete(chat);
       }),
@@ -568,7 +564,7 @@ export class ChatEffects {
       });
     }).pipe(
       switchMap((answer) => {
-        const found = (pageOf(answer) as Chat[]).find(
+        const found = pageOf(answer).find(
           (candidate) => this.chatUtils.isChat(candidate) && isTheFreeChat(candidate),
         );
         if (found) {

@@ -11,6 +11,7 @@ import { MessageApi } from '../../backend/api/message-api';
 import { UserApi } from '../../backend/api/user-api';
 import { StompState } from '../../backend/stomp/stomp-state';
 import { WebsocketsConfig } from '../../foundation/environment/environment.model';
+import { ImageLoaderService } from '../../foundation/images/image-loader.service';
 import { logger } from '../../foundation/logging/logger';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ChatAnalyticsService } from '../../shell/services/chat-analytics.service';
@@ -20,6 +21,7 @@ import { ChatEffects } from '../chat/chat.effects';
 import { selectChatList } from '../chat/chat.selectors';
 import { rootReducers } from '../root-reducers';
 import { EFFECTS_SCHEDULER } from '../scheduler';
+import { UpdateAuthInfo } from '../user/user.actions';
 import { initialUserState } from '../user/user.state';
 import { Close, OpenFailed, SubscribeChannel, UnsubscribeChannel } from './websocket.actions';
 import { STOMP_SOCKET_FACTORY } from './websocket-dependencies';
@@ -69,6 +71,7 @@ function setUp(options: Options = {}) {
   };
   const userApi = { checkAppCompatibility: vi.fn(options.check ?? (() => of(null))) };
   const navigation = new FakeNavigationService();
+  const imageLoader = { updateImageLoader: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideStore(rootReducers, {
@@ -95,6 +98,7 @@ function setUp(options: Options = {}) {
       { provide: NavigationService, useValue: navigation },
       { provide: LoginApi, useValue: loginApi },
       { provide: UserApi, useValue: userApi },
+      { provide: ImageLoaderService, useValue: imageLoader },
       { provide: MessageApi, useValue: {} },
       { provide: FileService, useValue: {} },
       {
@@ -131,6 +135,7 @@ function setUp(options: Options = {}) {
     loginApi,
     userApi,
     navigation,
+    imageLoader,
     openConnections,
     acceptConnection,
     advanceTo,
@@ -339,6 +344,20 @@ describe('the channel', () => {
     await settle();
     expect(h.typesOf('[Websocket] Open')).toHaveLength(1);
     expect(h.sockets).toHaveLength(1);
+  });
+
+  it('hands every new access token to the next connect and empties the image cache without one', () => {
+    const h = setUp();
+    expect(h.client.config.headers['X-AUTH-TOKEN']).toBe('access-1');
+    h.store.dispatch(new UpdateAuthInfo({ user: { access_token: 'access-9' } }));
+    expect(h.client.config.headers['X-AUTH-TOKEN']).toBe('access-9');
+    h.store.dispatch(new UpdateAuthInfo({ user: {} }));
+    expect(h.client.config.headers['X-AUTH-TOKEN']).toBeUndefined();
+    expect(h.imageLoader.updateImageLoader.mock.calls).toEqual([
+      ['access-1'],
+      ['access-9'],
+      [undefined],
+    ]);
   });
 
   it('disconnects normally without a retry', async () => {

@@ -36,6 +36,7 @@ import { StompState } from '../../backend/stomp/stomp-state';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { environment } from '../../foundation/environment/environment';
+import { ImageLoaderService } from '../../foundation/images/image-loader.service';
 import { logger } from '../../foundation/logging/logger';
 import { isNil, isObject } from '../../foundation/utils/value-utils';
 import { NavigationParams, NavigationService } from '../../shell/navigation/navigation.service';
@@ -59,7 +60,7 @@ import {
   WebsocketActionTypes,
   channelKey,
 } from './websocket.actions';
-import { IMAGE_CACHE, STOMP_SOCKET_FACTORY } from './websocket-dependencies';
+import { STOMP_SOCKET_FACTORY } from './websocket-dependencies';
 import { selectWebsocketChannelMap } from './websocket.selectors';
 
 /** Retry after a failed opening or a lost connection. */
@@ -88,7 +89,7 @@ export class WebsocketEffects {
   private readonly userApi = inject(UserApi);
   private readonly loginApi = inject(LoginApi);
   private readonly navigation = inject(NavigationService);
-  private readonly imageCache = inject(IMAGE_CACHE);
+  private readonly imageLoader = inject(ImageLoaderService);
   private readonly chatUtils = inject(ChatUtils);
   private readonly scheduler = inject(EFFECTS_SCHEDULER);
   readonly socketConfigMap = inject(STOMP_CONFIG);
@@ -173,7 +174,7 @@ export class WebsocketEffects {
             if (token) client.config.headers['X-AUTH-TOKEN'] = token;
             else delete client.config.headers['X-AUTH-TOKEN'];
           }
-          this.imageCache.updateImageLoader(token);
+          this.imageLoader.updateImageLoader(token);
         }),
       );
     },

@@ -1,0 +1,224 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Broker } from './channel/broker';
+import { Control, controlRoutes, isLoopbackOrigin } from './control';
+import { errorBody, HttpError, type Context } from './http';
+import { MAX_MEDIA_BYTES } from './media/uploads';
+import { adminRoutes } from './services/admin';
+import { articleInfoRoutes } from './services/article-info';
+import { authRoutes } from './services/auth';
+import { analyticsRoutes, imageRoutes } from './services/image';
+import { medicationRoutes } from './services/medication';
+import { messageRoutes } from './services/message';
+import { orderRoutes } from './services/order';
+import { patientRoutes } from './services/patient';
+import { pharmacyRoutes } from './services/pharmacy';
+import { userRoutes } from './services/user';
+import { controlEnabled, defaultSettings, type BackendSettings } from './settings';
+import { BackendState } from './state/store';
+
+/** Headers the app sends with its requests (the browser asks for them before cross-origin calls). */
+const APP_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'serverAddress',
+  'appVersion',
+  'applicationType',
+  'tzOffset',
+  'magicLink',
+  'deviceToken',
+  'ik',
+];
+
+/** JSON bodies may carry pictures as base64; everything else is far smaller. */
+const BODY_LIMIT = 12 * 1024 * 1024;
+
+export interface BackendServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: Context;
+  control: Control;
+  close: () => Promise<void>;
+}
+
+const operationOf = (request: FastifyRequest) => {
+  const operation = request.routeOptions.config?.operation;
+  if (operation !== 'oauthToken') return operation;
+  const grant = (request.query as Record<string, unknown>)['grant_type'];
+  return grant === 'refresh_token' ? 'refreshAuthToken' : 'login';
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Builds the backend with its state and channel; it listens once `listen` is called. */
+export function createServer(overrides: Partial<BackendSettings> = {}) {
+  const settings: BackendSettings = { ...defaultSettings, ...overrides };
+  const state = new BackendState(settings);
+  const broker = new Broker({
+    prefix: '/websocket/ws',
+    heartbeatMs: () => settings.heartbeatMs,
+    authenticate: (token) => {
+      const session = token ? state.tokens.verify(token) : undefined;
+      return session && state.account(session.patientId) ? session.patientId : undefined;
+    },
+  });
+  const ctx: Context = { settings, state, broker };
+  const control = new Control();
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // Query values stay text: a wrong type in a body is an error, not something to convert.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
+  });
+
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // The app sends an empty body with a JSON content type where an operation takes none.
+    if (typeof body === 'string' && body.trim() === '') return done(null, null);
+    json(request, body as string, done);
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || isLoopbackOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    exposedHeaders: ['Content-Disposition'],
+    maxAge: 600,
+  });
+  app.register(multipart, { limits: { fileSize: MAX_MEDIA_BYTES, files: 1 } });
+
+  app.addHook('onRoute', (route) => {
+    const operation = route.config?.operation;
+    if (operation === 'oauthToken')
+      ['login', 'refreshAuthToken'].forEach((op) => control.operations.add(op));
+    else if (operation) control.operations.add(operation);
+  });
+
+  // Injected failures come first, as if the service itself failed.
+  app.addHook('onRequest', async (request, reply) => {
+    const injection = control.take(operationOf(request));
+    if (!injection) return;
+    if (injection.delayMs) await sleep(injection.delayMs);
+    if (injection.noAnswer) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (injection.status) {
+      return reply
+        .code(injection.status)
+        .send(injection.body ?? errorBody(injection.status, 'Simulierter Fehler'));
+    }
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (request.routeOptions.config?.public || !request.routeOptions.config?.operation) return;
+    const header = request.headers.authorization;
+    const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
+    const session = token ? state.tokens.verify(token) : undefined;
+    const account = session && state.account(session.patientId);
+    if (!session || !account) {
+      throw new HttpError(401, 'Das Zugangstoken fehlt, ist unbekannt oder abgelaufen', {
+        error_description: 'invalid_token',
+      });
+    }
+    request.session = session;
+    request.account = account;
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (path.startsWith('/__control') || request.method === 'OPTIONS') return;
+    control.record({
+      time: new Date().toISOString(),
+      operation: operationOf(request),
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: request.loggedBody ?? request.body ?? null,
+      status: reply.statusCode,
+    });
+  });
+
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number; validation?: unknown }, _request, reply) => {
+      if (error instanceof HttpError) {
+        return reply.code(error.status).send(errorBody(error.status, error.message, error.extra));
+      }
+      if (error.validation)
+        return reply.code(400).send(errorBody(400, `Ungültige Anfrage: ${error.message}`));
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+      if (status === 500) console.error(error);
+      return reply
+        .code(status)
+        .send(errorBody(status, status === 500 ? 'Interner Fehler' : error.message));
+    },
+  );
+
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send(errorBody(404, `Unbekannte Adresse ${request.method} ${request.url.split('?')[0]}`)),
+  );
+
+  const families: [string, (instance: FastifyInstance, context: Context) => void][] = [
+    ['/auth', authRoutes],
+    ['/uaa', userRoutes],
+    ['/lunavo', adminRoutes],
+    ['/patient-service', patientRoutes],
+    ['/message-service', messageRoutes],
+    ['/message-service', orderRoutes],
+    ['/medservice', medicationRoutes],
+    ['/artservice', articleInfoRoutes],
+    ['/pharmacy-service', pharmacyRoutes],
+    ['/image', imageRoutes],
+  ];
+  for (const [prefix, routes] of families) {
+    app.register(async (instance) => routes(instance, ctx), { prefix });
+  }
+  app.register(async (instance) => analyticsRoutes(instance), { prefix: '/analytics' });
+  if (controlEnabled(settings)) {
+    app.register(async (instance) => controlRoutes(instance, ctx, control), {
+      prefix: '/__control',
+    });
+  }
+  broker.install(app.server);
+
+  return { app, ctx, control };
+}
+
+/** Starts the backend on 127.0.0.1; port 0 picks a free port. */
+export async function startServer(
+  overrides: Partial<BackendSettings> = {},
+): Promise<BackendServer> {
+  const { app, ctx, control } = createServer(overrides);
+  await app.listen({ host: '127.0.0.1', port: overrides.port ?? defaultSettings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : ctx.settings.port;
+  ctx.settings.port = port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    app,
+    ctx,
+    control,
+    close: async () => {
+      ctx.broker.closeAll();
+      ctx.state.stopTimers();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,425 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { buildBmp } from './domain/bmp';
+import { systemParticipant } from './domain/chats';
+import { bool, errorBody, httpError, int, obj, str, type Context } from './http';
+import type { Account, Brand, PharmacyType } from './state/model';
+import { notifyChat, pharmacySays } from './services/message';
+import { exportPages } from './domain/scans';
+
+/**
+ * The control interface for tests and development (/__control): reset, injected failures and
+ * delays, channel pushes and closes, the compatibility switch, and the log of requests.
+ */
+export interface Injection {
+  operation: string;
+  remaining: number;
+  status?: number;
+  body?: unknown;
+  noAnswer?: boolean;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  id: number;
+  time: string;
+  operation?: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  status: number;
+}
+
+const LOG_SIZE = 1000;
+const LONG_TEXT = 4096;
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const isLoopbackOrigin = (origin: string) =>
+  /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(origin);
+
+export class Control {
+  injections: Injection[] = [];
+  requests: LoggedRequest[] = [];
+  readonly operations = new Set<string>();
+  private count = 0;
+
+  /** The injection that applies to this call, counted down. */
+  take(operation: string | undefined): Injection | undefined {
+    const injection = this.injections.find((i) => i.operation === operation && i.remaining > 0);
+    if (!injection) return undefined;
+    injection.remaining--;
+    this.injections = this.injections.filter((i) => i.remaining > 0);
+    return injection;
+  }
+
+  record(entry: Omit<LoggedRequest, 'id'>): void {
+    this.requests.push({ id: ++this.count, ...entry, body: shorten(entry.body) });
+    if (this.requests.length > LOG_SIZE) this.requests.shift();
+  }
+
+  clear(): void {
+    this.injections = [];
+    this.requests = [];
+  }
+}
+
+/** Long texts (pictures as base64) are kept short in the log, so that it stays small. */
+function shorten(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return value.length > LONG_TEXT ? `${value.slice(0, 64)}… (${value.length} Zeichen)` : value;
+  }
+  if (!value || typeof value !== 'object' || depth > 20) return value;
+  if (Array.isArray(value)) return value.map((item) => shorten(item, depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shorten(v, depth + 1)]));
+}
+
+const patientRef = {
+  patientId: str({ maxLength: 20 }),
+  email: str({ maxLength: 200 }),
+  brand: { enum: ['lunavo', 'quillo'] },
+};
+
+interface PatientRef {
+  patientId?: string;
+  email?: string;
+  brand?: Brand;
+}
+
+function target(ctx: Context, ref: PatientRef): Account {
+  const account = ref.patientId
+    ? ctx.state.account(ref.patientId)
+    : ref.email
+      ? ctx.state.findByEmail(ref.brand ?? 'lunavo', ref.email)
+      : undefined;
+  if (!account)
+    throw httpError(404, 'Unbekannter Patient (patientId oder email und brand angeben)');
+  return account;
+}
+
+function chatById(ctx: Context, chatId: number) {
+  for (const [patientId, data] of ctx.state.patients) {
+    const chat = data.chats.find((c) => c.id === chatId);
+    if (chat) return { chat, account: ctx.state.account(patientId)!, data };
+  }
+  throw httpError(404, 'Unbekannter Chat');
+}
+
+/** Requests from other machines, or from web pages of other origins, are refused. */
+function loopbackOnly(request: FastifyRequest, reply: FastifyReply, done: () => void) {
+  const origin = request.headers.origin;
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || (origin && !isLoopbackOrigin(origin))) {
+    reply.code(403).send(errorBody(403, 'Die Steuerung ist nur von diesem Rechner aus erreichbar'));
+    return;
+  }
+  done();
+}
+
+export function controlRoutes(app: FastifyInstance, ctx: Context, control: Control) {
+  app.addHook('onRequest', loopbackOnly);
+  const { state } = ctx;
+
+  app.get('/', async () => ({
+    mode: ctx.settings.mode,
+    operations: [...control.operations].sort(),
+    injections: control.injections,
+    incompatible: state.incompatible,
+    settings: {
+      tokenExpiresIn: ctx.settings.tokenExpiresIn,
+      autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
+    },
+    accounts: [...state.accounts.values()].map((a) => ({
+      patientId: a.patientId,
+      brand: a.brand,
+      email: a.email ?? null,
+      enabled: a.enabled,
+      anonymous: a.anonymous,
+    })),
+  }));
+
+  app.post('/reset', async () => {
+    ctx.broker.closeAll();
+    state.reset();
+    control.clear();
+    return { reset: true };
+  });
+
+  app.post<{ Body: Omit<Injection, 'remaining'> & { times?: number } }>(
+    '/fail',
+    {
+      schema: {
+        body: obj(
+          {
+            operation: str({ maxLength: 100 }),
+            times: int({ minimum: 1, maximum: 100 }),
+            status: int({ minimum: 400, maximum: 599 }),
+            body: {},
+            noAnswer: bool(),
+            delayMs: int({ minimum: 0, maximum: 30000 }),
+          },
+          ['operation'],
+        ),
+      },
+    },
+    async (request) => {
+      const { operation, times = 1, ...rest } = request.body;
+      if (!control.operations.has(operation))
+        throw httpError(400, `Unbekannte Operation ${operation}`);
+      if (rest.status === undefined && !rest.noAnswer && rest.delayMs === undefined) {
+        throw httpError(400, 'status, noAnswer oder delayMs angeben');
+      }
+      const injection = { operation, remaining: times, ...rest };
+      control.injections.push(injection);
+      return injection;
+    },
+  );
+
+  app.delete('/fail', async () => {
+    control.injections = [];
+    return { injections: [] };
+  });
+
+  app.get<{ Querystring: { operation?: string; path?: string; method?: string; since?: string } }>(
+    '/requests',
+    async (request) => {
+      const { operation, path, method, since } = request.query;
+      return control.requests.filter(
+        (r) =>
+          (!operation || r.operation === operation) &&
+          (!path || r.path === path) &&
+          (!method || r.method === method.toUpperCase()) &&
+          (!since || r.id > Number(since)),
+      );
+    },
+  );
+
+  app.delete('/requests', async () => {
+    control.requests = [];
+    return { requests: [] };
+  });
+
+  app.get<{ Querystring: { to?: string } }>('/mails', async (request) =>
+    state.outbox.filter((mail) => !request.query.to || mail.to === request.query.to.toLowerCase()),
+  );
+
+  app.get('/reports', async () => ({ errorReports: state.errorReports, feedback: state.feedback }));
+
+  app.post<{ Body: { incompatible: boolean } }>(
+    '/compatibility',
+    { schema: { body: obj({ incompatible: bool() }, ['incompatible']) } },
+    async (request) => {
+      state.incompatible = request.body.incompatible;
+      return { incompatible: state.incompatible };
+    },
+  );
+
+  app.post<{ Body: { tokenExpiresIn?: number; autoReplyDelayMs?: number } }>(
+    '/config',
+    {
+      schema: {
+        body: obj({
+          tokenExpiresIn: int({ minimum: 1, maximum: 86400 }),
+          autoReplyDelayMs: int({ minimum: 0, maximum: 60000 }),
+        }),
+      },
+    },
+    async (request) => {
+      Object.assign(ctx.settings, request.body);
+      return {
+        tokenExpiresIn: ctx.settings.tokenExpiresIn,
+        autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
+      };
+    },
+  );
+
+  app.get('/channel', async () => ctx.broker.connections());
+
+  app.post<{ Body: PatientRef & { body: unknown } }>(
+    '/channel/push',
+    { schema: { body: obj({ ...patientRef, body: {} }, ['body']) } },
+    async (request) => ({
+      sent: ctx.broker.publish(target(ctx, request.body).patientId, request.body.body),
+    }),
+  );
+
+  app.post<{ Body: PatientRef }>(
+    '/channel/close',
+    { schema: { body: obj(patientRef) } },
+    async (request) => ({
+      closed: ctx.broker.closePatient(target(ctx, request.body).patientId),
+    }),
+  );
+
+  app.post<{
+    Params: { chatId: string };
+    Body: { status?: string; text?: string; sender?: string };
+  }>(
+    '/chats/:chatId/messages',
+    {
+      schema: {
+        body: obj({
+          status: {
+            enum: [
+              'NEW',
+              'OPEN',
+              'PICKUP_READY',
+              'PICKUP_PENDING',
+              'TO_BE_DELIVERED',
+              'DELIVERED',
+              'PICKUP_DONE',
+              'CANCELED_PHARMACY',
+              'CANCELED_CUSTOMER',
+              'EXPIRED',
+            ],
+          },
+          text: str({ minLength: 1 }),
+          sender: { enum: ['pharmacy', 'OFFLINE-AUTORESPONDER', 'AUTO-ENABLE-PERMISSION'] },
+        }),
+      },
+    },
+    async (request) => {
+      const { chat, account } = chatById(ctx, Number(request.params.chatId));
+      const { status, text, sender = 'pharmacy' } = request.body;
+      if (!status && !text) throw httpError(400, 'status oder text angeben');
+      if (status) {
+        chat.orderStatus = status;
+        chat.dateUpdated = new Date().toISOString();
+      }
+      if (text) {
+        pharmacySays(
+          ctx,
+          account,
+          chat,
+          text,
+          sender === 'pharmacy' ? undefined : systemParticipant(sender),
+        );
+      } else {
+        notifyChat(ctx, account.patientId, chat);
+      }
+      return { chatId: chat.id, orderStatus: chat.orderStatus ?? null };
+    },
+  );
+
+  app.post<{
+    Body: PatientRef & {
+      pharmacyId: number;
+      status: 'DELETED' | 'MOVED' | 'NEW';
+      pharmacyType?: PharmacyType;
+    };
+  }>(
+    '/pharmacy-change',
+    {
+      schema: {
+        body: obj(
+          {
+            ...patientRef,
+            pharmacyId: int(),
+            status: { enum: ['DELETED', 'MOVED', 'NEW'] },
+            pharmacyType: { enum: ['TRUSTED', 'FAVORITE', 'HIDDEN'] },
+          },
+          ['pharmacyId', 'status'],
+        ),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.body);
+      const data = state.data(account.patientId);
+      const { pharmacyId, status, pharmacyType } = request.body;
+      if (!state.pharmacies.has(pharmacyId)) throw httpError(404, 'Unbekannte Apotheke');
+      let relation = data.pharmacies.find((r) => r.pharmacyId === pharmacyId);
+      if (!relation) {
+        if (status !== 'NEW')
+          throw httpError(404, 'Die Apotheke ist nicht in der Liste des Patienten');
+        relation = { pharmacyId, pharmacyType: pharmacyType ?? 'FAVORITE' };
+        data.pharmacies.push(relation);
+      }
+      relation.status = status;
+      if (pharmacyType) relation.pharmacyType = pharmacyType;
+      return relation;
+    },
+  );
+
+  /** Plan texts as the federal plan's code carries them, page by page, for scan tests. */
+  app.get<{ Querystring: PatientRef & { otherPerson?: string; instance?: string } }>(
+    '/sample-bmp',
+    {
+      schema: {
+        querystring: obj({
+          ...patientRef,
+          otherPerson: { enum: ['true', 'false'] },
+          instance: str({ maxLength: 64 }),
+        }),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.query);
+      let pages = exportPages(account, state.data(account.patientId));
+      if (!pages[0]?.sections.length) pages = samplePages(account);
+      return {
+        pages: pages.map((page) =>
+          buildBmp({
+            ...page,
+            instanceId: request.query.instance ?? page.instanceId,
+            person:
+              request.query.otherPerson === 'true'
+                ? { firstName: 'Erika', lastName: 'Mustermann', birthday: '1964-08-12' }
+                : page.person,
+          }),
+        ),
+      };
+    },
+  );
+}
+
+/** A two-page plan for patients without one of their own. */
+function samplePages(account: Account) {
+  const person = {
+    firstName: account.firstName ?? '',
+    lastName: account.lastName ?? '',
+    birthday: account.birthDate,
+  };
+  const instanceId = `SAMPLE${account.patientId}`.padEnd(32, '0');
+  return [
+    {
+      instanceId,
+      page: 1,
+      pages: 2,
+      person,
+      sections: [
+        {
+          title: 'Dauermedikation',
+          items: [
+            {
+              pzn: '01576966',
+              doses: ['1', undefined, undefined, undefined] as [string?, string?, string?, string?],
+              ingredients: [],
+            },
+            {
+              pzn: '10044168',
+              doses: ['1', undefined, undefined, undefined] as [string?, string?, string?, string?],
+              ingredients: [],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      instanceId,
+      page: 2,
+      pages: 2,
+      person,
+      sections: [
+        {
+          title: 'Bedarfsmedikation',
+          items: [
+            {
+              pzn: '16125442',
+              doses: [] as [string?, string?, string?, string?],
+              hint: 'bei Schmerzen',
+              ingredients: [],
+            },
+          ],
+        },
+      ],
+    },
+  ];
+}

@@ -1,0 +1,60 @@
+import { ARTICLES } from '../data/articles';
+import { INTERACTIONS } from '../data/interactions';
+import type { Article, Interaction } from '../state/model';
+
+/** The article database: lookup by PZN, search, and the interactions between articles. */
+export class Catalogue {
+  private readonly articles = new Map(ARTICLES.map((article) => [article.pzn, article]));
+
+  article(pzn: string | undefined): Article | undefined {
+    return pzn ? this.articles.get(pzn) : undefined;
+  }
+
+  /** Articles whose names, ingredients or PZN match every word of the query, by name. */
+  search(query: string): Article[] {
+    const words = query.toLocaleLowerCase('de').split(/\s+/).filter(Boolean);
+    return ARTICLES.filter((article) => {
+      const haystack = [
+        article.pzn,
+        article.langname,
+        article.kurzname,
+        ...article.wirkstoff.map((w) => w.langname),
+      ]
+        .join(' ')
+        .toLocaleLowerCase('de');
+      return words.every((word) => haystack.includes(word));
+    }).sort((a, b) => a.langname.localeCompare(b.langname, 'de'));
+  }
+
+  /** The interactions of one article with the given others, as the detail page reads them. */
+  interactionDetails(pzn: string, others: Iterable<string>) {
+    const result = [];
+    for (const other of new Set(others)) {
+      if (other === pzn) continue;
+      const interaction = this.between(pzn, other);
+      const partner = this.article(other);
+      if (interaction && partner) {
+        result.push({
+          pzn: other,
+          interactionMedName: partner.langname,
+          effectKurz: interaction.effectKurz,
+          textLiteratur: interaction.textLiteratur,
+          textPharmakologischerEffekt: interaction.textPharmakologischerEffekt,
+          textWichtigeHinweise: interaction.textWichtigeHinweise,
+          textMassnahmen: interaction.textMassnahmen,
+        });
+      }
+    }
+    return result;
+  }
+
+  private between(a: string, b: string): Interaction | undefined {
+    return INTERACTIONS.find(
+      ({ pzns }) => (pzns[0] === a && pzns[1] === b) || (pzns[0] === b && pzns[1] === a),
+    );
+  }
+
+  interacts(a: string, b: string): boolean {
+    return a !== b && this.between(a, b) !== undefined;
+  }
+}

@@ -1,0 +1,97 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Context } from '../http';
+import type { Account, Brand } from '../state/model';
+import type { Session } from '../state/tokens';
+
+// Records of an account as the user and token endpoints answer them, and the mails sent.
+
+export function userRecord(account: Account) {
+  return {
+    userId: account.userId,
+    patientId: account.patientId,
+    lunavoPatientId: account.lunavoPatientId,
+    firstName: account.firstName ?? '',
+    lastName: account.lastName ?? '',
+    birthDate: account.birthDate ?? null,
+    email: account.email ?? null,
+    enabled: account.enabled,
+    anonymous: account.anonymous,
+    registrationCode: account.registrationCode ?? null,
+  };
+}
+
+export function tokenResponse(account: Account, session: Session, ctx: Context) {
+  return {
+    access_token: session.accessToken,
+    refresh_token: session.refreshToken,
+    token_type: 'bearer',
+    expires_in: ctx.settings.tokenExpiresIn,
+    ...userRecord(account),
+  };
+}
+
+export function issueSession(ctx: Context, account: Account, passwordReset = false): Session {
+  return ctx.state.tokens.issue(
+    account.patientId,
+    { access: ctx.settings.tokenExpiresIn, refresh: ctx.settings.refreshExpiresIn },
+    passwordReset,
+  );
+}
+
+/** The path word of each brand in its dynamic links. */
+const LINK_WORD: Record<Brand, string> = { lunavo: 'lunavo', quillo: 'qlo' };
+
+/**
+ * Base of the links in mails: the "serverAddress" the app sent when it is a plain http(s)
+ * origin followed by "/", else this backend's own address.
+ */
+function linkBase(request: FastifyRequest, ctx: Context): string {
+  const sent = request.headers['serveraddress'];
+  if (typeof sent === 'string' && /^https?:\/\/[\w.-]+(:\d{1,5})?\/$/.test(sent)) return sent;
+  return `http://127.0.0.1:${ctx.settings.port}/`;
+}
+
+export function mailLink(
+  request: FastifyRequest,
+  ctx: Context,
+  account: Account,
+  kind: 'login' | 'reset',
+): string {
+  const token = ctx.state.tokens.createLink(account.patientId, kind);
+  const path = kind === 'reset' ? 'rp' : 'login';
+  const link = `${linkBase(request, ctx)}${LINK_WORD[account.brand]}/${path}/${token}`;
+  ctx.state.mail({
+    brand: account.brand,
+    to: account.email ?? '',
+    subject: kind === 'reset' ? 'Passwort zurücksetzen' : 'Ihr Anmeldelink',
+    text:
+      kind === 'reset'
+        ? `Über diesen Link können Sie ein neues Passwort vergeben: ${link}`
+        : `Melden Sie sich mit diesem Link an: ${link}`,
+    link,
+  });
+  return link;
+}
+
+export function mailVerificationCode(
+  request: FastifyRequest,
+  ctx: Context,
+  account: Account,
+  withLoginLink = false,
+): void {
+  if (!account.email) return;
+  const code = String(randomInt(10000, 100000));
+  account.verificationCode = code;
+  const link = withLoginLink ? mailLink(request, ctx, account, 'login') : undefined;
+  ctx.state.mail({
+    brand: account.brand,
+    to: account.email ?? '',
+    subject: 'Ihr Bestätigungscode',
+    text: `Ihr Bestätigungscode lautet ${code}.`,
+    code,
+    ...(link ? { link } : {}),
+  });
+}
+
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

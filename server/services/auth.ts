@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+import { brandOf, httpError, obj, str, type Context } from '../http';
+import type { Account } from '../state/model';
+import { verifyPassword } from '../state/tokens';
+import { issueSession, tokenResponse } from './accounts';
+
+// The OAuth token endpoint (/auth): password grant and refresh-token grant.
+
+const LEGACY_USER = 'vjm_nhoiw';
+
+const device = obj({
+  token: str(),
+  uuid: str(),
+  manufacturer: str(),
+  model: str(),
+  platform: str(),
+});
+
+export function authRoutes(app: FastifyInstance, ctx: Context) {
+  app.post<{
+    Querystring: { client_id: string; grant_type: 'password' | 'refresh_token' };
+    Body: {
+      username?: string;
+      password?: string;
+      device?: { token?: string };
+      refresh_token?: string;
+    };
+  }>(
+    '/oauth/token',
+    {
+      config: { operation: 'oauthToken', public: true },
+      schema: {
+        querystring: obj(
+          {
+            client_id: { const: 'mobile_app' },
+            grant_type: { enum: ['password', 'refresh_token'] },
+          },
+          ['client_id', 'grant_type'],
+        ),
+        body: {
+          anyOf: [
+            { type: 'null' },
+            obj({ username: str(), password: str(), device, refresh_token: str() }),
+          ],
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body ?? {};
+      if (request.query.grant_type === 'refresh_token') {
+        const session = body.refresh_token
+          ? ctx.state.tokens.refresh(body.refresh_token, {
+              access: ctx.settings.tokenExpiresIn,
+              refresh: ctx.settings.refreshExpiresIn,
+            })
+          : undefined;
+        const account = session && ctx.state.account(session.patientId);
+        if (!session || !account) {
+          throw httpError(401, 'Das Refresh-Token ist ungültig oder abgelaufen', {
+            error_description: 'invalid_grant',
+          });
+        }
+        return tokenResponse(account, session, ctx);
+      }
+
+      if (typeof body.username !== 'string') throw httpError(400, 'username fehlt');
+      const { account, passwordReset } = findLogin(
+        ctx,
+        brandOf(request),
+        body.username,
+        body.password,
+      );
+      if (!account) {
+        throw httpError(401, 'E-Mail-Adresse oder Passwort ist falsch', {
+          error_description: 'invalid_grant',
+        });
+      }
+      if (body.device?.token) account.deviceTokens.add(body.device.token);
+      return tokenResponse(account, issueSession(ctx, account, passwordReset), ctx);
+    },
+  );
+}
+
+/** The account a password grant names, or none when the credentials do not fit. */
+function findLogin(
+  ctx: Context,
+  brand: Account['brand'],
+  username: string,
+  password: string | undefined,
+): { account?: Account; passwordReset: boolean } {
+  const { state } = ctx;
+  if (!password) return { passwordReset: false };
+  const name = username.trim().toLowerCase();
+  if (name === 'token') {
+    const link = state.tokens.useLink(password);
+    if (link)
+      return { account: state.account(link.patientId), passwordReset: link.kind === 'reset' };
+    const guest = state.find((a) => a.anonymous && a.registrationCode === password);
+    return { account: guest, passwordReset: false };
+  }
+  if (name === LEGACY_USER) {
+    return {
+      account: state.find((a) => a.brand === 'quillo' && a.legacyAppId === password),
+      passwordReset: false,
+    };
+  }
+  const account = state.findByEmail(brand, name);
+  return {
+    account: account && verifyPassword(password, account.passwordHash) ? account : undefined,
+    passwordReset: false,
+  };
+}

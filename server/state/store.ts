@@ -1,0 +1,477 @@
+import { randomBytes } from 'node:crypto';
+import { AGREEMENTS, NEWS } from '../data/agreements';
+import type { SampleAccount, SampleChat, SampleMessage } from '../data/accounts';
+import { SAMPLE_ACCOUNTS } from '../data/accounts';
+import { PHARMACIES } from '../data/pharmacies';
+import { Catalogue } from '../domain/catalogue';
+import {
+  patientParticipant,
+  pharmacyParticipant,
+  systemParticipant,
+  withBreaks,
+} from '../domain/chats';
+import {
+  addDays,
+  clockTime,
+  DELETED,
+  dosageAmount,
+  intakesOn,
+  MANUAL,
+  medicationOfArticle,
+  reminderIdFor,
+  startOfDay,
+} from '../domain/plan';
+import { samplePhoto } from '../media/images';
+import { voiceMessage } from '../media/documents';
+import type { BackendSettings } from '../settings';
+import type {
+  Account,
+  Brand,
+  Chat,
+  ChatMessage,
+  Json,
+  Medication,
+  PatientData,
+  Pharmacy,
+} from './model';
+import { hashPassword, TokenStore } from './tokens';
+
+export interface Mail {
+  time: string;
+  brand: Brand;
+  to: string;
+  subject: string;
+  text: string;
+  code?: string;
+  link?: string;
+}
+
+export interface StoredMedia {
+  bytes: Buffer;
+  contentType: string;
+}
+
+const MINUTE = 60 * 1000;
+
+// Resets are frequent in tests: the sample password's hash and the sample media are made once.
+const sampleHashes = new Map<string, string>();
+const sampleMedia = new Map<string, Buffer>();
+const once = <T>(cache: Map<string, T>, key: string, make: () => T): T => {
+  if (!cache.has(key)) cache.set(key, make());
+  return cache.get(key)!;
+};
+
+export const DEFAULT_SETTINGS: Json = {
+  enabled: true,
+  useShortName: false,
+  allowTracking: false,
+  dosageNotificationSound: 'default',
+  refillNotificationSound: 'default',
+  messageNotificationSound: 'default',
+};
+
+/** All state of the backend; `reset` puts it back to the sample data. */
+export class BackendState {
+  readonly catalogue = new Catalogue();
+  accounts = new Map<string, Account>();
+  patients = new Map<string, PatientData>();
+  pharmacies = new Map<number, Pharmacy>();
+  tokens = new TokenStore();
+  media = new Map<string, StoredMedia>();
+  /** Plan payloads behind the datamatrix picture names handed out. */
+  datamatrix = new Map<string, string>();
+  outbox: Mail[] = [];
+  errorReports: Json[] = [];
+  feedback: Json[] = [];
+  incompatible = false;
+  private lastId = 1000;
+  private timers = new Set<NodeJS.Timeout>();
+
+  constructor(private readonly settings: BackendSettings) {
+    this.reset();
+  }
+
+  nextId = () => ++this.lastId;
+
+  /** Runs `task` later unless the state is reset or closed first. */
+  later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  stopTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  reset(now = new Date()): void {
+    this.stopTimers();
+    this.accounts = new Map();
+    this.patients = new Map();
+    this.tokens = new TokenStore();
+    this.media = new Map();
+    this.datamatrix = new Map();
+    this.outbox = [];
+    this.errorReports = [];
+    this.feedback = [];
+    this.incompatible = false;
+    this.lastId = 1000;
+    this.pharmacies = new Map(
+      PHARMACIES.map(({ closingDays, ...pharmacy }) => [
+        pharmacy.pharmacyId,
+        {
+          ...pharmacy,
+          dpRegulationsUrl: `https://${pharmacy.email.split('@')[1]}/datenschutz`,
+          logos: { smallLogo: 'logo-klein.png', largeLogo: 'logo-gross.png' },
+          closingDays: closingDays
+            .map((day) => {
+              const date = new Date(now.getFullYear(), day.month - 1, day.day);
+              if (date < startOfDay(now)) date.setFullYear(date.getFullYear() + 1);
+              return { date: date.toISOString(), name: day.name };
+            })
+            .sort((a, b) => a.date.localeCompare(b.date)),
+        },
+      ]),
+    );
+    for (const sample of SAMPLE_ACCOUNTS) this.seedAccount(sample, now);
+    this.lastId = Math.max(this.lastId, 5000);
+  }
+
+  account(patientId: string): Account | undefined {
+    return this.accounts.get(patientId);
+  }
+
+  data(patientId: string): PatientData {
+    const data = this.patients.get(patientId);
+    if (!data) throw new Error(`no data for patient ${patientId}`);
+    return data;
+  }
+
+  findByEmail(brand: Brand, email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const account of this.accounts.values()) {
+      if (account.brand === brand && account.email === wanted) return account;
+    }
+    return undefined;
+  }
+
+  find(predicate: (account: Account) => boolean): Account | undefined {
+    for (const account of this.accounts.values()) if (predicate(account)) return account;
+    return undefined;
+  }
+
+  putMedia(bytes: Buffer, contentType: string, extension: string): string {
+    const name = `${randomBytes(12).toString('hex')}${extension}`;
+    this.media.set(name, { bytes, contentType });
+    return name;
+  }
+
+  mail(mail: Omit<Mail, 'time'>): void {
+    this.outbox.push({ time: new Date().toISOString(), ...mail });
+    if (this.outbox.length > 200) this.outbox.shift();
+    if (this.settings.printMail) {
+      console.log(`[mail to ${mail.to} (${mail.brand})] ${mail.subject}: ${mail.text}`);
+    }
+  }
+
+  createAccount(brand: Brand, fields: Partial<Account>): Account {
+    const n = this.nextId();
+    const account: Account = {
+      brand,
+      userId: n,
+      patientId: String(n),
+      lunavoPatientId: 70000 + n,
+      enabled: false,
+      anonymous: false,
+      gender: 'UNKNOWN',
+      dataAccess: false,
+      agreements: new Map(),
+      newsSeen: new Set(),
+      deviceTokens: new Set(),
+      settings: { ...DEFAULT_SETTINGS },
+      ...fields,
+    };
+    this.accounts.set(account.patientId, account);
+    this.patients.set(account.patientId, emptyPatientData());
+    return account;
+  }
+
+  deleteAccount(patientId: string): void {
+    this.accounts.delete(patientId);
+    this.patients.delete(patientId);
+    this.tokens.revokePatient(patientId);
+  }
+
+  private seedAccount(sample: SampleAccount, now: Date): void {
+    const account: Account = {
+      brand: sample.brand,
+      userId: sample.userId,
+      patientId: sample.patientId,
+      lunavoPatientId: sample.lunavoPatientId,
+      email: sample.email,
+      passwordHash: once(sampleHashes, this.settings.samplePassword, () =>
+        hashPassword(this.settings.samplePassword),
+      ),
+      enabled: true,
+      anonymous: false,
+      legacyAppId: sample.legacyAppId,
+      firstName: sample.firstName,
+      lastName: sample.lastName,
+      birthDate: sample.birthDate,
+      phoneNumber: sample.phoneNumber,
+      gender: sample.gender,
+      allergy: sample.allergy ?? '',
+      intolerance: sample.intolerance ?? '',
+      condition: sample.condition ?? '',
+      precondition: sample.precondition ?? '',
+      dataAccess: true,
+      agreements: new Map(AGREEMENTS[sample.brand].map((agreement) => [agreement.id, true])),
+      newsSeen: new Set(),
+      deviceTokens: new Set(),
+      settings: { ...DEFAULT_SETTINGS },
+    };
+    const data = emptyPatientData();
+    this.accounts.set(account.patientId, account);
+    this.patients.set(account.patientId, data);
+
+    this.seedPlan(sample, data, now);
+    data.pharmacies = sample.pharmacies.map((p) => ({ ...p }));
+    data.chats = sample.chats.map((chat) => this.seedChat(chat, sample, now));
+    this.seedCart(sample, data);
+    data.ePrescriptions = sample.ePrescriptions.map(({ token, daysAgo }) => ({
+      token,
+      creationDate: addDays(now, -daysAgo).toISOString(),
+    }));
+  }
+
+  private seedPlan(sample: SampleAccount, data: PatientData, now: Date): void {
+    const today = startOfDay(now);
+    sample.medications.forEach((m, index) => {
+      const article = this.catalogue.article(m.pzn);
+      if (!article) throw new Error(`sample medication ${m.pzn} is not in the catalogue`);
+      const id = this.nextId();
+      const record: Medication = {
+        ...medicationOfArticle(article, id, index + 1),
+        manual: m.manual ?? false,
+        frequencyType: m.frequencyType,
+        frequency: m.frequency,
+        duration: m.frequencyType === 'DAILY' || m.frequencyType === 'EVERY_OTHER_DAY' ? 1 : 0,
+        weekdays: m.weekdays ?? [],
+        dosierung: m.intakes.map((intake, i) => ({
+          dosierungId: id * 10 + i,
+          dayPeriod: intake.dayPeriod,
+          time: clockTime(intake.time),
+          ...(intake.weekendTime ? { weekendTime: clockTime(intake.weekendTime) } : {}),
+          toggleWeekend: !!intake.weekendTime,
+          enabled: intake.enabled ?? true,
+          dosage: intake.dosage,
+          dosageNumber: String(dosageAmount({ dosage: intake.dosage })),
+          einheit: article.einheit,
+        })),
+        hinweise: m.hinweise ?? '',
+        enabledRefillReminder: m.enabledRefillReminder ?? false,
+        minimPills: m.minimPills ?? 0,
+      };
+      if (m.remainingPills !== undefined) record.remainingPills = m.remainingPills;
+      if (m.remainingDays !== undefined) record.remainingDays = m.remainingDays;
+      if (m.grund) record['grund'] = m.grund;
+      if (m.frequencyType !== 'SOMETIMES') {
+        record['startTime'] = addDays(today, -(m.startedDaysAgo ?? 60)).toISOString();
+      }
+      if (m.endedDaysAgo !== undefined) {
+        const end = addDays(today, -m.endedDaysAgo);
+        end.setHours(12);
+        record.endAdministrationDate = end.toISOString();
+      }
+      data.medications.push({ group: m.group, record });
+      if (m.group !== MANUAL && m.group !== DELETED && !data.groupOrder.includes(m.group)) {
+        data.groupOrder.push(m.group);
+      }
+    });
+    data.hasPlan = data.medications.length > 0;
+    if (data.hasPlan) {
+      data.planPerson = {
+        firstName: sample.firstName,
+        lastName: sample.lastName,
+        birthday: sample.birthDate,
+      };
+    }
+    // A history of answered intakes: mostly taken, now and then forgotten.
+    let n = 0;
+    for (let d = sample.historyDays; d >= 1; d--) {
+      for (const { group, record } of data.medications) {
+        if (group === DELETED) continue;
+        for (const { key, reminder } of intakesOn(record, addDays(today, -d))) {
+          const taken = ++n % 6 !== 0;
+          data.answered.set(key, {
+            reminderId: reminderIdFor(data, key, this.nextId),
+            ...reminder,
+            takenStatus: taken ? 'TAKEN' : 'NOTTAKEN',
+            takenTime: new Date(Date.parse(reminder.reminderTime) + 12 * MINUTE).toISOString(),
+          });
+        }
+      }
+    }
+  }
+
+  private seedChat(sample: SampleChat, account: SampleAccount, now: Date): Chat {
+    const role = (kind: 'TRUSTED' | 'FAVORITE', nth: number) =>
+      account.pharmacies.filter((p) => p.pharmacyType === kind)[nth]?.pharmacyId;
+    const pharmacyId =
+      (sample.pharmacy === 'favorite1' && role('FAVORITE', 0)) ||
+      (sample.pharmacy === 'favorite2' && role('FAVORITE', 1)) ||
+      role('TRUSTED', 0) ||
+      account.pharmacies[0]!.pharmacyId;
+    const messages = sample.privacyPurged
+      ? []
+      : sample.messages.map((message) =>
+          this.seedMessage(message, sample, account, pharmacyId, now),
+        );
+    const time =
+      messages[messages.length - 1]?.timeZoned ??
+      new Date(now.getTime() - 30 * 24 * 60 * MINUTE).toISOString();
+    return {
+      id: this.nextId(),
+      type: sample.type,
+      pharmacyId,
+      time,
+      dateUpdated: time,
+      ...(sample.orderStatus ? { orderStatus: sample.orderStatus } : {}),
+      privacyPurged: sample.privacyPurged ?? false,
+      messages,
+    };
+  }
+
+  private seedMessage(
+    sample: SampleMessage,
+    chat: SampleChat,
+    account: SampleAccount,
+    pharmacyId: number,
+    now: Date,
+  ): ChatMessage {
+    const content: Json = {};
+    if (sample.text) content['text'] = withBreaks(sample.text);
+    if (sample.media === 'voice') {
+      const name = `sprachnachricht-${this.nextId()}.wav`;
+      this.media.set(name, {
+        bytes: once(sampleMedia, 'voice', () => voiceMessage()),
+        contentType: 'audio/wav',
+      });
+      content['mediaList'] = [{ type: 'audio', url: `media/${name}`, name }];
+    } else if (sample.media) {
+      const name = `${sample.media === 'photo' ? 'foto' : 'rezept'}-${this.nextId()}.png`;
+      this.media.set(name, {
+        bytes: once(sampleMedia, sample.media, () => samplePhoto(sample.media!)),
+        contentType: 'image/png',
+      });
+      content['mediaList'] = [{ type: 'image', url: `media/${name}`, name }];
+    }
+    if (sample.medications) {
+      content['medications'] = sample.medications.map((pzn) => this.orderedArticle(pzn));
+    }
+    if (sample.cart) {
+      const photo = `rezept-${this.nextId()}.png`;
+      this.media.set(photo, {
+        bytes: once(sampleMedia, 'prescription', () => samplePhoto('rezept')),
+        contentType: 'image/png',
+      });
+      content['cart'] = {
+        items: [
+          {
+            id: String(this.nextId()),
+            type: 'MEDICATION',
+            medication: this.orderedArticle('16125442'),
+            quantity: 2,
+          },
+          {
+            id: String(this.nextId()),
+            type: 'MEDIA',
+            mediaFile: { name: photo, url: `media/${photo}`, type: 'image' },
+          },
+          { id: String(this.nextId()), type: 'TEXT', text: 'Gern mit Rechnung.' },
+        ],
+      };
+    }
+    const defaultType = {
+      freeChat: 'freeText',
+      refill: 'refillText',
+      prescriptionOrder: 'prescriptionText',
+    };
+    const sender =
+      sample.from === 'patient'
+        ? patientParticipant(account.patientId)
+        : sample.from === 'pharmacy'
+          ? pharmacyParticipant(pharmacyId)
+          : systemParticipant(sample.from);
+    return {
+      messageId: this.nextId(),
+      type: sample.type ?? defaultType[chat.type],
+      sender,
+      status: sample.unread ? 'new' : 'received',
+      timeZoned: new Date(now.getTime() - sample.minutesAgo * MINUTE).toISOString(),
+      content,
+    };
+  }
+
+  /** The article record an order message lists. */
+  orderedArticle(pzn: string): Json {
+    const article = this.catalogue.article(pzn);
+    if (!article) throw new Error(`unknown PZN ${pzn}`);
+    return {
+      pzn,
+      langname: article.langname,
+      kurzname: article.kurzname,
+      wirkstoff: article.wirkstoff,
+      einheit: article.einheit,
+      rezeptpflicht: article.rezeptpflicht,
+      quantity: 1,
+    };
+  }
+
+  private seedCart(sample: SampleAccount, data: PatientData): void {
+    if (!sample.cart) return;
+    data.cart = {
+      texts: sample.cart.texts.map((t) => ({ id: this.nextId(), ...t })),
+      medications: sample.cart.medications.map(({ pzn, quantity, index }) => ({
+        id: this.nextId(),
+        index,
+        medication: this.orderedArticle(pzn),
+        quantity,
+      })),
+      media: sample.cart.photos.map(({ index }) => {
+        const id = this.nextId();
+        data.cartResources.set(
+          id,
+          once(sampleMedia, 'cart', () => samplePhoto('warenkorb')).toString('base64'),
+        );
+        return { id, index, type: 'image' as const };
+      }),
+    };
+  }
+
+  latestAgreements(brand: Brand) {
+    return AGREEMENTS[brand];
+  }
+
+  news(brand: Brand) {
+    return NEWS[brand];
+  }
+}
+
+export function emptyPatientData(): PatientData {
+  return {
+    medications: [],
+    groupOrder: [],
+    hasPlan: false,
+    answered: new Map(),
+    reminderIds: new Map(),
+    pharmacies: [],
+    planAccess: new Map(),
+    chats: [],
+    cartResources: new Map(),
+    ePrescriptions: [],
+  };
+}

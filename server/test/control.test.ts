@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LUNAVO, QUILLO, startBackend, type Loose, type TestBackend } from './helpers';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+const control = (method: string, path: string, body?: unknown) =>
+  backend.api(method, `/__control${path}`, { body });
+const plan = async (token: string) =>
+  backend.api('POST', '/medservice/medication/plan', { token, body: { id: LUNAVO.patientId } });
+
+describe('the control interface', () => {
+  it('resets the state to the sample data', async () => {
+    const token = await backend.token(LUNAVO);
+    await backend.api('DELETE', '/medservice/medication/clean', { token });
+    expect((await control('POST', '/reset')).status).toBe(200);
+    expect((await plan(await backend.token(LUNAVO))).status).toBe(200);
+    expect((await plan(token)).status).toBe(401);
+  });
+
+  it('makes the next calls of an operation fail with a status and body, then lets them through', async () => {
+    const token = await backend.token(LUNAVO);
+    const injected = await control('POST', '/fail', {
+      operation: 'getMedicationPlan',
+      times: 2,
+      status: 503,
+      body: { grund: 'Wartung' },
+    });
+    expect(injected.status).toBe(200);
+    expect(await plan(token)).toMatchObject({ status: 503, body: { grund: 'Wartung' } });
+    expect((await plan(token)).status).toBe(503);
+    expect((await plan(token)).status).toBe(200);
+  });
+
+  it('answers injected failures with the CORS headers the browser needs to see them', async () => {
+    await control('POST', '/fail', { operation: 'getLatestAgreements', status: 503 });
+    const answer = await backend.api('GET', '/lunavo/admin/agreement/latest/all', {
+      headers: { Origin: 'http://127.0.0.1:4200' },
+    });
+    expect(answer.status).toBe(503);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4200');
+  });
+
+  it('tells the token grants apart', async () => {
+    const login = await backend.login(LUNAVO);
+    await control('POST', '/fail', { operation: 'refreshAuthToken', status: 401 });
+    expect((await backend.login(LUNAVO)).access_token).toBeTruthy();
+    const refresh = await backend.api(
+      'POST',
+      '/auth/oauth/token?client_id=mobile_app&grant_type=refresh_token',
+      {
+        body: { refresh_token: login.refresh_token },
+      },
+    );
+    expect(refresh.status).toBe(401);
+  });
+
+  it('can leave a call without an answer', async () => {
+    await control('POST', '/fail', { operation: 'checkAppCompatibility', noAnswer: true });
+    await expect(backend.api('GET', '/uaa/user/app/compatibility')).rejects.toThrow();
+    expect((await backend.api('GET', '/uaa/user/app/compatibility')).status).toBe(200);
+  });
+
+  it('can delay an answer', async () => {
+    await control('POST', '/fail', { operation: 'getLatestAgreements', delayMs: 300 });
+    const start = Date.now();
+    expect((await backend.api('GET', '/lunavo/admin/agreement/latest/all')).status).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each([
+    [{ operation: 'gibtEsNicht', status: 500 }],
+    [{ operation: 'getMedicationPlan' }],
+    [{ operation: 'getMedicationPlan', status: 200 }],
+    [{ operation: 'getMedicationPlan', delayMs: 600000 }],
+  ])('refuses the injection %j', async (body) => {
+    expect((await control('POST', '/fail', body)).status).toBe(400);
+  });
+
+  it('records what the app sent, filtered by operation', async () => {
+    const token = await backend.token(LUNAVO);
+    await backend.api('DELETE', '/message-service/message/chats/patient?chatIds=', { token });
+    const [entry] = (await control('GET', '/requests?operation=deletePatientChats')).body;
+    expect(entry).toMatchObject({
+      method: 'DELETE',
+      path: '/message-service/message/chats/patient',
+      query: { chatIds: '' },
+      status: 200,
+      headers: {
+        authorization: `Bearer ${token}`,
+        applicationtype: 'mobile_app',
+        tzoffset: '-3600000',
+      },
+    });
+    const [login] = (await control('GET', '/requests?operation=login')).body;
+    expect(login.body).toMatchObject({ username: LUNAVO.email, device: { uuid: 'browser' } });
+    await control('DELETE', '/requests');
+    expect((await control('GET', '/requests')).body).toEqual([]);
+  });
+
+  it('lists the mails and switches the compatibility check to 417', async () => {
+    await backend.api('POST', '/uaa/user/login/link', {
+      body: { username: LUNAVO.email, userType: 'PATIENT' },
+    });
+    expect((await control('GET', `/mails?to=${LUNAVO.email}`)).body).toEqual([
+      expect.objectContaining({
+        subject: 'Ihr Anmeldelink',
+        link: expect.stringContaining('/lunavo/login/'),
+      }),
+    ]);
+    await control('POST', '/compatibility', { incompatible: true });
+    expect((await backend.api('GET', '/uaa/user/app/compatibility')).status).toBe(417);
+    await control('POST', '/compatibility', { incompatible: false });
+    expect((await backend.api('GET', '/uaa/user/app/compatibility')).status).toBe(200);
+  });
+
+  it('shortens the token lifetime for refresh tests', async () => {
+    await control('POST', '/config', { tokenExpiresIn: 5 });
+    expect((await backend.login(LUNAVO)).expires_in).toBe(5);
+  });
+
+  it('lets the pharmacy answer and change an order status', async () => {
+    const order = backend.state.data(LUNAVO.patientId).chats.find((c) => c.orderStatus === 'OPEN')!;
+    const answer = await control('POST', `/chats/${order.id}/messages`, {
+      status: 'PICKUP_READY',
+      text: 'Liegt bereit.',
+    });
+    expect(answer.body).toEqual({ chatId: order.id, orderStatus: 'PICKUP_READY' });
+    expect(order.messages.at(-1)).toMatchObject({ sender: 'Organization-101', status: 'new' });
+  });
+
+  it('marks a pharmacy as changed on the service side', async () => {
+    await control('POST', '/pharmacy-change', {
+      email: LUNAVO.email,
+      pharmacyId: 104,
+      status: 'NEW',
+    });
+    const token = await backend.token(LUNAVO);
+    const list = (
+      await backend.api('POST', '/pharmacy-service/pharmacy/patient/details', {
+        token,
+        body: { id: LUNAVO.patientId },
+      })
+    ).body;
+    expect(list.find((p: Loose) => p.pharmacyId === 104)).toMatchObject({
+      status: 'NEW',
+      pharmacyType: 'FAVORITE',
+    });
+  });
+
+  it('gives plan texts to scan, which the patient’s scan accepts page by page', async () => {
+    const { pages } = (await control('GET', `/sample-bmp?email=${QUILLO.email}&brand=quillo`)).body;
+    expect(pages).toHaveLength(2);
+    const token = await backend.token(QUILLO);
+    const first = await backend.api('POST', '/medservice/medication', {
+      token,
+      body: { bmp: pages[0] },
+    });
+    expect(first.body.pages).toEqual([true, false]);
+    const second = await backend.api('PUT', '/medservice/medication', {
+      token,
+      body: { bmp: pages[1], id: first.body.scanId },
+    });
+    expect(second.body.pages).toEqual([true, true]);
+    const other = (
+      await control('GET', `/sample-bmp?email=${QUILLO.email}&brand=quillo&otherPerson=true`)
+    ).body;
+    expect(
+      (
+        await backend.api('POST', '/medservice/medication', {
+          token,
+          body: { bmp: other.pages[0] },
+        })
+      ).status,
+    ).toBe(409);
+  });
+
+  it('answers only requests from this machine’s pages', async () => {
+    const answer = await backend.api('POST', '/__control/reset', {
+      headers: { Origin: 'https://boese.example.org' },
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  it('does not exist in production mode', async () => {
+    const production = await startBackend({ mode: 'production' });
+    try {
+      expect((await production.api('POST', '/__control/reset')).status).toBe(404);
+    } finally {
+      await production.close();
+    }
+  });
+});

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// The local backend's own tests: each file starts the backend in-process on a free port.
+export default defineConfig({
+  test: {
+    include: ['server/**/*.test.ts'],
+    environment: 'node',
+    env: { TZ: 'Europe/Berlin' },
+    testTimeout: 15000,
+  },
+});
