@@ -1,0 +1,215 @@
+// The chat feature headless against the local backend that `npm test` starts (its address in
+// ZOLO_TEST_BACKEND): real store, effects, clients and channel.
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideEffects } from '@ngrx/effects';
+import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { endpointsAt } from '../../../testing/api-endpoints';
+import { FakeNavigationService } from '../../../testing/fake-navigation.service';
+import { STOMP_CONFIG } from '../../backend/api-endpoints';
+import { provideApiModule } from '../../backend/api.module';
+import { Chat, ChatType, MessageContent } from '../../backend/model/chat';
+import { MediaType } from '../../foundation/enums/media-type';
+import { environment } from '../../foundation/environment/environment';
+import { ImageLoaderService } from '../../foundation/images/image-loader.service';
+import { base64ToBlob } from '../../foundation/utils/value-utils';
+import { DEVICE } from '../../platform/device/device';
+import { FakeDevice } from '../../platform/device/device.fake';
+import { NavigationService } from '../../shell/navigation/navigation.service';
+import { ChatAnalyticsService } from '../../shell/services/chat-analytics.service';
+import { FileService } from '../../shell/services/file.service';
+import { rootReducers } from '../root-reducers';
+import { UserEffects } from '../user/user.effects';
+import { UserService } from '../user/user.service';
+import { WebsocketEffects } from '../websocket/websocket.effects';
+import {
+  ChatUpdateReceived,
+  CloseChatChannel,
+  OpenChatChannel,
+  SendMessageComplete,
+} from './chat.actions';
+import { ChatEffects } from './chat.effects';
+import { selectArchivedChatList, selectChatList } from './chat.selectors';
+import { ChatService } from './chat.service';
+
+const backend = process.env['ZOLO_TEST_BACKEND'];
+const ACCOUNT = { email: 'anna.schneider@example.org', password: 'Gesund2025!', patientId: '1001' };
+/** A picture of one pixel. */
+const PHOTO =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+interface LoggedRequest {
+  operation: string;
+  body?: unknown;
+  status: number;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backend}/__control${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  return response.json();
+}
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideApiModule(endpointsAt(backend!)),
+      provideStore(rootReducers),
+      provideEffects(WebsocketEffects, UserEffects, ChatEffects),
+      {
+        provide: STOMP_CONFIG,
+        useValue: {
+          socketEndpoint: {
+            ...environment.websockets.socketEndpoint,
+            url: `${backend}/websocket/ws`,
+            headers: {},
+          },
+        },
+      },
+      { provide: NavigationService, useClass: FakeNavigationService },
+      { provide: DEVICE, useValue: new FakeDevice() },
+      { provide: FileService, useValue: {} },
+      { provide: ImageLoaderService, useValue: { updateImageLoader: () => undefined } },
+      {
+        provide: ChatAnalyticsService,
+        useValue: {
+          trackMessageSent: () => undefined,
+          trackIfRefill: () => undefined,
+          trackLoopFailure: () => undefined,
+        },
+      },
+    ],
+  });
+  const actions: Action[] = [];
+  TestBed.inject(ScannedActionsSubject).subscribe((action) => actions.push(action));
+  return {
+    store: TestBed.inject(Store),
+    users: TestBed.inject(UserService),
+    chats: TestBed.inject(ChatService),
+    actions,
+  };
+}
+
+const contentOf = (chat: Chat | undefined) =>
+  (chat?.messages ?? []).map((message) => message.content as MessageContent);
+
+if (!backend) {
+  describe('the chat against the local backend', () => {
+    it.skip('is skipped: ZOLO_TEST_BACKEND is not set (npm test starts the backend and sets it)', () =>
+      undefined);
+  });
+} else {
+  describe('the chat against the local backend', { timeout: 30000 }, () => {
+    beforeEach(async () => {
+      await control('/reset', {});
+      await control('/config', { autoReplyDelayMs: 200 });
+    });
+    afterEach(async () => {
+      await control('/config', { autoReplyDelayMs: 1500 });
+    });
+
+    it('logs in, opens the channel, resyncs the list, sends a text and a photo, and hears the answer', async () => {
+      const { store, users, chats, actions } = setUp();
+      const entry = await firstValueFrom(users.login(ACCOUNT.email, ACCOUNT.password));
+      expect(entry.value?.patientId).toBe(ACCOUNT.patientId);
+
+      store.dispatch(new OpenChatChannel());
+      await vi.waitFor(
+        () => expect(actions.map((action) => action.type)).toContain('[Websocket] Open_Complete'),
+        { timeout: 10000 },
+      );
+      const [connection] = (await control('/channel')) as { subscriptions: string[] }[];
+      expect(connection.subscriptions).toEqual([`/user/Patient-${ACCOUNT.patientId}/notification`]);
+
+      const loaded = await firstValueFrom(
+        chats.loadChatList(20, undefined, ACCOUNT.patientId, true),
+      );
+      expect(loaded.chatList!.length).toBeGreaterThan(0);
+      const list = (await firstValueFrom(store.select(selectChatList))).value!;
+      const archive = await firstValueFrom(store.select(selectArchivedChatList));
+      expect(archive.length).toBeGreaterThan(0);
+      expect(archive.every((chat) => chat.orderStatus === 'EXPIRED' || chat.privacyPurged)).toBe(
+        true,
+      );
+      expect(list.some((chat) => archive.some((archived) => archived.id === chat.id))).toBe(false);
+      const unreadFirst = list.findIndex((chat) => !(chat.patientUnreadMessagesNr! > 0));
+      expect(list.slice(unreadFirst).every((chat) => !(chat.patientUnreadMessagesNr! > 0))).toBe(
+        true,
+      );
+      const log = (await control('/requests')) as LoggedRequest[];
+      const operations = log.map((request) => request.operation);
+      expect(operations).toContain('getChatsUnread');
+      expect(operations).toContain('refreshAuthToken');
+
+      const freeChat = list.find((chat) => chat.type === ChatType.FREE_CHAT)!;
+      const selected = await firstValueFrom(chats.setSelectedChat(freeChat));
+      expect(selected).toMatchObject({ chat: { id: freeChat.id } });
+      const pharmacyId = freeChat.participants!.find((id) => id.startsWith('Organization-'))!;
+      const message = (text: string) => ({
+        type: 'freeText' as const,
+        sender: `Patient-${ACCOUNT.patientId}`,
+        status: 'received' as const,
+        content: { text },
+      });
+      chats.sendMessage(
+        String(freeChat.id),
+        pharmacyId,
+        message('Haben Sie Ibuprofen da?'),
+        ChatType.FREE_CHAT,
+      );
+      chats.sendMessage(
+        String(freeChat.id),
+        pharmacyId,
+        message('Hier mein Rezept'),
+        ChatType.FREE_CHAT,
+        {
+          type: MediaType.IMAGE,
+          blob: base64ToBlob(PHOTO, 'image/png'),
+        },
+      );
+
+      await vi.waitFor(
+        () =>
+          expect(actions.filter((action) => action instanceof SendMessageComplete)).toHaveLength(2),
+        { timeout: 10000 },
+      );
+      const sent = actions.filter((action) => action instanceof SendMessageComplete);
+      expect(contentOf(sent[0].payload)[0]).toEqual({ text: 'Haben Sie Ibuprofen da?' });
+      expect(contentOf(sent[1].payload)[0]).toMatchObject({
+        text: 'Hier mein Rezept',
+        mediaList: [{ type: 'image', url: expect.stringMatching(/^media\//) }],
+      });
+      const sends = ((await control('/requests')) as LoggedRequest[]).filter((request) =>
+        ['sendMessage', 'uploadMediaFile'].includes(request.operation),
+      );
+      expect(sends.map((request) => [request.operation, request.status])).toEqual([
+        ['sendMessage', 200],
+        ['uploadMediaFile', 200],
+        ['sendMessage', 200],
+      ]);
+
+      const answered = () =>
+        actions
+          .filter((action): action is ChatUpdateReceived => action instanceof ChatUpdateReceived)
+          .filter((update) => update.payload.chat.id === freeChat.id)
+          .flatMap((update) => update.payload.chat.messages ?? [])
+          .filter((received) => received.sender?.toLowerCase().startsWith('organization-'));
+      await vi.waitFor(() => expect(answered().length).toBeGreaterThan(0), { timeout: 10000 });
+      expect(typeof (answered()[0].content as MessageContent).text).toBe('string');
+      const held = (await firstValueFrom(store.select(selectChatList))).value!;
+      const updated = held.find((chat) => chat.id === freeChat.id)!;
+      expect(contentOf(updated).map((content) => content.text)).toEqual(
+        expect.arrayContaining(['Haben Sie Ibuprofen da?', 'Hier mein Rezept']),
+      );
+
+      store.dispatch(new CloseChatChannel());
+      await vi.waitFor(async () => expect(await control('/channel')).toEqual([]));
+    });
+  });
+}
