@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { Subject, of, throwError } from 'rxjs';
+import { fakeChatAnalytics, loggedInUser } from '../../../testing/chat-fakes';
 import { STOMP_CONFIG } from '../../backend/api-endpoints';
 import { MessageApi } from '../../backend/api/message-api';
 import { Chat, ChatType, MediaAsset } from '../../backend/model/chat';
@@ -14,7 +15,6 @@ import { ChatAnalyticsService } from '../../shell/services/chat-analytics.servic
 import { FileService } from '../../shell/services/file.service';
 import { AppState } from '../app-state';
 import { rootReducers } from '../root-reducers';
-import { initialUserState } from '../user/user.state';
 import {
   CloseChatChannel,
   DeleteChatList,
@@ -101,18 +101,11 @@ interface Options {
 }
 
 function setUp(options: Options = {}) {
-  const analytics = {
-    trackMessageSent: vi.fn(),
-    trackIfRefill: vi.fn(),
-    trackLoopFailure: vi.fn(),
-  };
+  const analytics = fakeChatAnalytics();
   const files = { readFile: vi.fn(() => of(new Blob(['jpeg'], { type: 'image/jpeg' }))) };
   const initialState: Partial<AppState> = { chat: options.chat ?? initialChatState };
   if (options.user !== false) {
-    initialState.user = {
-      ...initialUserState,
-      user: { value: { patientId: '7' }, loading: false, saving: false },
-    };
+    initialState.user = loggedInUser();
   }
   TestBed.configureTestingModule({
     providers: [

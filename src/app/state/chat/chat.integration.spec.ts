@@ -6,7 +6,9 @@ import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
+import { fakeChatAnalytics } from '../../../testing/chat-fakes';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';
+import { control, testBackend as backend } from '../../../testing/local-backend';
 import { STOMP_CONFIG } from '../../backend/api-endpoints';
 import { provideApiModule } from '../../backend/api.module';
 import { Chat, ChatType, MessageContent } from '../../backend/model/chat';
@@ -33,7 +35,6 @@ import { ChatEffects } from './chat.effects';
 import { selectArchivedChatList, selectChatList } from './chat.selectors';
 import { ChatService } from './chat.service';
 
-const backend = process.env['ZOLO_TEST_BACKEND'];
 const ACCOUNT = { email: 'anna.schneider@example.org', password: 'Gesund2025!', patientId: '1001' };
 /** A picture of one pixel. */
 const PHOTO =
@@ -43,16 +44,6 @@ interface LoggedRequest {
   operation: string;
   body?: unknown;
   status: number;
-}
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backend}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return response.json();
 }
 
 function setUp() {
@@ -76,14 +67,7 @@ function setUp() {
       { provide: DEVICE, useValue: new FakeDevice() },
       { provide: FileService, useValue: {} },
       { provide: ImageLoaderService, useValue: { updateImageLoader: () => undefined } },
-      {
-        provide: ChatAnalyticsService,
-        useValue: {
-          trackMessageSent: () => undefined,
-          trackIfRefill: () => undefined,
-          trackLoopFailure: () => undefined,
-        },
-      },
+      { provide: ChatAnalyticsService, useValue: fakeChatAnalytics() },
     ],
   });
   const actions: Action[] = [];

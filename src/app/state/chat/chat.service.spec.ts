@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, createEffect, provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { map } from 'rxjs';
+import { loggedInUser } from '../../../testing/chat-fakes';
 import { Chat, ChatType } from '../../backend/model/chat';
 import { ofClass } from '../../foundation/utils/stream-utils';
 import { AppState } from '../app-state';
 import { rootReducers } from '../root-reducers';
-import { initialUserState } from '../user/user.state';
 import {
   DeleteChatListComplete,
   DeleteChatListFailed,
@@ -42,10 +42,7 @@ class InstantListEffects {
 function setUp(options: { user?: boolean; instant?: boolean } = {}) {
   const initialState: Partial<AppState> = {};
   if (options.user !== false) {
-    initialState.user = {
-      ...initialUserState,
-      user: { value: { patientId: '7' }, loading: false, saving: false },
-    };
+    initialState.user = loggedInUser();
   }
   TestBed.configureTestingModule({
     providers: [

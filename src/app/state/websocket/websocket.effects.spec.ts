@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { Observable, VirtualTimeScheduler, of, throwError } from 'rxjs';
+import { fakeChatAnalytics, loggedInUser } from '../../../testing/chat-fakes';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';
 import { FakeStompSocket } from '../../../testing/fake-stomp-socket';
 import { useEnvironment } from '../../../testing/brand';
@@ -22,7 +23,6 @@ import { selectChatList } from '../chat/chat.selectors';
 import { rootReducers } from '../root-reducers';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { UpdateAuthInfo } from '../user/user.actions';
-import { initialUserState } from '../user/user.state';
 import { Close, OpenFailed, SubscribeChannel, UnsubscribeChannel } from './websocket.actions';
 import { STOMP_SOCKET_FACTORY } from './websocket-dependencies';
 import { WebsocketEffects } from './websocket.effects';
@@ -76,12 +76,7 @@ function setUp(options: Options = {}) {
     providers: [
       provideStore(rootReducers, {
         initialState: {
-          user: {
-            ...initialUserState,
-            user: { value: { patientId: '7' }, loading: false, saving: false },
-            authToken: 'access-1',
-            refreshToken: 'refresh-1',
-          },
+          user: loggedInUser(undefined, { authToken: 'access-1', refreshToken: 'refresh-1' }),
         },
       }),
       provideEffects(WebsocketEffects, ChatEffects),
@@ -103,7 +98,7 @@ function setUp(options: Options = {}) {
       { provide: FileService, useValue: {} },
       {
         provide: ChatAnalyticsService,
-        useValue: { trackMessageSent: vi.fn(), trackIfRefill: vi.fn(), trackLoopFailure: vi.fn() },
+        useValue: fakeChatAnalytics(),
       },
     ],
   });
