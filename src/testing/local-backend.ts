@@ -11,3 +11,23 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
   return response.json();
 }
+
+/**
+ * Tests against the local backend, each starting from its sample data; without a backend they
+ * are reported as skipped.
+ */
+export function describeAgainstBackend(name: string, tests: () => void): void {
+  if (!testBackend) {
+    describe(name, () => {
+      it.skip('is skipped: ZOLO_TEST_BACKEND is not set (npm test starts the backend and sets it)', () =>
+        undefined);
+    });
+    return;
+  }
+  describe(name, { timeout: 30000 }, () => {
+    beforeEach(async () => {
+      await control('/reset', {});
+    });
+    tests();
+  });
+}

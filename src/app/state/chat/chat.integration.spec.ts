@@ -8,7 +8,11 @@ import { firstValueFrom } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
 import { fakeChatAnalytics } from '../../../testing/chat-fakes';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';
-import { control, testBackend as backend } from '../../../testing/local-backend';
+import {
+  control,
+  describeAgainstBackend,
+  testBackend as backend,
+} from '../../../testing/local-backend';
 import { STOMP_CONFIG } from '../../backend/api-endpoints';
 import { provideApiModule } from '../../backend/api.module';
 import { Chat, ChatType, MessageContent } from '../../backend/model/chat';
@@ -83,117 +87,107 @@ function setUp() {
 const contentOf = (chat: Chat | undefined) =>
   (chat?.messages ?? []).map((message) => message.content as MessageContent);
 
-if (!backend) {
-  describe('the chat against the local backend', () => {
-    it.skip('is skipped: ZOLO_TEST_BACKEND is not set (npm test starts the backend and sets it)', () =>
-      undefined);
+describeAgainstBackend('the chat against the local backend', () => {
+  beforeEach(async () => {
+    await control('/config', { autoReplyDelayMs: 200 });
   });
-} else {
-  describe('the chat against the local backend', { timeout: 30000 }, () => {
-    beforeEach(async () => {
-      await control('/reset', {});
-      await control('/config', { autoReplyDelayMs: 200 });
-    });
-    afterEach(async () => {
-      await control('/config', { autoReplyDelayMs: 1500 });
-    });
-
-    it('logs in, opens the channel, resyncs the list, sends a text and a photo, and hears the answer', async () => {
-      const { store, users, chats, actions } = setUp();
-      const entry = await firstValueFrom(users.login(ACCOUNT.email, ACCOUNT.password));
-      expect(entry.value?.patientId).toBe(ACCOUNT.patientId);
-
-      store.dispatch(new OpenChatChannel());
-      await vi.waitFor(
-        () => expect(actions.map((action) => action.type)).toContain('[Websocket] Open_Complete'),
-        { timeout: 10000 },
-      );
-      const [connection] = (await control('/channel')) as { subscriptions: string[] }[];
-      expect(connection.subscriptions).toEqual([`/user/Patient-${ACCOUNT.patientId}/notification`]);
-
-      const loaded = await firstValueFrom(
-        chats.loadChatList(20, undefined, ACCOUNT.patientId, true),
-      );
-      expect(loaded.chatList!.length).toBeGreaterThan(0);
-      const list = (await firstValueFrom(store.select(selectChatList))).value!;
-      const archive = await firstValueFrom(store.select(selectArchivedChatList));
-      expect(archive.length).toBeGreaterThan(0);
-      expect(archive.every((chat) => chat.orderStatus === 'EXPIRED' || chat.privacyPurged)).toBe(
-        true,
-      );
-      expect(list.some((chat) => archive.some((archived) => archived.id === chat.id))).toBe(false);
-      const unreadFirst = list.findIndex((chat) => !(chat.patientUnreadMessagesNr! > 0));
-      expect(list.slice(unreadFirst).every((chat) => !(chat.patientUnreadMessagesNr! > 0))).toBe(
-        true,
-      );
-      const log = (await control('/requests')) as LoggedRequest[];
-      const operations = log.map((request) => request.operation);
-      expect(operations).toContain('getChatsUnread');
-      expect(operations).toContain('refreshAuthToken');
-
-      const freeChat = list.find((chat) => chat.type === ChatType.FREE_CHAT)!;
-      const selected = await firstValueFrom(chats.setSelectedChat(freeChat));
-      expect(selected).toMatchObject({ chat: { id: freeChat.id } });
-      const pharmacyId = freeChat.participants!.find((id) => id.startsWith('Organization-'))!;
-      const message = (text: string) => ({
-        type: 'freeText' as const,
-        sender: `Patient-${ACCOUNT.patientId}`,
-        status: 'received' as const,
-        content: { text },
-      });
-      chats.sendMessage(
-        String(freeChat.id),
-        pharmacyId,
-        message('Haben Sie Ibuprofen da?'),
-        ChatType.FREE_CHAT,
-      );
-      chats.sendMessage(
-        String(freeChat.id),
-        pharmacyId,
-        message('Hier mein Rezept'),
-        ChatType.FREE_CHAT,
-        {
-          type: MediaType.IMAGE,
-          blob: base64ToBlob(PHOTO, 'image/png'),
-        },
-      );
-
-      await vi.waitFor(
-        () =>
-          expect(actions.filter((action) => action instanceof SendMessageComplete)).toHaveLength(2),
-        { timeout: 10000 },
-      );
-      const sent = actions.filter((action) => action instanceof SendMessageComplete);
-      expect(contentOf(sent[0].payload)[0]).toEqual({ text: 'Haben Sie Ibuprofen da?' });
-      expect(contentOf(sent[1].payload)[0]).toMatchObject({
-        text: 'Hier mein Rezept',
-        mediaList: [{ type: 'image', url: expect.stringMatching(/^media\//) }],
-      });
-      const sends = ((await control('/requests')) as LoggedRequest[]).filter((request) =>
-        ['sendMessage', 'uploadMediaFile'].includes(request.operation),
-      );
-      expect(sends.map((request) => [request.operation, request.status])).toEqual([
-        ['sendMessage', 200],
-        ['uploadMediaFile', 200],
-        ['sendMessage', 200],
-      ]);
-
-      const answered = () =>
-        actions
-          .filter((action): action is ChatUpdateReceived => action instanceof ChatUpdateReceived)
-          .filter((update) => update.payload.chat.id === freeChat.id)
-          .flatMap((update) => update.payload.chat.messages ?? [])
-          .filter((received) => received.sender?.toLowerCase().startsWith('organization-'));
-      await vi.waitFor(() => expect(answered().length).toBeGreaterThan(0), { timeout: 10000 });
-      expect(typeof (answered()[0].content as MessageContent).text).toBe('string');
-      const held = (await firstValueFrom(store.select(selectChatList))).value!;
-      const updated = held.find((chat) => chat.id === freeChat.id)!;
-      expect(contentOf(updated).map((content) => content.text)).toEqual(
-        expect.arrayContaining(['Haben Sie Ibuprofen da?', 'Hier mein Rezept']),
-      );
-
-      store.dispatch(new CloseChatChannel());
-      await vi.waitFor(async () => expect(await control('/channel')).toEqual([]));
-    });
+  afterEach(async () => {
+    await control('/config', { autoReplyDelayMs: 1500 });
   });
-}
+
+  it('logs in, opens the channel, resyncs the list, sends a text and a photo, and hears the answer', async () => {
+    const { store, users, chats, actions } = setUp();
+    const entry = await firstValueFrom(users.login(ACCOUNT.email, ACCOUNT.password));
+    expect(entry.value?.patientId).toBe(ACCOUNT.patientId);
+
+    store.dispatch(new OpenChatChannel());
+    await vi.waitFor(
+      () => expect(actions.map((action) => action.type)).toContain('[Websocket] Open_Complete'),
+      { timeout: 10000 },
+    );
+    const [connection] = (await control('/channel')) as { subscriptions: string[] }[];
+    expect(connection.subscriptions).toEqual([`/user/Patient-${ACCOUNT.patientId}/notification`]);
+
+    const loaded = await firstValueFrom(chats.loadChatList(20, undefined, ACCOUNT.patientId, true));
+    expect(loaded.chatList!.length).toBeGreaterThan(0);
+    const list = (await firstValueFrom(store.select(selectChatList))).value!;
+    const archive = await firstValueFrom(store.select(selectArchivedChatList));
+    expect(archive.length).toBeGreaterThan(0);
+    expect(archive.every((chat) => chat.orderStatus === 'EXPIRED' || chat.privacyPurged)).toBe(
+      true,
+    );
+    expect(list.some((chat) => archive.some((archived) => archived.id === chat.id))).toBe(false);
+    const unreadFirst = list.findIndex((chat) => !(chat.patientUnreadMessagesNr! > 0));
+    expect(list.slice(unreadFirst).every((chat) => !(chat.patientUnreadMessagesNr! > 0))).toBe(
+      true,
+    );
+    const log = (await control('/requests')) as LoggedRequest[];
+    const operations = log.map((request) => request.operation);
+    expect(operations).toContain('getChatsUnread');
+    expect(operations).toContain('refreshAuthToken');
+
+    const freeChat = list.find((chat) => chat.type === ChatType.FREE_CHAT)!;
+    const selected = await firstValueFrom(chats.setSelectedChat(freeChat));
+    expect(selected).toMatchObject({ chat: { id: freeChat.id } });
+    const pharmacyId = freeChat.participants!.find((id) => id.startsWith('Organization-'))!;
+    const message = (text: string) => ({
+      type: 'freeText' as const,
+      sender: `Patient-${ACCOUNT.patientId}`,
+      status: 'received' as const,
+      content: { text },
+    });
+    chats.sendMessage(
+      String(freeChat.id),
+      pharmacyId,
+      message('Haben Sie Ibuprofen da?'),
+      ChatType.FREE_CHAT,
+    );
+    chats.sendMessage(
+      String(freeChat.id),
+      pharmacyId,
+      message('Hier mein Rezept'),
+      ChatType.FREE_CHAT,
+      {
+        type: MediaType.IMAGE,
+        blob: base64ToBlob(PHOTO, 'image/png'),
+      },
+    );
+
+    await vi.waitFor(
+      () =>
+        expect(actions.filter((action) => action instanceof SendMessageComplete)).toHaveLength(2),
+      { timeout: 10000 },
+    );
+    const sent = actions.filter((action) => action instanceof SendMessageComplete);
+    expect(contentOf(sent[0].payload)[0]).toEqual({ text: 'Haben Sie Ibuprofen da?' });
+    expect(contentOf(sent[1].payload)[0]).toMatchObject({
+      text: 'Hier mein Rezept',
+      mediaList: [{ type: 'image', url: expect.stringMatching(/^media\//) }],
+    });
+    const sends = ((await control('/requests')) as LoggedRequest[]).filter((request) =>
+      ['sendMessage', 'uploadMediaFile'].includes(request.operation),
+    );
+    expect(sends.map((request) => [request.operation, request.status])).toEqual([
+      ['sendMessage', 200],
+      ['uploadMediaFile', 200],
+      ['sendMessage', 200],
+    ]);
+
+    const answered = () =>
+      actions
+        .filter((action): action is ChatUpdateReceived => action instanceof ChatUpdateReceived)
+        .filter((update) => update.payload.chat.id === freeChat.id)
+        .flatMap((update) => update.payload.chat.messages ?? [])
+        .filter((received) => received.sender?.toLowerCase().startsWith('organization-'));
+    await vi.waitFor(() => expect(answered().length).toBeGreaterThan(0), { timeout: 10000 });
+    expect(typeof (answered()[0].content as MessageContent).text).toBe('string');
+    const held = (await firstValueFrom(store.select(selectChatList))).value!;
+    const updated = held.find((chat) => chat.id === freeChat.id)!;
+    expect(contentOf(updated).map((content) => content.text)).toEqual(
+      expect.arrayContaining(['Haben Sie Ibuprofen da?', 'Hier mein Rezept']),
+    );
+
+    store.dispatch(new CloseChatChannel());
+    await vi.waitFor(async () => expect(await control('/channel')).toEqual([]));
+  });
+});
