@@ -1,5 +1,7 @@
 import { Type } from '@angular/core';
 import { ChatEffects } from './chat/chat.effects';
+import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
+import { MedicationEffects } from './medication/medication.effects';
 import { UserEffects } from './user/user.effects';
 import { WebsocketEffects } from './websocket/websocket.effects';
 
@@ -9,4 +11,10 @@ import { WebsocketEffects } from './websocket/websocket.effects';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [WebsocketEffects, UserEffects, ChatEffects];
+export const ROOT_EFFECTS: Type<unknown>[] = [
+  MedicationPlanEffects,
+  MedicationEffects,
+  WebsocketEffects,
+  UserEffects,
+  ChatEffects,
+];

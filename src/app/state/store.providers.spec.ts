@@ -10,7 +10,6 @@ import { FakeCredentialStore } from '../platform/credential-store/credential-sto
 import { NATIVE_STORAGE } from '../platform/native-storage/native-storage';
 import { FakeNativeStorage } from '../platform/native-storage/native-storage.fake';
 import { providePlatform } from '../platform/platform.providers';
-import { FileService } from '../shell/services/file.service';
 import { AppState, SLICE_KEYS } from './app-state';
 import { START_CREDENTIALS, START_MAP } from './persistence/start-map';
 import { StatePersistence } from './persistence/state-persistence.service';
@@ -43,8 +42,6 @@ describe('the app store', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NavigationService, useClass: FakeNavigationService },
-        // The file plug-in's browser stand-in cannot be torn down with the test's injector.
-        { provide: FileService, useValue: {} },
       ],
     });
   });
