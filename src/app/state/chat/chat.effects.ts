@@ -38,7 +38,6 @@ import { fillTemplate, isEmpty, isNil, isObject } from '../../foundation/utils/v
 import { ChatAnalyticsService } from '../../shell/services/chat-analytics.service';
 import { FileService } from '../../shell/services/file.service';
 import { HttpErrorAction } from '../error/error.actions';
-import { snapshot } from '../snapshot';
 import { selectUser } from '../user/user.selectors';
 import {
   MessageReceived,
@@ -131,6 +130,10 @@ export class ChatEffects {
   private readonly chatAnalytics = inject(ChatAnalyticsService);
   private readonly chatUtils = inject(ChatUtils);
   private readonly fileService = inject(FileService);
+  private readonly user = this.store.selectSignal(selectUser);
+  private readonly chatList = this.store.selectSignal(selectChatList);
+  private readonly archivedChatList = this.store.selectSignal(selectArchivedChatList);
+  private readonly messageData = this.store.selectSignal(selectMessageData);
 
   loadChatList$ = createEffect(() => {
     return this.actions$.pipe(
@@ -268,7 +271,7 @@ export class ChatEffects {
 
   /** The patient's notification channel, once a user with a patient id is held. */
   private channelReference() {
-    const patientId = snapshot(this.store, selectUser)?.value?.patientId;
+    const patientId = this.user()?.value?.patientId;
     if (isNil(patientId) || patientId === '') return undefined;
     const endpoint = this.socketConfigMap.socketEndpoint;
     return {
@@ -301,8 +304,8 @@ export class ChatEffects {
 
   private loadChatList(action: LoadChatList): Observable<Action> {
     const request = action.payload;
-    const held: ChatListValue = snapshot(this.store, selectChatList);
-    const archive = snapshot(this.store, selectArchivedChatList) ?? [];
+    const held: ChatListValue = this.chatList();
+    const archive = this.archivedChatList() ?? [];
     const chats = held.value ?? [];
     const fullLoadIndex = held.metadata?.fullLoadIndex ?? 0;
     const prefix = chats.slice(0, fullLoadIndex);
@@ -487,7 +490,7 @@ export class ChatEffects {
 
   private send(action: SendMessage): Observable<Action> {
     const request = action.payload;
-    const messageData = snapshot(this.store, selectMessageData);
+    const messageData = this.messageData();
     let message: ChatMessage = { ...request.message };
     if (messageData) message = this.chatUtils.setMedicationMetadata(message, messageData);
     const dto = {
@@ -551,7 +554,7 @@ export class ChatEffects {
     const isTheFreeChat = (candidate: Chat | null | undefined) =>
       candidate?.type === ChatType.FREE_CHAT &&
       this.chatUtils.getPharmacyId(candidate) === pharmacyId;
-    const held = (snapshot(this.store, selectChatList).value ?? []).find(isTheFreeChat);
+    const held = (this.chatList().value ?? []).find(isTheFreeChat);
     if (held) return of(new SelectChatComplete({ ...request, chat: held }));
     const patientId = this.chatUtils.getPatientId(chat);
     return defer(() => {

@@ -7,7 +7,6 @@ import { Medication } from '../../backend/model/medication';
 import { OrderStatus } from '../../foundation/enums/order-status';
 import { isNil } from '../../foundation/utils/value-utils';
 import { OutcomeWait, yieldPayload } from '../outcome-wait';
-import { snapshot } from '../snapshot';
 import { selectUser } from '../user/user.selectors';
 import {
   ChangeOrderStatus,
@@ -55,6 +54,9 @@ export class ChatService {
   private readonly actions$ = inject(ScannedActionsSubject);
   private readonly chatUtils = inject(ChatUtils);
   private readonly outcomeWait = inject(OutcomeWait);
+  private readonly user = this.store.selectSignal(selectUser);
+  /** The list with its load and delete counters. */
+  private readonly chatList = this.store.selectSignal(selectChatList);
 
   getUnreadChatsCount$() {
     return this.store.select(selectUnreadChatsCount);
@@ -91,7 +93,7 @@ export class ChatService {
     if (types) payload.types = types;
     return this.settle<LoadChatListCompletePayload>(new LoadChatList(payload), (action) => {
       if (action instanceof LoadChatListFailed) return { error: action };
-      if (action instanceof LoadChatListComplete && this.listCounters().loading === 0) {
+      if (action instanceof LoadChatListComplete && this.chatList().loading === 0) {
         return { value: action.payload };
       }
       return undefined;
@@ -103,7 +105,7 @@ export class ChatService {
     const chatList = Array.isArray(chats) ? chats : [chats];
     return this.settle<ChatListPayload>(new DeleteChatList({ chatList }), (action) => {
       if (action instanceof DeleteChatListFailed) return { error: action };
-      if (action instanceof DeleteChatListComplete && this.listCounters().saving === 0) {
+      if (action instanceof DeleteChatListComplete && this.chatList().saving === 0) {
         return { value: { chatList } };
       }
       return undefined;
@@ -146,7 +148,7 @@ export class ChatService {
     chatType: ChatType,
     mediaAsset?: MediaAsset,
   ): void {
-    const patientId = snapshot(this.store, selectUser)?.value?.patientId;
+    const patientId = this.user()?.value?.patientId;
     if (isNil(patientId) || patientId === '') return;
     this.store.dispatch(
       new SendMessage({
@@ -162,10 +164,6 @@ export class ChatService {
 
   changeOrderStatus(order: OrderStatusChange): void {
     this.store.dispatch(new ChangeOrderStatus({ order }));
-  }
-
-  private listCounters() {
-    return snapshot(this.store, selectChatList);
   }
 
   /**

@@ -45,7 +45,6 @@ import { ChatUtils } from '../chat/chat-utils';
 import { HttpErrorAction } from '../error/error.actions';
 import { PharmacyActionTypes } from '../pharmacy/pharmacy.actions';
 import { EFFECTS_SCHEDULER } from '../scheduler';
-import { snapshot } from '../snapshot';
 import { AccountDeletedFromServer, UpdateAuthInfo } from '../user/user.actions';
 import { selectAuthToken, selectRefreshToken } from '../user/user.selectors';
 import {
@@ -92,6 +91,8 @@ export class WebsocketEffects {
   private readonly imageLoader = inject(ImageLoaderService);
   private readonly chatUtils = inject(ChatUtils);
   private readonly scheduler = inject(EFFECTS_SCHEDULER);
+  private readonly refreshToken = this.store.selectSignal(selectRefreshToken);
+  private readonly channelMap = this.store.selectSignal(selectWebsocketChannelMap);
   readonly socketConfigMap = inject(STOMP_CONFIG);
   readonly stompServiceList: readonly StompService[];
 
@@ -121,10 +122,7 @@ export class WebsocketEffects {
         if (!client) return EMPTY;
         const key = channelKey(reference);
         // Only the first request of a channel starts its frame stream.
-        const frames$ =
-          snapshot(this.store, selectWebsocketChannelMap)[key] === 0
-            ? this.frames(client, reference, key)
-            : EMPTY;
+        const frames$ = this.channelMap()[key] === 0 ? this.frames(client, reference, key) : EMPTY;
         const state = client.state.value;
         const open =
           state === StompState.OPEN || state === StompState.OPENING
@@ -141,7 +139,7 @@ export class WebsocketEffects {
       mergeMap(({ payload }) => {
         const url = payload?.socketUrl;
         if (!url) return EMPTY;
-        const channels = Object.keys(snapshot(this.store, selectWebsocketChannelMap));
+        const channels = Object.keys(this.channelMap());
         return channels.some((key) => key.startsWith(url))
           ? EMPTY
           : of(new Close({ forceClose: false, url }));
@@ -188,7 +186,7 @@ export class WebsocketEffects {
 
   private openSocket(action: Open, client: StompService): Observable<Action> {
     return defer(() => {
-      const refreshToken = snapshot(this.store, selectRefreshToken);
+      const refreshToken = this.refreshToken();
       if (isNil(refreshToken)) return this.checkCompatibility(action, client);
       return this.loginApi.refreshAuthToken(refreshToken).pipe(
         take(1),
