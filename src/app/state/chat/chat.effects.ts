@@ -8,6 +8,7 @@ import {
   concatMap,
   defer,
   exhaustMap,
+  filter,
   forkJoin,
   map,
   mergeMap,
@@ -217,6 +218,7 @@ export class ChatEffects {
   watchChatChannel$ = createEffect(() => {
     return this.actions$.pipe(
       ofType<MessageReceived>(WebsocketActionTypes.MESSAGE_RECEIVED),
+      filter(({ payload }) => this.chatUtils.isChat(payload?.body)),
       map(({ payload }) => new ChatUpdateReceived({ chat: this.readFrameChat(payload) })),
     );
   });

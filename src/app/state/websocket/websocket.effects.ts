@@ -118,7 +118,7 @@ export class WebsocketEffects {
       ofType<SubscribeChannel>(WebsocketActionTypes.SUBSCRIBE_CHANNEL),
       mergeMap((action) => {
         const reference = action.payload;
-        const client = this.clientFor(reference.socketUrl);
+        const client = this.clientFor(reference?.socketUrl);
         if (!client) return EMPTY;
         const key = channelKey(reference);
         // Only the first request of a channel starts its frame stream.

@@ -35,6 +35,11 @@ describe('the websocket slice', () => {
     expect(state.websocketList[0]).toMatchObject({ url: URL, ...expected });
   });
 
+  it('leaves the state alone for a channel action without payload', () => {
+    const state = run(new SubscribeChannel(CHANNEL));
+    expect(websocketReducer(state, { type: '[Websocket] Message_Received' })).toBe(state);
+  });
+
   it('leaves the list alone for an open socket and for sockets it does not know', () => {
     const open = run(new Open(URL), new OpenComplete(URL));
     expect(websocketReducer(open, new Open(URL))).toBe(open);

@@ -1,4 +1,5 @@
 import { Action } from '@ngrx/store';
+import { isNil } from '../../foundation/utils/value-utils';
 import { WebsocketActionTypes, WebsocketActions, channelKey } from './websocket.actions';
 import { WebsocketEntry, WebsocketState, initialWebsocketState } from './websocket.state';
 
@@ -22,6 +23,8 @@ export function websocketReducer(
   incoming: Action,
 ): WebsocketState {
   const action = incoming as WebsocketActions;
+  // Every type of the table carries a payload; a record without one changes nothing.
+  if (isNil(action.payload)) return state;
   switch (action.type) {
     case WebsocketActionTypes.OPEN: {
       const url = action.payload;
