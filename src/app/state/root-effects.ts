@@ -2,6 +2,8 @@ import { Type } from '@angular/core';
 import { ChatEffects } from './chat/chat.effects';
 import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
 import { MedicationEffects } from './medication/medication.effects';
+import { ReminderEffects } from './reminder/reminder.effects';
+import { SettingsEffects } from './settings/settings.effects';
 import { UserEffects } from './user/user.effects';
 import { WebsocketEffects } from './websocket/websocket.effects';
 
@@ -13,7 +15,9 @@ import { WebsocketEffects } from './websocket/websocket.effects';
  */
 export const ROOT_EFFECTS: Type<unknown>[] = [
   MedicationPlanEffects,
+  ReminderEffects,
   MedicationEffects,
+  SettingsEffects,
   WebsocketEffects,
   UserEffects,
   ChatEffects,
