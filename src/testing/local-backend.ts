@@ -13,8 +13,9 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 }
 
 /**
- * Tests against the local backend, each starting from its sample data; without a backend they
- * are reported as skipped.
+ * Tests against the local backend; without a backend they are reported as skipped. Other test
+ * files use the same backend at the same time, so these tests leave its state and settings alone
+ * (no reset) and read only what their own account did.
  */
 export function describeAgainstBackend(name: string, tests: () => void): void {
   if (!testBackend) {
@@ -24,10 +25,5 @@ export function describeAgainstBackend(name: string, tests: () => void): void {
     });
     return;
   }
-  describe(name, { timeout: 30000 }, () => {
-    beforeEach(async () => {
-      await control('/reset', {});
-    });
-    tests();
-  });
+  describe(name, { timeout: 30000 }, tests);
 }

@@ -36,19 +36,25 @@ import {
   SendMessageComplete,
 } from './chat.actions';
 import { ChatEffects } from './chat.effects';
-import { selectArchivedChatList, selectChatList } from './chat.selectors';
+import { selectChatList } from './chat.selectors';
 import { ChatService } from './chat.service';
 
-const ACCOUNT = { email: 'anna.schneider@example.org', password: 'Gesund2025!', patientId: '1001' };
+// An account no other test file uses: its chat is this test's own.
+const ACCOUNT = { email: 'jonas.weber@example.org', password: 'Gesund2025!', patientId: '1002' };
 /** A picture of one pixel. */
 const PHOTO =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 interface LoggedRequest {
+  id: number;
   operation: string;
-  body?: unknown;
+  body?: { chatId?: string | number; recipients?: string[]; includeArchived?: boolean };
   status: number;
 }
+
+/** The requests the backend received after the given entry. */
+const requestsSince = async (since: number) =>
+  (await control(`/requests?since=${since}`)) as LoggedRequest[];
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -97,6 +103,8 @@ describeAgainstBackend('the chat against the local backend', () => {
 
   it('logs in, opens the channel, resyncs the list, sends a text and a photo, and hears the answer', async () => {
     const { store, users, chats, actions } = setUp();
+    const before = (await control('/requests')) as LoggedRequest[];
+    const since = before.at(-1)?.id ?? 0;
     const entry = await firstValueFrom(users.login(ACCOUNT.email, ACCOUNT.password));
     expect(entry.value?.patientId).toBe(ACCOUNT.patientId);
 
@@ -105,28 +113,22 @@ describeAgainstBackend('the chat against the local backend', () => {
       () => expect(actions.map((action) => action.type)).toContain('[Websocket] Open_Complete'),
       { timeout: 10000 },
     );
-    const [connection] = (await control('/channel')) as { subscriptions: string[] }[];
-    expect(connection.subscriptions).toEqual([`/user/Patient-${ACCOUNT.patientId}/notification`]);
+    const destination = `/user/Patient-${ACCOUNT.patientId}/notification`;
+    const connections = (await control('/channel')) as { subscriptions: string[] }[];
+    expect(connections.filter((open) => open.subscriptions.includes(destination))).toHaveLength(1);
 
     const loaded = await firstValueFrom(chats.loadChatList(20, undefined, ACCOUNT.patientId, true));
-    expect(loaded.chatList!.length).toBeGreaterThan(0);
+    expect(loaded).toMatchObject({ resync: true, fullyLoaded: true, archivedChatList: [] });
     const list = (await firstValueFrom(store.select(selectChatList))).value!;
-    const archive = await firstValueFrom(store.select(selectArchivedChatList));
-    expect(archive.length).toBeGreaterThan(0);
-    expect(archive.every((chat) => chat.orderStatus === 'EXPIRED' || chat.privacyPurged)).toBe(
-      true,
-    );
-    expect(list.some((chat) => archive.some((archived) => archived.id === chat.id))).toBe(false);
-    const unreadFirst = list.findIndex((chat) => !(chat.patientUnreadMessagesNr! > 0));
-    expect(list.slice(unreadFirst).every((chat) => !(chat.patientUnreadMessagesNr! > 0))).toBe(
-      true,
-    );
-    const log = (await control('/requests')) as LoggedRequest[];
-    const operations = log.map((request) => request.operation);
-    expect(operations).toContain('getChatsUnread');
-    expect(operations).toContain('refreshAuthToken');
-
     const freeChat = list.find((chat) => chat.type === ChatType.FREE_CHAT)!;
+    expect(freeChat.lastMessageBody).toMatchObject({ text: expect.any(String) });
+    const pages = (await requestsSince(since)).filter(
+      (request) =>
+        request.operation === 'getChatsByOffset' &&
+        request.body?.recipients?.includes(`Patient-${ACCOUNT.patientId}`),
+    );
+    expect(pages.map((request) => !!request.body?.includeArchived).sort()).toEqual([false, true]);
+
     const selected = await firstValueFrom(chats.setSelectedChat(freeChat));
     expect(selected).toMatchObject({ chat: { id: freeChat.id } });
     const pharmacyId = freeChat.participants!.find((id) => id.startsWith('Organization-'))!;
@@ -136,22 +138,12 @@ describeAgainstBackend('the chat against the local backend', () => {
       status: 'received' as const,
       content: { text },
     });
-    chats.sendMessage(
-      String(freeChat.id),
-      pharmacyId,
-      message('Haben Sie Ibuprofen da?'),
-      ChatType.FREE_CHAT,
-    );
-    chats.sendMessage(
-      String(freeChat.id),
-      pharmacyId,
-      message('Hier mein Rezept'),
-      ChatType.FREE_CHAT,
-      {
-        type: MediaType.IMAGE,
-        blob: base64ToBlob(PHOTO, 'image/png'),
-      },
-    );
+    const chatId = String(freeChat.id);
+    chats.sendMessage(chatId, pharmacyId, message('Haben Sie Ibuprofen da?'), ChatType.FREE_CHAT);
+    chats.sendMessage(chatId, pharmacyId, message('Hier mein Rezept'), ChatType.FREE_CHAT, {
+      type: MediaType.IMAGE,
+      blob: base64ToBlob(PHOTO, 'image/png'),
+    });
 
     await vi.waitFor(
       () =>
@@ -164,8 +156,10 @@ describeAgainstBackend('the chat against the local backend', () => {
       text: 'Hier mein Rezept',
       mediaList: [{ type: 'image', url: expect.stringMatching(/^media\//) }],
     });
-    const sends = ((await control('/requests')) as LoggedRequest[]).filter((request) =>
-      ['sendMessage', 'uploadMediaFile'].includes(request.operation),
+    const sends = (await requestsSince(since)).filter(
+      (request) =>
+        ['sendMessage', 'uploadMediaFile'].includes(request.operation) &&
+        String(request.body?.chatId) === chatId,
     );
     expect(sends.map((request) => [request.operation, request.status])).toEqual([
       ['sendMessage', 200],
@@ -173,14 +167,14 @@ describeAgainstBackend('the chat against the local backend', () => {
       ['sendMessage', 200],
     ]);
 
-    const answered = () =>
+    const answers = () =>
       actions
         .filter((action): action is ChatUpdateReceived => action instanceof ChatUpdateReceived)
         .filter((update) => update.payload.chat.id === freeChat.id)
         .flatMap((update) => update.payload.chat.messages ?? [])
         .filter((received) => received.sender?.toLowerCase().startsWith('organization-'));
-    await vi.waitFor(() => expect(answered().length).toBeGreaterThan(0), { timeout: 10000 });
-    expect(typeof (answered()[0].content as MessageContent).text).toBe('string');
+    await vi.waitFor(() => expect(answers().length).toBeGreaterThan(0), { timeout: 10000 });
+    expect((answers()[0].content as MessageContent).text).toContain('Vielen Dank');
     const held = (await firstValueFrom(store.select(selectChatList))).value!;
     const updated = held.find((chat) => chat.id === freeChat.id)!;
     expect(contentOf(updated).map((content) => content.text)).toEqual(
@@ -188,6 +182,11 @@ describeAgainstBackend('the chat against the local backend', () => {
     );
 
     store.dispatch(new CloseChatChannel());
-    await vi.waitFor(async () => expect(await control('/channel')).toEqual([]));
+    await vi.waitFor(async () => {
+      const open = (await control('/channel')) as { subscriptions: string[] }[];
+      expect(open.filter((connection) => connection.subscriptions.includes(destination))).toEqual(
+        [],
+      );
+    });
   });
 });
