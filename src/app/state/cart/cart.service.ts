@@ -39,6 +39,7 @@ import { AnalyticsService } from '../../shell/services/analytics.service';
 import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
 import { FileEntry, FileService } from '../../shell/services/file.service';
 import { PrescriptionScannerService } from '../../shell/services/prescription-scanner.service';
+import { ChatUtils } from '../chat/chat-utils';
 import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { selectUser } from '../user/user.selectors';
 import { CART_TEMP_DIRECTORY, toWebViewUrl } from './cart-files';
@@ -88,11 +89,6 @@ function mediaFileNames(item: CartItem): [string, string | undefined][] {
   return item.type === CartItemType.MEDIA ? [[item.id, item.mediaFile?.name]] : [];
 }
 
-/** A JSON text that may already have been parsed. */
-function parsed<T>(body: T | string | undefined): T | undefined {
-  return typeof body === 'string' ? (JSON.parse(body) as T) : body;
-}
-
 /** The scanner's answer as the order service takes it: the recognised fields, or {error}. */
 export function ocrDataOf(answer: string): Record<string, unknown> {
   let value: unknown;
@@ -130,6 +126,7 @@ export class CartService {
   private readonly scanner = inject(PrescriptionScannerService);
   private readonly pharmacies = inject(CartPharmacies);
   private readonly conversions = inject(CartConversions);
+  private readonly chatUtils = inject(ChatUtils);
   private readonly alertService = inject(AlertService);
   private readonly toastMessageService = inject(ToastMessageService);
   private readonly analyticsService = inject(AnalyticsService);
@@ -459,8 +456,12 @@ export class CartService {
     const chat = orderChat as Chat & { chatId?: unknown };
     const chatId = Number(chat.id ?? chat.chatId);
     if (!Number.isFinite(chatId)) throw new Error('The order chat has no id');
-    const body = parsed<MessageContent>(chat.firstMessageBody as MessageContent | string);
-    const names = new Map((body?.cart?.items ?? []).flatMap(mediaFileNames));
+    // The body as read from the wire, on a copy: the caller's chat stays as it was.
+    const body = this.chatUtils.deserializeChatDTO({ ...orderChat, messages: undefined })
+      .firstMessageBody as MessageContent | string | undefined;
+    const cartItems = body && typeof body === 'object' ? body.cart?.items : undefined;
+    if (!Array.isArray(cartItems)) throw new Error('The order chat holds no cart');
+    const names = new Map(cartItems.flatMap(mediaFileNames));
     return {
       chatId,
       prescriptions: items.map((item) => ({
