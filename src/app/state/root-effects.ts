@@ -1,4 +1,6 @@
 import { Type } from '@angular/core';
+import { PatientEffects } from './patient/patient.effects';
+import { PharmacyEffects } from './pharmacy/pharmacy.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -6,4 +8,4 @@ import { Type } from '@angular/core';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [];
+export const ROOT_EFFECTS: Type<unknown>[] = [PatientEffects, PharmacyEffects];
