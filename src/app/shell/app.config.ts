@@ -7,10 +7,14 @@ import {
 } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
+import { ERROR_STATE } from '../foundation/messages/error-state';
+import { provideToastMessages } from '../foundation/messages/toast.providers';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
 import { DEVICE } from '../platform/device/device';
 import { providePlatform } from '../platform/platform.providers';
+import { selectErrorState } from '../state/error/error.selectors';
 import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
 import { NavigationService } from './navigation/navigation.service';
@@ -19,7 +23,8 @@ import { RouterNavigationService } from './navigation/router-navigation.service'
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withHashLocation()),
     provideHttpClient(),
     provideApiModule(),
@@ -28,6 +33,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(DEVICE).load()),
     provideAppTranslate(),
     provideAppStore(),
+    provideToastMessages(),
+    // The message services read the error slice through this stream.
+    { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
     { provide: NavigationService, useClass: RouterNavigationService },
   ],
 };

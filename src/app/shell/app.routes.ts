@@ -1,3 +1,18 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+/**
+ * Pages of the development builds only: production builds define `ngDevMode` as false, so these
+ * routes and the pages they load are dropped from the bundle.
+ */
+const developmentRoutes: Routes =
+  typeof ngDevMode === 'undefined' || ngDevMode
+    ? [
+        {
+          path: 'zolo-ui-kit-test',
+          loadComponent: () =>
+            import('../screens/ui-kit-test/ui-kit-test.page').then((m) => m.UiKitTestPage),
+        },
+      ]
+    : [];
+
+export const routes: Routes = [...developmentRoutes];

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { PatientEffects } from './patient/patient.effects';
 import { PharmacyEffects } from './pharmacy/pharmacy.effects';
+import { UserEffects } from './user/user.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -8,4 +9,4 @@ import { PharmacyEffects } from './pharmacy/pharmacy.effects';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [PatientEffects, PharmacyEffects];
+export const ROOT_EFFECTS: Type<unknown>[] = [PatientEffects, PharmacyEffects, UserEffects];

@@ -1,6 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
+import { FakeNavigationService } from '../../testing/fake-navigation.service';
+import { NavigationService } from '../shell/navigation/navigation.service';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { FakeCredentialStore } from '../platform/credential-store/credential-store.fake';
 import { NATIVE_STORAGE } from '../platform/native-storage/native-storage';
@@ -31,6 +35,10 @@ describe('the app store', () => {
         { provide: CREDENTIAL_STORE, useValue: new FakeCredentialStore({ authToken: 'a' }) },
         { provide: START_MAP, useValue: { getItem: (key: string) => stored[key] } },
         { provide: START_CREDENTIALS, useValue: { authToken: 'a' } },
+        // What the root effects need.
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavigationService, useClass: FakeNavigationService },
       ],
     });
   });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AgreementAcceptance, NewsReader } from '../model/account-requests';
-import { Agreement, News } from '../model/pending-answers';
+import { Agreement, News } from '../model/user';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /** The admin service: news and legal agreements. */

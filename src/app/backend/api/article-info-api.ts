@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PznListRequest, PznMap } from '../model/medication-requests';
-import { ArticleInfo } from '../model/pending-answers';
+import { ArticleDetails } from '../model/article';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /** The article information service: product details by PZN. */
@@ -15,7 +15,7 @@ export class ArticleInfoApi extends BaseApi {
     pzn?: string,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<ArticleInfo, O>> {
+  ): Observable<Observed<ArticleDetails, O>> {
     return this.send(
       { name: 'getArticleInfo', method: 'GET', path: '/articleInfo', query: { pzn } },
       observe,
@@ -27,7 +27,7 @@ export class ArticleInfoApi extends BaseApi {
     pznListRequest?: PznListRequest,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<PznMap<ArticleInfo>, O>> {
+  ): Observable<Observed<PznMap<ArticleDetails>, O>> {
     return this.send(
       {
         name: 'getArticlesInfosMap_2',

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { QrCodeRequest } from '../model/message-requests';
-import { EPrescriptionQrCode } from '../model/pending-answers';
+import { EPrescription } from '../model/e-prescription';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /** The e-prescription QR codes (on the message service's address). */
@@ -14,7 +14,7 @@ export class EPrescriptionApi extends BaseApi {
   getQrCodes<O extends ObserveOption = 'body'>(
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<EPrescriptionQrCode[], O>> {
+  ): Observable<Observed<EPrescription[], O>> {
     return this.send(
       { name: 'getQrCodes', method: 'GET', path: '/eprescription/qrcode/all' },
       observe,
@@ -26,7 +26,7 @@ export class EPrescriptionApi extends BaseApi {
     encodedToken: QrCodeRequest,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<EPrescriptionQrCode, O>> {
+  ): Observable<Observed<EPrescription, O>> {
     return this.send(
       {
         name: 'generateQrCode',

@@ -6,7 +6,7 @@ import { API_ENDPOINTS } from '../api-endpoints';
 import { Configuration } from '../configuration';
 import { InterceptedHttpClient } from '../http/intercepted-http-client';
 import { QueryEncoder } from '../http/query-encoder';
-import { LoginCredentials, TokenResponse } from '../model/pending-answers';
+import { LoginCredentials, TokenResponse } from '../model/user';
 
 /** The app is a public client: it names itself by this id alone, in both brands. */
 export const OAUTH_CLIENT_ID = 'mobile_app';

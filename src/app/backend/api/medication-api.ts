@@ -1,24 +1,20 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IdRequest } from '../model/account-requests';
+import { InteractionDetails } from '../model/article';
+import { Medication } from '../model/medication';
+import { BmpDatamatrix, MedicationPlan } from '../model/medication-plan';
 import {
   AdministrationUpload,
   ArticleRequest,
   DosageReminderUpdate,
-  MedicationListOrder,
+  MedicationListOrderRequest,
   PlanScanRequest,
   PznListRequest,
   PznMap,
   RefillPrescriptionUpdate,
 } from '../model/medication-requests';
-import {
-  Article,
-  BmpDatamatrix,
-  Interactions,
-  Medication,
-  MedicationPlan,
-  Settings,
-} from '../model/pending-answers';
+import { Settings } from '../model/settings';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /**
@@ -127,7 +123,7 @@ export class MedicationApi extends BaseApi {
     patientId?: number | string,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<Interactions, O>> {
+  ): Observable<Observed<InteractionDetails, O>> {
     return this.send(
       {
         name: 'getInteractions',
@@ -145,7 +141,7 @@ export class MedicationApi extends BaseApi {
     pznListRequest?: PznListRequest,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<PznMap<Interactions>, O>> {
+  ): Observable<Observed<PznMap<InteractionDetails>, O>> {
     return this.send(
       {
         name: 'getInteractionsMap_1',
@@ -226,7 +222,7 @@ export class MedicationApi extends BaseApi {
   }
 
   refillMedications<O extends ObserveOption = 'body'>(
-    refillMedicationsDTO: MedicationListOrder,
+    refillMedicationsDTO: MedicationListOrderRequest,
     serverAddress?: string,
     tzOffset?: string,
     applicationType?: string,
@@ -308,7 +304,7 @@ export class MedicationApi extends BaseApi {
     page?: number,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<Article[], O>> {
+  ): Observable<Observed<Medication[], O>> {
     return this.send(
       {
         name: 'searchArticles',

@@ -1,24 +1,20 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IdRequest } from '../model/account-requests';
+import { Cart, ServerCart } from '../model/cart';
+import { Chat, ChatMessage, MediaItem } from '../model/chat';
 import {
   ChatPageRequest,
+  ChatSendRequest,
   FeedbackEmail,
   LastContactRequest,
   MessagePageRequest,
   OrderRequest,
   OrderStatusChange,
   PharmacyAuthorisation,
-  RefillDTO,
   UploadMediaType,
 } from '../model/message-requests';
-import {
-  LastContact,
-  MediaItem,
-  ServerCart,
-  WireChat,
-  WireChatMessage,
-} from '../model/pending-answers';
+import { LastContact, RefillDTO } from '../model/patient';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /** The message service: chats and orders with pharmacies, media, pre-orders, feedback. */
@@ -33,7 +29,7 @@ export class MessageApi extends BaseApi {
     tzOffset?: string,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<WireChat, O>> {
+  ): Observable<Observed<Chat, O>> {
     return this.send(
       {
         name: 'changeOrderStatus',
@@ -54,7 +50,7 @@ export class MessageApi extends BaseApi {
     applicationType?: string,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<WireChat, O>> {
+  ): Observable<Observed<Chat, O>> {
     return this.send(
       {
         name: 'createFreeChat',
@@ -75,7 +71,7 @@ export class MessageApi extends BaseApi {
     applicationType?: string,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<WireChat, O>> {
+  ): Observable<Observed<Chat, O>> {
     return this.send(
       {
         name: 'createOrder',
@@ -123,7 +119,7 @@ export class MessageApi extends BaseApi {
     chatPageRequest?: ChatPageRequest,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<WireChat[] | null, O>> {
+  ): Observable<Observed<Chat[] | null, O>> {
     return this.send(
       {
         name: 'getChatsByOffset',
@@ -139,7 +135,7 @@ export class MessageApi extends BaseApi {
   getChatsUnread<O extends ObserveOption = 'body'>(
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<WireChat[] | null, O>> {
+  ): Observable<Observed<Chat[] | null, O>> {
     return this.send(
       { name: 'getChatsUnread', method: 'GET', path: '/message/unprocessed' },
       observe,
@@ -169,7 +165,7 @@ export class MessageApi extends BaseApi {
     messagePageRequest?: MessagePageRequest,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<WireChatMessage[], O>> {
+  ): Observable<Observed<ChatMessage[], O>> {
     return this.send(
       { name: 'getMessages', method: 'POST', path: '/message/all', body: messagePageRequest },
       observe,
@@ -196,7 +192,7 @@ export class MessageApi extends BaseApi {
   }
 
   saveCart<O extends ObserveOption = 'body'>(
-    cart?: unknown,
+    cart?: Cart,
     observe?: O,
     reportProgress?: boolean,
   ): Observable<Observed<ServerCart, O>> {
@@ -231,13 +227,13 @@ export class MessageApi extends BaseApi {
 
   /** Posts a chat record in the service's wire form (message contents as JSON texts). */
   sendMessage<O extends ObserveOption = 'body'>(
-    chatDTO: WireChat,
+    chatDTO: ChatSendRequest,
     serverAddress?: string,
     tzOffset?: string,
     applicationType?: string,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<WireChat, O>> {
+  ): Observable<Observed<Chat, O>> {
     return this.send(
       {
         name: 'sendMessage',
@@ -259,7 +255,7 @@ export class MessageApi extends BaseApi {
     applicationType?: string,
     observe?: O,
     reportProgress?: boolean,
-  ): Observable<Observed<WireChat, O>> {
+  ): Observable<Observed<Chat, O>> {
     return this.send(
       {
         name: 'sendMessageRefill',

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { CartResource, PrescriptionOcrUpload } from '../model/message-requests';
-import { ServerCart } from '../model/pending-answers';
+import { PrescriptionOcrUpload, ServerCart } from '../model/cart';
+import { CartResource } from '../model/message-requests';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /** The cart as the order service stores it (on the message service's address). */

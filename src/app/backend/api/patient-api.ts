@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IdRequest } from '../model/account-requests';
-import { Patient } from '../model/pending-answers';
+import { Patient } from '../model/patient';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /** The patient service: the patient's profile. */

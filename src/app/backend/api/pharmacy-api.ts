@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { IdRequest } from '../model/account-requests';
-import { Pharmacy } from '../model/pending-answers';
-import { GroupQrRequest, PharmacyChange, PharmacySelection } from '../model/pharmacy-requests';
+import { Pharmacy, PharmacyChange, PharmacySelection } from '../model/pharmacy';
+import { GroupQrRequest } from '../model/pharmacy-requests';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /**

@@ -4,7 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
 import { Brand, useBrand } from '../../../testing/brand';
+import { OrderStatus } from '../../foundation/enums/order-status';
 import { provideApiModule } from '../api.module';
+import { PharmacyChangeStatus } from '../model/pharmacy';
 import { AuthTokenSource } from '../http/auth-token-source';
 import { tzOffsetOf } from '../http/http-interceptor';
 import { AdminApi } from './admin-api';
@@ -70,9 +72,12 @@ interface Expected {
   headers?: Record<string, string | null>;
 }
 
+const browser = { uuid: 'browser', manufacturer: 'browser', model: 'browser', platform: 'browser' };
 const account = { username: 'anna@example.de', userType: 'PATIENT' as const };
 const registration = {
   email: 'anna@example.de',
+  firstName: 'Anna',
+  lastName: 'Berg',
   password: 'geheim',
   username: 'anna@example.de',
   userType: 'PATIENT' as const,
@@ -158,8 +163,8 @@ const operations: [string, Call, Expected][] = [
   ],
   [
     'updateCredentials',
-    (c) => c.user.updateCredentials({ patientId: 7, newPassword: 'neu' }),
-    { method: 'PUT', url: '/uaa/user', body: { patientId: 7, newPassword: 'neu' } },
+    (c) => c.user.updateCredentials({ patientId: '7', newPassword: 'neu' }),
+    { method: 'PUT', url: '/uaa/user', body: { patientId: '7', newPassword: 'neu' } },
   ],
   [
     'validateEmail',
@@ -201,22 +206,22 @@ const operations: [string, Call, Expected][] = [
   ],
   [
     'updatePatientInfo',
-    (c) => c.patient.updatePatientInfo({ patientId: 7, sendEmail: true }, 'x'),
+    (c) => c.patient.updatePatientInfo({ patientId: '7', sendEmail: true }, 'x'),
     {
       method: 'PUT',
       url: '/patient-service/patient/info',
-      body: { patientId: 7, sendEmail: true },
+      body: { patientId: '7', sendEmail: true },
       headers: { applicationType: 'mobile_app' },
     },
   ],
 
   [
     'changeOrderStatus',
-    (c) => c.message.changeOrderStatus({ orderId: '12', status: 'CANCELED_CUSTOMER' }),
+    (c) => c.message.changeOrderStatus({ orderId: '12', status: OrderStatus.CANCELED_BY_CUSTOMER }),
     {
       method: 'POST',
       url: '/message-service/message/order/changestatus',
-      body: { orderId: '12', status: 'CANCELED_CUSTOMER' },
+      body: { orderId: '12', status: OrderStatus.CANCELED_BY_CUSTOMER },
     },
   ],
   [
@@ -292,8 +297,8 @@ const operations: [string, Call, Expected][] = [
   ],
   [
     'saveCart of the message service',
-    (c) => c.message.saveCart({ texts: [] }),
-    { method: 'POST', url: '/message-service/message/cart', body: { texts: [] } },
+    (c) => c.message.saveCart({ items: [] }),
+    { method: 'POST', url: '/message-service/message/cart', body: { items: [] } },
   ],
   [
     'sendEmail',
@@ -306,11 +311,17 @@ const operations: [string, Call, Expected][] = [
   ],
   [
     'sendMessage',
-    (c) => c.message.sendMessage({ chatId: '12', messages: [] }, 'x', '1', 'y'),
+    (c) =>
+      c.message.sendMessage(
+        { chatId: '12', messages: [], participants: [], type: 'freeChat' },
+        'x',
+        '1',
+        'y',
+      ),
     {
       method: 'POST',
       url: '/message-service/message/conversation',
-      body: { chatId: '12', messages: [] },
+      body: { chatId: '12', messages: [], participants: [], type: 'freeChat' },
       headers: {
         serverAddress: API + '/',
         tzOffset: tzOffsetOf(new Date()),
@@ -320,11 +331,11 @@ const operations: [string, Call, Expected][] = [
   ],
   [
     'sendMessageRefill',
-    (c) => c.message.sendMessageRefill({ organizationId: 4, patientId: 7, text: 'Bitte' }),
+    (c) => c.message.sendMessageRefill({ organizationId: 4, patientId: '7', text: 'Bitte' }),
     {
       method: 'POST',
       url: '/message-service/message/refill',
-      body: { organizationId: 4, patientId: 7, text: 'Bitte' },
+      body: { organizationId: 4, patientId: '7', text: 'Bitte' },
     },
   ],
   [
@@ -345,8 +356,8 @@ const operations: [string, Call, Expected][] = [
   ],
   [
     'saveCart',
-    (c) => c.order.saveCart({ texts: [], patientId: 9 }),
-    { method: 'POST', url: '/message-service/order/cart', body: { texts: [], patientId: 9 } },
+    (c) => c.order.saveCart({ texts: [], patientId: '9' }),
+    { method: 'POST', url: '/message-service/order/cart', body: { texts: [], patientId: '9' } },
   ],
   [
     'saveOCRPrescriptions',
@@ -477,11 +488,17 @@ const operations: [string, Call, Expected][] = [
   ],
   [
     'updateDosageReminders',
-    (c) => c.medication.updateDosageReminders({ dayPeriod: 0, enabled: true, time: '08:00' }),
+    (c) =>
+      c.medication.updateDosageReminders({
+        dayPeriod: 0,
+        enabled: true,
+        time: '08:00',
+        medicationsIds: [1],
+      }),
     {
       method: 'POST',
       url: '/medservice/medication/reminders',
-      body: { dayPeriod: 0, enabled: true, time: '08:00' },
+      body: { dayPeriod: 0, enabled: true, time: '08:00', medicationsIds: [1] },
     },
   ],
   [
@@ -556,11 +573,14 @@ const operations: [string, Call, Expected][] = [
   ],
   [
     'updatePatientPharmacies',
-    (c) => c.pharmacy.updatePatientPharmacies([{ lunavoPharmacyId: 4, status: 'DELETED' }]),
+    (c) =>
+      c.pharmacy.updatePatientPharmacies([
+        { lunavoPharmacyId: 4, status: PharmacyChangeStatus.DELETED },
+      ]),
     {
       method: 'PUT',
       url: '/pharmacy-service/pharmacy/patient',
-      body: [{ lunavoPharmacyId: 4, status: 'DELETED' }],
+      body: [{ lunavoPharmacyId: 4, status: PharmacyChangeStatus.DELETED }],
     },
   ],
 
@@ -570,12 +590,12 @@ const operations: [string, Call, Expected][] = [
       c.login.login({
         username: 'anna@example.de',
         password: 'a+b&c',
-        device: { uuid: 'browser' },
+        device: browser,
       }),
     {
       method: 'POST',
       url: '/auth/oauth/token?client_id=mobile_app&grant_type=password',
-      body: { username: 'anna@example.de', password: 'a+b&c', device: { uuid: 'browser' } },
+      body: { username: 'anna@example.de', password: 'a+b&c', device: browser },
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer access-1' },
     },
   ],
@@ -658,7 +678,7 @@ describe('REST clients', () => {
   it('logs in without an Authorization header when no token is held', () => {
     const { clients, http } = setUp();
     token = undefined;
-    clients.login.login({ username: 'token', password: 'link-1', device: {} }).subscribe();
+    clients.login.login({ username: 'token', password: 'link-1', device: browser }).subscribe();
     const headers = http.expectOne(() => true).request.headers;
     expect(headers.has('Authorization')).toBe(false);
     expect(headers.get('applicationType')).toBe('mobile_app');

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Account, ErrorReport, RegistrationRequest } from '../model/account-requests';
-import { User } from '../model/pending-answers';
+import { User } from '../model/user';
 import { BaseApi, ObserveOption, Observed } from './base-api';
 
 /** The user service: accounts, registration, login links, logout, compatibility, error reports. */

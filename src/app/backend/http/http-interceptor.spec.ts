@@ -1,9 +1,12 @@
 import { HttpClient, HttpHeaders, HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Store, provideStore } from '@ngrx/store';
 import { Brand, useBrand } from '../../../testing/brand';
 import { environment } from '../../foundation/environment/environment';
 import { Endpoints } from '../../foundation/environment/environment.model';
+import { rootReducers } from '../../state/root-reducers';
+import { LoginComplete } from '../../state/user/user.actions';
 import { provideApiModule } from '../api.module';
 import { AuthTokenSource } from './auth-token-source';
 import { serverAddressOf, tzOffsetOf } from './http-interceptor';
@@ -120,6 +123,26 @@ describe('HttpInterceptor', () => {
     const request = http.expectOne(API + '/image/a.png').request;
     expect(request.headers.get('Authorization')).toBe('Bearer access-1');
     expect(request.headers.get('serverAddress')).toBe(API + '/');
+  });
+
+  it('reads the token the user slice holds, by default', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideApiModule(endpoints),
+        provideStore(rootReducers),
+      ],
+    });
+    const client = TestBed.inject(InterceptedHttpClient);
+    const http = TestBed.inject(HttpTestingController);
+    client.get(API + '/uaa/user/a').subscribe();
+    TestBed.inject(Store).dispatch(new LoginComplete({ user: { access_token: 'from-store' } }));
+    client.get(API + '/uaa/user/b').subscribe();
+    expect(http.expectOne(API + '/uaa/user/a').request.headers.has('Authorization')).toBe(false);
+    expect(http.expectOne(API + '/uaa/user/b').request.headers.get('Authorization')).toBe(
+      'Bearer from-store',
+    );
   });
 
   it.each([

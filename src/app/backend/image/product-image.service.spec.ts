@@ -37,7 +37,7 @@ describe('ProductImageService', () => {
 
   it('emits an empty logo record first, then the addresses of the logos present', async () => {
     const values = await firstValueFrom(
-      images.getPharmacyLogosURL(7, { smallLogo: 'a.png', largeLogo: null }).pipe(toArray()),
+      images.getPharmacyLogosURL(7, { smallLogo: 'a.png' }).pipe(toArray()),
     );
     expect(values).toEqual([{}, { smallLogo: IMAGES + '/temp/logo/7/a.png' }]);
     expect(values[1]).not.toHaveProperty('largeLogo');

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { PharmacyLogos } from '../model/pharmacy';
 import { Observable, catchError, concat, of } from 'rxjs';
 import {
   IMAGE_ERROR_IMAGE,
@@ -7,11 +8,6 @@ import {
   PHARMACY_PLACEHOLDER_IMAGE,
   ProductImageApi,
 } from './product-image-api';
-
-export interface PharmacyLogos {
-  smallLogo?: string | null;
-  largeLogo?: string | null;
-}
 
 /** Picture addresses with the app's fallback pictures. */
 @Injectable({ providedIn: 'root' })

@@ -1,3 +1,7 @@
+import { DateValue } from './medication';
+import { DosageReminder } from './medication-plan';
+import { DeliveryKind } from './patient';
+
 /** Request records of the medication and article information services. */
 
 /**
@@ -18,6 +22,20 @@ export interface ArticleRequest {
   articleName?: string;
 }
 
+/**
+ * Turning the reminders of a day period on or off {dayPeriod, enabled, time, weekendTime,
+ * medicationsIds}, or moving them {… timeNew, weekendTimeNew}.
+ */
+export interface DosageReminderUpdate {
+  dayPeriod: number | string;
+  enabled?: boolean;
+  time?: DateValue;
+  weekendTime?: DateValue;
+  timeNew?: DateValue;
+  weekendTimeNew?: DateValue;
+  medicationsIds: (number | string)[];
+}
+
 export interface PznListRequest {
   pzns: string[];
 }
@@ -27,23 +45,9 @@ export interface PznMap<T> {
   map?: Record<string, T> | null;
 }
 
-/**
- * Turning the reminders of a day period on or off {dayPeriod, enabled, time, weekendTime,
- * medicationsIds}, or moving them {… timeNew, weekendTimeNew}.
- */
-export interface DosageReminderUpdate {
-  dayPeriod: number | string;
-  enabled?: boolean;
-  time?: string;
-  weekendTime?: string;
-  timeNew?: string;
-  weekendTimeNew?: string;
-  medicationsIds?: (number | string)[];
-}
-
 /** The answered intakes: each queued answer's server reminder with its taken status. */
-export interface AdministrationUpload<Administration = unknown> {
-  administrations: Administration[];
+export interface AdministrationUpload {
+  administrations: DosageReminder[];
 }
 
 export interface RefillPrescriptionUpdate {
@@ -52,12 +56,15 @@ export interface RefillPrescriptionUpdate {
   eventId?: number | string;
 }
 
-/** Medications sent to a pharmacy for a refill, optionally with a prescription photo. */
-export interface MedicationListOrder {
+/**
+ * The body of a refill order of listed medications, built from the slice's `MedicationListOrder`;
+ * `physicianId` and `delivery` only when a physician was chosen.
+ */
+export interface MedicationListOrderRequest {
   organizationId: number | string;
   medicationIds: (number | string)[];
   /** Base64 photo of the prescription. */
   image?: string;
   physicianId?: number | string;
-  delivery?: boolean | string;
+  delivery?: DeliveryKind;
 }

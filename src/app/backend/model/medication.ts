@@ -1,3 +1,7 @@
+import type { DosageValue } from '../../foundation/components/dosage/dosage-value';
+
+export type { DosageValue };
+
 /** Dates of the medication service arrive as ISO 8601 texts and are dates after a restart. */
 export type DateValue = Date | string;
 
@@ -17,13 +21,6 @@ export type FrequencyType = 'DAILY' | 'EVERY_OTHER_DAY' | 'WEEKDAYS' | 'SOMETIME
 export type Weekday = 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat' | 'sun';
 
 /** The value the dosage inputs report. */
-export interface DosageValue {
-  value: string | number;
-  valueNumber: number;
-  /** True for the decimal units "ml" and "IE". */
-  decimal: boolean;
-}
-
 /** A reference to a medication that interacts with this one, once the plan screens resolved it. */
 export interface MedicationReference {
   pzn?: string;

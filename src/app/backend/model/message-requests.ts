@@ -1,7 +1,9 @@
 import { OrderStatus } from '../../foundation/enums/order-status';
+import { CartItem } from './cart';
+import { ChatMessage, ChatType } from './chat';
 import { DeviceSummary } from './account-requests';
 
-/** Request records of the message, order and e-prescription services. */
+/** Request records of the message, order and e-prescription services besides those of the slices. */
 
 export interface ChatPageRequest {
   index?: number;
@@ -14,6 +16,18 @@ export interface ChatPageRequest {
   privacyPurged?: boolean;
 }
 
+/**
+ * A chat in the service's sending form: the one new message, with its content as JSON text, and
+ * the two participants.
+ */
+export interface ChatSendRequest {
+  chatId?: string | number;
+  messages: ChatMessage[];
+  /** "Patient-" and "Organization-" followed by the ids. */
+  participants: string[];
+  type: ChatType | string;
+}
+
 export interface MessagePageRequest {
   index: number;
   chunk: number;
@@ -23,7 +37,8 @@ export interface MessagePageRequest {
 export interface OrderStatusChange {
   /** The order chat's id as text. */
   orderId: string;
-  status: OrderStatus | 'CANCELED_CUSTOMER';
+  /** The app only ever cancels: "CANCELED_CUSTOMER". */
+  status: OrderStatus;
 }
 
 export interface LastContactRequest {
@@ -38,20 +53,6 @@ export interface PharmacyAuthorisation {
   enable: boolean;
 }
 
-/** A pre-order request with a photo, a text or a voice recording. */
-export interface RefillDTO {
-  organizationId: number | string;
-  patientId: number | string;
-  /** Base64 photo. */
-  image?: string;
-  text?: string;
-  /** Base64 of the recording, without a "data:" prefix. */
-  audio?: string;
-  audioDuration?: number | string;
-  /** The recording format, ".m4a". */
-  fileExtension?: string;
-}
-
 export interface FeedbackEmail {
   bodyContent: string;
   /** Reply address; only anonymous users give one. */
@@ -60,17 +61,12 @@ export interface FeedbackEmail {
 }
 
 /** The cart's order; media items carry their picture as base64 in `mediaFile.file`. */
-export interface OrderRequest<Item = unknown> {
+export interface OrderRequest {
   pharmacyId: number | string;
   patientId: number | string;
-  items: Item[];
+  items: CartItem[];
   /** False only when the pharmacy is neither trusted nor a favourite; absent otherwise. */
   pharmacyInContacts?: boolean;
-}
-
-export interface PrescriptionOcrUpload {
-  chatId: number;
-  prescriptions: { fileName: string; jsonContent: string }[];
 }
 
 export interface QrCodeRequest {

@@ -7,7 +7,7 @@ import { MessageApi } from '../../backend/api/message-api';
 import { PatientApi } from '../../backend/api/patient-api';
 import { Chat } from '../../backend/model/chat';
 import { HttpError } from '../../backend/model/http-error';
-import { MedicationListOrder as MedicationListRequest } from '../../backend/model/medication-requests';
+import { MedicationListOrderRequest } from '../../backend/model/medication-requests';
 import { MedicationListOrder, Patient, RefillDTO } from '../../backend/model/patient';
 import { User } from '../../backend/model/user';
 import { MediaType } from '../../foundation/enums/media-type';
@@ -60,8 +60,8 @@ function userFieldsOf(patient: Patient): Partial<User> {
 }
 
 /** The request of a list order: the rows' medication ids, and the physician's id when chosen. */
-export function medicationListRequest(order: MedicationListOrder): MedicationListRequest {
-  const request: MedicationListRequest = {
+export function medicationListRequest(order: MedicationListOrder): MedicationListOrderRequest {
+  const request: MedicationListOrderRequest = {
     organizationId: order.organizationId,
     medicationIds: (order.medicationList ?? [])
       .filter((row) => !isNil(row))
@@ -109,7 +109,7 @@ export class PatientEffects {
             return this.patientApi.getPatient({ id: patientId }).pipe(
               map((answer) =>
                 typeof answer === 'object' && answer !== null
-                  ? new LoadPatientComplete(answer as Patient)
+                  ? new LoadPatientComplete(answer)
                   : new LoadPatientFailed(),
               ),
               catchError((error) => of(new LoadPatientFailed(), httpError(action, error))),
@@ -145,7 +145,7 @@ export class PatientEffects {
         const { patientId, pharmacyId } = action.payload;
         if (isNil(patientId) || patientId === '') return of(new VisibilityBmpFailed());
         return this.messageApi.getLastContact_1({ patientId, pharmacyId }).pipe(
-          map((answer) => new VisibilityBmpComplete(answer as VisibilityBmpComplete['payload'])),
+          map((answer) => new VisibilityBmpComplete(answer)),
           catchError((error) => of(httpError(action, error), new VisibilityBmpFailed())),
         );
       }),
@@ -160,7 +160,7 @@ export class PatientEffects {
         const { refillDTO, existingMedia } = action.payload;
         return this.messageApi.sendMessageRefill(refillDTO).pipe(
           mergeMap((answer) => {
-            const chat = this.chats.deserializeChatDTO(answer as Chat);
+            const chat = this.chats.deserializeChatDTO(answer);
             this.trackRefillSent(chat, existingMedia);
             const completed = new SendRefillRequestCompleted(chat);
             return typeof chat === 'object' && chat !== null

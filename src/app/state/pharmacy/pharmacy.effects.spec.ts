@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
-import { EMPTY, firstValueFrom } from 'rxjs';
+import { ToastrService } from 'ngx-toastr';
+import { firstValueFrom } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
 import { Brand, useBrand } from '../../../testing/brand';
 import { FakeNavigationService, NavigationCall } from '../../../testing/fake-navigation.service';
@@ -12,7 +13,7 @@ import { Pharmacy } from '../../backend/model/pharmacy';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { rootReducers } from '../root-reducers';
 import { LoginComplete } from '../user/user.actions';
-import { PharmacyMessages } from './pharmacy-messages';
+import { provideToastMessages } from '../../foundation/messages/toast.providers';
 import {
   DeletePharmacy,
   LoadPharmacies,
@@ -50,30 +51,18 @@ const stern: Pharmacy = {
 };
 const hidden: Pharmacy = { pharmacyId: 109, lunavoPharmacyId: 5109, pharmacyType: 'HIDDEN' };
 
-const GROUP_NOTICE = 'group';
 const OVERVIEW = 'zolo-pharmacy-overview';
 
-class RecordedMessages extends PharmacyMessages {
-  readonly notices: string[] = [];
-  showChangedPharmacyGroupNotice(): void {
-    this.notices.push(GROUP_NOTICE);
-  }
-  showGonePharmacyNotice(name: string): void {
-    this.notices.push(`${name} ist nicht mehr verfügbar.`);
-  }
-  confirmDeletePharmacy() {
-    return EMPTY;
-  }
-}
+const GROUP_NOTICE =
+  'Eine oder mehrere Apotheken sind nicht mehr verfügbar oder wurden hinzugefügt. Änderungen bitte unter "Apotheken" überprüfen.';
 
 let http: HttpTestingController;
 let store: Store;
 let navigation: FakeNavigationService;
-let messages: RecordedMessages;
+let toastr: ToastrService;
 let seen: Action[];
 
 function setUp(): void {
-  messages = new RecordedMessages();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -82,12 +71,13 @@ function setUp(): void {
       provideStore(rootReducers),
       provideEffects(PharmacyEffects),
       { provide: NavigationService, useClass: FakeNavigationService },
-      { provide: PharmacyMessages, useValue: messages },
+      provideToastMessages(),
     ],
   });
   http = TestBed.inject(HttpTestingController);
   store = TestBed.inject(Store);
   navigation = TestBed.inject(NavigationService) as FakeNavigationService;
+  toastr = TestBed.inject(ToastrService);
   seen = [];
   TestBed.inject(ScannedActionsSubject).subscribe((action) => seen.push(action));
   store.dispatch(new LoginComplete({ user: { patientId: '1001', access_token: 'a' } }));
@@ -101,6 +91,9 @@ async function slice(): Promise<PharmacyState> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const typesSeen = () => seen.map((action) => action.type);
+
+/** The notices shown, with their display times. */
+const notices = () => toastr.toasts.map((toast) => toast.message);
 
 function answerList(pharmacies: Pharmacy[]): void {
   const request = http.expectOne(`${PHARMACY}/patient/details`);
@@ -117,7 +110,10 @@ function answerReport(pharmacies: Pharmacy[]): unknown[] {
 
 describe('PharmacyEffects: list load', () => {
   beforeEach(setUp);
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    toastr.clear();
+  });
 
   it('splits visible and hidden pharmacies and attaches the logo addresses', async () => {
     store.dispatch(new LoadPharmacies());
@@ -174,7 +170,10 @@ describe('PharmacyEffects: list load', () => {
 describe('PharmacyEffects: change reports, first brand', () => {
   useBrand('lunavo');
   beforeEach(setUp);
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    toastr.clear();
+  });
 
   it('drops pharmacies added by the service: no report, the list completes with them', async () => {
     const added = { ...stern, status: 'NEW' } as Pharmacy;
@@ -208,7 +207,7 @@ describe('PharmacyEffects: change reports, first brand', () => {
     expect(state.synchChanges).toBe(false);
     expect(state.pharmacyList.value).toEqual([{ ...linden, pharmacyType: 'TRUSTED' }, stern]);
     expect(navigation.calls.map((call) => call.page)).toEqual([OVERVIEW]);
-    expect(messages.notices).toEqual(['Adler-Apotheke ist nicht mehr verfügbar.']);
+    expect(notices()).toEqual(['Adler-Apotheke ist nicht mehr verfügbar.']);
     const after = typesSeen().slice(
       typesSeen().indexOf(PharmacyActionTypes.LOAD_PHARMACIES_COMPLETED),
     );
@@ -236,14 +235,17 @@ describe('PharmacyEffects: change reports, first brand', () => {
       '[Error] Http_Error',
     ]);
     expect(navigation.calls).toEqual([]);
-    expect(messages.notices).toEqual([]);
+    expect(notices()).toEqual([]);
   });
 });
 
 describe('PharmacyEffects: change reports, second brand', () => {
   useBrand('quillo');
   beforeEach(setUp);
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    toastr.clear();
+  });
 
   it('deactivates instead of navigating when the trusted pharmacy was the last one', async () => {
     store.dispatch(new LoadPharmacies());
@@ -255,7 +257,7 @@ describe('PharmacyEffects: change reports, second brand', () => {
     expect(state.deactivatedPharmacy).toBe(true);
     expect(state.pharmacyList.value).toEqual([]);
     expect(navigation.calls).toEqual([]);
-    expect(messages.notices).toEqual([]);
+    expect(notices()).toEqual([]);
     expect(typesSeen()).toContain('[Chat] Clear');
   });
 
@@ -351,7 +353,10 @@ const reportCases: ReportCase[] = (['lunavo', 'quillo'] as Brand[]).flatMap((bra
 describe.each(['lunavo', 'quillo'] as Brand[])('PharmacyEffects: one report, %s', (brand) => {
   useBrand(brand);
   beforeEach(setUp);
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    toastr.clear();
+  });
 
   it.each(reportCases.filter((entry) => entry.brand === brand))(
     '$title: one navigation and one notice',
@@ -363,14 +368,14 @@ describe.each(['lunavo', 'quillo'] as Brand[])('PharmacyEffects: one report, %s'
       await settle();
 
       expect(navigation.calls.map(({ kind, page }) => ({ kind, page }))).toEqual(calls);
-      expect(messages.notices).toEqual([notice]);
+      expect(notices()).toEqual([notice]);
 
       // The next load finds nothing changed: nothing more to show.
       store.dispatch(new LoadPharmacies());
       answerList(acknowledged);
       await settle();
       expect(navigation.calls).toHaveLength(calls.length);
-      expect(messages.notices).toHaveLength(1);
+      expect(notices()).toHaveLength(1);
     },
   );
 });
@@ -378,7 +383,10 @@ describe.each(['lunavo', 'quillo'] as Brand[])('PharmacyEffects: one report, %s'
 describe('PharmacyEffects: save, single load and delete', () => {
   useBrand('lunavo');
   beforeEach(setUp);
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    toastr.clear();
+  });
 
   it('saves, then reloads the list and the plan and clears the deactivated flag', async () => {
     const pharmacies = TestBed.inject(PharmacyService);

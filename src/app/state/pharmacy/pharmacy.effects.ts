@@ -5,9 +5,9 @@ import { Observable, catchError, map, mergeMap, of, switchMap, take } from 'rxjs
 import { PharmacyApi, pharmacyContactApplicationType } from '../../backend/api/pharmacy-api';
 import { HttpError } from '../../backend/model/http-error';
 import { PHARMACY_TYPE_HIDDEN, Pharmacy } from '../../backend/model/pharmacy';
-import { PharmacyChange as ReportedChange } from '../../backend/model/pharmacy-requests';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
+import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { isNil } from '../../foundation/utils/value-utils';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ChatActionTypes } from '../chat/chat.actions';
@@ -16,7 +16,6 @@ import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.ac
 import { LoadAgreement } from '../user/user.actions';
 import { selectUser } from '../user/user.selectors';
 import { ChangeReport, decideChangeReport, detectPharmacyChanges } from './pharmacy-changes';
-import { PharmacyMessages } from './pharmacy-messages';
 import { PHARMACY_OVERVIEW_PAGE } from './pharmacy-pages';
 import {
   DeletePharmacy,
@@ -50,7 +49,7 @@ export class PharmacyEffects {
   private readonly pharmacyApi = inject(PharmacyApi);
   private readonly pharmacies = inject(PharmacyService);
   private readonly navigation = inject(NavigationService);
-  private readonly messages = inject(PharmacyMessages);
+  private readonly toasts = inject(ToastMessageService);
 
   /** Loads the patient's pharmacies; changes reported by the service go to the change report. */
   loadPharmacies$ = createEffect(() => {
@@ -81,14 +80,10 @@ export class PharmacyEffects {
         this.store.select(selectChangeReportContext).pipe(
           take(1),
           switchMap(({ deactivated, hidden }) =>
-            this.pharmacyApi
-              .updatePatientPharmacies(action.payload.changes as ReportedChange[])
-              .pipe(
-                switchMap((answer) =>
-                  this.changesAcknowledged(action, answer, deactivated, hidden),
-                ),
-                catchError((error) => failed(action, new LoadPharmaciesFailed(), error)),
-              ),
+            this.pharmacyApi.updatePatientPharmacies(action.payload.changes).pipe(
+              switchMap((answer) => this.changesAcknowledged(action, answer, deactivated, hidden)),
+              catchError((error) => failed(action, new LoadPharmaciesFailed(), error)),
+            ),
           ),
         ),
       ),
@@ -99,16 +94,12 @@ export class PharmacyEffects {
     return this.actions$.pipe(
       ofType<SavePharmacy>(PharmacyActionTypes.SAVE_PHARMACY),
       switchMap((action) =>
-        this.pharmacyApi
-          .savePatientPharmacyInfos(
-            action.payload as Parameters<PharmacyApi['savePatientPharmacyInfos']>[0],
-          )
-          .pipe(
-            map((answer) => new SavePharmacyCompleted(answer as Pharmacy)),
-            catchError((error) =>
-              failed(action, new SavePharmacyFailed({ error: error as HttpError }), error),
-            ),
+        this.pharmacyApi.savePatientPharmacyInfos(action.payload).pipe(
+          map((answer) => new SavePharmacyCompleted(answer)),
+          catchError((error) =>
+            failed(action, new SavePharmacyFailed({ error: error as HttpError }), error),
           ),
+        ),
       ),
     );
   });
@@ -134,7 +125,7 @@ export class PharmacyEffects {
           switchMap((answer) => {
             if (typeof answer !== 'object' || answer === null) return of(new LoadPharmacyFailed());
             return this.pharmacies
-              .createLogosUrl(answer as Pharmacy)
+              .createLogosUrl(answer)
               .pipe(map((pharmacy) => new LoadPharmacyCompleted(pharmacy)));
           }),
           catchError((error) => failed(action, new LoadPharmacyFailed(), error)),
@@ -218,9 +209,9 @@ export class PharmacyEffects {
     this.navigate(report.navigation)
       .catch((error: unknown) => logger.warn('Could not open the pharmacy overview', error))
       .then(() => {
-        if (report.notice?.kind === 'group') this.messages.showChangedPharmacyGroupNotice();
+        if (report.notice?.kind === 'group') this.toasts.showChangedPharmacyGroupToast();
         else if (report.notice?.kind === 'gone') {
-          this.messages.showGonePharmacyNotice(report.notice.name);
+          this.toasts.showDeactivatedPharmacyToast(report.notice.name);
         }
       });
   }

@@ -1,12 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom, toArray } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
 import { provideApiModule } from '../../backend/api.module';
 import { Pharmacy } from '../../backend/model/pharmacy';
+import { ERROR_STATE } from '../../foundation/messages/error-state';
+import { htmlToText } from '../../foundation/messages/html-text';
+import { FakeAlertController, settle } from '../../foundation/testing/fake-alert-controller';
 import { HttpErrorAction } from '../error/error.actions';
+import { selectErrorState } from '../error/error.selectors';
 import { rootReducers } from '../root-reducers';
 import { LoadAgreement } from '../user/user.actions';
 import { embedAddress } from './pharmacy-map';
@@ -39,6 +45,8 @@ beforeEach(() => {
       provideHttpClientTesting(),
       provideApiModule(endpointsAt(API)),
       provideStore(rootReducers),
+      { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
+      { provide: AlertController, useClass: FakeAlertController },
     ],
   });
   http = TestBed.inject(HttpTestingController);
@@ -101,6 +109,33 @@ describe('PharmacyService reads', () => {
     watching.unsubscribe();
 
     expect(reported).toEqual([deletion]);
+  });
+});
+
+describe('PharmacyService.showDeletePharmacyDialog', () => {
+  it.each([
+    ['Entfernen', 'emits'],
+    ['Abbrechen', 'fails'],
+  ])('asks before removing a pharmacy: %s %s', async (button, outcome) => {
+    const decided = vi.fn();
+    const cancelled = vi.fn();
+    pharmacies.showDeletePharmacyDialog().subscribe({ next: decided, error: cancelled });
+    await settle();
+
+    const alert = (TestBed.inject(AlertController) as unknown as FakeAlertController).last;
+    expect(alert.options).toMatchObject({
+      header: 'Apotheke entfernen',
+      cssClass: 'zolo-alert-danger',
+      backdropDismiss: false,
+    });
+    expect(htmlToText(String(alert.options.message))).toBe(
+      'Möchten Sie die Apotheke aus Ihren Apotheken entfernen?',
+    );
+    expect(alert.buttons.map((entry) => entry.text)).toEqual(['Entfernen', 'Abbrechen']);
+    await alert.press(button);
+
+    expect(outcome === 'emits' ? decided : cancelled).toHaveBeenCalledWith(button);
+    expect(outcome === 'emits' ? cancelled : decided).not.toHaveBeenCalled();
   });
 });
 

@@ -1,18 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import {
-  Observable,
-  catchError,
-  filter,
-  forkJoin,
-  last,
-  map,
-  of,
-  skip,
-  switchMap,
-  take,
-} from 'rxjs';
+import { Observable, catchError, filter, forkJoin, last, map, of, switchMap, take } from 'rxjs';
 import { MessageApi } from '../../backend/api/message-api';
 import { PharmacyApi } from '../../backend/api/pharmacy-api';
 import { ProductImageService } from '../../backend/image/product-image.service';
@@ -23,14 +12,14 @@ import {
   Pharmacy,
   PharmacySelection,
 } from '../../backend/model/pharmacy';
+import { AlertService } from '../../foundation/messages/alert.service';
+import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
+import { ReportedError } from '../../foundation/messages/error-state';
 import { isNil } from '../../foundation/utils/value-utils';
 import { MediaService } from '../../shell/services/media.service';
-import { ErrorState } from '../error/error.state';
-import { selectErrorState } from '../error/error.selectors';
 import { OutcomeWait, yieldPayload } from '../outcome-wait';
 import { StateValue } from '../state-value';
 import { RoadMapService } from './pharmacy-map';
-import { PharmacyMessages } from './pharmacy-messages';
 import {
   DeletePharmacy,
   LoadPharmacies,
@@ -64,7 +53,8 @@ export class PharmacyService {
   private readonly messageApi = inject(MessageApi);
   private readonly images = inject(ProductImageService);
   private readonly media = inject(MediaService);
-  private readonly messages = inject(PharmacyMessages);
+  private readonly alerts = inject(AlertService);
+  private readonly errors = inject(ErrorHandlerService);
   private readonly roadMaps = inject(RoadMapService);
 
   loadPharmacies(): void {
@@ -77,12 +67,12 @@ export class PharmacyService {
 
   /** The pharmacy of a scanned QR code, as the service answers. */
   loadPharmacyForScan(id: PharmacyId): Observable<Pharmacy> {
-    return this.pharmacyApi.scanPharmacy({ id }) as Observable<Pharmacy>;
+    return this.pharmacyApi.scanPharmacy({ id });
   }
 
   /** The pharmacies of a scanned group code; 404 when no pharmacy has it. */
   scanPharmacyGroup(request: GroupQrRequest): Observable<Pharmacy[]> {
-    return this.pharmacyApi.scanGroupQrCode(request) as Observable<Pharmacy[]>;
+    return this.pharmacyApi.scanGroupQrCode(request);
   }
 
   /**
@@ -97,7 +87,7 @@ export class PharmacyService {
     if (isNil(searchText) || searchText === '') return undefined;
     return this.pharmacyApi
       .searchPharmacies(searchText, index, chunk)
-      .pipe(switchMap((found) => this.withLogos(found as Pharmacy[] | null)));
+      .pipe(switchMap((found) => this.withLogos(found)));
   }
 
   deletePharmacies(): Observable<unknown> {
@@ -188,15 +178,22 @@ export class PharmacyService {
 
   /** "Apotheke entfernen": confirming emits, cancelling fails. */
   showDeletePharmacyDialog(): Observable<string> {
-    return this.messages.confirmDeletePharmacy();
+    return this.alerts.showDefaultActionMessage(
+      'Apotheke entfernen',
+      'Möchten Sie die Apotheke aus Ihren Apotheken entfernen?',
+      ['Entfernen'],
+      ['Abbrechen'],
+      false,
+      undefined,
+      'zolo-alert-danger',
+    );
   }
 
   /** The REST failures of pharmacy actions reported from now on. */
-  getErrorStream(): Observable<ErrorState> {
-    return this.store.select(selectErrorState).pipe(
-      skip(1),
-      filter((error) => !!error.errorFrom && PHARMACY_TYPES.has(error.errorFrom.type)),
-    );
+  getErrorStream(): Observable<ReportedError> {
+    return this.errors
+      .getErrorStream()
+      .pipe(filter((error) => PHARMACY_TYPES.has(error.errorFrom?.type ?? '')));
   }
 
   /**

@@ -1,0 +1,133 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  forwardRef,
+  input,
+  signal,
+} from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonDatetime, IonItem, IonModal } from '@ionic/angular';
+import {
+  DEFAULT_DISPLAY_FORMAT,
+  MONTH_NAMES,
+  MONTH_SHORT_NAMES,
+  formatDisplay,
+  fromWallClock,
+  presentationOf,
+  readPickedInstant,
+  toWallClock,
+} from './datetime-format';
+
+export type DatetimeInput = Date | string | number | null | undefined;
+
+/**
+ * The app's date and time field: shows the value formatted and opens the toolkit's wheel picker.
+ * With `useLocale` the user sees and edits local wall-clock time; picks are reported as instants.
+ */
+@Component({
+  selector: 'zolo-datetime',
+  imports: [IonItem, IonModal, IonDatetime],
+  templateUrl: './datetime.component.html',
+  styleUrl: './datetime.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DatetimeComponent), multi: true },
+  ],
+})
+export class DatetimeComponent implements ControlValueAccessor, AfterViewInit {
+  readonly label = input<string>();
+  readonly classItem = input<string>();
+  readonly min = input<string>();
+  readonly max = input<string>();
+  readonly displayFormat = input<string | undefined>();
+  readonly placeholder = input('');
+  readonly useLocale = input(false, { transform: booleanAttribute });
+
+  readonly cancelText = 'Abbrechen';
+  readonly doneText = 'Bestätigen';
+  readonly monthNames = MONTH_NAMES;
+  readonly monthShortNames = MONTH_SHORT_NAMES;
+  readonly pickerOptions = {};
+
+  /** The ISO text the picker edits; nothing while the field is empty. */
+  readonly isoValue = signal<string | undefined>(undefined);
+  readonly pickerOpen = signal(false);
+  readonly presentation = computed(() => presentationOf(this.displayFormat() || undefined));
+  readonly displayText = computed(() => {
+    const iso = this.isoValue();
+    return iso ? formatDisplay(iso, this.displayFormat() || DEFAULT_DISPLAY_FORMAT) : '';
+  });
+
+  /** The last written instant. */
+  initialDate?: Date;
+  private viewReady = false;
+  private openRequested = false;
+  private onChange?: (value: Date) => void;
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    if (this.openRequested) {
+      this.openRequested = false;
+      this.open();
+    }
+  }
+
+  /** Opens the picker now, or once the view exists. */
+  open(): void {
+    if (!this.viewReady) {
+      this.openRequested = true;
+      return;
+    }
+    this.pickerOpen.set(true);
+  }
+
+  isFocus(): boolean {
+    return this.pickerOpen();
+  }
+
+  writeValue(value: DatetimeInput): void {
+    if (value === null || value === undefined || value === '' || value === 0) {
+      this.isoValue.set(undefined);
+      return;
+    }
+    const instant = new Date(value);
+    if (Number.isNaN(instant.getTime())) {
+      // Bad input leaves the field empty rather than failing.
+      this.isoValue.set(undefined);
+      return;
+    }
+    this.initialDate = new Date(instant);
+    const shown = this.useLocale() ? toWallClock(instant) : instant;
+    this.isoValue.set(shown.toISOString());
+  }
+
+  /** The picker confirmed a text. */
+  picked(text: string | string[] | null | undefined): void {
+    const value = Array.isArray(text) ? text[0] : text;
+    this.isoValue.set(value || undefined);
+    if (!value) return;
+    const fields = readPickedInstant(value);
+    const instant = this.useLocale() ? fromWallClock(fields) : fields;
+    if (this.initialDate?.getTime() === instant.getTime()) return;
+    this.onChange?.(instant);
+  }
+
+  pickerClosed(): void {
+    this.pickerOpen.set(false);
+  }
+
+  registerOnChange(callback: (value: Date) => void): void {
+    this.onChange = callback;
+  }
+
+  registerOnTouched(): void {
+    // Touched state is not tracked.
+  }
+
+  setDisabledState(): void {
+    // Disabled state is not tracked.
+  }
+}

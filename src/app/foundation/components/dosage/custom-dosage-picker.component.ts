@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { IonCheckbox, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular';
+import { DelayClickDirective } from '../../directives/delay-click.directive';
+import type {
+  DosagePickerButton,
+  DosagePickerOverlay,
+  DosagePickerView,
+  PickerColumnView,
+} from './custom-dosage-picker.controller';
+import type { PickerColumn } from './dosage-picker-rules';
+
+/**
+ * The dosage picker shown by `CustomDosagePickerController`: the toolkit's wheel picker with the
+ * buttons above the columns and the "Medikament individuell teilen" switch below them.
+ */
+@Component({
+  selector: 'zolo-custom-dosage-picker',
+  imports: [DelayClickDirective, IonPicker, IonPickerColumn, IonPickerColumnOption, IonCheckbox],
+  templateUrl: './custom-dosage-picker.component.html',
+  styleUrl: './custom-dosage-picker.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
+  @Input({ required: true }) overlay!: DosagePickerOverlay;
+  allOptions = false;
+  columnViews: PickerColumnView[] = [];
+
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  get columns(): PickerColumn[] {
+    return this.overlay.getColumns();
+  }
+
+  get buttons(): DosagePickerButton[] {
+    return this.overlay.options.buttons;
+  }
+
+  ngOnInit(): void {
+    this.columnViews = this.columns.map((column) => this.columnView(column));
+    this.overlay.attach(this);
+  }
+
+  refresh(): void {
+    this.changeDetector.markForCheck();
+  }
+
+  selectedValue(column: PickerColumn): string | number | undefined {
+    return (column.options[column.selectedIndex] ?? column.options[0])?.value;
+  }
+
+  alignClass(column: PickerColumn): string {
+    return column.align === 'left' ? 'picker-opts-left' : 'picker-opts-right';
+  }
+
+  buttonClick(button: DosagePickerButton): void {
+    this.overlay.pressButton(button);
+  }
+
+  backdropClick(): void {
+    this.overlay.cancel();
+  }
+
+  /** The user moved a column. */
+  columnChanged(column: PickerColumn, value: unknown): void {
+    const index = column.options.findIndex((option) => option.value === value);
+    const view = this.columnViews.find((candidate) => candidate.name === column.name);
+    if (index < 0 || !view) return;
+    column.selectedIndex = index;
+    if (view.lastIndex === index) return;
+    view.lastIndex = index;
+    this.overlay.columnChanged(column);
+  }
+
+  allOptionsEnabled(checked: boolean): void {
+    this.allOptions = checked;
+    this.overlay.send({ allOptions: checked });
+  }
+
+  @HostListener('document:keyup', ['$event'])
+  onKeyUp(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      this.overlay.cancel();
+    } else if (event.key === 'Enter') {
+      const confirm = this.buttons.find((button) => button.role !== 'cancel');
+      if (confirm) this.overlay.pressButton(confirm);
+    }
+  }
+
+  private columnView(column: PickerColumn): PickerColumnView {
+    const view: PickerColumnView = {
+      name: column.name,
+      lastIndex: column.selectedIndex,
+      // The toolkit's column scrolls to the bound value by itself; the duration is its own.
+      setSelected: (index: number) => {
+        column.selectedIndex = Math.min(Math.max(index, 0), Math.max(column.options.length - 1, 0));
+        this.refresh();
+        if (view.lastIndex === column.selectedIndex) return;
+        view.lastIndex = column.selectedIndex;
+        this.overlay.columnChanged(column);
+      },
+    };
+    return view;
+  }
+}

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, warningOutline } from 'ionicons/icons';
+import { DelayClickDirective } from '../../directives/delay-click.directive';
+
+/** A collapsible warning box: a header that toggles, and the screen's content while open. */
+@Component({
+  selector: 'zolo-expand-item',
+  imports: [IonIcon, DelayClickDirective],
+  templateUrl: './expand-item.component.html',
+  styleUrl: './expand-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExpandItemComponent {
+  readonly isOpen = input(false);
+  readonly openHeading = input<string>();
+  readonly closedHeading = input<string>();
+  readonly statusChange = output<boolean>();
+
+  /** Follows `isOpen` from outside (without emitting) and the header's taps. */
+  readonly open = linkedSignal(() => this.isOpen());
+
+  constructor() {
+    addIcons({
+      'zolo-warning': warningOutline,
+      'zolo-arrow-up': chevronUp,
+      'zolo-arrow-down': chevronDown,
+    });
+  }
+
+  toggle(open: boolean): void {
+    this.open.set(open);
+    this.statusChange.emit(open);
+  }
+}

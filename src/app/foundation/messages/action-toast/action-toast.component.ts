@@ -1,0 +1,93 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Gesture, GestureDetail, createGesture } from '@ionic/angular';
+import { ToastNoAnimation } from 'ngx-toastr';
+import { DelayClickDirective } from '../../directives/delay-click.directive';
+
+export type SwipeState = 'swipe-right' | 'swipe-left';
+
+/** Length of the swipe-away animation. */
+export const SWIPE_ANIMATION_MS = 500;
+/** A horizontal move that counts as a swipe: this far, or this fast (px per ms). */
+const SWIPE_DISTANCE = 50;
+const SWIPE_VELOCITY = 0.3;
+
+/**
+ * Every notice of the app: the message, and a button labelled with the notice's title when it
+ * has one. A horizontal swipe removes the notice.
+ */
+@Component({
+  selector: 'zolo-action-toast',
+  imports: [DelayClickDirective],
+  templateUrl: './action-toast.component.html',
+  styleUrl: './action-toast.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[attr.data-state]': 'flyInOut()',
+    '[style.--toast-ease-time]': 'easeTime + "ms"',
+  },
+})
+export class ActionToastComponent extends ToastNoAnimation implements AfterViewInit, OnDestroy {
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly swipe = signal<SwipeState | undefined>(undefined);
+  private gesture?: Gesture;
+  readonly easeTime = Number(this.toastPackage.config.easeTime) || 300;
+
+  /** Animation state: inactive, active, removed, or the direction of a swipe. */
+  readonly flyInOut = computed(() => this.swipe() ?? this.state());
+
+  ngAfterViewInit(): void {
+    this.gesture = createGesture({
+      el: this.container().nativeElement,
+      gestureName: 'zolo-toast-swipe',
+      direction: 'x',
+      threshold: 10,
+      onEnd: (detail) => this.onSwipe(detail),
+    });
+    this.gesture.enable(true);
+  }
+
+  override ngOnDestroy(): void {
+    this.gesture?.destroy();
+    super.ngOnDestroy();
+  }
+
+  /** The button: reports the title as the action and removes the notice. */
+  action(): void {
+    if (this.state() === 'removed') return;
+    this.toastPackage.triggerAction(this.title());
+    this.remove();
+  }
+
+  /** Removes the notice after its exit animation. */
+  override remove(): void {
+    if (this.state() === 'removed') return;
+    clearTimeout(this.timeout);
+    this.state.set('removed');
+    this.timeout = this.timeoutsService.setTimeout(
+      () => this.toastrService.remove(this.toastPackage.toastId),
+      this.easeTime,
+    );
+  }
+
+  private onSwipe(detail: GestureDetail): void {
+    const swiped =
+      Math.abs(detail.deltaX) >= SWIPE_DISTANCE || Math.abs(detail.velocityX) >= SWIPE_VELOCITY;
+    if (!swiped || this.swipe() || this.state() === 'removed') return;
+    this.swipe.set(detail.deltaX > 0 ? 'swipe-right' : 'swipe-left');
+    clearTimeout(this.timeout);
+    this.state.set('removed');
+    this.timeout = this.timeoutsService.setTimeout(
+      () => this.toastrService.remove(this.toastPackage.toastId),
+      SWIPE_ANIMATION_MS,
+    );
+  }
+}

@@ -1,0 +1,121 @@
+import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertButton, AlertController } from '@ionic/angular';
+import { Observable, Subscription, take } from 'rxjs';
+import { htmlToText } from './html-text';
+
+/** A dialog that asks the user to decide: action buttons first, then cancel buttons. */
+export interface DecisionDialog {
+  title?: string | null;
+  /** Markup; it is sanitised, and callers escape every text of outside origin in it. */
+  message?: string | null;
+  actions?: readonly string[];
+  cancels?: readonly string[];
+  cssClass?: string;
+  /** Whether a tap on the backdrop closes the dialog (as the first cancel button). */
+  backdropDismiss?: boolean;
+  /** Sets the body class "scroll-disabled" while the dialog is open. */
+  scrollDisabled?: boolean;
+  actionClass?: (index: number) => string;
+  cancelClass?: (index: number) => string;
+  /** Per action button: a stream whose next value closes the dialog after that button. */
+  awaited?: readonly (Observable<unknown> | null | undefined)[];
+}
+
+export const OK_BUTTON = 'ok-button';
+export const CANCEL_BUTTON = 'cancel-button';
+const BACKDROP_ROLE = 'backdrop';
+const SCROLL_DISABLED = 'scroll-disabled';
+
+/**
+ * The decision dialogs behind `AlertService` and `ErrorHandlerService`, drawn by the toolkit's
+ * alert. The stream opens the dialog when subscribed; an action button emits its label and
+ * completes, a cancel button fails the stream with its label.
+ */
+@Injectable({ providedIn: 'root' })
+export class DecisionDialogService {
+  private readonly alerts = inject(AlertController);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** Dialog markup after the standard sanitising: formatting and links stay, nothing runs. */
+  sanitize(markup: string | null | undefined): string {
+    if (!markup) return '';
+    return this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
+  }
+
+  open(dialog: DecisionDialog): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      const actionClass = dialog.actionClass ?? (() => OK_BUTTON);
+      const cancelClass = dialog.cancelClass ?? (() => CANCEL_BUTTON);
+      const cancels = dialog.cancels ?? [];
+      let settled = false;
+      let waiting: Subscription | undefined;
+      let alert: HTMLIonAlertElement | undefined;
+
+      const actionButtons = (dialog.actions ?? []).map<AlertButton>((label, index) => ({
+        text: label,
+        cssClass: actionClass(index),
+        htmlAttributes: { 'data-name': label },
+        handler: () => {
+          if (settled || waiting) return false;
+          const awaited = dialog.awaited?.[index];
+          subscriber.next(label);
+          if (!awaited) {
+            settled = true;
+            subscriber.complete();
+            return true;
+          }
+          // The dialog stays open (for example with its text field) until the caller is done.
+          waiting = awaited.pipe(take(1)).subscribe(() => {
+            settled = true;
+            void (alert?.dismiss() ?? Promise.resolve()).finally(() => subscriber.complete());
+          });
+          return false;
+        },
+      }));
+      // Ionic calls only the first "cancel"-role handler whichever cancel button was pressed, so
+      // cancel buttons carry no role and report their own label.
+      const cancelButtons = cancels.map<AlertButton>((label, index) => ({
+        text: label,
+        cssClass: cancelClass(index),
+        htmlAttributes: { 'data-name': label },
+        handler: () => {
+          if (settled) return false;
+          settled = true;
+          subscriber.error(label);
+          return true;
+        },
+      }));
+
+      this.alerts
+        .create({
+          header: htmlToText(dialog.title) || undefined,
+          message: this.sanitize(dialog.message) || undefined,
+          buttons: [...actionButtons, ...cancelButtons],
+          cssClass: dialog.cssClass || undefined,
+          backdropDismiss: !!dialog.backdropDismiss,
+        })
+        .then(async (created) => {
+          alert = created;
+          void created.onWillDismiss().then(({ role }) => {
+            if (dialog.scrollDisabled) document.body.classList.remove(SCROLL_DISABLED);
+            // A backdrop tap counts as the first cancel button; closing from outside (the back
+            // button handling) gives neither a value nor an end.
+            if (role !== BACKDROP_ROLE || settled) return;
+            settled = true;
+            if (cancels.length) subscriber.error(cancels[0]);
+            else subscriber.complete();
+          });
+          if (dialog.scrollDisabled) document.body.classList.add(SCROLL_DISABLED);
+          await created.present();
+        })
+        .catch((error: unknown) => {
+          if (settled) return;
+          settled = true;
+          subscriber.error(error);
+        });
+
+      return () => waiting?.unsubscribe();
+    });
+  }
+}
