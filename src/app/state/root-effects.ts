@@ -1,4 +1,6 @@
 import { Type } from '@angular/core';
+import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
+import { MedicationEffects } from './medication/medication.effects';
 import { PatientEffects } from './patient/patient.effects';
 import { PharmacyEffects } from './pharmacy/pharmacy.effects';
 import { UserEffects } from './user/user.effects';
@@ -9,4 +11,10 @@ import { UserEffects } from './user/user.effects';
  * PharmacyEffects, WebsocketEffects, ApplicationEffects, UserEffects, HttpErrorEffects,
  * CartEffects, EPrescriptionEffects, and last ChatEffects. Add each class at its place.
  */
-export const ROOT_EFFECTS: Type<unknown>[] = [PatientEffects, PharmacyEffects, UserEffects];
+export const ROOT_EFFECTS: Type<unknown>[] = [
+  MedicationPlanEffects,
+  MedicationEffects,
+  PatientEffects,
+  PharmacyEffects,
+  UserEffects,
+];

@@ -9,6 +9,7 @@ import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store'
 import { FakeCredentialStore } from '../platform/credential-store/credential-store.fake';
 import { NATIVE_STORAGE } from '../platform/native-storage/native-storage';
 import { FakeNativeStorage } from '../platform/native-storage/native-storage.fake';
+import { providePlatform } from '../platform/platform.providers';
 import { AppState, SLICE_KEYS } from './app-state';
 import { START_CREDENTIALS, START_MAP } from './persistence/start-map';
 import { StatePersistence } from './persistence/state-persistence.service';
@@ -31,6 +32,8 @@ describe('the app store', () => {
     TestBed.configureTestingModule({
       providers: [
         provideAppStore(),
+        // The effects' device services; the storages below replace the platform's own.
+        ...providePlatform(),
         { provide: NATIVE_STORAGE, useValue: storage },
         { provide: CREDENTIAL_STORE, useValue: new FakeCredentialStore({ authToken: 'a' }) },
         { provide: START_MAP, useValue: { getItem: (key: string) => stored[key] } },

@@ -25,6 +25,11 @@ function samePeriod(dayPeriod: number | string | null | undefined, period: numbe
 }
 
 export class MedicationUtils {
+  /** The intake day period 0 to 3 of an entry's `dayPeriod` (number or numeric text), else none. */
+  static dayPeriodOf(dayPeriod: number | string | null | undefined): 0 | 1 | 2 | 3 | undefined {
+    return ([0, 1, 2, 3] as const).find((period) => samePeriod(dayPeriod, period));
+  }
+
   /** One line: the name, then the first dosage of each day period (or the free text). */
   static getDosagesText(medication: MedicationFields): string {
     let text = medication.langname ?? '';

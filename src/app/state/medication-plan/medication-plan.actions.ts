@@ -1,3 +1,12 @@
+import { Action } from '@ngrx/store';
+import { DateValue } from '../../backend/model/medication';
+import {
+  BmpDatamatrix,
+  DosageReminder,
+  MappedGroupType,
+  MedicationPlan,
+} from '../../backend/model/medication-plan';
+import { DosageReminderUpdate } from '../../backend/model/medication-requests';
 import { registerActionType } from '../action';
 
 /** Types marked "registered only" have no action class: nothing sends them. */
@@ -42,3 +51,131 @@ export const MedicationPlanActionTypes = {
   SHARE_BMP_PDF_COMPLETE: registerActionType('[MedicationPlan] Share_BMP_PDF_Complete'),
   SHARE_BMP_PDF_FAILED: registerActionType('[MedicationPlan] Share_BMP_PDF_Failed'),
 } as const;
+
+/** Where a shared plan document is: the name of a saved document, or a file entry. */
+export type SharePdfPayload = { path: string } | { file: { nativeURL: string } };
+
+export interface ToggleInteractionPayload {
+  /** True when the interaction note is opened, false when it is closed. */
+  status: boolean;
+  /** The mapped group's `groupType`; absent for the last group. */
+  group?: MappedGroupType;
+  medicationId?: number | string;
+  /** The time group's `time`; absent for the untimed group. */
+  time?: DateValue;
+}
+
+export class LoadActiveBmp implements Action {
+  readonly type = MedicationPlanActionTypes.LOAD_ACTIVE_BMP;
+}
+
+/** A plan arrived, from a load or as the answer of any write; absent after all plans were deleted. */
+export class LoadActiveBmpComplete implements Action {
+  readonly type = MedicationPlanActionTypes.LOAD_ACTIVE_BMP_COMPLETE;
+  constructor(readonly payload?: MedicationPlan | null) {}
+}
+
+export class LoadActiveBmpFailed implements Action {
+  readonly type = MedicationPlanActionTypes.LOAD_ACTIVE_BMP_FAILED;
+}
+
+export class LoadBmpDatamatrix implements Action {
+  readonly type = MedicationPlanActionTypes.LOAD_BMP_DATAMATRIX;
+}
+
+/** Null when the plan has no datamatrix pages. */
+export class LoadBmpDatamatrixCompleted implements Action {
+  readonly type = MedicationPlanActionTypes.LOAD_BMP_DATAMATRIX_COMPLETED;
+  constructor(readonly payload: BmpDatamatrix | null) {}
+}
+
+export class LoadBmpDatamatrixFailed implements Action {
+  readonly type = MedicationPlanActionTypes.LOAD_BMP_DATAMATRIX_FAILED;
+}
+
+export class ToggleInteractionStatus implements Action {
+  readonly type = MedicationPlanActionTypes.TOGGLE_INTERACTION_STATUS;
+  readonly payload: ToggleInteractionPayload;
+  constructor(
+    status: boolean,
+    group: MappedGroupType | undefined,
+    medicationId: number | string | undefined,
+    time: DateValue | undefined,
+  ) {
+    this.payload = { status, group, medicationId, time };
+  }
+}
+
+/** Nothing reacts: the stock list is derived on demand. */
+export class LoadRefillStatusList implements Action {
+  readonly type = MedicationPlanActionTypes.LOAD_REFILL_STATUS_LIST;
+}
+
+export class UpdateSettings implements Action {
+  readonly type = MedicationPlanActionTypes.UPDATE_SETTINGS;
+  constructor(readonly payload: DosageReminderUpdate) {}
+}
+
+/** Carries the updated plan the server answered. */
+export class UpdateSettingsCompleted implements Action {
+  readonly type = MedicationPlanActionTypes.UPDATE_SETTINGS_COMPLETED;
+  constructor(readonly payload: MedicationPlan) {}
+}
+
+export class UpdateSettingsFailed implements Action {
+  readonly type = MedicationPlanActionTypes.UPDATE_SETTINGS_FAILED;
+}
+
+/** Lowers the stock by the intakes answered as taken. */
+export class UpdateMedicationsStock implements Action {
+  readonly type = MedicationPlanActionTypes.UPDATE_MEDICATIONS_STOCK;
+  constructor(readonly payload: { dosageReminders: DosageReminder[] }) {}
+}
+
+export class DownloadBmpPdf implements Action {
+  readonly type = MedicationPlanActionTypes.DOWNLOAD_BMP_PDF;
+  constructor(readonly payload: { savePath: string; open: boolean }) {}
+}
+
+/** `file`: the saved document's entry, or what opening it gave. */
+export class DownloadBmpPdfComplete implements Action {
+  readonly type = MedicationPlanActionTypes.DOWNLOAD_BMP_PDF_COMPLETE;
+  constructor(readonly payload: { file: unknown }) {}
+}
+
+export class DownloadBmpPdfFailed implements Action {
+  readonly type = MedicationPlanActionTypes.DOWNLOAD_BMP_PDF_FAILED;
+}
+
+export class ShareBmpPdf implements Action {
+  readonly type = MedicationPlanActionTypes.SHARE_BMP_PDF;
+  constructor(readonly payload: SharePdfPayload) {}
+}
+
+export class ShareBmpPdfComplete implements Action {
+  readonly type = MedicationPlanActionTypes.SHARE_BMP_PDF_COMPLETE;
+}
+
+export class ShareBmpPdfFailed implements Action {
+  readonly type = MedicationPlanActionTypes.SHARE_BMP_PDF_FAILED;
+}
+
+export type MedicationPlanActions =
+  | LoadActiveBmp
+  | LoadActiveBmpComplete
+  | LoadActiveBmpFailed
+  | LoadBmpDatamatrix
+  | LoadBmpDatamatrixCompleted
+  | LoadBmpDatamatrixFailed
+  | ToggleInteractionStatus
+  | LoadRefillStatusList
+  | UpdateSettings
+  | UpdateSettingsCompleted
+  | UpdateSettingsFailed
+  | UpdateMedicationsStock
+  | DownloadBmpPdf
+  | DownloadBmpPdfComplete
+  | DownloadBmpPdfFailed
+  | ShareBmpPdf
+  | ShareBmpPdfComplete
+  | ShareBmpPdfFailed;

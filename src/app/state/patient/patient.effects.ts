@@ -16,7 +16,7 @@ import { AnalyticsConstants } from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { ChatActionTypes } from '../chat/chat.actions';
 import { HttpErrorAction } from '../error/error.actions';
-import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.actions';
+import { LoadActiveBmpComplete } from '../medication-plan/medication-plan.actions';
 import { Update } from '../user/user.actions';
 import { selectUser } from '../user/user.selectors';
 import { PatientChatReading } from './patient-chat-reading';
@@ -185,10 +185,7 @@ export class PatientEffects {
       ofType<SendListToPharmacy>(PatientActionTypes.SEND_LIST_TO_PHARMACY),
       switchMap((action) =>
         this.medicationApi.refillMedications(medicationListRequest(action.payload)).pipe(
-          mergeMap((plan) => [
-            new SendListToPharmacyCompleted(),
-            { type: MedicationPlanActionTypes.LOAD_ACTIVE_BMP_COMPLETE, payload: plan },
-          ]),
+          mergeMap((plan) => [new SendListToPharmacyCompleted(), new LoadActiveBmpComplete(plan)]),
           catchError((error) => of(new SendListToPharmacyFailed(), httpError(action, error))),
         ),
       ),

@@ -12,7 +12,7 @@ import { isNil } from '../../foundation/utils/value-utils';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ChatActionTypes } from '../chat/chat.actions';
 import { HttpErrorAction } from '../error/error.actions';
-import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.actions';
+import { LoadActiveBmp } from '../medication-plan/medication-plan.actions';
 import { LoadAgreement } from '../user/user.actions';
 import { selectUser } from '../user/user.selectors';
 import { ChangeReport, decideChangeReport, detectPharmacyChanges } from './pharmacy-changes';
@@ -110,7 +110,7 @@ export class PharmacyEffects {
       ofType(PharmacyActionTypes.SAVE_PHARMACY_COMPLETED),
       mergeMap(() => [
         new LoadPharmacies(),
-        { type: MedicationPlanActionTypes.LOAD_ACTIVE_BMP },
+        new LoadActiveBmp(),
         new SetDeactivatedPharmacy(false),
       ]),
     );
