@@ -3,6 +3,8 @@ import { MedicationPlanEffects } from './medication-plan/medication-plan.effects
 import { MedicationEffects } from './medication/medication.effects';
 import { PatientEffects } from './patient/patient.effects';
 import { PharmacyEffects } from './pharmacy/pharmacy.effects';
+import { ReminderEffects } from './reminder/reminder.effects';
+import { SettingsEffects } from './settings/settings.effects';
 import { UserEffects } from './user/user.effects';
 
 /**
@@ -13,8 +15,10 @@ import { UserEffects } from './user/user.effects';
  */
 export const ROOT_EFFECTS: Type<unknown>[] = [
   MedicationPlanEffects,
+  ReminderEffects,
   MedicationEffects,
   PatientEffects,
+  SettingsEffects,
   PharmacyEffects,
   UserEffects,
 ];

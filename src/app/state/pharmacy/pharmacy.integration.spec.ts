@@ -92,8 +92,7 @@ if (!backend) {
       undefined);
   });
 } else {
-  // Another test file may reset the backend meanwhile, which ends the guest's session: retried.
-  describe('pharmacies against the local backend', { timeout: 30000, retry: 2 }, () => {
+  describe('pharmacies against the local backend', { timeout: 30000 }, () => {
     afterEach(() => TestBed.inject(ToastrService).clear());
 
     it('loads the pharmacies, saves a trusted pharmacy and a favourite', async () => {
