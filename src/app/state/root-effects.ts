@@ -1,4 +1,7 @@
 import { Type } from '@angular/core';
+import { ApplicationEffects } from './application/application.effects';
+import { EPrescriptionEffects } from './e-prescription/e-prescription.effects';
+import { HttpErrorEffects } from './error/http-error.effects';
 import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
 import { MedicationEffects } from './medication/medication.effects';
 import { PatientEffects } from './patient/patient.effects';
@@ -20,5 +23,8 @@ export const ROOT_EFFECTS: Type<unknown>[] = [
   PatientEffects,
   SettingsEffects,
   PharmacyEffects,
+  ApplicationEffects,
   UserEffects,
+  HttpErrorEffects,
+  EPrescriptionEffects,
 ];

@@ -80,7 +80,7 @@ export class PharmacyEffects {
         this.store.select(selectChangeReportContext).pipe(
           take(1),
           switchMap(({ deactivated, hidden }) =>
-            this.pharmacyApi.updatePatientPharmacies(action.payload.changes).pipe(
+            this.pharmacyApi.updatePatientPharmacies(action.payload?.changes ?? []).pipe(
               switchMap((answer) => this.changesAcknowledged(action, answer, deactivated, hidden)),
               catchError((error) => failed(action, new LoadPharmaciesFailed(), error)),
             ),
@@ -185,7 +185,7 @@ export class PharmacyEffects {
     hidden: Pharmacy[] | undefined,
   ): Observable<Action> {
     const pharmacies = Array.isArray(answer) ? (answer as Pharmacy[]) : [];
-    const reported = action.payload.changes.filter(
+    const reported = (action.payload?.changes ?? []).filter(
       (change) => change.pharmacyType !== PHARMACY_TYPE_HIDDEN,
     );
     const report = decideChangeReport(reported, pharmacies.length === 0, AppUtils.isLunavoApp());

@@ -10,8 +10,11 @@ function withFlags<T>(entry: StateValue<T>, flags: Partial<StateValue<T>>): Stat
 }
 
 /** The list with the loaded pharmacy in place of its old record; a stranger leaves it as it is. */
-function replaceInList(list: Pharmacy[] | undefined, loaded: Pharmacy): Pharmacy[] | undefined {
-  if (!list) return list;
+function replaceInList(
+  list: Pharmacy[] | undefined,
+  loaded: Pharmacy | undefined,
+): Pharmacy[] | undefined {
+  if (!list || !loaded) return list;
   const index = list.findIndex((entry) => samePharmacyId(entry?.pharmacyId, loaded.pharmacyId));
   if (index < 0) return list;
   const next = [...list];
@@ -36,11 +39,11 @@ export function pharmacyReducer(
       return {
         ...state,
         pharmacyList: withFlags(state.pharmacyList, {
-          value: pharmacyAction.payload.pharmacyList,
+          value: pharmacyAction.payload?.pharmacyList,
           loading: false,
         }),
         hiddenPharmacyList: withFlags(state.hiddenPharmacyList, {
-          value: pharmacyAction.payload.hiddenPharmacyList,
+          value: pharmacyAction.payload?.hiddenPharmacyList,
           loading: false,
         }),
         synchChanges: false,
@@ -86,7 +89,7 @@ export function pharmacyReducer(
           value: replaceInList(state.pharmacyList.value, loaded),
           loading: false,
         }),
-        pharmacy: loaded.pharmacyId,
+        pharmacy: loaded?.pharmacyId,
       };
     }
 
