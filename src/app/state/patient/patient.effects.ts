@@ -14,12 +14,12 @@ import { MediaType } from '../../foundation/enums/media-type';
 import { isNil } from '../../foundation/utils/value-utils';
 import { AnalyticsConstants } from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
-import { ChatActionTypes } from '../chat/chat.actions';
+import { SelectChat } from '../chat/chat.actions';
+import { ChatUtils } from '../chat/chat-utils';
 import { HttpErrorAction } from '../error/error.actions';
 import { LoadActiveBmpComplete } from '../medication-plan/medication-plan.actions';
 import { Update } from '../user/user.actions';
 import { selectUser } from '../user/user.selectors';
-import { PatientChatReading } from './patient-chat-reading';
 import {
   LoadPatient,
   LoadPatientComplete,
@@ -94,7 +94,7 @@ export class PatientEffects {
   private readonly messageApi = inject(MessageApi);
   private readonly medicationApi = inject(MedicationApi);
   private readonly analytics = inject(AnalyticsService);
-  private readonly chats = inject(PatientChatReading);
+  private readonly chats = inject(ChatUtils);
 
   loadPatient$ = createEffect(() => {
     return this.actions$.pipe(
@@ -164,7 +164,7 @@ export class PatientEffects {
             this.trackRefillSent(chat, existingMedia);
             const completed = new SendRefillRequestCompleted(chat);
             return typeof chat === 'object' && chat !== null
-              ? [completed, { type: ChatActionTypes.SELECT_CHAT, payload: { chat } }]
+              ? [completed, new SelectChat({ chat })]
               : [completed];
           }),
           catchError((error) => {

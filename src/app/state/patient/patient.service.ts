@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { MessageApi } from '../../backend/api/message-api';
 import { RefillStatusItem } from '../../backend/model/medication-plan';
 import { FeedbackEmail } from '../../backend/model/message-requests';
@@ -36,6 +36,7 @@ export class PatientService {
   private readonly outcomes = inject(OutcomeWait);
   private readonly messageApi = inject(MessageApi);
   private readonly device = inject(DEVICE);
+  private readonly patient = this.store.selectSignal(selectPatient);
 
   loadPatient(): void {
     this.store.dispatch(new LoadPatient());
@@ -47,12 +48,8 @@ export class PatientService {
 
   /** The record now; nothing while it loads. */
   getSyncPatient(): Patient | undefined {
-    let entry: StateValue<Patient> | undefined;
-    this.store
-      .select(selectPatient)
-      .pipe(take(1))
-      .subscribe((current) => (entry = current));
-    return entry?.loading ? undefined : entry?.value;
+    const entry = this.patient();
+    return entry.loading ? undefined : entry.value;
   }
 
   /**

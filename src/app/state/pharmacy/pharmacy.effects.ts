@@ -10,7 +10,7 @@ import { logger } from '../../foundation/logging/logger';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { isNil } from '../../foundation/utils/value-utils';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { ChatActionTypes } from '../chat/chat.actions';
+import { Clear } from '../chat/chat.actions';
 import { HttpErrorAction } from '../error/error.actions';
 import { LoadActiveBmp } from '../medication-plan/medication-plan.actions';
 import { LoadAgreement } from '../user/user.actions';
@@ -197,7 +197,7 @@ export class PharmacyEffects {
           changes: reported,
           hiddenPharmacyList: hidden,
         }),
-        { type: ChatActionTypes.CLEAR_ACTION },
+        new Clear(),
         new SetDeactivatedPharmacy(deactivated || report.deactivated),
       ]),
     );

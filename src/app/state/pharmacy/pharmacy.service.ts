@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { Observable, catchError, filter, forkJoin, last, map, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, filter, forkJoin, last, map, of, switchMap } from 'rxjs';
 import { MessageApi } from '../../backend/api/message-api';
 import { PharmacyApi } from '../../backend/api/pharmacy-api';
 import { ProductImageService } from '../../backend/image/product-image.service';
@@ -56,6 +56,8 @@ export class PharmacyService {
   private readonly alerts = inject(AlertService);
   private readonly errors = inject(ErrorHandlerService);
   private readonly roadMaps = inject(RoadMapService);
+  private readonly settledPharmacies = this.store.selectSignal(selectSettledPharmacies);
+  private readonly synchChanges = this.store.selectSignal(selectSynchChanges);
 
   loadPharmacies(): void {
     this.store.dispatch(new LoadPharmacies());
@@ -147,7 +149,7 @@ export class PharmacyService {
   }
 
   isSynchingChanges(): boolean {
-    return this.snapshot(selectSynchChanges);
+    return this.synchChanges();
   }
 
   hasPharmacies(): boolean {
@@ -255,15 +257,6 @@ export class PharmacyService {
   }
 
   private visibleNow(): Pharmacy[] {
-    return this.snapshot(selectSettledPharmacies);
-  }
-
-  private snapshot<T>(selector: (state: object) => T): T {
-    let value!: T;
-    this.store
-      .select(selector)
-      .pipe(take(1))
-      .subscribe((current) => (value = current));
-    return value;
+    return this.settledPharmacies();
   }
 }
