@@ -9,6 +9,7 @@ import { ToastrService } from 'ngx-toastr';
 import { filter, firstValueFrom } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';
+import { control, describeAgainstBackend, testBackend } from '../../../testing/local-backend';
 import { provideApiModule } from '../../backend/api.module';
 import { provideToastMessages } from '../../foundation/messages/toast.providers';
 import { DEVICE } from '../../platform/device/device';
@@ -24,22 +25,11 @@ import { PharmacyActionTypes } from './pharmacy.actions';
 import { PharmacyEffects } from './pharmacy.effects';
 import { PharmacyService } from './pharmacy.service';
 
-const backend = process.env['ZOLO_TEST_BACKEND'];
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${backend}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-}
-
 function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
-      provideApiModule(endpointsAt(backend!)),
+      provideApiModule(endpointsAt(testBackend!)),
       provideStore(rootReducers),
       provideEffects(PatientEffects, PharmacyEffects, UserEffects),
       provideToastMessages(),
@@ -86,81 +76,72 @@ async function save(
   await listed;
 }
 
-if (!backend) {
-  describe('pharmacies against the local backend', () => {
-    it.skip('is skipped: ZOLO_TEST_BACKEND is not set (npm test starts the backend and sets it)', () =>
-      undefined);
+describeAgainstBackend('pharmacies against the local backend', () => {
+  afterEach(() => TestBed.inject(ToastrService).clear());
+
+  it('loads the pharmacies, saves a trusted pharmacy and a favourite', async () => {
+    const { users, pharmacies } = setUp();
+    await logInAsGuest(users);
+
+    const first = nextListLoad(pharmacies);
+    pharmacies.loadPharmacies();
+    await first;
+    expect(pharmacies.hasPharmacies()).toBe(false);
+
+    await save(pharmacies, 101, 'TRUSTED');
+    await save(pharmacies, 102, 'FAVORITE');
+
+    const list = await firstValueFrom(pharmacies.getPharmacies());
+    expect(list.value?.map(({ pharmacyId, pharmacyType }) => [pharmacyId, pharmacyType])).toEqual([
+      [101, 'TRUSTED'],
+      [102, 'FAVORITE'],
+    ]);
+    expect(pharmacies.getSyncTrustedPharmacy()?.name).toBe('Adler-Apotheke');
+    expect(list.value?.[0].logosUrl?.smallLogo).toMatch(/\/image\/temp\/logo\/101\/.+/);
+    expect(pharmacies.isOrderSentToTrustedPharmacies(102)).toBe(false);
+    expect(pharmacies.isOrderSentToTrustedPharmacies(104)).toBe(true);
   });
-} else {
-  describe('pharmacies against the local backend', { timeout: 30000 }, () => {
-    afterEach(() => TestBed.inject(ToastrService).clear());
 
-    it('loads the pharmacies, saves a trusted pharmacy and a favourite', async () => {
-      const { users, pharmacies } = setUp();
-      await logInAsGuest(users);
+  it('acknowledges the deletion of the trusted pharmacy and makes the favourite trusted', async () => {
+    const { users, pharmacies } = setUp();
+    const patientId = await logInAsGuest(users);
+    await save(pharmacies, 101, 'TRUSTED');
+    await save(pharmacies, 102, 'FAVORITE');
 
-      const first = nextListLoad(pharmacies);
-      pharmacies.loadPharmacies();
-      await first;
-      expect(pharmacies.hasPharmacies()).toBe(false);
+    await control('/pharmacy-change', { patientId, pharmacyId: 101, status: 'DELETED' });
+    const reported = nextListLoad(pharmacies);
+    pharmacies.loadPharmacies();
+    await reported;
 
-      await save(pharmacies, 101, 'TRUSTED');
-      await save(pharmacies, 102, 'FAVORITE');
-
-      const list = await firstValueFrom(pharmacies.getPharmacies());
-      expect(list.value?.map(({ pharmacyId, pharmacyType }) => [pharmacyId, pharmacyType])).toEqual(
-        [
-          [101, 'TRUSTED'],
-          [102, 'FAVORITE'],
-        ],
-      );
-      expect(pharmacies.getSyncTrustedPharmacy()?.name).toBe('Adler-Apotheke');
-      expect(list.value?.[0].logosUrl?.smallLogo).toMatch(/\/image\/temp\/logo\/101\/.+/);
-      expect(pharmacies.isOrderSentToTrustedPharmacies(102)).toBe(false);
-      expect(pharmacies.isOrderSentToTrustedPharmacies(104)).toBe(true);
-    });
-
-    it('acknowledges the deletion of the trusted pharmacy and makes the favourite trusted', async () => {
-      const { users, pharmacies } = setUp();
-      const patientId = await logInAsGuest(users);
-      await save(pharmacies, 101, 'TRUSTED');
-      await save(pharmacies, 102, 'FAVORITE');
-
-      await control('/pharmacy-change', { patientId, pharmacyId: 101, status: 'DELETED' });
-      const reported = nextListLoad(pharmacies);
-      pharmacies.loadPharmacies();
-      await reported;
-
-      const list = await firstValueFrom(pharmacies.getPharmacies());
-      expect(list.value?.map(({ pharmacyId, pharmacyType }) => [pharmacyId, pharmacyType])).toEqual(
-        [[102, 'TRUSTED']],
-      );
-      expect(pharmacies.isSynchingChanges()).toBe(false);
-      const navigation = TestBed.inject(NavigationService) as FakeNavigationService;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      // The guest's unaccepted agreements open their own page; the report opens the overview once.
-      const overview = navigation.calls.filter((call) => call.page === 'zolo-pharmacy-overview');
-      expect(overview).toHaveLength(1);
-      expect(TestBed.inject(ToastrService).toasts.map((toast) => toast.message)).toEqual([
-        'Adler-Apotheke ist nicht mehr verfügbar.',
-      ]);
-    });
-
-    it('saves part of the patient record without losing the rest', async () => {
-      const { users, patients } = setUp();
-      const patientId = await logInAsGuest(users);
-      patients.loadPatient();
-      const record = await firstValueFrom(
-        patients.getPatient().pipe(filter((entry) => !entry.loading && !!entry.value)),
-      );
-      expect(record.value?.patientId).toBe(patientId);
-
-      const saved = await firstValueFrom(
-        patients.savePatient({ firstName: 'Greta', allergy: 'Laktose' }),
-      );
-      expect(saved.value).toMatchObject({ patientId, firstName: 'Greta', allergy: 'Laktose' });
-      expect(saved.value?.dataAccess).toBe(record.value?.dataAccess);
-      expect(users.getSyncUser()?.firstName).toBe('Greta');
-    });
+    const list = await firstValueFrom(pharmacies.getPharmacies());
+    expect(list.value?.map(({ pharmacyId, pharmacyType }) => [pharmacyId, pharmacyType])).toEqual([
+      [102, 'TRUSTED'],
+    ]);
+    expect(pharmacies.isSynchingChanges()).toBe(false);
+    const navigation = TestBed.inject(NavigationService) as FakeNavigationService;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The guest's unaccepted agreements open their own page; the report opens the overview once.
+    const overview = navigation.calls.filter((call) => call.page === 'zolo-pharmacy-overview');
+    expect(overview).toHaveLength(1);
+    expect(TestBed.inject(ToastrService).toasts.map((toast) => toast.message)).toEqual([
+      'Adler-Apotheke ist nicht mehr verfügbar.',
+    ]);
   });
-}
+
+  it('saves part of the patient record without losing the rest', async () => {
+    const { users, patients } = setUp();
+    const patientId = await logInAsGuest(users);
+    patients.loadPatient();
+    const record = await firstValueFrom(
+      patients.getPatient().pipe(filter((entry) => !entry.loading && !!entry.value)),
+    );
+    expect(record.value?.patientId).toBe(patientId);
+
+    const saved = await firstValueFrom(
+      patients.savePatient({ firstName: 'Greta', allergy: 'Laktose' }),
+    );
+    expect(saved.value).toMatchObject({ patientId, firstName: 'Greta', allergy: 'Laktose' });
+    expect(saved.value?.dataAccess).toBe(record.value?.dataAccess);
+    expect(users.getSyncUser()?.firstName).toBe('Greta');
+  });
+});
