@@ -60,7 +60,7 @@ function userFieldsOf(patient: Patient): Partial<User> {
 }
 
 /** The request of a list order: the rows' medication ids, and the physician's id when chosen. */
-export function medicationListRequest(order: MedicationListOrder): MedicationListOrderRequest {
+function medicationListRequest(order: MedicationListOrder): MedicationListOrderRequest {
   const request: MedicationListOrderRequest = {
     organizationId: order.organizationId,
     medicationIds: (order.medicationList ?? [])
