@@ -6,6 +6,8 @@ import { EPrescriptionEffects } from './e-prescription/e-prescription.effects';
 import { HttpErrorEffects } from './error/http-error.effects';
 import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
 import { MedicationEffects } from './medication/medication.effects';
+import { PatientEffects } from './patient/patient.effects';
+import { PharmacyEffects } from './pharmacy/pharmacy.effects';
 import { ReminderEffects } from './reminder/reminder.effects';
 import { SettingsEffects } from './settings/settings.effects';
 import { UserEffects } from './user/user.effects';
@@ -21,7 +23,9 @@ export const ROOT_EFFECTS: Type<unknown>[] = [
   MedicationPlanEffects,
   ReminderEffects,
   MedicationEffects,
+  PatientEffects,
   SettingsEffects,
+  PharmacyEffects,
   WebsocketEffects,
   ApplicationEffects,
   UserEffects,

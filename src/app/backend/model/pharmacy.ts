@@ -36,8 +36,8 @@ export interface ClosingDay {
 }
 
 export interface PharmacyLogos {
-  smallLogo?: string;
-  largeLogo?: string;
+  smallLogo?: string | null;
+  largeLogo?: string | null;
 }
 
 export interface Physician {
