@@ -1,3 +1,4 @@
+import { PharmacyService } from '../pharmacy/pharmacy.service';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import {
@@ -44,7 +45,6 @@ import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { selectUser } from '../user/user.selectors';
 import { CART_TEMP_DIRECTORY, toWebViewUrl } from './cart-files';
 import { CartConversions } from './cart-conversions';
-import { CartPharmacies } from './cart-pharmacies';
 import {
   AddItem,
   CartActionTypes,
@@ -124,7 +124,7 @@ export class CartService {
   private readonly fileService = inject(FileService);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly scanner = inject(PrescriptionScannerService);
-  private readonly pharmacies = inject(CartPharmacies);
+  private readonly pharmacies = inject(PharmacyService);
   private readonly conversions = inject(CartConversions);
   private readonly chatUtils = inject(ChatUtils);
   private readonly alertService = inject(AlertService);
@@ -268,7 +268,7 @@ export class CartService {
    */
   saveCart(items: CartItem[]): Observable<true> {
     const cart: Cart = {
-      pharmacyId: this.pharmacies.trusted()?.lunavoPharmacyId,
+      pharmacyId: this.pharmacies.getSyncTrustedPharmacy()?.lunavoPharmacyId,
       patientId: this.user().value?.lunavoPatientId,
       items,
     };
@@ -284,7 +284,7 @@ export class CartService {
    * emits the new order chat as the service answers it. The cart stays; callers remove it.
    */
   sendOrder(pharmacy: Pharmacy | null | undefined, items: CartItem[]): Observable<Chat> {
-    const receiver = pharmacy ?? this.pharmacies.trusted();
+    const receiver = pharmacy ?? this.pharmacies.getSyncTrustedPharmacy();
     const patientId = this.user().value?.lunavoPatientId;
     if (!receiver?.lunavoPharmacyId) {
       return throwError(() => new Error('sendOrder: no pharmacy to send the order to'));
@@ -295,7 +295,7 @@ export class CartService {
       patientId,
       items,
     };
-    if (this.pharmacies.isOutsideContacts(receiver.pharmacyId)) {
+    if (this.pharmacies.isOrderSentToTrustedPharmacies(receiver.pharmacyId)) {
       request.pharmacyInContacts = false;
     }
     return this.messageApi.createOrder(request);
@@ -370,7 +370,7 @@ export class CartService {
 
   /** The pharmacy chosen for the cart, else the trusted pharmacy, read now. */
   getCartOrTrustedPharmacy(): Pharmacy | undefined {
-    return this.selectedPharmacy() ?? this.pharmacies.trusted();
+    return this.selectedPharmacy() ?? this.pharmacies.getSyncTrustedPharmacy();
   }
 
   /** Emits the confirm label; cancelling fails with "ZURÜCK". */
@@ -408,7 +408,7 @@ export class CartService {
   /** The current pharmacy with its logo; confirming emits "Apotheke ändern". */
   showChangePharmacyDialog(pharmacy: Pharmacy): Observable<string> {
     return this.pharmacies
-      .logo(pharmacy)
+      .getPharmacyLogoBlob(pharmacy)
       .pipe(
         switchMap((logo) =>
           this.alertService.showDefaultActionMessage(
