@@ -12,14 +12,19 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { BasePage } from '../../foundation/base-page/base-page';
 import { DatetimeComponent } from '../../foundation/components/datetime/datetime.component';
 import { DivisabledosageComponent } from '../../foundation/components/dosage/divisabledosage.component';
 import { DosageValue } from '../../foundation/components/dosage/dosage-value';
 import { InputdosageComponent } from '../../foundation/components/dosage/inputdosage.component';
 import { ExpandItemComponent } from '../../foundation/components/expand-item/expand-item.component';
+import {
+  FooterMenuComponent,
+  FooterView,
+} from '../../foundation/components/footer-menu/footer-menu.component';
 import { MedicationDosageDisplayComponent } from '../../foundation/components/medication-dosage-display/medication-dosage-display.component';
+import { OfflineComponent } from '../../foundation/components/offline/offline.component';
 import { AutoSizeDirective } from '../../foundation/directives/auto-size.directive';
 import { ButtonEffectDirective } from '../../foundation/directives/button-effect.directive';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
@@ -35,6 +40,7 @@ import { DecimalCommaPipe } from '../../foundation/pipes/decimal-comma.pipe';
 import { FrequencyPipe } from '../../foundation/pipes/frequency.pipe';
 import { LinkifyPipe } from '../../foundation/pipes/linkify.pipe';
 import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';
+import { UiKitFooterState, provideUiKitFooter } from './ui-kit-footer';
 
 /** A text from outside the app that tries to run script in every way the kit must refuse. */
 const HOSTILE_TEXT =
@@ -73,6 +79,8 @@ const HOSTILE_TEXT =
     ExpandItemComponent,
     MedicationDosageDisplayComponent,
     CachedImageComponent,
+    FooterMenuComponent,
+    OfflineComponent,
     LinkifyPipe,
     MedicationNamePipe,
     FrequencyPipe,
@@ -81,6 +89,8 @@ const HOSTILE_TEXT =
   templateUrl: './ui-kit-test.page.html',
   styleUrl: './ui-kit-test.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The footer menu here counts what the page sets and navigates nowhere.
+  providers: [provideUiKitFooter()],
 })
 export class UiKitTestPage extends BasePage {
   readonly toasts = inject(ToastMessageService);
@@ -95,9 +105,32 @@ export class UiKitTestPage extends BasePage {
   readonly delayedClicks = signal(0);
   readonly holdEvents = signal<string[]>([]);
   readonly shimmering = signal(true);
-  readonly footer = signal<'none' | 'footer' | 'extended'>('none');
+  readonly footer = signal<'none' | 'footer' | 'extended' | 'menu'>('none');
   readonly unit = signal('Stück');
   readonly ionChanges = signal(0);
+
+  readonly footerState = inject(UiKitFooterState);
+  readonly footerViews: FooterView[] = [
+    'medication',
+    'notificationPreview',
+    'notificationSettings',
+    'homeScreen',
+    'chatOverview',
+    'pharmacyOverview',
+    'cartView',
+  ];
+  readonly footerPages = [
+    'zolo-medication-plan',
+    'zolo-notification-details',
+    this.AppUtils.getAppHomeScreen(),
+    'zolo-chat-list-overview',
+    'zolo-pharmacy-overview',
+    'zolo-cart',
+  ];
+  readonly footerView = signal<string>('homeScreen');
+  readonly planSegment = signal<string | null | undefined>('0');
+  readonly footerEvents = signal<string[]>([]);
+  readonly online = signal<boolean | undefined>(undefined);
 
   linkText = HOSTILE_TEXT;
   userText = '<b>Fett</b> & "zitiert"';
@@ -142,7 +175,7 @@ export class UiKitTestPage extends BasePage {
     this.watchToast(this.toasts.showDeactivatedPharmacyToast('<b>Adler-Apotheke</b>'));
   }
 
-  setFooter(footer: 'none' | 'footer' | 'extended'): void {
+  setFooter(footer: 'none' | 'footer' | 'extended' | 'menu'): void {
     this.footer.set(footer);
   }
 
@@ -232,6 +265,16 @@ export class UiKitTestPage extends BasePage {
 
   countChange(): void {
     this.ionChanges.update((count) => count + 1);
+  }
+
+  // Footer menu and connection
+
+  setBadge(counts: BehaviorSubject<number>, value: string | number): void {
+    counts.next(Number(value) || 0);
+  }
+
+  footerEvent(name: string): void {
+    this.footerEvents.update((events) => [...events, name]);
   }
 
   // Directives
