@@ -15,6 +15,7 @@ import { provideAppTranslate } from '../foundation/translate/translate.providers
 import { DEVICE } from '../platform/device/device';
 import { providePlatform } from '../platform/platform.providers';
 import { selectErrorState } from '../state/error/error.selectors';
+import { provideAnalyticsConsent } from '../state/settings/analytics-consent.provider';
 import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
 import { NavigationService } from './navigation/navigation.service';
@@ -33,6 +34,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(DEVICE).load()),
     provideAppTranslate(),
     provideAppStore(),
+    provideAnalyticsConsent(),
     provideToastMessages(),
     // The message services read the error slice through this stream.
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },

@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
 import { MedicationEffects } from './medication/medication.effects';
+import { ReminderEffects } from './reminder/reminder.effects';
+import { SettingsEffects } from './settings/settings.effects';
 import { UserEffects } from './user/user.effects';
 
 /**
@@ -11,6 +13,8 @@ import { UserEffects } from './user/user.effects';
  */
 export const ROOT_EFFECTS: Type<unknown>[] = [
   MedicationPlanEffects,
+  ReminderEffects,
   MedicationEffects,
+  SettingsEffects,
   UserEffects,
 ];

@@ -1,3 +1,10 @@
+import { Action } from '@ngrx/store';
+import { DosageReminder, RefillStatusItem } from '../../backend/model/medication-plan';
+import {
+  DosageReminderGroup,
+  RefillReminderGroup,
+  ResolvedDosageReminder,
+} from '../../backend/model/reminder';
 import { registerActionType } from '../action';
 
 /** Types marked "reserved" have no action class and no handler. */
@@ -50,3 +57,123 @@ export const ReminderActionTypes = {
     '[Reminder] Delayed_Reminder_Sync_Silent_Stop',
   ),
 } as const;
+
+/** A request to compute the lists anew, as of `from`. */
+export interface ReminderListRequest {
+  from: Date;
+}
+
+export interface ReminderLists {
+  refillReminderList: RefillReminderGroup[];
+  dosageReminderList: DosageReminderGroup[];
+}
+
+/** Refill rows of the plan page: the first row's stock is sent to the server. */
+export interface ResolveRefillPayload {
+  eventRefillList: RefillStatusItem[];
+  eventDosageList: unknown[];
+  resolved: boolean;
+  resolveAll: boolean;
+}
+
+export class Clear implements Action {
+  readonly type = ReminderActionTypes.CLEAR;
+}
+
+export class RefreshReminderList implements Action {
+  readonly type = ReminderActionTypes.REFRESH_REMINDER_LIST;
+  constructor(readonly payload: ReminderListRequest) {}
+}
+
+export class ScheduleNotificationListComplete implements Action {
+  readonly type = ReminderActionTypes.SCHEDULE_NOTIFICATION_LIST_COMPLETE;
+  constructor(readonly payload: ReminderLists) {}
+}
+
+/** Intakes the user answered: laid over the server list and queued for upload. */
+export class ResolveDosageReminderList implements Action {
+  readonly type = ReminderActionTypes.RESOLVE_DOSAGE_REMINDER_LIST;
+  constructor(readonly payload: ResolvedDosageReminder[]) {}
+}
+
+export class SendResolvedDosageReminderList implements Action {
+  readonly type = ReminderActionTypes.SEND_RESOLVED_DOSAGE_REMINDER_LIST;
+}
+
+/** Carries the queue entries that the server received. */
+export class SendResolvedDosageReminderListComplete implements Action {
+  readonly type = ReminderActionTypes.SEND_RESOLVED_DOSAGE_REMINDER_LIST_COMPLETE;
+  constructor(readonly payload: ResolvedDosageReminder[]) {}
+}
+
+export class SendResolvedDosageReminderListFailed implements Action {
+  readonly type = ReminderActionTypes.SEND_RESOLVED_DOSAGE_REMINDER_LIST_FAILED;
+}
+
+/** The intake events of a plan that arrived. */
+export class LoadReminderList implements Action {
+  readonly type = ReminderActionTypes.LOAD_REMINDER_LIST;
+  constructor(readonly payload: DosageReminder[]) {}
+}
+
+export class LoadReminderListComplete implements Action {
+  readonly type = ReminderActionTypes.LOAD_REMINDER_LIST_COMPLETE;
+  constructor(readonly payload: DosageReminder[]) {}
+}
+
+export class LoadReminderListFailed implements Action {
+  readonly type = ReminderActionTypes.LOAD_REMINDER_LIST_FAILED;
+}
+
+export class ProcessReminderList implements Action {
+  readonly type = ReminderActionTypes.PROCESS_REMINDER_LIST;
+  constructor(readonly payload: ReminderListRequest) {}
+}
+
+export class ProcessReminderListComplete implements Action {
+  readonly type = ReminderActionTypes.PROCESS_REMINDER_LIST_COMPLETE;
+  constructor(readonly payload: ReminderLists & ReminderListRequest) {}
+}
+
+export class ResolveRefillReminderList implements Action {
+  readonly type = ReminderActionTypes.RESOLVE_REFILL_REMINDER_LIST;
+  constructor(readonly payload: ResolveRefillPayload) {}
+}
+
+/** Carries the refill rows of the request. */
+export class ResolveRefillReminderListComplete implements Action {
+  readonly type = ReminderActionTypes.RESOLVE_REFILL_REMINDER_LIST_COMPLETE;
+  constructor(readonly payload: RefillStatusItem[]) {}
+}
+
+export class ResolveRefillReminderListFailed implements Action {
+  readonly type = ReminderActionTypes.RESOLVE_REFILL_REMINDER_LIST_FAILED;
+}
+
+/** Asks for the upload of the queue 5000 ms later. */
+export class DelayedReminderSync implements Action {
+  readonly type = ReminderActionTypes.DELAYED_REMINDER_SYNC;
+}
+
+export class DelayedReminderSyncSilentStop implements Action {
+  readonly type = ReminderActionTypes.DELAYED_REMINDER_SYNC_SILENT_STOP;
+}
+
+export type ReminderAction =
+  | Clear
+  | RefreshReminderList
+  | ScheduleNotificationListComplete
+  | ResolveDosageReminderList
+  | SendResolvedDosageReminderList
+  | SendResolvedDosageReminderListComplete
+  | SendResolvedDosageReminderListFailed
+  | LoadReminderList
+  | LoadReminderListComplete
+  | LoadReminderListFailed
+  | ProcessReminderList
+  | ProcessReminderListComplete
+  | ResolveRefillReminderList
+  | ResolveRefillReminderListComplete
+  | ResolveRefillReminderListFailed
+  | DelayedReminderSync
+  | DelayedReminderSyncSilentStop;
