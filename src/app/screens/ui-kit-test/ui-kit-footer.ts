@@ -2,11 +2,11 @@ import { Injectable, Provider, inject, signal } from '@angular/core';
 import { BehaviorSubject, map } from 'rxjs';
 import {
   CartItemCountSource,
-  ReminderCountSource,
   UnreadChatsSource,
 } from '../../foundation/components/footer-menu/footer-badge-sources';
 import { NavigationService, PageName } from '../../shell/navigation/navigation.service';
 import { MedicationPlanService } from '../../state/medication-plan/medication-plan.service';
+import { ReminderService } from '../../state/reminder/reminder.service';
 
 /** Counts and the active page of the footer menu on the test page, set by hand. */
 @Injectable()
@@ -66,7 +66,7 @@ export function provideUiKitFooter(): Provider[] {
       },
     },
     {
-      provide: ReminderCountSource,
+      provide: ReminderService,
       useFactory: () => {
         const counts = state().reminders;
         return { getReminderCount: () => counts };

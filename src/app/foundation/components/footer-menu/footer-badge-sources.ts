@@ -1,15 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
 
-/** The number of intakes due now, as the reminder facade reports it. */
-@Injectable({
-  providedIn: 'root',
-  useValue: { getReminderCount: () => EMPTY } satisfies ReminderCountSource,
-})
-export abstract class ReminderCountSource {
-  abstract getReminderCount(): Observable<number>;
-}
-
 /** The unread chats as the chat facade reports them (a slice entry). */
 @Injectable({
   providedIn: 'root',

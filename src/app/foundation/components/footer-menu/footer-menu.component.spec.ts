@@ -9,13 +9,10 @@ import { Brand, useBrand } from '../../../../testing/brand';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
+import { ReminderService } from '../../../state/reminder/reminder.service';
 import { FakeAlertController, settle } from '../../testing/fake-alert-controller';
 import { AppTranslateService } from '../../translate/app-translate.service';
-import {
-  CartItemCountSource,
-  ReminderCountSource,
-  UnreadChatsSource,
-} from './footer-badge-sources';
+import { CartItemCountSource, UnreadChatsSource } from './footer-badge-sources';
 import { FooterMenuComponent, FooterView } from './footer-menu.component';
 
 /** A main page with the bar, as the plan page binds it. */
@@ -67,7 +64,7 @@ describe('zolo-footer-menu', () => {
         { provide: AlertController, useClass: FakeAlertController },
         { provide: ErrorHandler, useValue: { handleError } },
         { provide: MedicationPlanService, useValue: { getRefillStatusList: () => refills } },
-        { provide: ReminderCountSource, useValue: { getReminderCount: () => reminders } },
+        { provide: ReminderService, useValue: { getReminderCount: () => reminders } },
         { provide: UnreadChatsSource, useValue: { getUnreadChatsCount$: () => unreadChats } },
         { provide: CartItemCountSource, useValue: { getCartItemCount: () => cartItems } },
         provideTranslateService({

@@ -22,6 +22,7 @@ import {
 import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
 import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
+import { ReminderService } from '../../../state/reminder/reminder.service';
 import { BasePage } from '../../base-page/base-page';
 import { AppUtils } from '../../brand/app-utils';
 import { DelayClickDirective } from '../../directives/delay-click.directive';
@@ -29,11 +30,7 @@ import { logger } from '../../logging/logger';
 import { ErrorHandlerService } from '../../messages/error-handler.service';
 import { brandName } from '../../pipes/brand-name.pipe';
 import { isNil } from '../../utils/value-utils';
-import {
-  CartItemCountSource,
-  ReminderCountSource,
-  UnreadChatsSource,
-} from './footer-badge-sources';
+import { CartItemCountSource, UnreadChatsSource } from './footer-badge-sources';
 
 /** Pages the tabs lead to; each is made the root of the navigation. */
 export const FooterPages = {
@@ -100,7 +97,7 @@ export class FooterMenuComponent extends BasePage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly errorHandlerService = inject(ErrorHandlerService);
   private readonly medicationPlanService = inject(MedicationPlanService);
-  private readonly reminderService = inject(ReminderCountSource);
+  private readonly reminderService = inject(ReminderService);
   private readonly chatService = inject(UnreadChatsSource);
   private readonly cartService = inject(CartItemCountSource);
 
