@@ -189,3 +189,10 @@ test.describe('offline marker', () => {
       .toBeLessThan(1);
   });
 });
+
+test('text pipes decode umlauts, read a numeric day period and capitalise', async ({ page }) => {
+  await page.goto('/#/zolo-ui-kit-test');
+  await expect(page.getByTestId('text-pipes')).toHaveText(
+    'Täglich / abends / Abholung / Not assigned / 8 abends morgens',
+  );
+});

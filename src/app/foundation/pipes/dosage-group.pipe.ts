@@ -20,6 +20,9 @@ export function dosageTimeGroup(dayPeriod: unknown): DosageTimeGroup {
 /** One field ("value" unless named: "label", "icon", "date") of a day period's group. */
 @Pipe({ name: 'dosageGroup' })
 export class DosageGroupPipe implements PipeTransform {
+  transform(dayPeriod: unknown, field: 'date'): Date;
+  transform(dayPeriod: unknown, field?: Exclude<DosageGroupField, 'date'>): string | undefined;
+  transform(dayPeriod: unknown, field?: DosageGroupField): string | Date | undefined;
   transform(dayPeriod: unknown, field: DosageGroupField = 'value'): string | Date | undefined {
     const value = dosageTimeGroup(dayPeriod)[field];
     // The table's default times are shared: callers get their own copy.

@@ -6,6 +6,10 @@ import { Pipe, PipeTransform } from '@angular/core';
  */
 @Pipe({ name: 'keys' })
 export class KeysPipe implements PipeTransform {
+  transform<T extends readonly unknown[]>(list: T): T;
+  transform(record: object): string[];
+  transform<T extends string | number | boolean | null | undefined>(value: T): T;
+  transform(value: unknown): unknown;
   transform(value: unknown): unknown {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
     return Object.keys(value);

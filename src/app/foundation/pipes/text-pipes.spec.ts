@@ -61,10 +61,10 @@ describe('DosageGroupPipe', () => {
   });
 
   it('hands out a copy of the default time', () => {
-    const evening = pipe.transform(2, 'date') as Date;
+    const evening = pipe.transform(2, 'date');
     expect([evening.getHours(), evening.getMinutes()]).toEqual([20, 0]);
     evening.setHours(5);
-    expect((pipe.transform('2', 'date') as Date).getHours()).toBe(20);
+    expect(pipe.transform('2', 'date').getHours()).toBe(20);
   });
 });
 

@@ -36,8 +36,12 @@ import { CachedImageComponent } from '../../foundation/images/cached-image.compo
 import { AlertService } from '../../foundation/messages/alert.service';
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
+import { CapitalizePipe } from '../../foundation/pipes/capitalize.pipe';
 import { DecimalCommaPipe } from '../../foundation/pipes/decimal-comma.pipe';
+import { DosageGroupPipe } from '../../foundation/pipes/dosage-group.pipe';
 import { FrequencyPipe } from '../../foundation/pipes/frequency.pipe';
+import { HtmlUmlautPipe } from '../../foundation/pipes/html-umlaut.pipe';
+import { KeysPipe } from '../../foundation/pipes/keys.pipe';
 import { LinkifyPipe } from '../../foundation/pipes/linkify.pipe';
 import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';
 import { UiKitFooterState, provideUiKitFooter } from './ui-kit-footer';
@@ -85,6 +89,10 @@ const HOSTILE_TEXT =
     MedicationNamePipe,
     FrequencyPipe,
     DecimalCommaPipe,
+    HtmlUmlautPipe,
+    DosageGroupPipe,
+    CapitalizePipe,
+    KeysPipe,
   ],
   templateUrl: './ui-kit-test.page.html',
   styleUrl: './ui-kit-test.page.scss',
@@ -153,6 +161,10 @@ export class UiKitTestPage extends BasePage {
     { dosage: 10, einheit: { display: 'IE' } },
     { dosage: '<img src=x onerror="window.__zoloXss=true">', einheit: { display: 'Stück' } },
   ];
+  readonly frequencyLabel = 'T&auml;glich';
+  readonly deliveryKind = 'abholung';
+  readonly timeGroups = { abends: ['Ibu 400'], 8: [], morgens: [] };
+
   readonly medication = {
     langname: '',
     kurzname: 'Ibu 400',
