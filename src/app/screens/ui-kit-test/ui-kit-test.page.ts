@@ -135,6 +135,12 @@ export class UiKitTestPage extends BasePage {
     'zolo-pharmacy-overview',
     'zolo-cart',
   ];
+  readonly badgeInputs = [
+    { label: 'Plan', testId: 'badge-refill', counts: this.footerState.refillReminders },
+    { label: 'Einnahmen', testId: 'badge-reminders', counts: this.footerState.reminders },
+    { label: 'Nachrichten', testId: 'badge-messages', counts: this.footerState.messages },
+    { label: 'Warenkorb', testId: 'badge-cart', counts: this.footerState.cart },
+  ];
   readonly footerView = signal<string>('homeScreen');
   readonly planSegment = signal<string | null | undefined>('0');
   readonly footerEvents = signal<string[]>([]);
