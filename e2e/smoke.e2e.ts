@@ -81,8 +81,9 @@ test('the store comes up with the state local storage held', async ({ page }) =>
       chatList: state.chat.list,
     };
   });
+  // The start counts itself.
   expect(seen).toEqual({
-    usages: 7,
+    usages: 8,
     firstTimeUsage: false,
     cartOrders: 0,
     olderField: 'kept',
@@ -116,6 +117,6 @@ test('the store comes up with the state local storage held', async ({ page }) =>
       firstName: state.user.user.value?.firstName,
     };
   });
-  expect(afterRestart).toEqual({ usages: 7, firstName: 'Erika' });
+  expect(afterRestart).toEqual({ usages: 9, firstName: 'Erika' });
   expect(errors).toEqual([]);
 });

@@ -1,15 +1,17 @@
-// The whole test run: unit tests (Vitest through Angular's builder, jsdom), the local backend's
-// own tests, and the browser tests (Playwright in Debian's chromium against built apps and the
-// local backend). Ends with one line "N passed, N failed" over all of them.
+// The whole test run: unit tests (Vitest through Angular's builder, jsdom), integration tests
+// (the app's store, effects and clients against the local backend, one file at a time), the local
+// backend's own tests, and the browser tests (Playwright in Debian's chromium against built apps
+// and the local backend). Ends with one line "N passed, N failed" over all of them.
 //
 //   npm test                 everything
-//   npm test -- unit server  only the named stages (unit, server, e2e)
+//   npm test -- unit server  only the named stages (unit, integration, server, e2e)
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { freePort, run, startService } from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const STAGES = ['unit', 'server', 'e2e'];
+const STAGES = ['unit', 'integration', 'server', 'e2e'];
+const INTEGRATION_SPECS = 'src/**/*.integration.spec.ts';
 const requested = process.argv.slice(2).filter((arg) => STAGES.includes(arg));
 const stages = requested.length ? requested : STAGES;
 const reports = 'tmp/reports';
@@ -70,12 +72,6 @@ try {
   const e2eBuild = stages.includes('e2e') ? buildE2eApps(e2ePort) : Promise.resolve(true);
 
   if (stages.includes('unit')) {
-    const env = { ...baseEnv };
-    if (hasBackend) {
-      const port = await freePort();
-      services.push(await startBackend(port));
-      env.ZOLO_TEST_BACKEND = `http://127.0.0.1:${port}`;
-    }
     const file = join(reports, 'unit.json');
     await run(
       'npx',
@@ -83,13 +79,35 @@ try {
         'ng',
         'test',
         '--no-watch',
+        `--exclude=${INTEGRATION_SPECS}`,
         '--reporters=json',
         '--reporters=default',
         `--output-file=${file}`,
       ],
-      { env },
+      { env: baseEnv },
     );
     count('unit', file, readVitest);
+  }
+
+  if (stages.includes('integration') && hasBackend) {
+    const port = await freePort();
+    services.push(await startBackend(port));
+    const file = join(reports, 'integration.json');
+    await run(
+      'npx',
+      [
+        'ng',
+        'test',
+        '--no-watch',
+        `--include=${INTEGRATION_SPECS}`,
+        '--runner-config=vitest.integration.config.ts',
+        '--reporters=json',
+        '--reporters=default',
+        `--output-file=${file}`,
+      ],
+      { env: { ...baseEnv, ZOLO_TEST_BACKEND: `http://127.0.0.1:${port}` } },
+    );
+    count('integration', file, readVitest);
   }
 
   if (stages.includes('server') && existsSync('server/vitest.config.ts')) {

@@ -1,2 +1,7 @@
 // Shared set-up of the unit tests (jsdom). Kept small: every test owns its own fakes.
-export {};
+
+// Debug and info lines of the app's logger are diagnostics for developers, not test output;
+// warnings and errors stay visible. Tests that check what is logged spy on `logger` themselves.
+/* eslint-disable no-console -- silences the console itself */
+console.debug = () => undefined;
+console.info = () => undefined;

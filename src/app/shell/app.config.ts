@@ -1,14 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
+  ErrorHandler,
   inject,
   provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
+import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
 import { ERROR_STATE } from '../foundation/messages/error-state';
 import { provideToastMessages } from '../foundation/messages/toast.providers';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
@@ -39,5 +42,8 @@ export const appConfig: ApplicationConfig = {
     // The message services read the error slice through this stream.
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
     { provide: NavigationService, useClass: RouterNavigationService },
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    // Uncaught errors and failed promises outside Angular's callbacks reach the handler too.
+    provideBrowserGlobalErrorListeners(),
   ],
 };

@@ -1,4 +1,7 @@
 import { Type } from '@angular/core';
+import { ApplicationEffects } from './application/application.effects';
+import { EPrescriptionEffects } from './e-prescription/e-prescription.effects';
+import { HttpErrorEffects } from './error/http-error.effects';
 import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
 import { MedicationEffects } from './medication/medication.effects';
 import { ReminderEffects } from './reminder/reminder.effects';
@@ -16,5 +19,8 @@ export const ROOT_EFFECTS: Type<unknown>[] = [
   ReminderEffects,
   MedicationEffects,
   SettingsEffects,
+  ApplicationEffects,
   UserEffects,
+  HttpErrorEffects,
+  EPrescriptionEffects,
 ];

@@ -1,3 +1,9 @@
+import { Action } from '@ngrx/store';
+import { HttpError } from '../../backend/model/http-error';
+import { Agreement } from '../../backend/model/user';
+import { KeepTree } from '../persistence/keep-trees';
+import { QloMigrationStatus } from './application.state';
+
 /** Types of the "[Application]" feature (a plain table: not guarded by `registerActionType`). */
 export const ApplicationActionTypes = {
   START: '[Application] Start',
@@ -36,3 +42,152 @@ export enum IntroductionType {
   QLO = 'QLO',
   LUNAVO = 'LUNAVO',
 }
+
+export class Start implements Action {
+  readonly type = ApplicationActionTypes.START;
+}
+
+export class SetOnlineStatus implements Action {
+  readonly type = ApplicationActionTypes.SET_ONLINE_STATUS;
+  constructor(readonly payload: { onlineStatus: boolean }) {}
+}
+
+export class SetHideStatisticsDate implements Action {
+  readonly type = ApplicationActionTypes.SET_HIDE_STATISTICS_DATE;
+  constructor(readonly payload: { lastHideStatisticsDate: Date }) {}
+}
+
+export class SetIgnoreRunoutMed implements Action {
+  readonly type = ApplicationActionTypes.SET_IGNORE_RUNOUT_MED;
+  constructor(readonly payload: { ignoredHomescreenRunout: boolean }) {}
+}
+
+export class SetUpdateNeededAction implements Action {
+  readonly type = ApplicationActionTypes.SET_UPDATE_NEEDED_ACTION;
+  constructor(readonly payload: { updateNeeded: boolean }) {}
+}
+
+/** Also sets `firstTimeLoadingData` to `justUpdated` and resets the update toast's tap count. */
+export class SetJustUpdated implements Action {
+  readonly type = ApplicationActionTypes.SET_JUST_UPDATED;
+  constructor(readonly payload: { justUpdated: boolean; version: string }) {}
+}
+
+export class CheckServerCompatibility implements Action {
+  readonly type = ApplicationActionTypes.CHECK_SERVER_COMPATIBILITY;
+}
+
+export class CheckServerCompatibilityComplete implements Action {
+  readonly type = ApplicationActionTypes.CHECK_SERVER_COMPATIBILITY_COMPLETE;
+  constructor(readonly payload: { updateNeeded: boolean }) {}
+}
+
+export class CheckServerCompatibilityFailed implements Action {
+  readonly type = ApplicationActionTypes.CHECK_SERVER_COMPATIBILITY_FAILED;
+}
+
+export class FirstTimeRocketUsageComplete implements Action {
+  readonly type = ApplicationActionTypes.FIRST_TIME_ROCKET_USAGE_COMPLETE;
+  constructor(readonly payload: boolean) {}
+}
+
+export class FirstTimeBMPComplete implements Action {
+  readonly type = ApplicationActionTypes.FIRST_TIME_BMP_COMPLETE;
+  constructor(readonly payload: boolean) {}
+}
+
+/** The pharmacy introduction clears its own flag; any other type (or none) the introduction's. */
+export class FirstTimeUsageComplete implements Action {
+  readonly type = ApplicationActionTypes.FIRST_TIME_USAGE_COMPLETE;
+  constructor(readonly payload: { type?: IntroductionType }) {}
+}
+
+export class FirstTimeUsageCompleteQLO implements Action {
+  readonly type = ApplicationActionTypes.FIRST_TIME_USAGE_COMPLETE_QLO;
+}
+
+export class IncrementUpdateClickNumber implements Action {
+  readonly type = ApplicationActionTypes.INCREMENT_UPDATE_CLICK_NUMBER;
+}
+
+export class SyncData implements Action {
+  readonly type = ApplicationActionTypes.SYNC_DATA;
+}
+
+export class SyncDataComplete implements Action {
+  readonly type = ApplicationActionTypes.SYNC_DATA_COMPLETE;
+  constructor(readonly payload: { date: Date }) {}
+}
+
+/** Resets the whole state except what the keep-tree names; without a tree nothing is kept. */
+export class ClearState implements Action {
+  readonly type = ApplicationActionTypes.CLEAR_STATE;
+  constructor(readonly payload?: KeepTree) {}
+}
+
+export class FirstTimeLoadingData implements Action {
+  readonly type = ApplicationActionTypes.FIRST_TIME_LOADING_DATA;
+  constructor(readonly payload: { value: boolean }) {}
+}
+
+export class TermsAccepted implements Action {
+  readonly type = ApplicationActionTypes.TERMS_ACCEPTED;
+  constructor(readonly payload: { version: string }) {}
+}
+
+/** The patient id is recorded only with the status "done". */
+export class UpdateQloMigrationStatus implements Action {
+  readonly type = ApplicationActionTypes.UPDATE_QLO_MIGRATION_STATUS;
+  constructor(readonly payload: { status: QloMigrationStatus; patientId?: string }) {}
+}
+
+export class UpdateRatingDialogStatus implements Action {
+  readonly type = ApplicationActionTypes.UPDATE_RATING_DIALOG_STATUS;
+  constructor(readonly payload: { status: string }) {}
+}
+
+export class IncreaseNumberOfCartOrders implements Action {
+  readonly type = ApplicationActionTypes.INCREASE_NUMBER_OF_CART_ORDERS;
+}
+
+export class GetLatestTermsConditions implements Action {
+  readonly type = ApplicationActionTypes.GET_LATEST_TERMS_CONDITIONS;
+}
+
+export class GetLatestTermsConditionsComplete implements Action {
+  readonly type = ApplicationActionTypes.GET_LATEST_TERMS_CONDITIONS_COMPLETE;
+  constructor(readonly payload: Agreement[] | undefined) {}
+}
+
+/** Carries the HTTP error itself. */
+export class GetLatestTermsConditionsFailed implements Action {
+  readonly type = ApplicationActionTypes.GET_LATEST_TERMS_CONDITIONS_FAILED;
+  constructor(readonly payload: HttpError) {}
+}
+
+export type ApplicationActionsUnion =
+  | Start
+  | SetOnlineStatus
+  | SetHideStatisticsDate
+  | SetIgnoreRunoutMed
+  | SetUpdateNeededAction
+  | SetJustUpdated
+  | CheckServerCompatibility
+  | CheckServerCompatibilityComplete
+  | CheckServerCompatibilityFailed
+  | FirstTimeRocketUsageComplete
+  | FirstTimeBMPComplete
+  | FirstTimeUsageComplete
+  | FirstTimeUsageCompleteQLO
+  | IncrementUpdateClickNumber
+  | SyncData
+  | SyncDataComplete
+  | ClearState
+  | FirstTimeLoadingData
+  | TermsAccepted
+  | UpdateQloMigrationStatus
+  | UpdateRatingDialogStatus
+  | IncreaseNumberOfCartOrders
+  | GetLatestTermsConditions
+  | GetLatestTermsConditionsComplete
+  | GetLatestTermsConditionsFailed;

@@ -22,10 +22,12 @@ import { DEVICE_PLATFORM, DevicePlatformName } from '../../../shell/services/dev
 import { AppAction } from '../../action';
 import { AppState } from '../../app-state';
 import { ApplicationActionTypes } from '../../application/application.actions';
+import { ApplicationEffects } from '../../application/application.effects';
 import { applicationReducer } from '../../application/application.reducer';
 import { ApplicationState, initialApplicationState } from '../../application/application.state';
 import { selectErrorState } from '../../error/error.selectors';
 import { START_MAP } from '../../persistence/start-map';
+import { ROOT_EFFECTS } from '../../root-effects';
 import { REDUCERS, rootReducers } from '../../root-reducers';
 import { EFFECTS_SCHEDULER } from '../../scheduler';
 import { provideAppStore } from '../../store.providers';
@@ -188,8 +190,10 @@ export function reminderTestKit(options: ReminderTestOptions = {}): ReminderTest
   }
   const storage = new FakeNativeStorage(stored);
   const reducers: ActionReducerMap<AppState> = { ...rootReducers, application: applicationStandIn };
+  // The tests drive the online status themselves; the app's lifecycle (start, data sync) stays out.
+  const effects = ROOT_EFFECTS.filter((effect) => effect !== ApplicationEffects);
   const providers: (Provider | EnvironmentProviders)[] = [
-    provideAppStore(),
+    provideAppStore(effects),
     ...providePlatform(),
     { provide: REDUCERS, useValue: reducers },
     { provide: START_MAP, useValue: { getItem: (key: string) => stored[key] } },

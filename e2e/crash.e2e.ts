@@ -1,0 +1,82 @@
+import { Page, expect, test } from '@playwright/test';
+
+const backend = process.env['ZOLO_E2E_BACKEND'];
+
+interface StoredSlices {
+  user: { user: { value?: { firstName?: string } } };
+  chat: { list: { value: unknown[] } };
+}
+
+async function control(method: string, path: string): Promise<unknown> {
+  const answer = await fetch(`${backend}/__control${path}`, { method });
+  return answer.headers.get('content-type')?.includes('json') ? answer.json() : undefined;
+}
+
+/** Stored entries before the first start: a logged-in user's record and a held chat list. */
+async function seedStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem(
+      'user',
+      JSON.stringify({
+        user: { value: { firstName: 'Erika', patientId: 'p-17' }, loading: false, saving: false },
+      }),
+    );
+    localStorage.setItem(
+      'chat',
+      JSON.stringify({
+        list: { value: [{ id: 'chat-1' }], metadata: { fullLoadIndex: 1 }, loading: 0, saving: 0 },
+      }),
+    );
+  });
+}
+
+/** Two errors that nothing catches, thrown outside any handler of the app. */
+const crashTwice = (page: Page) =>
+  page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('first unexpected error');
+    });
+    setTimeout(() => {
+      throw new Error('second unexpected error');
+    });
+  });
+
+test.skip(!backend, 'needs the local backend (ZOLO_E2E_BACKEND)');
+
+test('an unexpected error offers the report once, resets the stored state and restarts', async ({
+  page,
+}, testInfo) => {
+  const brand = testInfo.project.name === 'quillo' ? 'Quillo' : 'Lunavo';
+  await control('DELETE', '/requests');
+  await seedStorage(page);
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('chat') ?? '{}').list?.value))
+    .toEqual([{ id: 'chat-1' }]);
+
+  await crashTwice(page);
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.locator('.alert-title')).toHaveText(`${brand} wurde unerwartet beendet`);
+  await expect(dialog.locator('button.alert-button')).toHaveText(['Senden', 'Nicht senden']);
+
+  const reloaded = page.waitForEvent('load');
+  await dialog.getByRole('button', { name: 'Senden', exact: true }).click();
+  await reloaded;
+
+  const reports = (await control('GET', '/requests?operation=sendError')) as {
+    body: { errorCode: string };
+  }[];
+  expect(reports.map((report) => report.body.errorCode)).toEqual(['first unexpected error']);
+  // The user survives the reset; the chats start from nothing.
+  await page.waitForFunction(() => 'zoloTestHooks' in globalThis);
+  const state = await page.evaluate(() => {
+    const hooks = (globalThis as unknown as { zoloTestHooks: { state(): StoredSlices } })
+      .zoloTestHooks;
+    const { user, chat } = hooks.state();
+    return { firstName: user.user.value?.firstName, chats: chat.list.value };
+  });
+  expect(state).toEqual({ firstName: 'Erika', chats: [] });
+});
