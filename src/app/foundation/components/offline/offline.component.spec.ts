@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LostConnectionNotice } from './lost-connection-notice';
+import { ApplicationService } from '../../../state/application/application.service';
 import { OfflineComponent } from './offline.component';
 
 describe('zolo-offline', () => {
@@ -9,7 +9,7 @@ describe('zolo-offline', () => {
     vi.useFakeTimers();
     showLostConnectionMessage.mockReset();
     TestBed.configureTestingModule({
-      providers: [{ provide: LostConnectionNotice, useValue: { showLostConnectionMessage } }],
+      providers: [{ provide: ApplicationService, useValue: { showLostConnectionMessage } }],
     });
   });
   afterEach(() => vi.useRealTimers());

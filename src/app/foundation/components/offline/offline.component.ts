@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { DelayClickDirective } from '../../directives/delay-click.directive';
-import { LostConnectionNotice } from './lost-connection-notice';
+import { ApplicationService } from '../../../state/application/application.service';
 
 export type OfflineVisibility = 'hidden' | 'visible' | 'animate';
 
@@ -37,7 +37,7 @@ const TRANSITION_MS: Partial<Record<`${OfflineVisibility}>${OfflineVisibility}`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflineComponent implements OnDestroy {
-  private readonly notice = inject(LostConnectionNotice);
+  private readonly applicationService = inject(ApplicationService);
 
   /** Not set before the first status arrives. */
   readonly visibility = signal<OfflineVisibility | undefined>(undefined);
@@ -73,7 +73,8 @@ export class OfflineComponent implements OnDestroy {
   }
 
   showOfflineMessageToast(): void {
-    if (this.status !== true) this.notice.showLostConnectionMessage();
+    // The application facade shows the update notice instead while an update is required.
+    if (this.status !== true) this.applicationService.showLostConnectionMessage();
   }
 
   ngOnDestroy(): void {
