@@ -8,6 +8,7 @@ import { IMessage } from '@stomp/stompjs';
 import { firstValueFrom, lastValueFrom, skip, take, toArray } from 'rxjs';
 import { endpointsAt } from '../../testing/api-endpoints';
 import { FakeNavigationService } from '../../testing/fake-navigation.service';
+import { control, testBackend as backend } from '../../testing/local-backend';
 import { environment } from '../foundation/environment/environment';
 import { DEVICE } from '../platform/device/device';
 import { FakeDevice } from '../platform/device/device.fake';
@@ -29,19 +30,8 @@ import { provideApiModule } from './api.module';
 import { StompService } from './stomp/stomp.service';
 import { StompState } from './stomp/stomp-state';
 
-const backend = process.env['ZOLO_TEST_BACKEND'];
 const ACCOUNT = { email: 'anna.schneider@example.org', password: 'Gesund2025!', patientId: '1001' };
 const DESTINATION = `/user/Patient-${ACCOUNT.patientId}/notification`;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${backend}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return response.json();
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { ApplicationEffects } from './application/application.effects';
+import { ChatEffects } from './chat/chat.effects';
 import { EPrescriptionEffects } from './e-prescription/e-prescription.effects';
 import { HttpErrorEffects } from './error/http-error.effects';
 import { MedicationPlanEffects } from './medication-plan/medication-plan.effects';
@@ -7,6 +8,7 @@ import { MedicationEffects } from './medication/medication.effects';
 import { ReminderEffects } from './reminder/reminder.effects';
 import { SettingsEffects } from './settings/settings.effects';
 import { UserEffects } from './user/user.effects';
+import { WebsocketEffects } from './websocket/websocket.effects';
 
 /**
  * The effect classes of the store, in the order in which they react to one action:
@@ -19,8 +21,10 @@ export const ROOT_EFFECTS: Type<unknown>[] = [
   ReminderEffects,
   MedicationEffects,
   SettingsEffects,
+  WebsocketEffects,
   ApplicationEffects,
   UserEffects,
   HttpErrorEffects,
   EPrescriptionEffects,
+  ChatEffects,
 ];

@@ -1,10 +1,18 @@
-import { HttpClient, HttpEvent, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpContext,
+  HttpEvent,
+  HttpHeaders,
+  HttpParams,
+  HttpResponse,
+} from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { EndpointKey } from '../../foundation/environment/environment.model';
 import { isNil } from '../../foundation/utils/value-utils';
 import { API_ENDPOINTS } from '../api-endpoints';
 import { Configuration } from '../configuration';
+import { WITHOUT_AUTHORIZATION } from '../http/http-interceptor';
 import { InterceptedHttpClient } from '../http/intercepted-http-client';
 import { QueryEncoder } from '../http/query-encoder';
 
@@ -37,6 +45,8 @@ export interface Operation {
   /** Response media types; default JSON. */
   produces?: readonly string[];
   responseType?: 'json' | 'blob';
+  /** Sent without the bearer token even to our own servers. */
+  withoutAuthorization?: boolean;
 }
 
 export class RequiredParameterError extends Error {
@@ -130,6 +140,9 @@ export abstract class BaseApi {
       observe: (observe ?? 'body') as 'body',
       reportProgress,
       responseType: (operation.responseType ?? 'json') as 'json',
+      context: operation.withoutAuthorization
+        ? new HttpContext().set(WITHOUT_AUTHORIZATION, true)
+        : undefined,
     };
     const url = this.basePath + operation.path;
     const client = this.httpClient;

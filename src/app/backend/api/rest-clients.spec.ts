@@ -159,6 +159,7 @@ const operations: [string, Call, Expected][] = [
         errorCode: 'boom',
         device: { manufacturer: 'browser', model: 'browser', platform: 'browser' },
       },
+      headers: { Authorization: null },
     },
   ],
   [
@@ -626,7 +627,9 @@ describe('REST clients', () => {
     for (const [name, value] of Object.entries(expected.headers ?? {})) {
       expect([name, request.headers.get(name)]).toEqual([name, value]);
     }
-    expect(request.headers.get('Authorization')).toBe('Bearer access-1');
+    if (!expected.headers || !('Authorization' in expected.headers)) {
+      expect(request.headers.get('Authorization')).toBe('Bearer access-1');
+    }
     http.verify();
   });
 

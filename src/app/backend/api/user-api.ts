@@ -188,6 +188,8 @@ export class UserApi extends BaseApi {
         required: { deviceToken },
         headers: { appVersion, applicationType },
         body: deviceToken,
+        // A crash report must not carry the session's token.
+        withoutAuthorization: true,
       },
       observe,
       reportProgress,

@@ -1,4 +1,4 @@
-import { HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpContext, HttpContextToken, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
@@ -17,6 +17,12 @@ export interface RequestOptions {
 }
 
 const MESSAGE_SERVICE = 'message-service';
+
+/**
+ * Marks a request that must go without the bearer token although it goes to our own servers:
+ * the error report, which the backend takes without a login and which must not carry secrets.
+ */
+export const WITHOUT_AUTHORIZATION = new HttpContextToken<boolean>(() => false);
 
 /**
  * The value of "serverAddress": the message endpoint up to "message-service". An endpoint
@@ -83,14 +89,16 @@ export class HttpInterceptor {
    */
   interceptRequestOptions(options: RequestOptions | null | undefined, url: string): RequestOptions {
     const result: RequestOptions = { ...(options ?? {}) };
-    result.headers = this.interceptHeaders(toHttpHeaders(result.headers), url);
+    const context = result['context'];
+    const anonymous = context instanceof HttpContext && context.get(WITHOUT_AUTHORIZATION);
+    result.headers = this.interceptHeaders(toHttpHeaders(result.headers), url, !anonymous);
     return result;
   }
 
   /** The app headers added to a header set for a request to `url`. */
-  interceptHeaders(headers: HttpHeaders, url: string): HttpHeaders {
+  interceptHeaders(headers: HttpHeaders, url: string, withAuthorization = true): HttpHeaders {
     let result = headers;
-    const token = this.tokens.current();
+    const token = withAuthorization ? this.tokens.current() : undefined;
     if (token && this.isOwnServer(url)) {
       result = result.append('Authorization', 'Bearer ' + token);
     }

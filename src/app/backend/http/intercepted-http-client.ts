@@ -1,7 +1,7 @@
 import { HttpClient, HttpHandler, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { HttpInterceptor, RequestOptions } from './http-interceptor';
+import { HttpInterceptor, RequestOptions, WITHOUT_AUTHORIZATION } from './http-interceptor';
 
 /**
  * The app's one HTTP client. Every verb passes through {@link HttpInterceptor} when it is called
@@ -24,7 +24,11 @@ export class InterceptedHttpClient extends HttpClient {
       const request = first.clone({
         url: interceptor.interceptRequestUrl(first.url),
         body: interceptor.interceptRequestBody(first.body),
-        headers: interceptor.interceptHeaders(first.headers, first.url),
+        headers: interceptor.interceptHeaders(
+          first.headers,
+          first.url,
+          !first.context.get(WITHOUT_AUTHORIZATION),
+        ),
       });
       return interceptor.interceptResponse(super.request(request));
     }

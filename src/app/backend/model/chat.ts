@@ -97,3 +97,19 @@ export interface MediaAsset {
   /** The picture was picked from the photo library (analytics only). */
   existingMedia?: boolean;
 }
+
+export enum GalleryItemType {
+  MEDICATION = 'medication',
+  IMAGE = 'image',
+}
+
+/** One entry of a chat's gallery: a medication of the order or a picture. */
+export interface GalleryItem {
+  type: GalleryItemType;
+  pzn?: string;
+  name?: string;
+  /** Empty when unknown. */
+  unit?: string;
+  quantity?: number;
+  url?: string;
+}

@@ -15,3 +15,15 @@ export enum SocketNotificationType {
   PHARMACY_DELETED = 'pharmacyDeleted',
   PHARMACY_GROUP_CHANGED = 'pharmacyGroupChanged',
 }
+
+/** Payload of "[Websocket] Close": a forced close only marks the client; otherwise it disconnects. */
+export interface SocketClose {
+  url: string;
+  forceClose: boolean;
+}
+
+/** A frame body that is a notice rather than a chat. */
+export interface SocketNotice {
+  notificationType: SocketNotificationType | string;
+  [field: string]: unknown;
+}

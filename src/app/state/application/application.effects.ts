@@ -1,3 +1,5 @@
+import { LoadChatList } from '../chat/chat.actions';
+import { Close } from '../websocket/websocket.actions';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
@@ -180,14 +182,12 @@ export class ApplicationEffects {
           new LoadActiveBmp(),
           { type: PharmacyActionTypes.LOAD_PHARMACIES },
           { type: PatientActionTypes.LOAD_PATIENT },
-          {
-            type: ChatActionTypes.LOAD_CHAT_LIST,
-            payload: {
-              chunk: ChatConstants.DEFAULT_LIST_CHUNK,
-              patientId: user?.patientId,
-              resync: true,
-            },
-          },
+          // The chat effects match their actions by class.
+          new LoadChatList({
+            chunk: ChatConstants.DEFAULT_LIST_CHUNK,
+            patientId: user?.patientId as string,
+            resync: true,
+          }),
           { type: SettingsActionTypes.LOAD_SETTINGS },
           { type: CartActionTypes.LOAD_CART },
           new LoadNews(),
@@ -203,13 +203,13 @@ export class ApplicationEffects {
   readonly clearState = createEffect(() => {
     return this.actions$.pipe(
       ofType(ApplicationActionTypes.CLEAR_STATE),
-      map((): AppAction => ({
-        type: WebsocketActionTypes.CLOSE,
-        payload: {
-          forceClose: false,
-          url: resolveEndpoint(SOCKET_CONFIG_ENDPOINT).socketEndpoint.url,
-        },
-      })),
+      map(
+        () =>
+          new Close({
+            forceClose: false,
+            url: resolveEndpoint(SOCKET_CONFIG_ENDPOINT).socketEndpoint.url,
+          }),
+      ),
     );
   });
 

@@ -1,3 +1,8 @@
+import { Action } from '@ngrx/store';
+import { Chat, ChatMessage, ChatType, MediaAsset, MessageData } from '../../backend/model/chat';
+import { OrderStatusChange } from '../../backend/model/message-requests';
+import { OrderStatus } from '../../foundation/enums/order-status';
+
 /**
  * Types of the "[Chat]" feature (a plain table: not guarded by `registerActionType`). The chat
  * feature matches its actions by class (`ofClass`), never by these texts.
@@ -29,3 +34,199 @@ export const ChatActionTypes = {
   CHANGE_ORDER_STATUS_FAILED: '[Chat] Change_Order_Status_Failed',
   CLEAR_ACTION: '[Chat] Clear',
 } as const;
+
+export interface LoadChatListPayload {
+  /** Page size. */
+  chunk: number;
+  /** `OrderStatus` texts; absent or empty for all. */
+  status?: (OrderStatus | string)[];
+  patientId: string;
+  /** Fetch the unread chats first and page on until the held list is known to be current. */
+  resync?: boolean;
+  /** Chat types; absent for all. */
+  types?: (ChatType | string)[];
+}
+
+export interface LoadChatListCompletePayload extends LoadChatListPayload {
+  chatList?: Chat[];
+  archivedChatList?: Chat[];
+  /** Chats of the merged list that did not arrive through contiguous page loads. */
+  nrOfUnorderedChats?: number;
+  fullyLoaded: boolean;
+}
+
+export interface LoadMessageListPayload {
+  chat: Chat;
+  index: number;
+  chunk: number;
+}
+
+export interface SelectChatPayload {
+  /** Absent to clear the selection. */
+  chat?: Chat;
+  messageData?: MessageData;
+}
+
+export interface ChatListPayload {
+  chatList: Chat[];
+}
+
+export interface SendMessagePayload {
+  /** "Patient-" id. */
+  patientId: string;
+  chatId: string;
+  /** "Organization-" id. */
+  pharmacyId: string;
+  message: ChatMessage;
+  chatType: ChatType;
+  mediaAsset?: MediaAsset;
+}
+
+export class LoadChatList implements Action {
+  readonly type = ChatActionTypes.LOAD_CHAT_LIST;
+  constructor(readonly payload: LoadChatListPayload) {}
+}
+
+export class LoadChatListComplete implements Action {
+  readonly type = ChatActionTypes.LOAD_CHAT_LIST_COMPLETE;
+  constructor(readonly payload: LoadChatListCompletePayload) {}
+}
+
+export class LoadChatListFailed implements Action {
+  readonly type = ChatActionTypes.LOAD_CHAT_LIST_FAILED;
+}
+
+export class LoadMessageList implements Action {
+  readonly type = ChatActionTypes.LOAD_MESSAGE_LIST;
+  constructor(readonly payload: LoadMessageListPayload) {}
+}
+
+export class LoadMessageListComplete implements Action {
+  readonly type = ChatActionTypes.LOAD_MESSAGE_LIST_COMPLETE;
+  constructor(readonly payload: { messages?: ChatMessage[]; chat: Chat }) {}
+}
+
+export class LoadMessageListFailed implements Action {
+  readonly type = ChatActionTypes.LOAD_MESSAGE_LIST_FAILED;
+}
+
+export class SelectChat implements Action {
+  readonly type = ChatActionTypes.SELECT_CHAT;
+  constructor(readonly payload: SelectChatPayload) {}
+}
+
+export class SelectChatComplete implements Action {
+  readonly type = ChatActionTypes.SELECT_CHAT_COMPLETE;
+  constructor(readonly payload: SelectChatPayload) {}
+}
+
+/** Carries the request's payload. */
+export class SelectChatFailed implements Action {
+  readonly type = ChatActionTypes.SELECT_CHAT_FAILED;
+  constructor(readonly payload: SelectChatPayload) {}
+}
+
+export class DeleteChatList implements Action {
+  readonly type = ChatActionTypes.DELETE_CHAT_LIST;
+  constructor(readonly payload: ChatListPayload) {}
+}
+
+export class DeleteChatListComplete implements Action {
+  readonly type = ChatActionTypes.DELETE_CHAT_LIST_COMPLETE;
+  constructor(readonly payload: ChatListPayload) {}
+}
+
+export class DeleteChatListFailed implements Action {
+  readonly type = ChatActionTypes.DELETE_CHAT_LIST_FAILED;
+  constructor(readonly payload: ChatListPayload) {}
+}
+
+export class MarkChatAsRead implements Action {
+  readonly type = ChatActionTypes.MARK_CHAT_AS_READ;
+  constructor(readonly payload: { chatId: number }) {}
+}
+
+export class MarkChatAsReadComplete implements Action {
+  readonly type = ChatActionTypes.MARK_CHAT_AS_READ_COMPLETE;
+  constructor(readonly payload: { chatId: number }) {}
+}
+
+export class MarkChatAsReadFailed implements Action {
+  readonly type = ChatActionTypes.MARK_CHAT_AS_READ_FAILED;
+}
+
+export class SendMessage implements Action {
+  readonly type = ChatActionTypes.SEND_MESSAGE;
+  constructor(readonly payload: SendMessagePayload) {}
+}
+
+/** Carries the chat as the server answered it. */
+export class SendMessageComplete implements Action {
+  readonly type = ChatActionTypes.SEND_MESSAGE_COMPLETE;
+  constructor(readonly payload: Chat) {}
+}
+
+export class SendMessageFailed implements Action {
+  readonly type = ChatActionTypes.SEND_MESSAGE_FAILED;
+}
+
+export class OpenChatChannel implements Action {
+  readonly type = ChatActionTypes.OPEN_CHAT_CHANNEL;
+}
+
+export class CloseChatChannel implements Action {
+  readonly type = ChatActionTypes.CLOSE_CHAT_CHANNEL;
+}
+
+export class ChatUpdateReceived implements Action {
+  readonly type = ChatActionTypes.CHAT_UPDATE_RECEIVED;
+  constructor(readonly payload: { chat: Chat }) {}
+}
+
+export class ChangeOrderStatus implements Action {
+  readonly type = ChatActionTypes.CHANGE_ORDER_STATUS;
+  constructor(readonly payload: { order: OrderStatusChange }) {}
+}
+
+/** Carries the order chat as the server answered it. */
+export class ChangeOrderStatusComplete implements Action {
+  readonly type = ChatActionTypes.CHANGE_ORDER_STATUS_COMPLETE;
+  constructor(readonly payload: { order: Chat }) {}
+}
+
+export class ChangeOrderStatusFailed implements Action {
+  readonly type = ChatActionTypes.CHANGE_ORDER_STATUS_FAILED;
+}
+
+/** Back to the initial state; also sent when the patient's pharmacies changed. */
+export class Clear implements Action {
+  readonly type = ChatActionTypes.CLEAR_ACTION;
+}
+
+/** Every action class of the chat feature; the chat feature matches them with `ofClass`. */
+export type ChatActions =
+  | LoadChatList
+  | LoadChatListComplete
+  | LoadChatListFailed
+  | LoadMessageList
+  | LoadMessageListComplete
+  | LoadMessageListFailed
+  | SelectChat
+  | SelectChatComplete
+  | SelectChatFailed
+  | DeleteChatList
+  | DeleteChatListComplete
+  | DeleteChatListFailed
+  | MarkChatAsRead
+  | MarkChatAsReadComplete
+  | MarkChatAsReadFailed
+  | SendMessage
+  | SendMessageComplete
+  | SendMessageFailed
+  | OpenChatChannel
+  | CloseChatChannel
+  | ChatUpdateReceived
+  | ChangeOrderStatus
+  | ChangeOrderStatusComplete
+  | ChangeOrderStatusFailed
+  | Clear;

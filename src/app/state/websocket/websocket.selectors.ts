@@ -1,4 +1,9 @@
-import { createFeatureSelector } from '@ngrx/store';
+import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { WebsocketState } from './websocket.state';
 
 export const selectWebsocketState = createFeatureSelector<WebsocketState>('websocket');
+
+export const selectWebsocketChannelMap = createSelector(
+  selectWebsocketState,
+  (state) => state.channelMap,
+);
