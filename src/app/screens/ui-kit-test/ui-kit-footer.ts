@@ -1,10 +1,8 @@
 import { Injectable, Provider, inject, signal } from '@angular/core';
 import { BehaviorSubject, map } from 'rxjs';
-import {
-  CartItemCountSource,
-  UnreadChatsSource,
-} from '../../foundation/components/footer-menu/footer-badge-sources';
+import { CartItemCountSource } from '../../foundation/components/footer-menu/footer-badge-sources';
 import { NavigationService, PageName } from '../../shell/navigation/navigation.service';
+import { ChatService } from '../../state/chat/chat.service';
 import { MedicationPlanService } from '../../state/medication-plan/medication-plan.service';
 import { ReminderService } from '../../state/reminder/reminder.service';
 
@@ -73,7 +71,7 @@ export function provideUiKitFooter(): Provider[] {
       },
     },
     {
-      provide: UnreadChatsSource,
+      provide: ChatService,
       useFactory: () => {
         const counts = state().messages;
         return { getUnreadChatsCount$: () => counts.pipe(map((value) => ({ value }))) };

@@ -8,11 +8,12 @@ import qloTexts from '../../../../assets/translate/qlo.json';
 import { Brand, useBrand } from '../../../../testing/brand';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { ChatService } from '../../../state/chat/chat.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { ReminderService } from '../../../state/reminder/reminder.service';
 import { FakeAlertController, settle } from '../../testing/fake-alert-controller';
 import { AppTranslateService } from '../../translate/app-translate.service';
-import { CartItemCountSource, UnreadChatsSource } from './footer-badge-sources';
+import { CartItemCountSource } from './footer-badge-sources';
 import { FooterMenuComponent, FooterView } from './footer-menu.component';
 
 /** A main page with the bar, as the plan page binds it. */
@@ -65,7 +66,7 @@ describe('zolo-footer-menu', () => {
         { provide: ErrorHandler, useValue: { handleError } },
         { provide: MedicationPlanService, useValue: { getRefillStatusList: () => refills } },
         { provide: ReminderService, useValue: { getReminderCount: () => reminders } },
-        { provide: UnreadChatsSource, useValue: { getUnreadChatsCount$: () => unreadChats } },
+        { provide: ChatService, useValue: { getUnreadChatsCount$: () => unreadChats } },
         { provide: CartItemCountSource, useValue: { getCartItemCount: () => cartItems } },
         provideTranslateService({
           loader: {

@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
 import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import { ChatService } from '../../../state/chat/chat.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { ReminderService } from '../../../state/reminder/reminder.service';
 import { BasePage } from '../../base-page/base-page';
@@ -30,7 +31,7 @@ import { logger } from '../../logging/logger';
 import { ErrorHandlerService } from '../../messages/error-handler.service';
 import { brandName } from '../../pipes/brand-name.pipe';
 import { isNil } from '../../utils/value-utils';
-import { CartItemCountSource, UnreadChatsSource } from './footer-badge-sources';
+import { CartItemCountSource } from './footer-badge-sources';
 
 /** Pages the tabs lead to; each is made the root of the navigation. */
 export const FooterPages = {
@@ -98,7 +99,7 @@ export class FooterMenuComponent extends BasePage implements OnInit {
   private readonly errorHandlerService = inject(ErrorHandlerService);
   private readonly medicationPlanService = inject(MedicationPlanService);
   private readonly reminderService = inject(ReminderService);
-  private readonly chatService = inject(UnreadChatsSource);
+  private readonly chatService = inject(ChatService);
   private readonly cartService = inject(CartItemCountSource);
 
   readonly activeView = input<FooterView | string | null | undefined>();
