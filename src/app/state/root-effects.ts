@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { ApplicationEffects } from './application/application.effects';
+import { CartEffects } from './cart/cart.effects';
 import { ChatEffects } from './chat/chat.effects';
 import { EPrescriptionEffects } from './e-prescription/e-prescription.effects';
 import { HttpErrorEffects } from './error/http-error.effects';
@@ -25,6 +26,7 @@ export const ROOT_EFFECTS: Type<unknown>[] = [
   ApplicationEffects,
   UserEffects,
   HttpErrorEffects,
+  CartEffects,
   EPrescriptionEffects,
   ChatEffects,
 ];

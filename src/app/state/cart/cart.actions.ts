@@ -1,3 +1,6 @@
+import { Action } from '@ngrx/store';
+import { Cart, CartItem, MediaCartItem, PrescriptionOcrUpload } from '../../backend/model/cart';
+import { Pharmacy } from '../../backend/model/pharmacy';
 import { registerActionType } from '../action';
 
 export const CartActionTypes = {
@@ -28,3 +31,161 @@ export const CartActionTypes = {
   SELECT_CART_PHARMACY: registerActionType('[Cart] Select_Cart_Pharmacy'),
   CLEAR_ACTION: registerActionType('[Cart] Clear_Action'),
 } as const;
+
+/** Payload of the failures that carry their error in a record. */
+export interface CartErrorPayload {
+  error: unknown;
+}
+
+export interface CartMediaDataFailedPayload {
+  error: unknown;
+  mediaItem: MediaCartItem;
+}
+
+export class AddItem implements Action {
+  readonly type = CartActionTypes.ADD_ITEM;
+  constructor(readonly payload: CartItem) {}
+}
+
+/** Matched by the item's id. */
+export class RemoveItem implements Action {
+  readonly type = CartActionTypes.REMOVE_ITEM;
+  constructor(readonly payload: CartItem) {}
+}
+
+/** Matched by the item's id. */
+export class EditItem implements Action {
+  readonly type = CartActionTypes.EDIT_ITEM;
+  constructor(readonly payload: CartItem) {}
+}
+
+export class CreateCart implements Action {
+  readonly type = CartActionTypes.CREATE_CART;
+  constructor(readonly payload: Cart) {}
+}
+
+/** Carries the service's answer as it came. */
+export class CreateCartCompleted implements Action {
+  readonly type = CartActionTypes.CREATE_CART_COMPLETED;
+  constructor(readonly payload: unknown) {}
+}
+
+export class CreateCartFailed implements Action {
+  readonly type = CartActionTypes.CREATE_CART_FAILED;
+}
+
+export class RemoveCart implements Action {
+  readonly type = CartActionTypes.REMOVE_CART;
+}
+
+export class RemoveCartCompleted implements Action {
+  readonly type = CartActionTypes.REMOVE_CART_COMPLETED;
+}
+
+export class RemoveCartFailed implements Action {
+  readonly type = CartActionTypes.REMOVE_CART_FAILED;
+}
+
+/** Without a cart the stored cart is saved. */
+export class SaveCart implements Action {
+  readonly type = CartActionTypes.SAVE_CART;
+  constructor(readonly payload?: Cart) {}
+}
+
+/** Without a cart the stored cart stays as it is. */
+export class SaveCartCompleted implements Action {
+  readonly type = CartActionTypes.SAVE_CART_COMPLETED;
+  constructor(readonly payload?: Cart) {}
+}
+
+export class SaveCartFailed implements Action {
+  readonly type = CartActionTypes.SAVE_CART_FAILED;
+  constructor(readonly payload: CartErrorPayload) {}
+}
+
+export class LoadCart implements Action {
+  readonly type = CartActionTypes.LOAD_CART;
+}
+
+/** Without a cart the service holds none. */
+export class LoadCartCompleted implements Action {
+  readonly type = CartActionTypes.LOAD_CART_COMPLETED;
+  constructor(readonly payload?: Cart) {}
+}
+
+export class LoadCartFailed implements Action {
+  readonly type = CartActionTypes.LOAD_CART_FAILED;
+}
+
+export class LoadCartMediaData implements Action {
+  readonly type = CartActionTypes.LOAD_CART_MEDIA_DATA;
+  constructor(readonly payload: MediaCartItem) {}
+}
+
+/** The item with its restored `localUrl`. */
+export class LoadCartMediaDataCompleted implements Action {
+  readonly type = CartActionTypes.LOAD_CART_MEDIA_DATA_COMPLETED;
+  constructor(readonly payload: MediaCartItem) {}
+}
+
+export class LoadCartMediaDataFailed implements Action {
+  readonly type = CartActionTypes.LOAD_CART_MEDIA_DATA_FAILED;
+  constructor(readonly payload: CartMediaDataFailedPayload) {}
+}
+
+/** Carries its upload as `prescriptionsOCRData`, not as a payload. */
+export class SavePrescriptionOCR implements Action {
+  readonly type = CartActionTypes.SAVE_PRESCRIPTION_OCR;
+  constructor(readonly prescriptionsOCRData: PrescriptionOcrUpload) {}
+}
+
+export class SavePrescriptionOCRCompleted implements Action {
+  readonly type = CartActionTypes.SAVE_PRESCRIPTION_OCR_COMPLETED;
+}
+
+/** Carries the error itself. */
+export class SavePrescriptionOCRFailed implements Action {
+  readonly type = CartActionTypes.SAVE_PRESCRIPTION_OCR_FAILED;
+  constructor(readonly payload: unknown) {}
+}
+
+/** Marks the cart as holding changes the service has not received; with a cart, stores it. */
+export class ChangedOffline implements Action {
+  readonly type = CartActionTypes.CHANGED_OFFLINE;
+  constructor(readonly payload?: Cart) {}
+}
+
+export class SelectCartPharmacy implements Action {
+  readonly type = CartActionTypes.SELECT_CART_PHARMACY;
+  constructor(readonly payload: Pharmacy) {}
+}
+
+export class ClearAction implements Action {
+  readonly type = CartActionTypes.CLEAR_ACTION;
+}
+
+export type CartAction =
+  | AddItem
+  | RemoveItem
+  | EditItem
+  | CreateCart
+  | CreateCartCompleted
+  | CreateCartFailed
+  | RemoveCart
+  | RemoveCartCompleted
+  | RemoveCartFailed
+  | SaveCart
+  | SaveCartCompleted
+  | SaveCartFailed
+  | LoadCart
+  | LoadCartCompleted
+  | LoadCartFailed
+  | LoadCartMediaData
+  | LoadCartMediaDataCompleted
+  | LoadCartMediaDataFailed
+  | SavePrescriptionOCR
+  | SavePrescriptionOCRCompleted
+  | SavePrescriptionOCRFailed
+  | ChangedOffline
+  | SelectCartPharmacy
+  | ClearAction;
