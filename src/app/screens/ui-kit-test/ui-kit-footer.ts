@@ -1,7 +1,7 @@
 import { Injectable, Provider, inject, signal } from '@angular/core';
 import { BehaviorSubject, map } from 'rxjs';
-import { CartItemCountSource } from '../../foundation/components/footer-menu/footer-badge-sources';
 import { NavigationService, PageName } from '../../shell/navigation/navigation.service';
+import { CartService } from '../../state/cart/cart.service';
 import { ChatService } from '../../state/chat/chat.service';
 import { MedicationPlanService } from '../../state/medication-plan/medication-plan.service';
 import { ReminderService } from '../../state/reminder/reminder.service';
@@ -78,7 +78,7 @@ export function provideUiKitFooter(): Provider[] {
       },
     },
     {
-      provide: CartItemCountSource,
+      provide: CartService,
       useFactory: () => {
         const counts = state().cart;
         return { getCartItemCount: () => counts };

@@ -1,19 +1,28 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
+import { Store, provideStore } from '@ngrx/store';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import lunavoTexts from '../../../../assets/translate/lunavo.json';
 import qloTexts from '../../../../assets/translate/qlo.json';
 import { Brand, useBrand } from '../../../../testing/brand';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
+import { Cart, CartItemType } from '../../../backend/model/cart';
+import { providePlatform } from '../../../platform/platform.providers';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { FileService } from '../../../shell/services/file.service';
+import { LoadCartCompleted } from '../../../state/cart/cart.actions';
+import { CartService } from '../../../state/cart/cart.service';
+import { LoadChatListComplete } from '../../../state/chat/chat.actions';
 import { ChatService } from '../../../state/chat/chat.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { ReminderService } from '../../../state/reminder/reminder.service';
+import { rootReducers } from '../../../state/root-reducers';
 import { FakeAlertController, settle } from '../../testing/fake-alert-controller';
 import { AppTranslateService } from '../../translate/app-translate.service';
-import { CartItemCountSource } from './footer-badge-sources';
 import { FooterMenuComponent, FooterView } from './footer-menu.component';
 
 /** A main page with the bar, as the plan page binds it. */
@@ -67,7 +76,7 @@ describe('zolo-footer-menu', () => {
         { provide: MedicationPlanService, useValue: { getRefillStatusList: () => refills } },
         { provide: ReminderService, useValue: { getReminderCount: () => reminders } },
         { provide: ChatService, useValue: { getUnreadChatsCount$: () => unreadChats } },
-        { provide: CartItemCountSource, useValue: { getCartItemCount: () => cartItems } },
+        { provide: CartService, useValue: { getCartItemCount: () => cartItems } },
         provideTranslateService({
           loader: {
             provide: TranslateLoader,
@@ -293,5 +302,62 @@ describe('zolo-footer-menu', () => {
     );
     await tap('btnPharmacy');
     expect(navigation.calls.at(-1)).toMatchObject({ page: 'zolo-pharmacy-overview' });
+  });
+});
+
+describe('zolo-footer-menu with the app’s store', () => {
+  useBrand('quillo');
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(rootReducers),
+        ...providePlatform(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        // The facades' file functions are not used by the bar.
+        { provide: FileService, useValue: {} },
+        { provide: NavigationService, useClass: FakeNavigationService },
+        provideTranslateService({
+          loader: {
+            provide: TranslateLoader,
+            useValue: { getTranslation: (lang: string) => of(files[lang]) },
+          },
+        }),
+      ],
+    });
+  });
+
+  it('counts the unread chats and the cart’s items from the slices', () => {
+    const fixture = TestBed.createComponent(FooterMenuComponent);
+    fixture.detectChanges();
+    const bubble = (id: string) => {
+      fixture.detectChanges();
+      return fixture.nativeElement.querySelector(`#${id} .bubble`)?.getAttribute('src');
+    };
+    expect(bubble('btnMessages')).toBeUndefined();
+    expect(bubble('btnCart')).toBeUndefined();
+
+    const store = TestBed.inject(Store);
+    const chat = (id: number, unread: number) => ({ id, patientUnreadMessagesNr: unread });
+    store.dispatch(
+      new LoadChatListComplete({
+        chatList: [chat(1, 2), chat(2, 1), chat(3, 0)],
+        patientId: '1001',
+        chunk: 10,
+        fullyLoaded: true,
+      }),
+    );
+    store.dispatch(
+      new LoadCartCompleted({
+        items: [
+          { type: CartItemType.TEXT, text: 'Bitte mit Beratung' },
+          { type: CartItemType.MEDICATION, quantity: 2 },
+          { type: CartItemType.MEDIA },
+        ],
+      } as unknown as Cart),
+    );
+    expect(bubble('btnMessages')).toBe('assets/bubble/alertbubble_2.svg');
+    expect(bubble('btnCart')).toBe('assets/bubble/alertbubble_4.svg');
   });
 });

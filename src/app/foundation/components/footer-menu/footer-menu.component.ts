@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
 import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import { CartService } from '../../../state/cart/cart.service';
 import { ChatService } from '../../../state/chat/chat.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { ReminderService } from '../../../state/reminder/reminder.service';
@@ -31,7 +32,6 @@ import { logger } from '../../logging/logger';
 import { ErrorHandlerService } from '../../messages/error-handler.service';
 import { brandName } from '../../pipes/brand-name.pipe';
 import { isNil } from '../../utils/value-utils';
-import { CartItemCountSource } from './footer-badge-sources';
 
 /** Pages the tabs lead to; each is made the root of the navigation. */
 export const FooterPages = {
@@ -100,7 +100,7 @@ export class FooterMenuComponent extends BasePage implements OnInit {
   private readonly medicationPlanService = inject(MedicationPlanService);
   private readonly reminderService = inject(ReminderService);
   private readonly chatService = inject(ChatService);
-  private readonly cartService = inject(CartItemCountSource);
+  private readonly cartService = inject(CartService);
 
   readonly activeView = input<FooterView | string | null | undefined>();
   /** Bound both ways by the plan page only. */
