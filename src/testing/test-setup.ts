@@ -5,3 +5,9 @@
 /* eslint-disable no-console -- silences the console itself */
 console.debug = () => undefined;
 console.info = () => undefined;
+
+// The unit-test runner shares one global scope between spec files, so a fake clock left on by a
+// failing test would leak into the next file: every test ends on the real clock.
+afterEach(() => {
+  vi.useRealTimers();
+});
