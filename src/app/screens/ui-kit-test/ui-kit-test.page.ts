@@ -12,14 +12,19 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { BasePage } from '../../foundation/base-page/base-page';
 import { DatetimeComponent } from '../../foundation/components/datetime/datetime.component';
 import { DivisabledosageComponent } from '../../foundation/components/dosage/divisabledosage.component';
 import { DosageValue } from '../../foundation/components/dosage/dosage-value';
 import { InputdosageComponent } from '../../foundation/components/dosage/inputdosage.component';
 import { ExpandItemComponent } from '../../foundation/components/expand-item/expand-item.component';
+import {
+  FooterMenuComponent,
+  FooterView,
+} from '../../foundation/components/footer-menu/footer-menu.component';
 import { MedicationDosageDisplayComponent } from '../../foundation/components/medication-dosage-display/medication-dosage-display.component';
+import { OfflineComponent } from '../../foundation/components/offline/offline.component';
 import { AutoSizeDirective } from '../../foundation/directives/auto-size.directive';
 import { ButtonEffectDirective } from '../../foundation/directives/button-effect.directive';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
@@ -31,10 +36,15 @@ import { CachedImageComponent } from '../../foundation/images/cached-image.compo
 import { AlertService } from '../../foundation/messages/alert.service';
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
+import { CapitalizePipe } from '../../foundation/pipes/capitalize.pipe';
 import { DecimalCommaPipe } from '../../foundation/pipes/decimal-comma.pipe';
+import { DosageGroupPipe } from '../../foundation/pipes/dosage-group.pipe';
 import { FrequencyPipe } from '../../foundation/pipes/frequency.pipe';
+import { HtmlUmlautPipe } from '../../foundation/pipes/html-umlaut.pipe';
+import { KeysPipe } from '../../foundation/pipes/keys.pipe';
 import { LinkifyPipe } from '../../foundation/pipes/linkify.pipe';
 import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';
+import { UiKitFooterState, provideUiKitFooter } from './ui-kit-footer';
 
 /** A text from outside the app that tries to run script in every way the kit must refuse. */
 const HOSTILE_TEXT =
@@ -73,14 +83,22 @@ const HOSTILE_TEXT =
     ExpandItemComponent,
     MedicationDosageDisplayComponent,
     CachedImageComponent,
+    FooterMenuComponent,
+    OfflineComponent,
     LinkifyPipe,
     MedicationNamePipe,
     FrequencyPipe,
     DecimalCommaPipe,
+    HtmlUmlautPipe,
+    DosageGroupPipe,
+    CapitalizePipe,
+    KeysPipe,
   ],
   templateUrl: './ui-kit-test.page.html',
   styleUrl: './ui-kit-test.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The footer menu here counts what the page sets and navigates nowhere.
+  providers: [provideUiKitFooter()],
 })
 export class UiKitTestPage extends BasePage {
   readonly toasts = inject(ToastMessageService);
@@ -95,9 +113,38 @@ export class UiKitTestPage extends BasePage {
   readonly delayedClicks = signal(0);
   readonly holdEvents = signal<string[]>([]);
   readonly shimmering = signal(true);
-  readonly footer = signal<'none' | 'footer' | 'extended'>('none');
+  readonly footer = signal<'none' | 'footer' | 'extended' | 'menu'>('none');
   readonly unit = signal('Stück');
   readonly ionChanges = signal(0);
+
+  readonly footerState = inject(UiKitFooterState);
+  readonly footerViews: FooterView[] = [
+    'medication',
+    'notificationPreview',
+    'notificationSettings',
+    'homeScreen',
+    'chatOverview',
+    'pharmacyOverview',
+    'cartView',
+  ];
+  readonly footerPages = [
+    'zolo-medication-plan',
+    'zolo-notification-details',
+    this.AppUtils.getAppHomeScreen(),
+    'zolo-chat-list-overview',
+    'zolo-pharmacy-overview',
+    'zolo-cart',
+  ];
+  readonly badgeInputs = [
+    { label: 'Plan', testId: 'badge-refill', counts: this.footerState.refillReminders },
+    { label: 'Einnahmen', testId: 'badge-reminders', counts: this.footerState.reminders },
+    { label: 'Nachrichten', testId: 'badge-messages', counts: this.footerState.messages },
+    { label: 'Warenkorb', testId: 'badge-cart', counts: this.footerState.cart },
+  ];
+  readonly footerView = signal<string>('homeScreen');
+  readonly planSegment = signal<string | null | undefined>('0');
+  readonly footerEvents = signal<string[]>([]);
+  readonly online = signal<boolean | undefined>(undefined);
 
   linkText = HOSTILE_TEXT;
   userText = '<b>Fett</b> & "zitiert"';
@@ -120,6 +167,10 @@ export class UiKitTestPage extends BasePage {
     { dosage: 10, einheit: { display: 'IE' } },
     { dosage: '<img src=x onerror="window.__zoloXss=true">', einheit: { display: 'Stück' } },
   ];
+  readonly frequencyLabel = 'T&auml;glich';
+  readonly deliveryKind = 'abholung';
+  readonly timeGroups = { abends: ['Ibu 400'], 8: [], morgens: [] };
+
   readonly medication = {
     langname: '',
     kurzname: 'Ibu 400',
@@ -142,7 +193,7 @@ export class UiKitTestPage extends BasePage {
     this.watchToast(this.toasts.showDeactivatedPharmacyToast('<b>Adler-Apotheke</b>'));
   }
 
-  setFooter(footer: 'none' | 'footer' | 'extended'): void {
+  setFooter(footer: 'none' | 'footer' | 'extended' | 'menu'): void {
     this.footer.set(footer);
   }
 
@@ -232,6 +283,16 @@ export class UiKitTestPage extends BasePage {
 
   countChange(): void {
     this.ionChanges.update((count) => count + 1);
+  }
+
+  // Footer menu and connection
+
+  setBadge(counts: BehaviorSubject<number>, value: string | number): void {
+    counts.next(Number(value) || 0);
+  }
+
+  footerEvent(name: string): void {
+    this.footerEvents.update((events) => [...events, name]);
   }
 
   // Directives

@@ -1,0 +1,275 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  bagHandleOutline,
+  chatbubblesOutline,
+  heart,
+  home,
+  notificationsOutline,
+  receiptOutline,
+} from 'ionicons/icons';
+import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
+import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import { CartService } from '../../../state/cart/cart.service';
+import { ChatService } from '../../../state/chat/chat.service';
+import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
+import { ReminderService } from '../../../state/reminder/reminder.service';
+import { BasePage } from '../../base-page/base-page';
+import { AppUtils } from '../../brand/app-utils';
+import { DelayClickDirective } from '../../directives/delay-click.directive';
+import { logger } from '../../logging/logger';
+import { ErrorHandlerService } from '../../messages/error-handler.service';
+import { brandName } from '../../pipes/brand-name.pipe';
+import { isNil } from '../../utils/value-utils';
+
+/** Pages the tabs lead to; each is made the root of the navigation. */
+export const FooterPages = {
+  MEDICATION_PLAN: 'zolo-medication-plan',
+  NOTIFICATION_DETAILS: 'zolo-notification-details',
+  CHAT_LIST: 'zolo-chat-list-overview',
+  PHARMACY_OVERVIEW: 'zolo-pharmacy-overview',
+  CART: 'zolo-cart',
+} as const;
+
+/** The `activeView` values of the pages that show the bar. */
+export type FooterView =
+  | 'medication'
+  | 'notificationPreview'
+  | 'notificationSettings'
+  | 'homeScreen'
+  | 'chatOverview'
+  | 'pharmacyOverview'
+  | 'cartView';
+
+export const HOME_INFO_TITLE = 'Willkommen bei Lunavo!';
+/** Segments of the plan page. */
+export const MEDICATION_LIST_SEGMENT = '0';
+
+const BUBBLE_PATH = 'assets/bubble/alertbubble_';
+
+/** The count bubble image of a tab: none for 0, one per count up to 9, one for 10 and more. */
+export function bubbleImage(count: number | null | undefined): string | undefined {
+  const whole = Math.floor(count ?? 0);
+  if (!(whole >= 1)) return undefined;
+  return BUBBLE_PATH + (whole < 10 ? whole : '9plus') + '.svg';
+}
+
+/** What a count bubble says to screen readers. */
+export function bubbleText(count: number): string {
+  return count > 9 ? 'mehr als 9 neu' : `${count} neu`;
+}
+
+interface FooterTab {
+  id: string;
+  icon: string;
+  /** A literal label, or a key of the brand's translation file. */
+  label?: string;
+  translated?: boolean;
+  count?: () => number;
+  views: readonly string[];
+  home?: boolean;
+  tap: () => void;
+}
+
+/**
+ * The bottom tab bar of the main pages: each tab makes its page the navigation root and shows a
+ * count bubble for what waits there. The pharmacies tab of the first brand is the cart tab of the
+ * second, and the chat tab shows messages or orders.
+ */
+@Component({
+  selector: 'zolo-footer-menu',
+  imports: [IonIcon, DelayClickDirective, TranslatePipe],
+  templateUrl: './footer-menu.component.html',
+  styleUrl: './footer-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FooterMenuComponent extends BasePage implements OnInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly errorHandlerService = inject(ErrorHandlerService);
+  private readonly medicationPlanService = inject(MedicationPlanService);
+  private readonly reminderService = inject(ReminderService);
+  private readonly chatService = inject(ChatService);
+  private readonly cartService = inject(CartService);
+
+  readonly activeView = input<FooterView | string | null | undefined>();
+  /** Bound both ways by the plan page only. */
+  readonly selectedSegment = model<string | null | undefined>();
+  readonly sendAnalyticsEvent = output<string>();
+
+  readonly badgeRefillReminders = signal(0);
+  readonly badgeReminders = signal(0);
+  readonly badgeMessages = signal(0);
+  readonly badgeCart = signal(0);
+
+  readonly bubbleImage = bubbleImage;
+  readonly bubbleText = bubbleText;
+  readonly tabs: readonly FooterTab[] = this.buildTabs();
+
+  constructor() {
+    super();
+    addIcons({
+      'zolo-meds': 'assets/icon/zolo-meds.svg',
+      'zolo-bell': notificationsOutline,
+      // The home tab: a heart in the first brand, a house in the second.
+      'zolo-lunavo-logo': heart,
+      'zolo-quillo-logo': home,
+      'zolo-chat': chatbubblesOutline,
+      'zolo-order-list': receiptOutline,
+      'zolo-pharmacy-3': 'assets/icon/zolo-pharmacy-3.svg',
+      'zolo-shopping-bag': bagHandleOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.addSubscription(this.medicationPlanService.getRefillStatusList(), (list) =>
+      this.badgeRefillReminders.set(
+        (list?.value ?? []).filter((row) => !isNil(row?.eventId)).length,
+      ),
+    );
+    this.addSubscription(this.reminderService.getReminderCount(), (count) =>
+      this.badgeReminders.set(count ?? 0),
+    );
+    this.addSubscription(this.chatService.getUnreadChatsCount$(), (entry) =>
+      this.badgeMessages.set(entry?.value ?? 0),
+    );
+    this.addSubscription(this.cartService.getCartItemCount(), (count) =>
+      this.badgeCart.set(count ?? 0),
+    );
+  }
+
+  isActive(tab: FooterTab): boolean {
+    const view = this.activeView();
+    return !!view && tab.views.includes(view);
+  }
+
+  medicationPlanClick(): void {
+    if (!this.isActivePage(FooterPages.MEDICATION_PLAN)) {
+      this.setRoot(FooterPages.MEDICATION_PLAN);
+    } else if (this.selectedSegment() !== MEDICATION_LIST_SEGMENT) {
+      this.selectedSegment.set(MEDICATION_LIST_SEGMENT);
+    }
+  }
+
+  notificationsClick(): void {
+    this.openUnlessActive(FooterPages.NOTIFICATION_DETAILS);
+  }
+
+  homeClick(): void {
+    this.sendAnalyticsEvent.emit(AnalyticsConstants.ACTION_HOME_BUTTON_CLICKED);
+    const homePage = AppUtils.getAppHomeScreen();
+    if (this.isActivePage(homePage)) this.showHomeInfo();
+    else this.setRoot(homePage);
+  }
+
+  messagesClick(): void {
+    this.openUnlessActive(FooterPages.CHAT_LIST);
+  }
+
+  pharmacyClick(): void {
+    this.openUnlessActive(FooterPages.PHARMACY_OVERVIEW);
+  }
+
+  cartClick(): void {
+    this.openUnlessActive(FooterPages.CART);
+  }
+
+  /** Explains the home page in a dialog at the bottom that points at the home tab. */
+  showHomeInfo(): void {
+    const symbol = AppUtils.isQloApp() ? 'Haus' : 'Herz';
+    const cssClass =
+      'zolo-alert-unrestricted-height homepage' + (AppUtils.isQloApp() ? ' zolo-plus' : '');
+    const dialog = this.errorHandlerService.showActionMessage(
+      brandName(HOME_INFO_TITLE),
+      'Diese Seite fasst wichtige Informationen für Sie zusammen. Um hierher zurückzukehren, ' +
+        `einfach auf das ${symbol} tippen.`,
+      ['OKAY'],
+      // Drawn as a round close icon.
+      [''],
+      cssClass,
+      true,
+    );
+    // Every way out only closes the dialog.
+    this.addSubscription(dialog, undefined, () => undefined);
+  }
+
+  private buildTabs(): FooterTab[] {
+    const qlo = AppUtils.isQloApp();
+    const tabs: (FooterTab | false)[] = [
+      {
+        id: 'btnMedicationPlan',
+        icon: 'zolo-meds',
+        label: 'Mein Plan',
+        count: this.badgeRefillReminders,
+        views: ['medication'],
+        tap: () => this.medicationPlanClick(),
+      },
+      {
+        id: 'btnNotifications',
+        icon: 'zolo-bell',
+        label: 'Einnahmen',
+        count: this.badgeReminders,
+        views: ['notificationPreview', 'notificationSettings'],
+        tap: () => this.notificationsClick(),
+      },
+      {
+        id: 'btnHome',
+        icon: qlo ? 'zolo-quillo-logo' : 'zolo-lunavo-logo',
+        views: ['homeScreen'],
+        home: true,
+        tap: () => this.homeClick(),
+      },
+      {
+        id: 'btnMessages',
+        icon: qlo ? 'zolo-order-list' : 'zolo-chat',
+        label: 'CHAT_MENU_LABEL',
+        translated: true,
+        count: this.badgeMessages,
+        views: ['chatOverview'],
+        tap: () => this.messagesClick(),
+      },
+      !qlo && {
+        id: 'btnPharmacy',
+        icon: 'zolo-pharmacy-3',
+        label: 'PHARMACY_LABEL_MENU',
+        translated: true,
+        views: ['pharmacyOverview'],
+        tap: () => this.pharmacyClick(),
+      },
+      qlo && {
+        id: 'btnCart',
+        icon: 'zolo-shopping-bag',
+        label: 'CART_LABEL_MENU',
+        translated: true,
+        count: this.badgeCart,
+        views: ['cartView'],
+        tap: () => this.cartClick(),
+      },
+    ];
+    return tabs.filter((tab): tab is FooterTab => !!tab);
+  }
+
+  private isActivePage(page: PageName): boolean {
+    return this.navigation.stack().at(-1) === page;
+  }
+
+  private openUnlessActive(page: PageName): void {
+    if (!this.isActivePage(page)) this.setRoot(page);
+  }
+
+  private setRoot(page: PageName): void {
+    this.navigation
+      .setRoot(page)
+      .catch((error: unknown) => logger.error(`The footer menu could not open ${page}`, error));
+  }
+}

@@ -1,0 +1,88 @@
+import { Injectable, Provider, inject, signal } from '@angular/core';
+import { BehaviorSubject, map } from 'rxjs';
+import { NavigationService, PageName } from '../../shell/navigation/navigation.service';
+import { CartService } from '../../state/cart/cart.service';
+import { ChatService } from '../../state/chat/chat.service';
+import { MedicationPlanService } from '../../state/medication-plan/medication-plan.service';
+import { ReminderService } from '../../state/reminder/reminder.service';
+
+/** Counts and the active page of the footer menu on the test page, set by hand. */
+@Injectable()
+export class UiKitFooterState {
+  readonly refillReminders = new BehaviorSubject(0);
+  readonly reminders = new BehaviorSubject(0);
+  readonly messages = new BehaviorSubject(0);
+  readonly cart = new BehaviorSubject(0);
+  readonly activePage = signal<PageName>('');
+  readonly navigations = signal<string[]>([]);
+}
+
+/** Records the footer's navigation and makes its target the active page, without leaving. */
+@Injectable()
+export class UiKitNavigation extends NavigationService {
+  private readonly state = inject(UiKitFooterState);
+
+  async setRoot(page: PageName): Promise<void> {
+    this.go('setRoot', page);
+  }
+
+  async next(page: PageName): Promise<void> {
+    this.go('next', page);
+  }
+
+  stack(): readonly PageName[] {
+    const page = this.state.activePage();
+    return page ? [page] : [];
+  }
+
+  private go(kind: string, page: PageName): void {
+    this.state.activePage.set(page);
+    this.state.navigations.update((calls) => [...calls, `${kind} ${page}`]);
+  }
+}
+
+/** The footer's sources and navigation on the test page. */
+export function provideUiKitFooter(): Provider[] {
+  const state = () => inject(UiKitFooterState);
+  return [
+    UiKitFooterState,
+    { provide: NavigationService, useClass: UiKitNavigation },
+    {
+      provide: MedicationPlanService,
+      useFactory: () => {
+        const counts = state().refillReminders;
+        return {
+          // One due refill reminder per count.
+          getRefillStatusList: () =>
+            counts.pipe(
+              map((count) => ({
+                value: Array.from({ length: count }, (_, index) => ({ eventId: index + 1 })),
+                loading: false,
+              })),
+            ),
+        };
+      },
+    },
+    {
+      provide: ReminderService,
+      useFactory: () => {
+        const counts = state().reminders;
+        return { getReminderCount: () => counts };
+      },
+    },
+    {
+      provide: ChatService,
+      useFactory: () => {
+        const counts = state().messages;
+        return { getUnreadChatsCount$: () => counts.pipe(map((value) => ({ value }))) };
+      },
+    },
+    {
+      provide: CartService,
+      useFactory: () => {
+        const counts = state().cart;
+        return { getCartItemCount: () => counts };
+      },
+    },
+  ];
+}
