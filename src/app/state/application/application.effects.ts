@@ -1,10 +1,7 @@
-import { LoadChatList } from '../chat/chat.actions';
-import { Close } from '../websocket/websocket.actions';
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import {
-  Observable,
   catchError,
   concat,
   defer,
@@ -13,6 +10,7 @@ import {
   map,
   merge,
   mergeMap,
+  Observable,
   of,
   scan,
   switchMap,
@@ -27,26 +25,26 @@ import { Agreement } from '../../backend/model/user';
 import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { environment } from '../../foundation/environment/environment';
 import {
-  SOCKET_CONFIG_ENDPOINT,
   resolveEndpoint,
+  SOCKET_CONFIG_ENDPOINT,
 } from '../../foundation/environment/resolve-endpoint';
 import { ChatConstants } from '../../foundation/utils/chat-constants';
 import { AppAction } from '../action';
-import { CartActionTypes } from '../cart/cart.actions';
-import { ChatActionTypes } from '../chat/chat.actions';
+import { CartActionTypes, LoadCart } from '../cart/cart.actions';
+import { ChatActionTypes, LoadChatList } from '../chat/chat.actions';
 import {
   LoadActiveBmp,
   MedicationPlanActionTypes,
 } from '../medication-plan/medication-plan.actions';
 import { MedicationActionTypes } from '../medication/medication.actions';
-import { PatientActionTypes } from '../patient/patient.actions';
+import { LoadPatient, PatientActionTypes } from '../patient/patient.actions';
 import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
-import { PharmacyActionTypes } from '../pharmacy/pharmacy.actions';
-import { ReminderActionTypes } from '../reminder/reminder.actions';
+import { LoadPharmacies, PharmacyActionTypes } from '../pharmacy/pharmacy.actions';
+import { DelayedReminderSyncSilentStop } from '../reminder/reminder.actions';
 import { EFFECTS_SCHEDULER } from '../scheduler';
-import { SettingsActionTypes } from '../settings/settings.actions';
+import { LoadSettings, SaveSettings, SettingsActionTypes } from '../settings/settings.actions';
 import { ClearNewsState, LoadNews, UserActionTypes } from '../user/user.actions';
-import { WebsocketActionTypes } from '../websocket/websocket.actions';
+import { Close, WebsocketActionTypes } from '../websocket/websocket.actions';
 import {
   ApplicationActionTypes,
   CheckServerCompatibility,
@@ -110,7 +108,7 @@ export class ApplicationEffects {
         const actions: Action[] = [
           new GetLatestTermsConditions(),
           new ClearNewsState(),
-          { type: ReminderActionTypes.DELAYED_REMINDER_SYNC_SILENT_STOP },
+          new DelayedReminderSyncSilentStop(),
         ];
         // A logged-in user's compatibility is checked when the channel opens.
         if (!loggedIn) actions.push(new CheckServerCompatibility());
@@ -140,7 +138,7 @@ export class ApplicationEffects {
         actions.push(
           new SetOnlineStatus({ onlineStatus: true }),
           // Sends a settings change made while offline.
-          { type: SettingsActionTypes.SAVE_SETTINGS },
+          new SaveSettings(),
         );
         return from(actions);
       }),
@@ -180,16 +178,16 @@ export class ApplicationEffects {
         );
         const loads: AppAction[] = [
           new LoadActiveBmp(),
-          { type: PharmacyActionTypes.LOAD_PHARMACIES },
-          { type: PatientActionTypes.LOAD_PATIENT },
+          new LoadPharmacies(),
+          new LoadPatient(),
           // The chat effects match their actions by class.
           new LoadChatList({
             chunk: ChatConstants.DEFAULT_LIST_CHUNK,
             patientId: user?.patientId as string,
             resync: true,
           }),
-          { type: SettingsActionTypes.LOAD_SETTINGS },
-          { type: CartActionTypes.LOAD_CART },
+          new LoadSettings(),
+          new LoadCart(),
           new LoadNews(),
           new GetLatestTermsConditions(),
         ];

@@ -1,12 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Action, Store, createSelector } from '@ngrx/store';
+import { Action, createSelector, Store } from '@ngrx/store';
 import {
-  Observable,
   catchError,
   defaultIfEmpty,
   map,
   mergeMap,
+  Observable,
   of,
   switchMap,
   take,
@@ -21,8 +21,7 @@ import { environment } from '../../foundation/environment/environment';
 import { logger } from '../../foundation/logging/logger';
 import { FileService } from '../../shell/services/file.service';
 import { SocialSharingService } from '../../shell/services/social-sharing.service';
-import { AppAction } from '../action';
-import { ApplicationActionTypes } from '../application/application.actions';
+import { FirstTimeLoadingData, SetJustUpdated } from '../application/application.actions';
 import { selectApplicationState } from '../application/application.selectors';
 import { HttpErrorAction } from '../error/error.actions';
 import {
@@ -30,9 +29,9 @@ import {
   LoadMedicationsInteractions,
   PreloadMedicationImages,
 } from '../medication/medication.actions';
-import { ReminderActionTypes } from '../reminder/reminder.actions';
+import { DelayedReminderSync, LoadReminderList } from '../reminder/reminder.actions';
 import { selectReminderState } from '../reminder/reminder.selectors';
-import { SettingsActionTypes } from '../settings/settings.actions';
+import { UpdateDefaultHours } from '../settings/settings.actions';
 import { selectUser } from '../user/user.selectors';
 import {
   DownloadBmpPdf,
@@ -119,7 +118,7 @@ export class MedicationPlanEffects {
           switchMap(({ patientId, queuedAnswers, firstTimeLoadingData }): Observable<Action> => {
             // Answered intakes go first; their upload answers with the plan.
             if (queuedAnswers > 0) {
-              return of<AppAction>({ type: ReminderActionTypes.DELAYED_REMINDER_SYNC });
+              return of(new DelayedReminderSync());
             }
             if (patientId === undefined || patientId === null || patientId === '') {
               logger.warn('The plan cannot be loaded without a patient');
@@ -129,13 +128,7 @@ export class MedicationPlanEffects {
               mergeMap((plan) => {
                 const complete = new LoadActiveBmpComplete(plan as MedicationPlan);
                 if (!firstTimeLoadingData) return [complete];
-                return [
-                  {
-                    type: ApplicationActionTypes.FIRST_TIME_LOADING_DATA,
-                    payload: { value: false },
-                  } as AppAction,
-                  complete,
-                ];
+                return [new FirstTimeLoadingData({ value: false }), complete];
               }),
               catchError((error: unknown) =>
                 of(new LoadActiveBmpFailed(), this.httpError(action, error)),
@@ -157,10 +150,7 @@ export class MedicationPlanEffects {
           mergeMap(({ plan, user }) => {
             const pznList = planPznList(action.payload);
             const actions: Action[] = [
-              {
-                type: ApplicationActionTypes.SET_JUST_UPDATED,
-                payload: { justUpdated: false, version: environment.version },
-              } as AppAction,
+              new SetJustUpdated({ justUpdated: false, version: environment.version }),
             ];
             if (user && (!user.anonymous || !AppUtils.isQloApp())) {
               actions.push(new LoadMedicationsInteractions({ pznList }));
@@ -168,11 +158,8 @@ export class MedicationPlanEffects {
             actions.push(
               new LoadMedicationsDetails({ pznList }),
               new PreloadMedicationImages({ pznList }),
-              {
-                type: ReminderActionTypes.LOAD_REMINDER_LIST,
-                payload: action.payload?.dosageReminders ?? [],
-              } as AppAction,
-              { type: SettingsActionTypes.UPDATE_DEFAULT_HOURS, payload: { plan } } as AppAction,
+              new LoadReminderList(action.payload?.dosageReminders ?? []),
+              new UpdateDefaultHours({ plan }),
             );
             return actions;
           }),

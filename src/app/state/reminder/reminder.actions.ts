@@ -61,6 +61,8 @@ export const ReminderActionTypes = {
 /** A request to compute the lists anew, as of `from`. */
 export interface ReminderListRequest {
   from: Date;
+  /** Which reminders the request is about (the logout names both); processing covers all. */
+  types?: ('refill' | 'dosage')[];
 }
 
 export interface ReminderLists {

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, concatMap, filter, from, map, of, switchMap } from 'rxjs';
+import { catchError, concatMap, EMPTY, filter, from, map, Observable, of, switchMap } from 'rxjs';
 import { AdminApi } from '../../backend/api/admin-api';
 import { LoginApi } from '../../backend/api/login-api';
 import { UserApi } from '../../backend/api/user-api';
@@ -10,11 +10,11 @@ import { Agreement } from '../../backend/model/user';
 import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { AppAction } from '../action';
-import { ApplicationActionTypes } from '../application/application.actions';
+import { ClearState } from '../application/application.actions';
 import { HttpErrorAction } from '../error/error.actions';
 import { KEEP_ON_LOGOUT_CLEAR } from '../persistence/keep-trees';
 import { selectPharmacyState } from '../pharmacy/pharmacy.selectors';
-import { ReminderActionTypes } from '../reminder/reminder.actions';
+import { ProcessReminderList } from '../reminder/reminder.actions';
 import {
   ChangePassword,
   ChangePasswordComplete,
@@ -61,15 +61,12 @@ import { selectNews, selectRefreshToken, selectUser } from './user.selectors';
 
 /** Resets every slice but what a logout keeps. */
 function clearStateOnLogout(): AppAction {
-  return { type: ApplicationActionTypes.CLEAR_STATE, payload: KEEP_ON_LOGOUT_CLEAR };
+  return new ClearState(KEEP_ON_LOGOUT_CLEAR);
 }
 
 /** Reschedules the reminders from now on, for the cleared state. */
 function processReminderList(): AppAction {
-  return {
-    type: ReminderActionTypes.PROCESS_REMINDER_LIST,
-    payload: { from: new Date(), types: ['refill', 'dosage'] },
-  };
+  return new ProcessReminderList({ from: new Date(), types: ['refill', 'dosage'] });
 }
 
 /** Fields that must never travel on in an error report or the error slice. */

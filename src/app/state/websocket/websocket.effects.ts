@@ -1,20 +1,20 @@
 import { ClearState, SetUpdateNeededAction } from '../application/application.actions';
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { IMessage } from '@stomp/stompjs';
 import {
-  EMPTY,
-  Observable,
   catchError,
   concat,
   concatMap,
   defer,
   distinctUntilChanged,
+  EMPTY,
   filter,
   map,
   merge,
   mergeMap,
+  Observable,
   of,
   take,
   takeUntil,
@@ -43,11 +43,12 @@ import { isNil, isObject } from '../../foundation/utils/value-utils';
 import { NavigationParams, NavigationService } from '../../shell/navigation/navigation.service';
 import { ChatUtils } from '../chat/chat-utils';
 import { HttpErrorAction } from '../error/error.actions';
-import { PharmacyActionTypes } from '../pharmacy/pharmacy.actions';
+import { LoadPharmacies } from '../pharmacy/pharmacy.actions';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { AccountDeletedFromServer, UpdateAuthInfo } from '../user/user.actions';
 import { selectAuthToken, selectRefreshToken } from '../user/user.selectors';
 import {
+  channelKey,
   Close,
   MessageReceived,
   Open,
@@ -57,7 +58,6 @@ import {
   SubscribeChannelComplete,
   UnsubscribeChannel,
   WebsocketActionTypes,
-  channelKey,
 } from './websocket.actions';
 import { STOMP_SOCKET_FACTORY } from './websocket-dependencies';
 import { selectWebsocketChannelMap } from './websocket.selectors';
@@ -341,7 +341,7 @@ export class WebsocketEffects {
         return of(new AccountDeletedFromServer());
       case SocketNotificationType.PHARMACY_DELETED:
       case SocketNotificationType.PHARMACY_GROUP_CHANGED:
-        return of({ type: PharmacyActionTypes.LOAD_PHARMACIES });
+        return of(new LoadPharmacies());
       default:
         logger.warn(`Channel notice ignored: ${notice}`);
         return EMPTY;
