@@ -25,6 +25,23 @@ const { MemoryCredentialStore } =
   await import('../src/app/platform/credential-store/credential-store.memory');
 const { PERSISTED_SLICE_KEYS } = await import('../src/app/state/app-state');
 const { dateReviver } = await import('../src/app/foundation/utils/value-utils');
+const { SetJustUpdated, SetOnlineStatus } =
+  await import('../src/app/state/application/application.actions');
+const { EditItem } = await import('../src/app/state/cart/cart.actions');
+const { ChatUpdateReceived, LoadChatList } = await import('../src/app/state/chat/chat.actions');
+const { LoadEPrescriptionListComplete } =
+  await import('../src/app/state/e-prescription/e-prescription.actions');
+const { LoadActiveBmpComplete } =
+  await import('../src/app/state/medication-plan/medication-plan.actions');
+const { LoadMedicationsDetailsComplete } =
+  await import('../src/app/state/medication/medication.actions');
+const { LoadPatientComplete } = await import('../src/app/state/patient/patient.actions');
+const { LoadPharmacies } = await import('../src/app/state/pharmacy/pharmacy.actions');
+const { ProcessReminderList, RefreshReminderList } =
+  await import('../src/app/state/reminder/reminder.actions');
+const { LoadSettingsComplete } = await import('../src/app/state/settings/settings.actions');
+const { UpdateDeviceToken } = await import('../src/app/state/user/user.actions');
+const { MessageReceived } = await import('../src/app/state/websocket/websocket.actions');
 
 const ACTIONS = 10_000;
 const WARM_UP = 2_000;
@@ -146,24 +163,38 @@ function storedState(): Record<string, string> {
 }
 
 /** The action stream: every slice's write triggers mixed with actions that write nothing. */
-const MIX: Action[] = [
-  { type: '[Chat] Chat_Update_Received' },
-  { type: '[Chat] Load_Chat_List' },
-  { type: '[Websocket] Message_Received' },
-  { type: '[User] Update_Device_Token', payload: { deviceToken: 'device-a' } } as Action,
-  { type: '[Reminder] Refresh_Reminder_List' },
-  { type: '[Application] Set_Online_Status' },
-  { type: '[Cart] Edit_Item' },
-  { type: '[MedicationPlan] Load_Active_BMP_Complete' },
-  { type: '[Settings] Load_Settings_Complete' },
-  { type: '[Pharmacy] Load_Pharmacies' },
-  { type: '[User] Update_Device_Token', payload: { deviceToken: 'device-b' } } as Action,
-  { type: '[Application] Set_Just_Updated' },
-  { type: '[Patient] Load_Patient_Complete' },
-  { type: '[Reminder] Process_Reminder_List' },
-  { type: '[Medication] Load_Medications_Details_Complete' },
-  { type: '[EPrescription] Load_EPrescription_List_Complete' },
-];
+function actionMix(): Action[] {
+  const slices = Object.fromEntries(
+    Object.entries(storedState()).map(([key, text]) => [key, JSON.parse(text, dateReviver)]),
+  );
+  const chat = slices['chat'].list.value[1];
+  const plan = slices['medicationPlan'].activeMedicationPlan.value;
+  const from = new Date(Date.UTC(2025, 1, 1, 7));
+  const socket = {
+    socketUrl: 'http://127.0.0.1:8080/websocket/ws',
+    channelUrl: '/user/Patient-17/notification',
+  };
+  return [
+    new ChatUpdateReceived({ chat: { ...chat, patientUnreadMessagesNr: 1 } }),
+    new LoadChatList({ chunk: 20, patientId: '17', resync: true }),
+    new MessageReceived({ ...socket, headers: {}, body: chat }),
+    new UpdateDeviceToken({ deviceToken: 'device-a' }),
+    new RefreshReminderList({ from }),
+    new SetOnlineStatus({ onlineStatus: true }),
+    new EditItem({ id: '1', type: 'TEXT', text: 'Bitte drei Packungen' } as never),
+    new LoadActiveBmpComplete(plan),
+    new LoadSettingsComplete({ enabled: true, allowTracking: false } as never),
+    new LoadPharmacies(),
+    new UpdateDeviceToken({ deviceToken: 'device-b' }),
+    new SetJustUpdated({ justUpdated: false, version: '4.0.44' }),
+    new LoadPatientComplete({ patientId: '17', firstName: 'Erika', lastName: 'Muster' } as never),
+    new ProcessReminderList({ from }),
+    new LoadMedicationsDetailsComplete({}),
+    new LoadEPrescriptionListComplete([]),
+  ];
+}
+
+const MIX = actionMix();
 
 type Chain = (storage: CountingStorage, clock: Clock) => ActionReducer<AppState>;
 
