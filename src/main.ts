@@ -1,6 +1,7 @@
 import { enableProdMode, mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from './app/foundation/environment/environment';
+import { logger } from './app/foundation/logging/logger';
 import { platformServices } from './app/platform/platform.providers';
 import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
@@ -30,7 +31,6 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  // Nothing else is up yet to report this, so the console is the only place left.
-  // eslint-disable-next-line no-console
-  console.error(error);
+  // Nothing else is up yet to report this, so the log is the only place left.
+  logger.error('The app could not start', error);
 });
