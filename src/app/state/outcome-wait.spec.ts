@@ -138,4 +138,32 @@ describe('OutcomeWait', () => {
     outcomes.dispatch(trigger, { ...loginOutcome, result: yieldTrue });
     expect(dispatch).toHaveBeenCalledWith(trigger);
   });
+
+  it('waits for the completion a test accepts, and fails with the chosen failure value', async () => {
+    let completions = 0;
+    answer = (action) =>
+      action instanceof Login
+        ? [new LoginComplete({ user: {} }), new LoginComplete({ user: { firstName: 'Erika' } })]
+        : action instanceof Register
+          ? [new RegisterFailed({ error: { status: 409 } })]
+          : [];
+    const second = await firstValueFrom(
+      outcomes.dispatch(new Login(credentials), {
+        completion: { test: (action) => action instanceof LoginComplete && ++completions === 2 },
+        failure: LoginFailed,
+        result: (action) => yieldPayload(action),
+      }),
+    );
+    expect(second).toEqual({ user: { firstName: 'Erika' } });
+    await expect(
+      firstValueFrom(
+        outcomes.dispatch(new Register({ user: registration }), {
+          completion: RegisterComplete,
+          failure: RegisterFailed,
+          result: yieldTrue,
+          failureValue: (failure) => (failure as RegisterFailed).payload,
+        }),
+      ),
+    ).rejects.toEqual({ error: { status: 409 } });
+  });
 });

@@ -1,16 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, MemoizedSelector, ScannedActionsSubject, Store } from '@ngrx/store';
 import { Observable, ReplaySubject, of, switchMap, take, throwError } from 'rxjs';
-import { filter } from 'rxjs/operators';
+import { filter, map } from 'rxjs/operators';
 
 /** An action class, for the features that match their actions by class. */
 export type ActionClass = abstract new (...args: never[]) => Action;
 
-/** Matches an action by its type text or by its class. */
-export type ActionMatch = string | ActionClass;
+/** A match that looks at more than the action itself, such as a counter of the slice. */
+export interface ActionTest {
+  test: (action: Action) => boolean;
+}
+
+/** Matches an action by its type text, by its class, or by a test. */
+export type ActionMatch = string | ActionClass | ActionTest;
 
 export function matchesAction(action: Action, match: ActionMatch): boolean {
-  return typeof match === 'string' ? action.type === match : action instanceof match;
+  if (typeof match === 'string') return action.type === match;
+  if (typeof match === 'function') return action instanceof match;
+  return match.test(action);
 }
 
 /** The outcome a facade command waits for, and what its caller receives on completion. */
@@ -18,6 +25,8 @@ export interface Outcome<R> {
   completion: ActionMatch;
   failure: ActionMatch;
   result: (completion: Action) => Observable<R>;
+  /** What the caller's stream fails with; by default the error the failure action carries. */
+  failureValue?: (failure: Action) => unknown;
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -53,29 +62,31 @@ export class OutcomeWait {
   private readonly reduced = inject(ScannedActionsSubject);
 
   dispatch<R>(trigger: Action, outcome: Outcome<R>): Observable<R> {
-    const first = new ReplaySubject<Action>(1);
+    const first = new ReplaySubject<{ action: Action; completed: boolean }>(1);
     let triggerSeen = false;
-    // In place before the dispatch, and counting only what follows the trigger.
+    // In place before the dispatch, and counting only what follows the trigger. Each action is
+    // matched once, at the moment it is reduced, since a test may read the state of that moment.
     this.reduced
       .pipe(
         filter((action) => {
-          if (!triggerSeen) {
-            triggerSeen = action === trigger;
-            return false;
-          }
-          return (
-            matchesAction(action, outcome.completion) || matchesAction(action, outcome.failure)
-          );
+          if (triggerSeen) return true;
+          triggerSeen = action === trigger;
+          return false;
         }),
+        map((action) => ({
+          action,
+          completed: matchesAction(action, outcome.completion),
+        })),
+        filter(({ action, completed }) => completed || matchesAction(action, outcome.failure)),
         take(1),
       )
       .subscribe(first);
     this.store.dispatch(trigger);
     return first.pipe(
-      switchMap((action) =>
-        matchesAction(action, outcome.completion)
+      switchMap(({ action, completed }) =>
+        completed
           ? outcome.result(action)
-          : throwError(() => failureError(action)),
+          : throwError(() => (outcome.failureValue ?? failureError)(action)),
       ),
     );
   }

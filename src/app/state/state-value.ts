@@ -23,3 +23,17 @@ export interface StateValueWithMetadata<T, M = unknown, F extends boolean | numb
 export function stateValue<T>(value?: T, loading = false, saving = false): StateValue<T> {
   return value === undefined ? { loading, saving } : { value, loading, saving };
 }
+
+/**
+ * The entry with new flags; the same record when they do not change, so that selectors on it do
+ * not emit for nothing.
+ */
+export function withFlags<E extends { loading: boolean; saving: boolean }>(
+  entry: E,
+  loading: boolean,
+  saving: boolean,
+): E {
+  return entry.loading === loading && entry.saving === saving
+    ? entry
+    : { ...entry, loading, saving };
+}

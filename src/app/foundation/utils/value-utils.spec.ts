@@ -16,6 +16,7 @@ import {
   isObject,
   isUndefined,
   padStart,
+  sameId,
   passwordStrengthLabel,
   passwordStrengthScore,
   validatorPattern,
@@ -249,3 +250,12 @@ it('HttpStatusCode names the statuses the app reads', () => {
     62,
   );
 });
+
+it.each([
+  [7, '7', true],
+  ['12', 12, true],
+  [0, '0', true],
+  [null, null, false],
+  [undefined, 'x', false],
+  [3, 4, false],
+])('sameId(%j, %j) is %s', (a, b, same) => expect(sameId(a, b)).toBe(same));

@@ -28,6 +28,11 @@ export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }
 
+/** Ids travel as numbers or as texts, depending on where a record came from; both name one record. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return !isNil(a) && !isNil(b) && String(a) === String(b);
+}
+
 export function padStart(text: string, targetLength: number, padString = ' '): string {
   const target = Math.trunc(targetLength);
   const pad = padString || ' ';

@@ -11,7 +11,7 @@ import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { AppAction } from '../action';
 import { ClearState } from '../application/application.actions';
-import { HttpErrorAction } from '../error/error.actions';
+import { httpErrorOf } from '../error/error.actions';
 import { KEEP_ON_LOGOUT_CLEAR } from '../persistence/keep-trees';
 import { selectPharmacyState } from '../pharmacy/pharmacy.selectors';
 import { ProcessReminderList } from '../reminder/reminder.actions';
@@ -69,39 +69,6 @@ function processReminderList(): AppAction {
   return new ProcessReminderList({ from: new Date(), types: ['refill', 'dosage'] });
 }
 
-/** Fields that must never travel on in an error report or the error slice. */
-const SECRET_FIELDS = new Set([
-  'password',
-  'oldPassword',
-  'newPassword',
-  'registrationCode',
-  'access_token',
-  'refresh_token',
-  'authToken',
-  'refreshToken',
-]);
-
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, field]) => [
-      key,
-      SECRET_FIELDS.has(key) && field !== undefined ? '***' : redact(field),
-    ]),
-  );
-}
-
-/**
- * The trigger as the general error action carries it: its type, and its payload without
- * passwords, codes or tokens, since the error slice and error reports read it.
- */
-function errorFrom(action: Action & { payload?: unknown }): Action {
-  return 'payload' in action
-    ? ({ type: action.type, payload: redact(action.payload) } as Action)
-    : { type: action.type };
-}
-
 function statusOf(error: unknown): number | undefined {
   return (error as Partial<HttpError> | null)?.status;
 }
@@ -118,7 +85,7 @@ function failure(
 ): Observable<Action> {
   return expectedStatuses.includes(statusOf(error) ?? -1)
     ? of(failed)
-    : of(new HttpErrorAction({ errorFrom: errorFrom(trigger), error }), failed);
+    : of(httpErrorOf(trigger, error), failed);
 }
 
 /** Performs the requests behind the "[User]" actions. */
@@ -243,10 +210,7 @@ export class UserEffects {
         this.userApi.deleteAccount().pipe(
           concatMap(() => [clearStateOnLogout(), new DeleteAccountComplete()]),
           catchError((error: HttpError) =>
-            of(
-              new DeleteAccountFailed({ error }),
-              new HttpErrorAction({ errorFrom: errorFrom(action), error }),
-            ),
+            of(new DeleteAccountFailed({ error }), httpErrorOf(action, error)),
           ),
         ),
       ),
@@ -283,9 +247,7 @@ export class UserEffects {
         return this.loginApi.refreshAuthToken(refreshToken).pipe(
           filter((user) => !!user),
           map((user) => new UpdateAuthInfo({ user: user! })),
-          catchError((error: HttpError) =>
-            of(new HttpErrorAction({ errorFrom: errorFrom(action), error })),
-          ),
+          catchError((error: HttpError) => of(httpErrorOf(action, error))),
         );
       }),
     );
