@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 import { HttpError } from '../../backend/model/http-error';
 import { TokenResponse } from '../../backend/model/user';
+import { deepFreeze } from '../../../testing/plan-fixtures';
 import * as UserActions from './user.actions';
 import { userReducer } from './user.reducer';
 import { UserState, initialUserState } from './user.state';
@@ -41,14 +42,6 @@ const loggedIn: UserState = {
 /** Reduces from a deeply frozen state, so that a rule that changes its input fails. */
 function reduce(state: UserState, ...actions: Action[]): UserState {
   return actions.reduce((current, action) => userReducer(deepFreeze(current), action), state);
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
 }
 
 describe('the user reducer', () => {
@@ -131,6 +124,11 @@ describe('the user reducer', () => {
         { loading: true },
       ],
       ['Delete_Account', new UserActions.DeleteAccount(), { loading: true }],
+      [
+        'Register_Failed',
+        new UserActions.RegisterFailed({ error: { status: 409 } }),
+        { loading: false },
+      ],
       [
         'Confirm_Registration_Failed',
         new UserActions.ConfirmRegistrationFailed({ error: unauthorized }),

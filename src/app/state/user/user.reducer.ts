@@ -87,10 +87,12 @@ export function userReducer(state: UserState = initialUserState, action: Action)
         },
       };
 
-    case UserActionTypes.REGISTER_FAILED:
     case UserActionTypes.LOGIN_FAILED:
       return { ...withoutTokens(state), user: { ...state.user, loading: false } };
 
+    // A guest whose upgrade fails stays logged in with the guest account: its code is not stored,
+    // so dropping the tokens here would lose the account.
+    case UserActionTypes.REGISTER_FAILED:
     case UserActionTypes.CONFIRM_REGISTRATION_FAILED:
     case UserActionTypes.DELETE_ACCOUNT_FAILED:
       return { ...state, user: { ...state.user, loading: false } };
