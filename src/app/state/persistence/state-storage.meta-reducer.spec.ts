@@ -13,7 +13,14 @@ import { ChatActionTypes } from '../chat/chat.actions';
 import { initialChatState } from '../chat/chat.state';
 import { rootReducers } from '../root-reducers';
 import { initialSettingsState } from '../settings/settings.state';
-import { Login, LoginComplete, Logout, UpdateDeviceToken } from '../user/user.actions';
+import {
+  CreateAnonymousComplete,
+  Login,
+  LoginComplete,
+  Logout,
+  SaveAgreementComplete,
+  UpdateDeviceToken,
+} from '../user/user.actions';
 import { initialUserState } from '../user/user.state';
 import { CredentialWriter } from './credential-split';
 import {
@@ -242,6 +249,21 @@ describe('the state storage meta-reducer', () => {
         authToken: 'access-1',
         refreshToken: 'refresh-1',
       });
+    });
+
+    it('writes the data-usage answer and a new guest record at once', async () => {
+      const store = startStore();
+      await flush();
+      store.dispatch(new SaveAgreementComplete(true));
+      await flush();
+      expect(store.entry('user').acceptedDataUsage).toBe(true);
+      store.dispatch(
+        new CreateAnonymousComplete({
+          user: { patientId: 'g-1', anonymous: true, registrationCode: 'guest-code' },
+        }),
+      );
+      await flush();
+      expect(store.entry('user').user.value).toEqual({ patientId: 'g-1', anonymous: true });
     });
 
     it('asks the credential store only when a credential changes', async () => {

@@ -88,6 +88,9 @@ export const SLICE_WRITE_TRIGGERS: Record<PersistedSliceKey, readonly string[]> 
     User.CHANGE_PASSWORD_COMPLETE,
     User.REGISTER_COMPLETE,
     User.DELETE_ACCOUNT_COMPLETE,
+    // The consent answer and a new guest record must not wait for another user write.
+    User.SAVE_AGREEMENT_COMPLETE,
+    User.CREATE_ANONYMOUS_COMPLETE,
   ],
   cart: [
     Cart.ADD_ITEM,
