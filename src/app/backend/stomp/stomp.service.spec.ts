@@ -48,9 +48,9 @@ describe('StompService', () => {
     const { config, service, sockets } = setUp();
     const received: IMessage[] = [];
     service.subscribe(DESTINATION).subscribe((message) => received.push(message));
-    config.headers['X-AUTH-TOKEN'] = 'token-1';
+    service.setAuthToken('token-1');
     service.connect();
-    config.headers['X-AUTH-TOKEN'] = 'token-2';
+    service.setAuthToken('token-2');
     await settle();
     expect(service.state.value).toBe(StompState.OPENING);
     sockets[0].open();
@@ -66,6 +66,7 @@ describe('StompService', () => {
       headers: { destination: DESTINATION, ack: 'auto' },
     });
     expect(sockets[0].url).toBe(config.url);
+    expect(config.headers).toEqual({});
     sockets[0].deliver(DESTINATION, '{"chatId":1}');
     await settle();
     expect(received.map((message) => message.body)).toEqual(['{"chatId":1}']);

@@ -25,6 +25,8 @@ export type StompSocketFactory = (url: string) => IStompSocket;
 export const sockJsSocketFactory: StompSocketFactory = (url) =>
   new SockJS(url, null, { transports: ['websocket'] }) as unknown as IStompSocket;
 
+const AUTH_TOKEN_HEADER = 'X-AUTH-TOKEN';
+
 /** Header lines whose values must never reach a log. */
 const SECRET_HEADER_LINE = /^(x-auth-token|authorization|passcode|login)\s*:.*$/gim;
 
@@ -61,10 +63,26 @@ export class StompService {
     if (this.config.debug) logger.debug(new Date().toString(), redact(text));
   };
 
+  /** This client's own CONNECT headers: the configuration they start from is shared by the app. */
+  private readonly headers: StompHeaders;
+
   constructor(
     readonly config: SocketEndpointConfig,
     private readonly socketFactory: StompSocketFactory = sockJsSocketFactory,
-  ) {}
+  ) {
+    this.headers = { ...config.headers };
+  }
+
+  /** The headers the next CONNECT sends. */
+  get connectHeaders(): Readonly<StompHeaders> {
+    return { ...this.headers };
+  }
+
+  /** The access token of the next CONNECT; without one the header is left out. */
+  setAuthToken(accessToken: string | null | undefined): void {
+    if (accessToken) this.headers[AUTH_TOKEN_HEADER] = accessToken;
+    else delete this.headers[AUTH_TOKEN_HEADER];
+  }
 
   connect(accessToken?: string): Observable<StompState> {
     if (this.client?.connected) {
@@ -83,11 +101,11 @@ export class StompService {
   }
 
   initStompClient(accessToken?: string): Client {
-    if (accessToken) this.config.headers['X-AUTH-TOKEN'] = accessToken;
+    if (accessToken) this.setAuthToken(accessToken);
     const client = new Client({
       webSocketFactory: () => this.socketFactory(this.config.url),
       // The headers as they are now are the ones sent; a later token waits for the next connect.
-      connectHeaders: { ...this.config.headers },
+      connectHeaders: { ...this.headers },
       heartbeatIncoming: this.config.heartbeat_in,
       heartbeatOutgoing: this.config.heartbeat_out,
       reconnectDelay: 0,

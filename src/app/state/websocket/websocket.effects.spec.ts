@@ -343,11 +343,11 @@ describe('the channel', () => {
 
   it('hands every new access token to the next connect and empties the image cache without one', () => {
     const h = setUp();
-    expect(h.client.config.headers['X-AUTH-TOKEN']).toBe('access-1');
+    expect(h.client.connectHeaders['X-AUTH-TOKEN']).toBe('access-1');
     h.store.dispatch(new UpdateAuthInfo({ user: { access_token: 'access-9' } }));
-    expect(h.client.config.headers['X-AUTH-TOKEN']).toBe('access-9');
+    expect(h.client.connectHeaders['X-AUTH-TOKEN']).toBe('access-9');
     h.store.dispatch(new UpdateAuthInfo({ user: {} }));
-    expect(h.client.config.headers['X-AUTH-TOKEN']).toBeUndefined();
+    expect(h.client.connectHeaders['X-AUTH-TOKEN']).toBeUndefined();
     expect(h.imageLoader.updateImageLoader.mock.calls).toEqual([
       ['access-1'],
       ['access-9'],

@@ -168,10 +168,7 @@ export class WebsocketEffects {
       return this.store.select(selectAuthToken).pipe(
         distinctUntilChanged(),
         tap((token) => {
-          for (const client of this.stompServiceList) {
-            if (token) client.config.headers['X-AUTH-TOKEN'] = token;
-            else delete client.config.headers['X-AUTH-TOKEN'];
-          }
+          for (const client of this.stompServiceList) client.setAuthToken(token);
           this.imageLoader.updateImageLoader(token);
         }),
       );
@@ -202,7 +199,7 @@ export class WebsocketEffects {
           const accessToken = (token as TokenResponse | undefined)?.access_token;
           // The store may apply the new token only after this opening has connected (its update
           // waits while an action is being handled): the connect must carry it all the same.
-          if (accessToken) client.config.headers['X-AUTH-TOKEN'] = accessToken;
+          if (accessToken) client.setAuthToken(accessToken);
           return concat(
             token ? of(new UpdateAuthInfo({ user: token as TokenResponse })) : EMPTY,
             this.checkCompatibility(action, client),
