@@ -26,6 +26,8 @@ export class StorageWriteQueue implements SliceSink {
   private readonly pending = new Map<string, SliceText | null>();
   private running = false;
   private suspended = false;
+  /** A flush timer is pending: it, or the drain it starts, takes every entry queued meanwhile. */
+  private flushScheduled = false;
 
   constructor(
     private readonly storage: NativeStorage,
@@ -53,7 +55,12 @@ export class StorageWriteQueue implements SliceSink {
   private enqueue(key: string, text: SliceText | null): void {
     if (this.suspended) return;
     this.pending.set(key, text);
-    this.scheduler.schedule(() => this.start(), STORAGE_WRITE_DELAY);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    this.scheduler.schedule(() => {
+      this.flushScheduled = false;
+      this.start();
+    }, STORAGE_WRITE_DELAY);
   }
 
   private start(): void {
