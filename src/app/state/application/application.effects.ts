@@ -17,6 +17,7 @@ import {
   take,
   timer,
 } from 'rxjs';
+import { STOMP_CONFIG } from '../../backend/api-endpoints';
 import { AdminApi } from '../../backend/api/admin-api';
 import { UserApi } from '../../backend/api/user-api';
 import { applicationTypeOfBrand } from '../../backend/http/http-interceptor';
@@ -24,10 +25,6 @@ import { HttpError } from '../../backend/model/http-error';
 import { Agreement } from '../../backend/model/user';
 import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { environment } from '../../foundation/environment/environment';
-import {
-  resolveEndpoint,
-  SOCKET_CONFIG_ENDPOINT,
-} from '../../foundation/environment/resolve-endpoint';
 import { ChatConstants } from '../../foundation/utils/chat-constants';
 import { AppAction } from '../action';
 import { CartActionTypes, LoadCart } from '../cart/cart.actions';
@@ -95,12 +92,15 @@ export class ApplicationEffects {
   private readonly user = inject(UserService);
   private readonly userApi = inject(UserApi);
   private readonly adminApi = inject(AdminApi);
+  private readonly socketConfigMap = inject(STOMP_CONFIG);
+  private readonly clientAppVersion = this.store.selectSignal(selectClientAppVersion);
+  private readonly updateNeeded = this.store.selectSignal(selectUpdateNeeded);
 
   readonly startApp$ = createEffect(() => {
     return this.actions$.pipe(
       ofType(ApplicationActionTypes.START),
       mergeMap(() => {
-        const storedVersion = this.store.selectSignal(selectClientAppVersion)();
+        const storedVersion = this.clientAppVersion();
         // The logout completes later, so the rest of the start still sees a logged-in user.
         const loggedIn = this.user.isLoggedIn();
         if (this.user.isTempToken()) this.user.logout();
@@ -133,8 +133,7 @@ export class ApplicationEffects {
           return of(new SetOnlineStatus({ onlineStatus: false }));
         }
         const actions: Action[] = [];
-        if (this.store.selectSignal(selectUpdateNeeded)())
-          actions.push(new SetUpdateNeededAction({ updateNeeded: false }));
+        if (this.updateNeeded()) actions.push(new SetUpdateNeededAction({ updateNeeded: false }));
         actions.push(
           new SetOnlineStatus({ onlineStatus: true }),
           // Sends a settings change made while offline.
@@ -201,12 +200,12 @@ export class ApplicationEffects {
   readonly clearState = createEffect(() => {
     return this.actions$.pipe(
       ofType(ApplicationActionTypes.CLEAR_STATE),
-      map(
-        () =>
-          new Close({
-            forceClose: false,
-            url: resolveEndpoint(SOCKET_CONFIG_ENDPOINT).socketEndpoint.url,
-          }),
+      mergeMap(() =>
+        from(
+          Object.values(this.socketConfigMap).map(
+            ({ url }) => new Close({ forceClose: false, url }),
+          ),
+        ),
       ),
     );
   });

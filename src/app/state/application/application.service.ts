@@ -75,6 +75,12 @@ export class ApplicationService {
   private readonly injector = inject(Injector);
   /** The first connection verdict of this run: online, or a failed channel opening. */
   private readonly verdict = new BehaviorSubject<boolean | undefined>(undefined);
+  private readonly updateNeeded = this.store.selectSignal(selectUpdateNeeded);
+  private readonly updateToastClickNumber = this.store.selectSignal(selectUpdateToastClickNumber);
+  private readonly firstTimeUsage = this.store.selectSignal(selectFirstTimeUsage);
+  private readonly firstTimeUsageQLO = this.store.selectSignal(selectFirstTimeUsageQLO);
+  private readonly qloMigrationStatus = this.store.selectSignal(selectQloMigrationStatus);
+  private readonly migratedPatientId = this.store.selectSignal(selectMigratedPatientId);
 
   constructor() {
     merge(
@@ -115,7 +121,7 @@ export class ApplicationService {
 
   /** Offline notice; the update notice instead while this version is incompatible. */
   showLostConnectionMessage(): void {
-    if (this.now(selectUpdateNeeded)) {
+    if (this.updateNeeded()) {
       this.showUpdateneededToast();
     } else {
       this.injector.get(ToastMessageService).showLostConnectionToastMessage();
@@ -131,7 +137,7 @@ export class ApplicationService {
         if (!action) return;
         if (!isIos(this.platform)) {
           this.redirectToStore();
-        } else if (this.now(selectUpdateToastClickNumber) >= 1) {
+        } else if (this.updateToastClickNumber() >= 1) {
           // The App Store often shows the update late: explain how to make it appear.
           void this.injector.get(AlertService).showIosUpdateAlert();
         } else {
@@ -175,11 +181,11 @@ export class ApplicationService {
   }
 
   isFirstTimeUsage(): boolean {
-    return this.now(selectFirstTimeUsage);
+    return this.firstTimeUsage();
   }
 
   isFirstTimeUsageQLO(): boolean {
-    return this.now(selectFirstTimeUsageQLO) && AppUtils.isQloApp();
+    return this.firstTimeUsageQLO() && AppUtils.isQloApp();
   }
 
   getFirstTimeUsage(type?: IntroductionType): Observable<boolean> {
@@ -247,7 +253,7 @@ export class ApplicationService {
   }
 
   getQloMigrationStatus(): QloMigrationStatus | undefined {
-    return this.now(selectQloMigrationStatus);
+    return this.qloMigrationStatus();
   }
 
   getQloMigrationStatus$(): Observable<QloMigrationStatus | undefined> {
@@ -255,7 +261,7 @@ export class ApplicationService {
   }
 
   isQloMigratedUser(patientId: string | null | undefined): boolean {
-    return !!patientId && patientId === this.now(selectMigratedPatientId);
+    return !!patientId && patientId === this.migratedPatientId();
   }
 
   increaseNumberOfCartOrders(): void {
@@ -268,9 +274,5 @@ export class ApplicationService {
 
   getTermsAndConditions(): Observable<TermsAndConditionsState> {
     return this.store.select(selectTermsAndConditions);
-  }
-
-  private now<T>(selector: (state: object) => T): T {
-    return this.store.selectSignal(selector)();
   }
 }
