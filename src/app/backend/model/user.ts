@@ -17,6 +17,14 @@ export interface User {
   userId?: string | number;
 }
 
+/** The user id as news requests send it: a number, or nothing when the record holds none. */
+export function numericUserId(user: User | null | undefined): number | undefined {
+  const held = user?.userId;
+  if (held === undefined || held === null) return undefined;
+  const id = Number(held);
+  return Number.isNaN(id) ? undefined : id;
+}
+
 /** The nine fields that make a {@link User}, in the order the service lists them. */
 export const USER_FIELDS = [
   'firstName',

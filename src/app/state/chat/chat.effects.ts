@@ -27,7 +27,6 @@ import {
   MediaItem,
   MessageContent,
 } from '../../backend/model/chat';
-import { HttpError } from '../../backend/model/http-error';
 import { ChatPageRequest, ChatSendRequest } from '../../backend/model/message-requests';
 import { SocketFrame } from '../../backend/model/websocket';
 import { MediaType } from '../../foundation/enums/media-type';
@@ -38,7 +37,7 @@ import { StringUtils } from '../../foundation/utils/string-utils';
 import { fillTemplate, isEmpty, isNil, isObject } from '../../foundation/utils/value-utils';
 import { ChatAnalyticsService } from '../../shell/services/chat-analytics.service';
 import { FileService } from '../../shell/services/file.service';
-import { HttpErrorAction } from '../error/error.actions';
+import { failedWithHttpError } from '../error/error.actions';
 import { selectUser } from '../user/user.selectors';
 import {
   MessageReceived,
@@ -143,10 +142,7 @@ export class ChatEffects {
         defer(() => this.loadChatList(action)).pipe(
           catchError((error: unknown) => {
             logger.error('Loading the chat list failed', error);
-            return of(
-              new LoadChatListFailed(),
-              new HttpErrorAction({ errorFrom: action, error: error as HttpError }),
-            );
+            return failedWithHttpError(action, new LoadChatListFailed(), error);
           }),
         ),
       ),
@@ -169,7 +165,9 @@ export class ChatEffects {
             const messages = this.chatUtils.deserializeMessageList((answer ?? []) as ChatMessage[]);
             return new LoadMessageListComplete({ messages, chat });
           }),
-          catchError((error: unknown) => this.failed(action, new LoadMessageListFailed(), error)),
+          catchError((error: unknown) =>
+            failedWithHttpError(action, new LoadMessageListFailed(), error),
+          ),
         );
       }),
     );
@@ -188,7 +186,9 @@ export class ChatEffects {
       switchMap((action) =>
         this.messageApi.markMessagesAsRead(action.payload.chatId).pipe(
           map(() => new MarkChatAsReadComplete({ chatId: action.payload.chatId })),
-          catchError((error: unknown) => this.failed(action, new MarkChatAsReadFailed(), error)),
+          catchError((error: unknown) =>
+            failedWithHttpError(action, new MarkChatAsReadFailed(), error),
+          ),
         ),
       ),
     );
@@ -242,7 +242,9 @@ export class ChatEffects {
                 order: this.chatUtils.deserializeChatDTO(answer),
               }),
           ),
-          catchError((error: unknown) => this.failed(action, new ChangeOrderStatusFailed(), error)),
+          catchError((error: unknown) =>
+            failedWithHttpError(action, new ChangeOrderStatusFailed(), error),
+          ),
         ),
       ),
     );
@@ -260,16 +262,12 @@ export class ChatEffects {
         return this.messageApi.deletePatientChats(ids).pipe(
           map(() => new DeleteChatListComplete(action.payload)),
           catchError((error: unknown) =>
-            this.failed(action, new DeleteChatListFailed(action.payload), error),
+            failedWithHttpError(action, new DeleteChatListFailed(action.payload), error),
           ),
         );
       }),
     );
   });
-
-  private failed(trigger: Action, failure: Action, error: unknown): Observable<Action> {
-    return of(failure, new HttpErrorAction({ errorFrom: trigger, error: error as HttpError }));
-  }
 
   /** The patient's notification channel, once a user with a patient id is held. */
   private channelReference() {
@@ -520,7 +518,7 @@ export class ChatEffects {
         this.chatAnalytics.trackIfRefill(chat, asset?.existingMedia);
         return new SendMessageComplete(chat);
       }),
-      catchError((error: unknown) => this.failed(action, new SendMessageFailed(), error)),
+      catchError((error: unknown) => failedWithHttpError(action, new SendMessageFailed(), error)),
     );
   }
 
@@ -587,7 +585,9 @@ export class ChatEffects {
           }),
         );
       }),
-      catchError((error: unknown) => this.failed(action, new SelectChatFailed(request), error)),
+      catchError((error: unknown) =>
+        failedWithHttpError(action, new SelectChatFailed(request), error),
+      ),
     );
   }
 }

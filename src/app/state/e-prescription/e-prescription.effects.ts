@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { Observable, catchError, defer, from, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
 import { EPrescriptionApi } from '../../backend/api/e-prescription-api';
 import { EPrescription } from '../../backend/model/e-prescription';
 import { HttpError } from '../../backend/model/http-error';
 import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { selectOnlineStatus } from '../application/application.selectors';
-import { HttpErrorAction } from '../error/error.actions';
+import { failedWithHttpError } from '../error/error.actions';
 import {
   CreateEPrescription,
   CreateEPrescriptionComplete,
@@ -48,6 +48,7 @@ export class EPrescriptionEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly api = inject(EPrescriptionApi);
+  private readonly onlineStatus = this.store.selectSignal(selectOnlineStatus);
 
   readonly loadEPrescriptionList$ = createEffect(() => {
     return this.actions$.pipe(
@@ -93,15 +94,11 @@ export class EPrescriptionEffects {
     complete: (answer: T) => Action,
     failed: (failure: EPrescriptionFailure) => Action,
   ): Observable<Action> {
-    if (!this.store.selectSignal(selectOnlineStatus)())
-      return of(failed({ errorFrom: action, error: OFFLINE_ERROR }));
+    if (!this.onlineStatus()) return of(failed({ errorFrom: action, error: OFFLINE_ERROR }));
     return defer(request).pipe(
       map(complete),
       catchError((error: HttpError) =>
-        from([
-          failed({ errorFrom: action, error }),
-          new HttpErrorAction({ errorFrom: action, error }),
-        ]),
+        failedWithHttpError(action, failed({ errorFrom: action, error }), error),
       ),
     );
   }

@@ -5,13 +5,13 @@ import { catchError, concatMap, EMPTY, filter, from, map, Observable, of, switch
 import { AdminApi } from '../../backend/api/admin-api';
 import { LoginApi } from '../../backend/api/login-api';
 import { UserApi } from '../../backend/api/user-api';
-import { HttpError } from '../../backend/model/http-error';
-import { Agreement } from '../../backend/model/user';
+import { HttpError, statusOf } from '../../backend/model/http-error';
+import { Agreement, numericUserId } from '../../backend/model/user';
 import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { AppAction } from '../action';
 import { ClearState } from '../application/application.actions';
-import { httpErrorOf } from '../error/error.actions';
+import { failedWithHttpError, httpErrorOf } from '../error/error.actions';
 import { KEEP_ON_LOGOUT_CLEAR } from '../persistence/keep-trees';
 import { selectPharmacyState } from '../pharmacy/pharmacy.selectors';
 import { ProcessReminderList } from '../reminder/reminder.actions';
@@ -67,10 +67,6 @@ function clearStateOnLogout(): AppAction {
 /** Reschedules the reminders from now on, for the cleared state. */
 function processReminderList(): AppAction {
   return new ProcessReminderList({ from: new Date(), types: ['refill', 'dosage'] });
-}
-
-function statusOf(error: unknown): number | undefined {
-  return (error as Partial<HttpError> | null)?.status;
 }
 
 /**
@@ -210,7 +206,7 @@ export class UserEffects {
         this.userApi.deleteAccount().pipe(
           concatMap(() => [clearStateOnLogout(), new DeleteAccountComplete()]),
           catchError((error: HttpError) =>
-            of(new DeleteAccountFailed({ error }), httpErrorOf(action, error)),
+            failedWithHttpError(action, new DeleteAccountFailed({ error }), error),
           ),
         ),
       ),
@@ -340,9 +336,8 @@ export class UserEffects {
       ofType(UserActionTypes.SET_NEWS_SEEN),
       switchMap(() => {
         const newsId = this.news().value?.id;
-        const heldUserId = this.user().value?.userId;
-        const userId = Number(heldUserId);
-        if (newsId === undefined || heldUserId === undefined || Number.isNaN(userId)) {
+        const userId = numericUserId(this.user().value);
+        if (newsId === undefined || userId === undefined) {
           // Nothing to mark: end the saving state instead of leaving it pending.
           return of(
             new SetNewsSeenFailed({ status: 0, message: 'No news item or user to mark it read' }),

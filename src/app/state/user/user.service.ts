@@ -6,10 +6,10 @@ import {
   RegistrationRequest,
   USER_TYPE_PATIENT,
 } from '../../backend/model/account-requests';
-import { Agreement, LoginCredentials, News, User } from '../../backend/model/user';
+import { Agreement, LoginCredentials, News, User, numericUserId } from '../../backend/model/user';
 import { environment } from '../../foundation/environment/environment';
 import { DEVICE, OFF_DEVICE } from '../../platform/device/device';
-import { selectApplicationState } from '../application/application.selectors';
+import { selectOnlineStatus } from '../application/application.selectors';
 import { OutcomeWait, yieldPayload, yieldTrue } from '../outcome-wait';
 import { StateValue } from '../state-value';
 import {
@@ -42,17 +42,10 @@ import {
   selectUser,
 } from './user.selectors';
 
-/** The plain form of a slice entry that screens read. */
-export interface EntryValue<T> {
-  value?: T;
-  loading: boolean;
-  saving: boolean;
-}
-
 /** The news entry as a plain record, a new one only when the entry changes. */
 const selectNewsEntry = createSelector(
   selectNews,
-  ({ value, loading, saving }): EntryValue<News> => ({ value, loading, saving }),
+  ({ value, loading, saving }): StateValue<News> => ({ value, loading, saving }),
 );
 
 function toTime(value: Date | string | number | undefined): number | undefined {
@@ -74,7 +67,7 @@ export class UserService {
   private readonly deviceToken = this.store.selectSignal(selectDeviceToken);
   private readonly expiry = this.store.selectSignal(selectRefreshTokenExpiryDate);
   private readonly news = this.store.selectSignal(selectNews);
-  private readonly application = this.store.selectSignal(selectApplicationState);
+  private readonly onlineStatus = this.store.selectSignal(selectOnlineStatus);
   /** Completion result of the account commands: the user entry, at once and at every change. */
   private readonly userEntry = this.outcome.entryStream(selectUser);
 
@@ -126,7 +119,7 @@ export class UserService {
     return this.store.select(selectAcceptedDataUsage);
   }
 
-  getNews(): Observable<EntryValue<News>> {
+  getNews(): Observable<StateValue<News>> {
     return this.store.select(selectNewsEntry);
   }
 
@@ -262,15 +255,14 @@ export class UserService {
    * the channel is online, or the user is not verified yet (and so has no channel).
    */
   shouldRefreshToken(): boolean {
-    const reachable =
-      this.application()?.onlineStatus === true || this.user().value?.enabled === false;
+    const reachable = this.onlineStatus() === true || this.user().value?.enabled === false;
     const expiry = toTime(this.expiry());
     return (
       reachable && expiry !== undefined && expiry - environment.refreshInterval * 1000 < Date.now()
     );
   }
 
-  loadNews(_unused?: unknown): void {
+  loadNews(): void {
     this.store.dispatch(new LoadNews());
   }
 
@@ -285,8 +277,8 @@ export class UserService {
 
   /** Lets the news item be shown again. */
   resetNews(news: News): void {
-    const userId = Number(this.user().value?.userId);
-    if (Number.isNaN(userId) || this.user().value?.userId === undefined) return;
+    const userId = numericUserId(this.user().value);
+    if (userId === undefined) return;
     this.store.dispatch(new ResetNewsVisibility({ newsId: news.id, userId }));
   }
 

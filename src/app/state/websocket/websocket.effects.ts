@@ -25,7 +25,7 @@ import { STOMP_CONFIG } from '../../backend/api-endpoints';
 import { LoginApi } from '../../backend/api/login-api';
 import { UserApi } from '../../backend/api/user-api';
 import { applicationTypeOfBrand } from '../../backend/http/http-interceptor';
-import { HttpError } from '../../backend/model/http-error';
+import { statusOf } from '../../backend/model/http-error';
 import { TokenResponse } from '../../backend/model/user';
 import {
   ChannelReference,
@@ -42,7 +42,7 @@ import { logger } from '../../foundation/logging/logger';
 import { isNil, isObject } from '../../foundation/utils/value-utils';
 import { NavigationParams, NavigationService } from '../../shell/navigation/navigation.service';
 import { ChatUtils } from '../chat/chat-utils';
-import { HttpErrorAction } from '../error/error.actions';
+import { httpErrorOf } from '../error/error.actions';
 import { LoadPharmacies } from '../pharmacy/pharmacy.actions';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { AccountDeletedFromServer, UpdateAuthInfo } from '../user/user.actions';
@@ -71,10 +71,6 @@ type CheckOutcome =
   | { compatibilityCheckStatus: 'compatible' }
   | { compatibilityCheckStatus: 'incompatible' }
   | { compatibilityCheckStatus: 'error'; error: unknown };
-
-function statusOf(error: unknown): number | undefined {
-  return isObject(error) ? (error as HttpError).status : undefined;
-}
 
 /**
  * The store's side of the notification channel: one channel client per configured socket. Opening
@@ -246,7 +242,7 @@ export class WebsocketEffects {
       case 'error':
         return concat(
           of(
-            new HttpErrorAction({ errorFrom: action, error: outcome.error as HttpError }),
+            httpErrorOf(action, outcome.error),
             new OpenFailed(url),
             new Close({ forceClose: true, url }),
           ),
