@@ -1,3 +1,4 @@
+import { INIT } from '@ngrx/store';
 import { Chat, ChatType, MessageData } from '../../backend/model/chat';
 import { OrderStatus } from '../../foundation/enums/order-status';
 import {
@@ -8,6 +9,7 @@ import {
   DeleteChatListFailed,
   LoadChatList,
   LoadChatListComplete,
+  LoadChatListFailed,
   LoadMessageList,
   LoadMessageListComplete,
   LoadMessageListFailed,
@@ -68,6 +70,20 @@ describe('the chat slice', () => {
       expect(fli(state)).toBe(2);
       expect(state.list.loading).toBe(0);
       expect(state.unreadChatsCount).toEqual({ value: 1, loading: false, saving: false });
+    });
+
+    it('counts queued loads down one answer at a time, and forgets them at a restart', () => {
+      const load = new LoadChatList({ chunk: 20, patientId: '7' });
+      const queued = chatReducer(chatReducer(holding([chat(1)]), load), load);
+      expect(queued.list.loading).toBe(2);
+      const first = chatReducer(queued, complete({ chatList: [chat(2)] }));
+      expect(first.list.loading).toBe(1);
+      expect(chatReducer(first, new LoadChatListFailed()).list.loading).toBe(0);
+      expect(chatReducer(initialChatState, new LoadChatListFailed()).list.loading).toBe(0);
+      const stored = { ...queued, list: { ...queued.list, saving: 1 } };
+      const restarted = chatReducer(stored, { type: INIT });
+      expect(restarted.list).toEqual({ ...queued.list, loading: 0, saving: 0 });
+      expect(chatReducer(initialChatState, { type: INIT })).toBe(initialChatState);
     });
 
     it('only ends the loading state when the load brought no chats at all', () => {

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Action, ActionReducer } from '@ngrx/store';
+import { Action, ActionReducer, INIT } from '@ngrx/store';
 import { Chat } from '../../backend/model/chat';
 import { OrderStatus } from '../../foundation/enums/order-status';
 import {
@@ -25,6 +25,11 @@ function clamp(value: number, max: number): number {
   return Math.max(0, Math.min(value, max));
 }
 
+/** One answered load or delete fewer; answers of requests a reset forgot do not go below 0. */
+function answered(count: number): number {
+  return Math.max(0, count - 1);
+}
+
 /**
  * The rules of the chat slice. Actions are recognised by their class. The selection's question
  * context lasts from its selection through every message load and update of that chat until the
@@ -39,12 +44,15 @@ export class ChatReducer {
   }
 
   private reduce(state: ChatState, action: Action): ChatState {
+    // No request outlives the app: counters restored from storage would never come back to 0.
+    if (action.type === INIT) return this.withoutRequests(state);
+    // Loads queue, so the counter tells the facade when the last one queued has answered.
     if (action instanceof LoadChatList) {
-      return { ...state, list: { ...state.list, loading: 1 } };
+      return { ...state, list: { ...state.list, loading: state.list.loading + 1 } };
     }
     if (action instanceof LoadChatListComplete) return this.loadComplete(state, action);
     if (action instanceof LoadChatListFailed) {
-      return { ...state, list: { ...state.list, loading: 0 } };
+      return { ...state, list: { ...state.list, loading: answered(state.list.loading) } };
     }
     if (action instanceof LoadMessageList) {
       return { ...state, selected: { ...state.selected, loading: true } };
@@ -72,7 +80,7 @@ export class ChatReducer {
     if (action instanceof ChatUpdateReceived) return this.updateReceived(state, action);
     if (action instanceof DeleteChatList) return this.deleteRequested(state, action);
     if (action instanceof DeleteChatListComplete) {
-      return { ...state, list: { ...state.list, saving: Math.max(0, state.list.saving - 1) } };
+      return { ...state, list: { ...state.list, saving: answered(state.list.saving) } };
     }
     if (action instanceof DeleteChatListFailed) return this.deleteFailed(state, action);
     if (action instanceof Clear) return initialChatState;
@@ -80,8 +88,9 @@ export class ChatReducer {
   }
 
   private loadComplete(state: ChatState, { payload }: LoadChatListComplete): ChatState {
+    const loading = answered(state.list.loading);
     if (!payload.chatList?.length && !payload.archivedChatList?.length) {
-      return { ...state, list: { ...state.list, loading: 0 } };
+      return { ...state, list: { ...state.list, loading } };
     }
     const merged = this.chatUtils.mergeChats(state.list.value, payload.chatList);
     let fullLoadIndex = clamp(merged.length - (payload.nrOfUnorderedChats ?? 0), merged.length);
@@ -100,7 +109,7 @@ export class ChatReducer {
       ...state.list,
       value: kept,
       metadata: { ...state.list.metadata, fullLoadIndex },
-      loading: 0,
+      loading,
     };
     return {
       ...state,
@@ -238,12 +247,19 @@ export class ChatReducer {
     return {
       ...state,
       selected,
-      list: { ...state.list, value, saving: Math.max(0, state.list.saving - 1) },
+      list: { ...state.list, value, saving: answered(state.list.saving) },
       unreadChatsCount: {
         ...state.unreadChatsCount,
         value: this.chatUtils.getUnreadChatsCount(value),
       },
     };
+  }
+
+  private withoutRequests(state: ChatState): ChatState {
+    const { loading, saving } = state.list;
+    return loading === 0 && saving === 0
+      ? state
+      : { ...state, list: { ...state.list, loading: 0, saving: 0 } };
   }
 
   /** The count of the list, no longer loading. */

@@ -99,6 +99,24 @@ describe('chatService', () => {
     expect(first.values).toHaveLength(1);
   });
 
+  it('answers neither of two queued list loads before the second one has completed', () => {
+    const { store, service } = setUp();
+    const sync = watch(service.loadChatList(20, undefined, '7', true));
+    const filtered = watch(service.loadChatList(20, ['OPEN'], '7'));
+    store.dispatch(done());
+    expect(sync.values).toEqual([]);
+    expect(filtered.values).toEqual([]);
+    const own = new LoadChatListComplete({
+      chunk: 20,
+      status: ['OPEN'],
+      patientId: '7',
+      fullyLoaded: true,
+    });
+    store.dispatch(own);
+    expect(filtered.values).toEqual([own.payload]);
+    expect(sync.values).toEqual([own.payload]);
+  });
+
   it.each([
     [
       'list load',
