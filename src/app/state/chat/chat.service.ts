@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, ScannedActionsSubject, Store } from '@ngrx/store';
-import { Observable, ReplaySubject, catchError, filter, of, take } from 'rxjs';
+import { Action, Store } from '@ngrx/store';
+import { Observable, catchError, of } from 'rxjs';
 import { Chat, ChatMessage, ChatType, MediaAsset, MessageData } from '../../backend/model/chat';
 import { OrderStatusChange } from '../../backend/model/message-requests';
 import { Medication } from '../../backend/model/medication';
@@ -39,19 +39,17 @@ import { ChatUtils } from './chat-utils';
 /** What `setSelectedChat` yields: the selection, or the failure carrying the request. */
 export type SelectChatResult = SelectChatPayload | SelectChatFailed;
 
-type Settled<T> = { value: T } | { error: unknown } | undefined;
+/** The list commands fail with the failure action itself. */
+const failureAction = (failure: Action): Action => failure;
 
 /**
  * The chat feature for screens: the slice's streams and the commands that load, select, send and
- * delete. The commands that answer listen before they dispatch, so no outcome is missed; the list
- * load and the delete answer only once their own kind of request has settled, which the common
- * outcome wait (first answer wins) cannot express.
+ * delete. The list load and the delete answer only once their own kind of request has settled:
+ * their completion counts only when the slice's counter of that kind is back at 0.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatService {
   private readonly store = inject(Store);
-  /** Every action after the reducers applied it. */
-  private readonly actions$ = inject(ScannedActionsSubject);
   private readonly chatUtils = inject(ChatUtils);
   private readonly outcomeWait = inject(OutcomeWait);
   private readonly user = this.store.selectSignal(selectUser);
@@ -91,24 +89,26 @@ export class ChatService {
   ): Observable<LoadChatListCompletePayload> {
     const payload: LoadChatListPayload = { chunk, status, patientId, resync };
     if (types) payload.types = types;
-    return this.settle<LoadChatListCompletePayload>(new LoadChatList(payload), (action) => {
-      if (action instanceof LoadChatListFailed) return { error: action };
-      if (action instanceof LoadChatListComplete && this.chatList().loading === 0) {
-        return { value: action.payload };
-      }
-      return undefined;
+    return this.outcomeWait.dispatch(new LoadChatList(payload), {
+      completion: {
+        test: (action) => action instanceof LoadChatListComplete && this.chatList().loading === 0,
+      },
+      failure: LoadChatListFailed,
+      result: yieldPayload<LoadChatListCompletePayload>,
+      failureValue: failureAction,
     });
   }
 
   /** Deletes chats; answers the first completion after which no delete is left unanswered. */
   deleteChatList(chats: Chat | Chat[]): Observable<ChatListPayload> {
     const chatList = Array.isArray(chats) ? chats : [chats];
-    return this.settle<ChatListPayload>(new DeleteChatList({ chatList }), (action) => {
-      if (action instanceof DeleteChatListFailed) return { error: action };
-      if (action instanceof DeleteChatListComplete && this.chatList().saving === 0) {
-        return { value: { chatList } };
-      }
-      return undefined;
+    return this.outcomeWait.dispatch(new DeleteChatList({ chatList }), {
+      completion: {
+        test: (action) => action instanceof DeleteChatListComplete && this.chatList().saving === 0,
+      },
+      failure: DeleteChatListFailed,
+      result: () => of({ chatList }),
+      failureValue: failureAction,
     });
   }
 
@@ -164,35 +164,5 @@ export class ChatService {
 
   changeOrderStatus(order: OrderStatusChange): void {
     this.store.dispatch(new ChangeOrderStatus({ order }));
-  }
-
-  /**
-   * Dispatches the trigger with the listener already in place; after the trigger, the first action
-   * that `pick` answers (seen once the reducers applied it) settles the result.
-   */
-  private settle<T>(trigger: Action, pick: (action: Action) => Settled<T>): Observable<T> {
-    const result = new ReplaySubject<T>(1);
-    let triggerSeen = false;
-    let settled: Settled<T>;
-    this.actions$
-      .pipe(
-        filter((action) => {
-          if (!triggerSeen) {
-            triggerSeen = action === trigger;
-            return false;
-          }
-          return (settled = pick(action)) !== undefined;
-        }),
-        take(1),
-      )
-      .subscribe(() => {
-        if (settled && 'error' in settled) result.error(settled.error);
-        else if (settled) {
-          result.next(settled.value);
-          result.complete();
-        }
-      });
-    this.store.dispatch(trigger);
-    return result.asObservable();
   }
 }
