@@ -1,13 +1,15 @@
+import { Chat } from './chat';
+
 /** A channel on one socket: the socket's URL and the STOMP destination. */
 export interface ChannelReference {
   socketUrl: string;
   channelUrl: string;
 }
 
-/** A frame received on a subscribed channel; `body` is the parsed JSON. */
+/** A frame received on a subscribed channel; `body` is its JSON, checked and read as a chat. */
 export interface SocketFrame extends ChannelReference {
   headers: Record<string, string>;
-  body: unknown;
+  body: Chat;
 }
 
 export enum SocketNotificationType {

@@ -8,7 +8,6 @@ import {
   concatMap,
   defer,
   exhaustMap,
-  filter,
   forkJoin,
   map,
   mergeMap,
@@ -28,7 +27,6 @@ import {
   MessageContent,
 } from '../../backend/model/chat';
 import { ChatPageRequest, ChatSendRequest } from '../../backend/model/message-requests';
-import { SocketFrame } from '../../backend/model/websocket';
 import { MediaType } from '../../foundation/enums/media-type';
 import { OrderStatus } from '../../foundation/enums/order-status';
 import { logger } from '../../foundation/logging/logger';
@@ -214,12 +212,11 @@ export class ChatEffects {
     );
   });
 
-  /** Every frame of the channel is a chat update. */
+  /** Every frame of the channel is a chat update; the channel has already read it as a chat. */
   watchChatChannel$ = createEffect(() => {
     return this.actions$.pipe(
       ofType<MessageReceived>(WebsocketActionTypes.MESSAGE_RECEIVED),
-      filter(({ payload }) => this.chatUtils.isChat(payload?.body)),
-      map(({ payload }) => new ChatUpdateReceived({ chat: this.readFrameChat(payload) })),
+      map(({ payload }) => new ChatUpdateReceived({ chat: payload.body })),
     );
   });
 
@@ -278,15 +275,6 @@ export class ChatEffects {
       socketUrl: endpoint.url,
       channelUrl: fillTemplate(endpoint.channelMap.notification, { patientId }),
     };
-  }
-
-  /** A frame's chat is read again on a copy: the action's record may be frozen. */
-  private readFrameChat(frame: SocketFrame): Chat {
-    const body = frame.body as Chat;
-    const copy: Chat = { ...body };
-    if (Array.isArray(body.messages))
-      copy.messages = body.messages.map((message) => ({ ...message }));
-    return this.chatUtils.deserializeChatDTO(copy);
   }
 
   private recipients(patientId: string | number): string[] {
