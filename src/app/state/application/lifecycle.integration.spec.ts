@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
-import { Action, Store, provideStore } from '@ngrx/store';
-import { firstValueFrom, lastValueFrom, filter } from 'rxjs';
+import { Store, provideStore } from '@ngrx/store';
+import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { LoginApi } from '../../backend/api/login-api';
 import { provideApiModule } from '../../backend/api.module';
 import { AuthTokenSource } from '../../backend/http/auth-token-source';
@@ -12,6 +12,8 @@ import { DEVICE } from '../../platform/device/device';
 import { FakeDevice } from '../../platform/device/device.fake';
 import { endpointsAt } from '../../../testing/api-endpoints';
 import { useEnvironment } from '../../../testing/brand';
+import { control, describeAgainstBackend, testBackend } from '../../../testing/local-backend';
+import { nextAction } from '../../../testing/next-action';
 import { AppAction } from '../action';
 import { EPrescriptionEffects } from '../e-prescription/e-prescription.effects';
 import { EPrescriptionService } from '../e-prescription/e-prescription.service';
@@ -24,31 +26,17 @@ import {
 } from './application.actions';
 import { ApplicationEffects } from './application.effects';
 
-const backend = process.env['ZOLO_TEST_BACKEND'];
-if (!backend) {
-  // eslint-disable-next-line no-console -- says why the block below is skipped
-  console.info('Lifecycle tests against the local backend skipped: ZOLO_TEST_BACKEND is not set.');
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${backend}/__control${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return answer.headers.get('content-type')?.includes('json') ? answer.json() : undefined;
-}
-
-describe.skipIf(!backend)('the lifecycle against the local backend', () => {
+describeAgainstBackend('the lifecycle against the local backend', () => {
   let token: string | undefined;
 
   beforeEach(async () => {
-    await control('POST', '/reset');
+    // Also empties the backend's request log.
+    await control('/reset', {});
     token = undefined;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
-        provideApiModule(endpointsAt(backend!)),
+        provideApiModule(endpointsAt(testBackend!)),
         provideStore(rootReducers),
         provideEffects([ApplicationEffects, EPrescriptionEffects]),
         { provide: AuthTokenSource, useValue: { current: () => token } },
@@ -58,11 +46,7 @@ describe.skipIf(!backend)('the lifecycle against the local backend', () => {
     });
   });
 
-  function next(type: string): Promise<AppAction> {
-    return firstValueFrom(
-      TestBed.inject(Actions).pipe(filter((action: Action) => action.type === type)),
-    );
-  }
+  const next = (type: string) => nextAction(TestBed.inject(Actions), type) as Promise<AppAction>;
 
   it('a start loads the latest legal texts and finds this version compatible', async () => {
     const terms = next(T.GET_LATEST_TERMS_CONDITIONS_COMPLETE);
@@ -76,7 +60,7 @@ describe.skipIf(!backend)('the lifecycle against the local backend', () => {
     useEnvironment(() => ({ production: true }));
 
     it('marks a version the backend refuses as needing an update', async () => {
-      await control('POST', '/fail', { operation: 'checkAppCompatibility', status: 417 });
+      await control('/fail', { operation: 'checkAppCompatibility', status: 417 });
       const compatibility = next(T.CHECK_SERVER_COMPATIBILITY_COMPLETE);
       TestBed.inject(Store).dispatch(new CheckServerCompatibility());
       expect((await compatibility).payload).toEqual({ updateNeeded: true });
@@ -106,12 +90,11 @@ describe.skipIf(!backend)('the lifecycle against the local backend', () => {
   });
 
   it('delivers the crash report without secrets', async () => {
-    await control('DELETE', '/requests');
     const error = new Error('Refused for erika@example.org with Bearer abc.def');
     await lastValueFrom(TestBed.inject(GlobalErrorHandler).sendError(error), {
       defaultValue: undefined,
     });
-    const log = (await control('GET', '/requests?operation=sendError')) as {
+    const log = (await control('/requests?operation=sendError')) as {
       body: ErrorReport;
       status: number;
     }[];
