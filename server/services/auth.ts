@@ -81,7 +81,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context) {
   );
 }
 
-/** The account a password grant names, or none when the credentials do not fit. */
+/**
+ * The account a password grant names, or none when the credentials do not fit. Every kind of
+ * login stays within the brand of the app that sends it; the legacy app exists in Quillo only.
+ */
 function findLogin(
   ctx: Context,
   brand: Account['brand'],
@@ -92,15 +95,24 @@ function findLogin(
   if (!password) return { passwordReset: false };
   const name = username.trim().toLowerCase();
   if (name === 'token') {
-    const link = state.tokens.useLink(password);
+    // A link opened in the other brand's app is not used up: it still works in its own.
+    const link = state.tokens.useLink(
+      password,
+      (found) => state.account(found.patientId)?.brand === brand,
+    );
     if (link)
       return { account: state.account(link.patientId), passwordReset: link.kind === 'reset' };
-    const guest = state.find((a) => a.anonymous && a.registrationCode === password);
+    const guest = state.find(
+      (a) => a.brand === brand && a.anonymous && a.registrationCode === password,
+    );
     return { account: guest, passwordReset: false };
   }
   if (name === LEGACY_USER) {
     return {
-      account: state.find((a) => a.brand === 'quillo' && a.legacyAppId === password),
+      account:
+        brand === 'quillo'
+          ? state.find((a) => a.brand === brand && a.legacyAppId === password)
+          : undefined,
       passwordReset: false,
     };
   }

@@ -106,11 +106,16 @@ export class TokenStore {
     return token;
   }
 
-  /** A link token can be used once. */
-  useLink(token: string): LinkToken | undefined {
+  /** A link token can be used once; one that `accept` refuses stays usable. */
+  useLink(token: string, accept: (link: LinkToken) => boolean = () => true): LinkToken | undefined {
     const link = this.links.get(token);
     if (!link) return undefined;
+    if (link.expiresAt <= this.now()) {
+      this.links.delete(token);
+      return undefined;
+    }
+    if (!accept(link)) return undefined;
     this.links.delete(token);
-    return link.expiresAt > this.now() ? link : undefined;
+    return link;
   }
 }

@@ -142,6 +142,20 @@ describe('login and password links', () => {
     },
   );
 
+  it('keeps link, guest and legacy logins to the brand of the app that sends them', async () => {
+    await backend.api('POST', '/uaa/user/login/link', {
+      body: { username: LUNAVO.email, userType: 'PATIENT' },
+    });
+    const link = lastMail(LUNAVO.email).link!.split('/').at(-1)!;
+    const guest = (await backend.api('POST', '/uaa/user/anonymous', { brand: 'quillo' })).body;
+    const legacyId = 'C3B1F0A2-6D4E-4F8A-9B7C-1E2D3F4A5B6C';
+    expect((await passwordLogin('token', link, 'quillo')).status).toBe(401);
+    expect((await passwordLogin('token', guest.registrationCode, 'lunavo')).status).toBe(401);
+    expect((await passwordLogin('vjm_nhoiw', legacyId, 'lunavo')).status).toBe(401);
+    // The link refused in the other brand still works once in its own.
+    expect((await passwordLogin('token', link, 'lunavo')).status).toBe(200);
+  });
+
   it('answers 404 for an unknown address', async () => {
     const answer = await backend.api('POST', '/uaa/user/login/link', {
       body: { username: 'niemand@example.org', userType: 'PATIENT' },
