@@ -60,10 +60,7 @@ export function createServer(overrides: Partial<BackendSettings> = {}) {
   const broker = new Broker({
     prefix: '/websocket/ws',
     heartbeatMs: () => settings.heartbeatMs,
-    authenticate: (token) => {
-      const session = token ? state.tokens.verify(token) : undefined;
-      return session && state.account(session.patientId) ? session.patientId : undefined;
-    },
+    authenticate: (token) => state.sessionOf(token)?.account.patientId,
   });
   const ctx: Context = { settings, state, broker };
   const control = new Control();
@@ -120,15 +117,14 @@ export function createServer(overrides: Partial<BackendSettings> = {}) {
     if (request.routeOptions.config?.public || !request.routeOptions.config?.operation) return;
     const header = request.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
-    const session = token ? state.tokens.verify(token) : undefined;
-    const account = session && state.account(session.patientId);
-    if (!session || !account) {
+    const found = state.sessionOf(token);
+    if (!found) {
       throw new HttpError(401, 'Das Zugangstoken fehlt, ist unbekannt oder abgelaufen', {
         error_description: 'invalid_token',
       });
     }
-    request.session = session;
-    request.account = account;
+    request.session = found.session;
+    request.account = found.account;
   });
 
   app.addHook('onSend', async (_request, reply) => {

@@ -31,14 +31,6 @@ export function tokenResponse(account: Account, session: Session, ctx: Context) 
   };
 }
 
-export function issueSession(ctx: Context, account: Account, passwordReset = false): Session {
-  return ctx.state.tokens.issue(
-    account.patientId,
-    { access: ctx.settings.tokenExpiresIn, refresh: ctx.settings.refreshExpiresIn },
-    passwordReset,
-  );
-}
-
 /** The path word of each brand in its dynamic links. */
 const LINK_WORD: Record<Brand, string> = { lunavo: 'lunavo', quillo: 'qlo' };
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { brandOf, httpError, obj, str, type Context } from '../http';
 import type { Account } from '../state/model';
 import { verifyPassword } from '../state/tokens';
-import { issueSession, tokenResponse } from './accounts';
+import { tokenResponse } from './accounts';
 
 // The OAuth token endpoint (/auth): password grant and refresh-token grant.
 
@@ -48,19 +48,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const body = request.body ?? {};
       if (request.query.grant_type === 'refresh_token') {
-        const session = body.refresh_token
-          ? ctx.state.tokens.refresh(body.refresh_token, {
-              access: ctx.settings.tokenExpiresIn,
-              refresh: ctx.settings.refreshExpiresIn,
-            })
+        const renewed = body.refresh_token
+          ? ctx.state.tokens.refresh(body.refresh_token)
           : undefined;
-        const account = session && ctx.state.account(session.patientId);
-        if (!session || !account) {
+        const found = ctx.state.sessionOf(renewed?.accessToken);
+        if (!found) {
           throw httpError(401, 'Das Refresh-Token ist ungültig oder abgelaufen', {
             error_description: 'invalid_grant',
           });
         }
-        return tokenResponse(account, session, ctx);
+        return tokenResponse(found.account, found.session, ctx);
       }
 
       if (typeof body.username !== 'string') throw httpError(400, 'username fehlt');
@@ -76,7 +73,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context) {
         });
       }
       if (body.device?.token) account.deviceTokens.add(body.device.token);
-      return tokenResponse(account, issueSession(ctx, account, passwordReset), ctx);
+      return tokenResponse(account, ctx.state.tokens.issue(account.patientId, passwordReset), ctx);
     },
   );
 }

@@ -34,7 +34,7 @@ import type {
   PatientData,
   Pharmacy,
 } from './model';
-import { hashPassword, TokenStore } from './tokens';
+import { hashPassword, TokenStore, type Session } from './tokens';
 
 export interface Mail {
   time: string;
@@ -76,7 +76,10 @@ export class BackendState {
   accounts = new Map<string, Account>();
   patients = new Map<string, PatientData>();
   pharmacies = new Map<number, Pharmacy>();
-  tokens = new TokenStore();
+  readonly tokens = new TokenStore(() => ({
+    access: this.settings.tokenExpiresIn,
+    refresh: this.settings.refreshExpiresIn,
+  }));
   media = new Map<string, StoredMedia>();
   /** Plan payloads behind the datamatrix picture names handed out. */
   datamatrix = new Map<string, string>();
@@ -111,7 +114,7 @@ export class BackendState {
     this.stopTimers();
     this.accounts = new Map();
     this.patients = new Map();
-    this.tokens = new TokenStore();
+    this.tokens.clear();
     this.media = new Map();
     this.datamatrix = new Map();
     this.outbox = [];
@@ -142,6 +145,13 @@ export class BackendState {
 
   account(patientId: string): Account | undefined {
     return this.accounts.get(patientId);
+  }
+
+  /** The session of a valid access token, while its account exists. */
+  sessionOf(accessToken: string | undefined): { session: Session; account: Account } | undefined {
+    const session = accessToken ? this.tokens.verify(accessToken) : undefined;
+    const account = session && this.account(session.patientId);
+    return session && account ? { session, account } : undefined;
   }
 
   data(patientId: string): PatientData {
