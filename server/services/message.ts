@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  ARCHIVED_STATUSES,
   chatWire,
   FINAL_STATUSES,
   isArchived,
+  isFromPatient,
   messageWire,
+  newChat,
   patientParticipant,
   pharmacyParticipant,
   sortChats,
   systemParticipant,
+  TEXT_TYPE,
   unreadCount,
   withBreaks,
 } from '../domain/chats';
@@ -27,26 +31,13 @@ import {
   type Context,
 } from '../http';
 import { audioKind, decodeBase64, imageKind, MAX_MEDIA_BYTES } from '../media/uploads';
-import type {
-  Account,
-  Chat,
-  ChatMessage,
-  ChatType,
-  Json,
-  PatientData,
-  Pharmacy,
-} from '../state/model';
+import type { Account, Chat, ChatMessage, Json, PatientData, Pharmacy } from '../state/model';
 
 // The message service (/message-service, paths /message…): chats, messages and orders.
 
 /** How long a pharmacy may see the plan once the patient allows it. */
-export const PLAN_ACCESS_MS = 24 * 3600 * 1000;
-const PATIENT_TEXT_TYPES = ['freeText', 'refillText', 'prescriptionText'];
-const TEXT_TYPE: Record<ChatType, string> = {
-  freeChat: 'freeText',
-  refill: 'refillText',
-  prescriptionOrder: 'prescriptionText',
-};
+const PLAN_ACCESS_MS = 24 * 3600 * 1000;
+const PATIENT_TEXT_TYPES = Object.values(TEXT_TYPE);
 
 export function ownChat(data: PatientData, chatId: unknown): Chat {
   const chat = data.chats.find((c) => c.id === Number(chatId));
@@ -103,6 +94,11 @@ export function pharmacySays(
   return message;
 }
 
+/** Lets the pharmacy see the patient's plan from now on, for a while. */
+export function grantAccess(data: PatientData, pharmacyId: number): void {
+  data.planAccess.set(pharmacyId, Date.now() + PLAN_ACCESS_MS);
+}
+
 export function isOpen(pharmacy: Pharmacy, now = new Date()): boolean {
   const day = (now.getDay() + 6) % 7;
   const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
@@ -123,16 +119,12 @@ export function freeChatWith(
     (c) => c.type === 'freeChat' && c.pharmacyId === pharmacy.pharmacyId && !c.privacyPurged,
   );
   if (existing) return existing;
-  const now = new Date().toISOString();
-  const chat: Chat = {
-    id: ctx.state.nextId(),
-    type: 'freeChat',
-    pharmacyId: pharmacy.pharmacyId,
-    time: now,
-    dateUpdated: now,
-    privacyPurged: false,
-    messages: [],
-  };
+  const chat = newChat(
+    ctx.state.nextId(),
+    'freeChat',
+    pharmacy.pharmacyId,
+    new Date().toISOString(),
+  );
   data.chats.push(chat);
   notifyChat(ctx, account.patientId, chat);
   return chat;
@@ -172,17 +164,13 @@ export function startOrder(
   pharmacy: Pharmacy,
   content: Json,
 ): { chat: Chat; message: ChatMessage } {
-  const now = new Date().toISOString();
-  const chat: Chat = {
-    id: ctx.state.nextId(),
+  const chat = newChat(
+    ctx.state.nextId(),
     type,
-    pharmacyId: pharmacy.pharmacyId,
-    time: now,
-    dateUpdated: now,
-    orderStatus: 'NEW',
-    privacyPurged: false,
-    messages: [],
-  };
+    pharmacy.pharmacyId,
+    new Date().toISOString(),
+    'NEW',
+  );
   const message = appendMessage(ctx, chat, {
     type: 'refill',
     sender: patientParticipant(account.patientId),
@@ -269,7 +257,8 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       // The archive holds expired orders and, when asked for, the privacy-purged ones.
       const visible = data.chats.filter((chat) =>
         body.includeArchived
-          ? chat.orderStatus === 'EXPIRED' || (chat.privacyPurged && !!body.privacyPurged)
+          ? ARCHIVED_STATUSES.has(chat.orderStatus ?? '') ||
+            (chat.privacyPurged && !!body.privacyPurged)
           : !isArchived(chat),
       );
       const types = body.type ?? [];
@@ -321,7 +310,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const chat = ownChat(data, request.body);
       let changed = false;
       for (const message of chat.messages) {
-        if (message.status === 'new' && !message.sender.toLowerCase().startsWith('patient-')) {
+        if (message.status === 'new' && !isFromPatient(message)) {
           message.status = 'received';
           changed = true;
         }
@@ -528,8 +517,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const { account, data } = caller(request, ctx);
       requireOwnPatient(account, request.body.patientId);
       const pharmacy = knownPharmacy(ctx, request.body.pharmacyId);
-      if (request.body.enable)
-        data.planAccess.set(pharmacy.pharmacyId, Date.now() + PLAN_ACCESS_MS);
+      if (request.body.enable) grantAccess(data, pharmacy.pharmacyId);
       else data.planAccess.delete(pharmacy.pharmacyId);
       return nothing(reply);
     },

@@ -13,14 +13,7 @@ import {
   type Context,
 } from '../http';
 import type { Account, Json, PatientData, Pharmacy, PharmacyRelation } from '../state/model';
-import {
-  appendMessage,
-  freeChatWith,
-  knownPharmacy,
-  lastContact,
-  notifyChat,
-  PLAN_ACCESS_MS,
-} from './message';
+import { freeChatWith, grantAccess, knownPharmacy, lastContact, pharmacySays } from './message';
 
 // The pharmacy service (/pharmacy-service): directory, the patient's pharmacies, scans.
 
@@ -71,15 +64,14 @@ function grantPlanAccess(
   data: PatientData,
   pharmacy: Pharmacy,
 ): void {
-  data.planAccess.set(pharmacy.pharmacyId, Date.now() + PLAN_ACCESS_MS);
-  const chat = freeChatWith(ctx, account, data, pharmacy);
-  const message = appendMessage(ctx, chat, {
-    type: 'freeText',
-    sender: systemParticipant('AUTO-ENABLE-PERMISSION'),
-    status: 'new',
-    content: { text: `Die ${pharmacy.name} hat für 24 Stunden Einblick in Ihren Medikationsplan.` },
-  });
-  notifyChat(ctx, account.patientId, chat, [message]);
+  grantAccess(data, pharmacy.pharmacyId);
+  pharmacySays(
+    ctx,
+    account,
+    freeChatWith(ctx, account, data, pharmacy),
+    `Die ${pharmacy.name} hat für 24 Stunden Einblick in Ihren Medikationsplan.`,
+    systemParticipant('AUTO-ENABLE-PERMISSION'),
+  );
 }
 
 const APPLICATION_TYPE_QUERY = { lunavo: 'lunavo_mobile_app', quillo: 'qlo_mobile_app' };

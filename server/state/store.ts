@@ -5,9 +5,11 @@ import { SAMPLE_ACCOUNTS } from '../data/accounts';
 import { PHARMACIES } from '../data/pharmacies';
 import { Catalogue } from '../domain/catalogue';
 import {
+  newChat,
   patientParticipant,
   pharmacyParticipant,
   systemParticipant,
+  TEXT_TYPE,
   withBreaks,
 } from '../domain/chats';
 import {
@@ -344,12 +346,7 @@ export class BackendState {
       messages[messages.length - 1]?.timeZoned ??
       new Date(now.getTime() - 30 * 24 * 60 * MINUTE).toISOString();
     return {
-      id: this.nextId(),
-      type: sample.type,
-      pharmacyId,
-      time,
-      dateUpdated: time,
-      ...(sample.orderStatus ? { orderStatus: sample.orderStatus } : {}),
+      ...newChat(this.nextId(), sample.type, pharmacyId, time, sample.orderStatus),
       privacyPurged: sample.privacyPurged ?? false,
       messages,
     };
@@ -405,11 +402,6 @@ export class BackendState {
         ],
       };
     }
-    const defaultType = {
-      freeChat: 'freeText',
-      refill: 'refillText',
-      prescriptionOrder: 'prescriptionText',
-    };
     const sender =
       sample.from === 'patient'
         ? patientParticipant(account.patientId)
@@ -418,7 +410,7 @@ export class BackendState {
           : systemParticipant(sample.from);
     return {
       messageId: this.nextId(),
-      type: sample.type ?? defaultType[chat.type],
+      type: sample.type ?? TEXT_TYPE[chat.type],
       sender,
       status: sample.unread ? 'new' : 'received',
       timeZoned: new Date(now.getTime() - sample.minutesAgo * MINUTE).toISOString(),
