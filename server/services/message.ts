@@ -30,8 +30,16 @@ import {
   str,
   type Context,
 } from '../http';
-import { audioKind, decodeBase64, imageKind, MAX_MEDIA_BYTES } from '../media/uploads';
-import type { Account, Chat, ChatMessage, Json, PatientData, Pharmacy } from '../state/model';
+import { decodeBase64, MAX_MEDIA_BYTES } from '../media/uploads';
+import type {
+  Account,
+  Chat,
+  ChatMessage,
+  Json,
+  MediaType,
+  PatientData,
+  Pharmacy,
+} from '../state/model';
 
 // The message service (/message-service, paths /message…): chats, messages and orders.
 
@@ -193,17 +201,9 @@ export function startOrder(
   return { chat, message };
 }
 
-/** A picture or recording sent as base64, stored and described as a message medium. */
-export function storeMedium(
-  ctx: Context,
-  kind: 'image' | 'audio',
-  base64: unknown,
-  extension?: unknown,
-) {
-  const bytes = decodeBase64(base64, kind === 'image' ? 'image' : 'audio');
-  const { type, ext } = kind === 'image' ? imageKind(bytes) : audioKind(extension);
-  const name = ctx.state.putMedia(bytes, type, ext);
-  return { type: kind, url: `media/${name}`, name };
+/** A picture or recording sent as base64, stored as a message medium. */
+export function storeMedium(ctx: Context, type: MediaType, base64: unknown, extension?: unknown) {
+  return ctx.state.storeMediaBytes(type, decodeBase64(base64, type), extension);
 }
 
 function parseContent(content: unknown): unknown {
@@ -420,14 +420,10 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     if (mediaType !== 'image' && mediaType !== 'audio')
       throw httpError(400, 'mediaType muss image oder audio sein');
     if (!file?.bytes.length) throw httpError(400, 'Die Datei fehlt');
-    const { type, ext } =
-      mediaType === 'image' ? imageKind(file.bytes) : audioKind(fields['fileExtension']);
-    const name = state.putMedia(file.bytes, type, ext);
+    const medium = state.storeMediaBytes(mediaType, file.bytes, fields['fileExtension']);
     const duration = Number(fields['duration']);
     return {
-      type: mediaType,
-      url: `media/${name}`,
-      name,
+      ...medium,
       ...(mediaType === 'audio' && Number.isFinite(duration) ? { duration } : {}),
     };
   });
@@ -644,8 +640,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
         const file = (item['mediaFile'] as Json | undefined)?.['file'];
         // Browser builds have no picture content to send; the order then lists the item alone.
         if (!file) return { ...item, mediaFile: { type: 'image' } };
-        const { name, url } = storeMedium(ctx, 'image', file);
-        return { ...item, mediaFile: { name, url, type: 'image' } };
+        return { ...item, mediaFile: storeMedium(ctx, 'image', file) };
       });
       const { chat, message } = startOrder(ctx, account, data, 'prescriptionOrder', pharmacy, {
         cart: { items },

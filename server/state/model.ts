@@ -119,6 +119,15 @@ export interface PharmacyRelation {
 
 export type ChatType = 'freeChat' | 'refill' | 'prescriptionOrder';
 
+export type MediaType = 'image' | 'audio';
+
+/** A stored picture or recording as a message lists it. */
+export interface MessageMedium {
+  type: MediaType;
+  url: string;
+  name: string;
+}
+
 export interface ChatMessage {
   messageId: number;
   type: string;

@@ -25,6 +25,7 @@ import {
 } from '../domain/plan';
 import { samplePhoto } from '../media/images';
 import { voiceMessage } from '../media/documents';
+import { mediaKind } from '../media/uploads';
 import type { BackendSettings } from '../settings';
 import type {
   Account,
@@ -32,7 +33,9 @@ import type {
   Chat,
   ChatMessage,
   Json,
+  MediaType,
   Medication,
+  MessageMedium,
   PatientData,
   Pharmacy,
 } from './model';
@@ -62,6 +65,11 @@ const once = <T>(cache: Map<string, T>, key: string, make: () => T): T => {
   if (!cache.has(key)) cache.set(key, make());
   return cache.get(key)!;
 };
+/** The generated voice message, or a picture of its own for every other seed. */
+const sampleBytes = (seed: string) =>
+  once(sampleMedia, seed, () => (seed === 'voice' ? voiceMessage() : samplePhoto(seed)));
+/** Name prefixes of the media in sample messages. */
+const SAMPLE_MEDIA_NAMES = { voice: 'sprachnachricht', photo: 'foto', prescription: 'rezept' };
 
 export const DEFAULT_SETTINGS: Json = {
   enabled: true,
@@ -175,10 +183,21 @@ export class BackendState {
     return undefined;
   }
 
-  putMedia(bytes: Buffer, contentType: string, extension: string): string {
-    const name = `${randomBytes(12).toString('hex')}${extension}`;
-    this.media.set(name, { bytes, contentType });
-    return name;
+  /**
+   * Keeps a picture or recording of a message and answers how the message lists it. Names are
+   * random (not guessable: media need no token), or readable with a `prefix` for sample media.
+   */
+  storeMediaBytes(
+    type: MediaType,
+    bytes: Buffer,
+    extension?: unknown,
+    prefix?: string,
+  ): MessageMedium {
+    const kind = mediaKind(type, bytes, extension);
+    const stem = prefix ? `${prefix}-${this.nextId()}` : randomBytes(12).toString('hex');
+    const name = `${stem}${kind.ext}`;
+    this.media.set(name, { bytes, contentType: kind.type });
+    return { type, url: `media/${name}`, name };
   }
 
   mail(mail: Omit<Mail, 'time'>): void {
@@ -361,30 +380,14 @@ export class BackendState {
   ): ChatMessage {
     const content: Json = {};
     if (sample.text) content['text'] = withBreaks(sample.text);
-    if (sample.media === 'voice') {
-      const name = `sprachnachricht-${this.nextId()}.wav`;
-      this.media.set(name, {
-        bytes: once(sampleMedia, 'voice', () => voiceMessage()),
-        contentType: 'audio/wav',
-      });
-      content['mediaList'] = [{ type: 'audio', url: `media/${name}`, name }];
-    } else if (sample.media) {
-      const name = `${sample.media === 'photo' ? 'foto' : 'rezept'}-${this.nextId()}.png`;
-      this.media.set(name, {
-        bytes: once(sampleMedia, sample.media, () => samplePhoto(sample.media!)),
-        contentType: 'image/png',
-      });
-      content['mediaList'] = [{ type: 'image', url: `media/${name}`, name }];
+    if (sample.media) {
+      content['mediaList'] = [this.sampleMedium(sample.media, SAMPLE_MEDIA_NAMES[sample.media])];
     }
     if (sample.medications) {
       content['medications'] = sample.medications.map((pzn) => this.orderedArticle(pzn));
     }
     if (sample.cart) {
-      const photo = `rezept-${this.nextId()}.png`;
-      this.media.set(photo, {
-        bytes: once(sampleMedia, 'prescription', () => samplePhoto('rezept')),
-        contentType: 'image/png',
-      });
+      const photo = this.sampleMedium('rezept', 'rezept');
       content['cart'] = {
         items: [
           {
@@ -393,11 +396,7 @@ export class BackendState {
             medication: this.orderedArticle('16125442'),
             quantity: 2,
           },
-          {
-            id: String(this.nextId()),
-            type: 'MEDIA',
-            mediaFile: { name: photo, url: `media/${photo}`, type: 'image' },
-          },
+          { id: String(this.nextId()), type: 'MEDIA', mediaFile: photo },
           { id: String(this.nextId()), type: 'TEXT', text: 'Gern mit Rechnung.' },
         ],
       };
@@ -416,6 +415,13 @@ export class BackendState {
       timeZoned: new Date(now.getTime() - sample.minutesAgo * MINUTE).toISOString(),
       content,
     };
+  }
+
+  /** A sample medium under a readable name. */
+  private sampleMedium(seed: string, prefix: string): MessageMedium {
+    return seed === 'voice'
+      ? this.storeMediaBytes('audio', sampleBytes(seed), '.wav', prefix)
+      : this.storeMediaBytes('image', sampleBytes(seed), undefined, prefix);
   }
 
   /** The article record an order message lists. */
@@ -445,10 +451,7 @@ export class BackendState {
       })),
       media: sample.cart.photos.map(({ index }) => {
         const id = this.nextId();
-        data.cartResources.set(
-          id,
-          once(sampleMedia, 'cart', () => samplePhoto('warenkorb')).toString('base64'),
-        );
+        data.cartResources.set(id, sampleBytes('warenkorb').toString('base64'));
         return { id, index, type: 'image' as const };
       }),
     };

@@ -320,6 +320,17 @@ describe('orders', () => {
     expect(ocr.status).toBe(200);
   });
 
+  it('shows the sample cart order with a prescription picture of its own', async () => {
+    const orders = (await page({ type: ['prescriptionOrder'], chunk: 100 })).body;
+    const ordered = orders
+      .map((c: Loose) => JSON.parse(c.firstMessageBody).cart)
+      .find((cart: Loose) => cart);
+    const media = ordered.items.find((item: Loose) => item.type === 'MEDIA').mediaFile;
+    const picture = await backend.api('GET', `/image/${media.url}`);
+    expect(picture.status).toBe(200);
+    expect(picture.body.equals(samplePhoto('rezept'))).toBe(true);
+  });
+
   it('deletes chats by purging them', async () => {
     const chat = await freeChat(102);
     expect(
