@@ -76,6 +76,13 @@ export function requireOwnPatient(account: Account, patientId: unknown): void {
   }
 }
 
+/** The same for the patient number the order services name the patient by. */
+export function requireOwnLunavoPatient(account: Account, lunavoPatientId: unknown): void {
+  if (lunavoPatientId !== undefined && Number(lunavoPatientId) !== account.lunavoPatientId) {
+    throw httpError(403, 'Kein Zugriff auf die Daten anderer Patienten');
+  }
+}
+
 export function brandOf(request: FastifyRequest): Brand {
   const type = request.headers['applicationtype'];
   if (type === undefined || type === 'mobile_app') return 'lunavo';

@@ -26,6 +26,7 @@ import {
   nothing,
   num,
   obj,
+  requireOwnLunavoPatient,
   requireOwnPatient,
   str,
   type Context,
@@ -627,9 +628,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { account, data } = caller(request, ctx);
       const body = request.body;
-      if (Number(body.patientId) !== account.lunavoPatientId) {
-        throw httpError(403, 'Kein Zugriff auf die Daten anderer Patienten');
-      }
+      requireOwnLunavoPatient(account, body.patientId);
       const pharmacy = [...state.pharmacies.values()].find(
         (p) => p.lunavoPharmacyId === Number(body.pharmacyId),
       );

@@ -1,5 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { arr, caller, httpError, id, int, nothing, num, obj, str, type Context } from '../http';
+import {
+  arr,
+  caller,
+  httpError,
+  id,
+  int,
+  nothing,
+  num,
+  obj,
+  requireOwnLunavoPatient,
+  str,
+  type Context,
+} from '../http';
 import { qrPicture } from '../media/images';
 import { decodeBase64, imageKind } from '../media/uploads';
 import type { Account, Json, PatientData, ServerCart } from '../state/model';
@@ -38,9 +50,7 @@ interface SentCart {
 
 /** Stores a cart as sent; pictures sent along replace the stored ones of the same id. */
 function storeCart(ctx: Context, account: Account, data: PatientData, sent: SentCart): ServerCart {
-  if (sent.patientId !== undefined && Number(sent.patientId) !== account.lunavoPatientId) {
-    throw httpError(403, 'Kein Zugriff auf die Daten anderer Patienten');
-  }
+  requireOwnLunavoPatient(account, sent.patientId);
   const pictures = new Map<number, string>();
   for (const entry of sent.media ?? []) {
     // Browser builds send pictures without their content; such an entry keeps what is stored.
