@@ -4,6 +4,7 @@ import { systemParticipant } from './domain/chats';
 import { bool, errorBody, httpError, int, obj, str, type Context } from './http';
 import type { Account, Brand, PharmacyType } from './state/model';
 import { notifyChat, pharmacySays } from './services/message';
+import { relationTo } from './services/pharmacy';
 import { exportPages } from './domain/scans';
 
 /**
@@ -325,7 +326,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       const data = state.data(account.patientId);
       const { pharmacyId, status, pharmacyType } = request.body;
       if (!state.pharmacies.has(pharmacyId)) throw httpError(404, 'Unbekannte Apotheke');
-      let relation = data.pharmacies.find((r) => r.pharmacyId === pharmacyId);
+      let relation = relationTo(data, pharmacyId);
       if (!relation) {
         if (status !== 'NEW')
           throw httpError(404, 'Die Apotheke ist nicht in der Liste des Patienten');

@@ -629,9 +629,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const { account, data } = caller(request, ctx);
       const body = request.body;
       requireOwnLunavoPatient(account, body.patientId);
-      const pharmacy = [...state.pharmacies.values()].find(
-        (p) => p.lunavoPharmacyId === Number(body.pharmacyId),
-      );
+      const pharmacy = state.pharmacyByLunavoId(body.pharmacyId);
       if (!pharmacy) throw httpError(404, 'Unbekannte Apotheke');
       // Pictures are stored; the order keeps their names instead of their content.
       const items = body.items.map((item) => {

@@ -35,13 +35,13 @@ export function pharmacyAnswer(
   };
 }
 
+/** What the patient has to do with a pharmacy, if anything. */
+export const relationTo = (data: PatientData, pharmacyId: number) =>
+  data.pharmacies.find((r) => r.pharmacyId === pharmacyId);
+
 /** A pharmacy of the directory, with what the patient has to do with it. */
 const pharmacyFor = (pharmacy: Pharmacy, data: PatientData) =>
-  pharmacyAnswer(
-    pharmacy,
-    data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId),
-    data,
-  );
+  pharmacyAnswer(pharmacy, relationTo(data, pharmacy.pharmacyId), data);
 
 function patientPharmacies(ctx: Context, data: PatientData) {
   return data.pharmacies.flatMap((relation) => {
@@ -171,7 +171,7 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { account, data } = caller(request, ctx);
       const pharmacy = knownPharmacy(ctx, request.body.pharmacyId);
-      let relation = data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId);
+      let relation = relationTo(data, pharmacy.pharmacyId);
       if (!relation) {
         relation = { pharmacyId: pharmacy.pharmacyId, pharmacyType: 'FAVORITE' };
         data.pharmacies.push(relation);
@@ -211,10 +211,8 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { data } = caller(request, ctx);
       const relationOf = (change: Json) => {
-        const pharmacy = [...state.pharmacies.values()].find(
-          (p) => p.lunavoPharmacyId === Number(change['lunavoPharmacyId']),
-        );
-        return pharmacy && data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId);
+        const pharmacy = state.pharmacyByLunavoId(change['lunavoPharmacyId']);
+        return pharmacy && relationTo(data, pharmacy.pharmacyId);
       };
       for (const change of request.body) {
         const relation = relationOf(change);
@@ -252,9 +250,7 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
       if (request.query.applicationType !== expected) {
         throw httpError(400, `applicationType muss ${expected} sein`);
       }
-      const relation = data.pharmacies.find(
-        (r) => r.pharmacyId === Number(request.query.pharmacyId),
-      );
+      const relation = relationTo(data, Number(request.query.pharmacyId));
       if (!relation) throw httpError(404, 'Die Apotheke ist nicht in Ihrer Liste');
       data.pharmacies.splice(data.pharmacies.indexOf(relation), 1);
       return pharmacyAnswer(state.pharmacies.get(relation.pharmacyId)!, undefined, data);

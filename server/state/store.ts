@@ -86,6 +86,8 @@ export class BackendState {
   accounts = new Map<string, Account>();
   patients = new Map<string, PatientData>();
   pharmacies = new Map<number, Pharmacy>();
+  /** The same pharmacies by the number the order services name them by. */
+  private byLunavoId = new Map<number, Pharmacy>();
   readonly tokens = new TokenStore(() => ({
     access: this.settings.tokenExpiresIn,
     refresh: this.settings.refreshExpiresIn,
@@ -149,6 +151,9 @@ export class BackendState {
         },
       ]),
     );
+    this.byLunavoId = new Map(
+      [...this.pharmacies.values()].map((pharmacy) => [pharmacy.lunavoPharmacyId, pharmacy]),
+    );
     for (const sample of SAMPLE_ACCOUNTS) this.seedAccount(sample, now);
     this.lastId = Math.max(this.lastId, 5000);
   }
@@ -168,6 +173,10 @@ export class BackendState {
     const data = this.patients.get(patientId);
     if (!data) throw new Error(`no data for patient ${patientId}`);
     return data;
+  }
+
+  pharmacyByLunavoId(lunavoPharmacyId: unknown): Pharmacy | undefined {
+    return this.byLunavoId.get(Number(lunavoPharmacyId));
   }
 
   findByEmail(brand: Brand, email: string): Account | undefined {
