@@ -217,13 +217,11 @@ export class BackendState {
     }
   }
 
-  createAccount(brand: Brand, fields: Partial<Account>): Account {
-    const n = this.nextId();
+  /** A new account with empty patient data; its numbers are drawn unless `ids` gives them. */
+  createAccount(brand: Brand, fields: Partial<Account>, ids = this.newAccountIds()): Account {
     const account: Account = {
       brand,
-      userId: n,
-      patientId: String(n),
-      lunavoPatientId: 70000 + n,
+      ...ids,
       enabled: false,
       anonymous: false,
       gender: 'UNKNOWN',
@@ -239,6 +237,11 @@ export class BackendState {
     return account;
   }
 
+  private newAccountIds(): Pick<Account, 'userId' | 'patientId' | 'lunavoPatientId'> {
+    const n = this.nextId();
+    return { userId: n, patientId: String(n), lunavoPatientId: 70000 + n };
+  }
+
   deleteAccount(patientId: string): void {
     this.accounts.delete(patientId);
     this.patients.delete(patientId);
@@ -246,36 +249,34 @@ export class BackendState {
   }
 
   private seedAccount(sample: SampleAccount, now: Date): void {
-    const account: Account = {
-      brand: sample.brand,
-      userId: sample.userId,
-      patientId: sample.patientId,
-      lunavoPatientId: sample.lunavoPatientId,
-      email: sample.email,
-      passwordHash: once(sampleHashes, this.settings.samplePassword, () =>
-        hashPassword(this.settings.samplePassword),
-      ),
-      enabled: true,
-      anonymous: false,
-      legacyAppId: sample.legacyAppId,
-      firstName: sample.firstName,
-      lastName: sample.lastName,
-      birthDate: sample.birthDate,
-      phoneNumber: sample.phoneNumber,
-      gender: sample.gender,
-      allergy: sample.allergy ?? '',
-      intolerance: sample.intolerance ?? '',
-      condition: sample.condition ?? '',
-      precondition: sample.precondition ?? '',
-      dataAccess: true,
-      agreements: new Map(AGREEMENTS[sample.brand].map((agreement) => [agreement.id, true])),
-      newsSeen: new Set(),
-      deviceTokens: new Set(),
-      settings: { ...DEFAULT_SETTINGS },
-    };
-    const data = emptyPatientData();
-    this.accounts.set(account.patientId, account);
-    this.patients.set(account.patientId, data);
+    const account = this.createAccount(
+      sample.brand,
+      {
+        email: sample.email,
+        passwordHash: once(sampleHashes, this.settings.samplePassword, () =>
+          hashPassword(this.settings.samplePassword),
+        ),
+        enabled: true,
+        legacyAppId: sample.legacyAppId,
+        firstName: sample.firstName,
+        lastName: sample.lastName,
+        birthDate: sample.birthDate,
+        phoneNumber: sample.phoneNumber,
+        gender: sample.gender,
+        allergy: sample.allergy ?? '',
+        intolerance: sample.intolerance ?? '',
+        condition: sample.condition ?? '',
+        precondition: sample.precondition ?? '',
+        dataAccess: true,
+        agreements: new Map(AGREEMENTS[sample.brand].map((agreement) => [agreement.id, true])),
+      },
+      {
+        userId: sample.userId,
+        patientId: sample.patientId,
+        lunavoPatientId: sample.lunavoPatientId,
+      },
+    );
+    const data = this.data(account.patientId);
 
     this.seedPlan(sample, data, now);
     data.pharmacies = sample.pharmacies.map((p) => ({ ...p }));
