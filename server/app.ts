@@ -54,7 +54,7 @@ const operationOf = (request: FastifyRequest) => {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Builds the backend with its state and channel; it listens once `listen` is called. */
-export function createServer(overrides: Partial<BackendSettings> = {}) {
+function createServer(overrides: Partial<BackendSettings> = {}) {
   const settings: BackendSettings = { ...defaultSettings, ...overrides };
   const state = new BackendState(settings);
   const broker = new Broker({

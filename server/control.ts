@@ -11,7 +11,7 @@ import { exportPages } from './domain/scans';
  * The control interface for tests and development (/__control): reset, injected failures and
  * delays, channel pushes and closes, the compatibility switch, and the log of requests.
  */
-export interface Injection {
+interface Injection {
   operation: string;
   remaining: number;
   status?: number;
@@ -20,7 +20,7 @@ export interface Injection {
   delayMs?: number;
 }
 
-export interface LoggedRequest {
+interface LoggedRequest {
   id: number;
   time: string;
   operation?: string;

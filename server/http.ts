@@ -40,7 +40,7 @@ export class HttpError extends Error {
 export const httpError = (status: number, message: string, extra?: Record<string, unknown>) =>
   new HttpError(status, message, extra);
 
-export const STATUS_TEXT: Record<number, string> = {
+const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',
   401: 'Unauthorized',
   403: 'Forbidden',
@@ -118,7 +118,4 @@ export const id = (): Schema => ({
     { type: 'string', pattern: '^[0-9]{1,15}$' },
   ],
 });
-/** Query parameters arrive as text. */
-export const query = (properties: Record<string, Schema>, required: string[] = []): Schema =>
-  obj(properties, required);
 export const numericText = (): Schema => str({ pattern: '^[0-9]{1,15}$' });

@@ -1,5 +1,5 @@
 /** Settings of the local backend, read from the environment by main.ts and overridable in tests. */
-export type BackendMode = 'test' | 'development' | 'production';
+type BackendMode = 'test' | 'development' | 'production';
 
 export interface BackendSettings {
   port: number;

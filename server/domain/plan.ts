@@ -24,7 +24,7 @@ const DAY_MS = 24 * 3600 * 1000;
 const REMINDER_DAYS = 8;
 const DEFAULT_REFILL_LEAD_DAYS = 7;
 /** Default intake times of the four day periods. */
-export const DEFAULT_TIMES = ['08:00', '12:00', '20:00', '00:00'];
+const DEFAULT_TIMES = ['08:00', '12:00', '20:00', '00:00'];
 
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -367,7 +367,7 @@ export function dosesOf(m: Medication, dayPeriod: number): string {
 }
 
 /** Fields a client may not change on a medication: the service keeps them. */
-export const SERVER_FIELDS = ['id', 'articleExists', 'interaction', 'refillReminderTime'];
+const SERVER_FIELDS = ['id', 'articleExists', 'interaction', 'refillReminderTime'];
 
 export function mergeMedication(stored: Medication, sent: Json): Medication {
   const merged: Medication = { ...stored };

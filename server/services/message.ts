@@ -70,7 +70,7 @@ export function notifyChat(
   ctx.broker.publish(patientId, chatWire(chat, patientId, messages));
 }
 
-export function appendMessage(
+function appendMessage(
   ctx: Context,
   chat: Chat,
   message: Omit<ChatMessage, 'messageId' | 'timeZoned'>,
@@ -108,7 +108,7 @@ export function grantAccess(data: PatientData, pharmacyId: number): void {
   data.planAccess.set(pharmacyId, Date.now() + PLAN_ACCESS_MS);
 }
 
-export function isOpen(pharmacy: Pharmacy, now = new Date()): boolean {
+function isOpen(pharmacy: Pharmacy, now = new Date()): boolean {
   const day = (now.getDay() + 6) % 7;
   const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
   return pharmacy.programs.some(

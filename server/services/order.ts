@@ -32,7 +32,7 @@ const serverCart = obj({
   patientId: id(),
 });
 
-export function cartWire(account: Account, cart: ServerCart | undefined) {
+function cartWire(account: Account, cart: ServerCart | undefined) {
   return {
     texts: cart?.texts ?? [],
     medications: cart?.medications ?? [],
@@ -49,7 +49,7 @@ interface SentCart {
 }
 
 /** Stores a cart as sent; pictures sent along replace the stored ones of the same id. */
-function storeCart(ctx: Context, account: Account, data: PatientData, sent: SentCart): ServerCart {
+function storeCart(account: Account, data: PatientData, sent: SentCart): ServerCart {
   requireOwnLunavoPatient(account, sent.patientId);
   const pictures = new Map<number, string>();
   for (const entry of sent.media ?? []) {
@@ -131,7 +131,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     { config: { operation: 'saveCart' }, schema: { body: serverCart } },
     async (request, reply) => {
       const { account, data } = caller(request, ctx);
-      storeCart(ctx, account, data, request.body);
+      storeCart(account, data, request.body);
       return nothing(reply);
     },
   );
@@ -148,7 +148,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         ...cartFromItems(request.body.items ?? []),
         patientId: request.body.patientId,
       };
-      return cartWire(account, storeCart(ctx, account, data, sent));
+      return cartWire(account, storeCart(account, data, sent));
     },
   );
 

@@ -5,7 +5,7 @@ import { freeEmail, mailVerificationCode } from './accounts';
 
 // The patient service (/patient-service): the patient's profile.
 
-export function patientRecord(account: Account) {
+function patientRecord(account: Account) {
   return {
     patientId: account.patientId,
     firstName: account.firstName ?? '',

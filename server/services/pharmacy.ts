@@ -17,7 +17,7 @@ import { freeChatWith, grantAccess, knownPharmacy, lastContact, pharmacySays } f
 
 // The pharmacy service (/pharmacy-service): directory, the patient's pharmacies, scans.
 
-export function pharmacyAnswer(
+function pharmacyAnswer(
   pharmacy: Pharmacy,
   relation: PharmacyRelation | undefined,
   data: PatientData,

@@ -41,7 +41,7 @@ import type {
 } from './model';
 import { hashPassword, TokenStore, type Session } from './tokens';
 
-export interface Mail {
+interface Mail {
   time: string;
   brand: Brand;
   to: string;
@@ -51,7 +51,7 @@ export interface Mail {
   link?: string;
 }
 
-export interface StoredMedia {
+interface StoredMedia {
   bytes: Buffer;
   contentType: string;
 }
@@ -71,7 +71,7 @@ const sampleBytes = (seed: string) =>
 /** Name prefixes of the media in sample messages. */
 const SAMPLE_MEDIA_NAMES = { voice: 'sprachnachricht', photo: 'foto', prescription: 'rezept' };
 
-export const DEFAULT_SETTINGS: Json = {
+const DEFAULT_SETTINGS: Json = {
   enabled: true,
   useShortName: false,
   allowTracking: false,
@@ -476,7 +476,7 @@ export class BackendState {
   }
 }
 
-export function emptyPatientData(): PatientData {
+function emptyPatientData(): PatientData {
   return {
     medications: [],
     groupOrder: [],

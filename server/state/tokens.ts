@@ -30,7 +30,7 @@ export interface Session {
   passwordReset: boolean;
 }
 
-export type LinkKind = 'login' | 'reset';
+type LinkKind = 'login' | 'reset';
 
 interface LinkToken {
   patientId: string;

@@ -26,13 +26,13 @@ type Brand = 'lunavo' | 'quillo';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Loose = any;
 
-export interface Answer<T = Loose> {
+interface Answer<T = Loose> {
   status: number;
   body: T;
   headers: Headers;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   token?: string;
   body?: unknown;
   /** A body sent as it is (a JSON text that is not valid, for example). */
