@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Broker } from './channel/broker';
-import { Control, controlRoutes, isLoopbackOrigin } from './control';
+import { Control, controlRoutes, isLoopbackOrigin, resetAll } from './control';
 import { errorBody, HttpError, type Context } from './http';
 import { MAX_MEDIA_BYTES } from './media/uploads';
 import { adminRoutes } from './services/admin';
@@ -41,6 +41,8 @@ export interface BackendServer {
   app: FastifyInstance;
   ctx: Context;
   control: Control;
+  /** What POST /__control/reset does. */
+  reset: () => void;
   close: () => Promise<void>;
 }
 
@@ -211,6 +213,7 @@ export async function startServer(
     app,
     ctx,
     control,
+    reset: () => resetAll(ctx, control),
     close: async () => {
       ctx.broker.closeAll();
       ctx.state.stopTimers();

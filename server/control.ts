@@ -64,6 +64,13 @@ export class Control {
   }
 }
 
+/** Back to the sample data, with no tokens, injections, logged requests or channel connections. */
+export function resetAll(ctx: Context, control: Control): void {
+  ctx.broker.closeAll();
+  ctx.state.reset();
+  control.clear();
+}
+
 /** Long texts (pictures as base64) are kept short in the log, so that it stays small. */
 function shorten(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
@@ -138,9 +145,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
   }));
 
   app.post('/reset', async () => {
-    ctx.broker.closeAll();
-    state.reset();
-    control.clear();
+    resetAll(ctx, control);
     return { reset: true };
   });
 
