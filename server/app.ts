@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Broker } from './channel/broker';
-import { Control, controlRoutes, isLoopbackOrigin } from './control';
+import { Control, controlRoutes, isLoopbackOrigin, resetAll } from './control';
 import { errorBody, HttpError, type Context } from './http';
 import { MAX_MEDIA_BYTES } from './media/uploads';
 import { adminRoutes } from './services/admin';
@@ -41,6 +41,8 @@ export interface BackendServer {
   app: FastifyInstance;
   ctx: Context;
   control: Control;
+  /** What POST /__control/reset does. */
+  reset: () => void;
   close: () => Promise<void>;
 }
 
@@ -54,16 +56,13 @@ const operationOf = (request: FastifyRequest) => {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Builds the backend with its state and channel; it listens once `listen` is called. */
-export function createServer(overrides: Partial<BackendSettings> = {}) {
+function createServer(overrides: Partial<BackendSettings> = {}) {
   const settings: BackendSettings = { ...defaultSettings, ...overrides };
   const state = new BackendState(settings);
   const broker = new Broker({
     prefix: '/websocket/ws',
     heartbeatMs: () => settings.heartbeatMs,
-    authenticate: (token) => {
-      const session = token ? state.tokens.verify(token) : undefined;
-      return session && state.account(session.patientId) ? session.patientId : undefined;
-    },
+    authenticate: (token) => state.sessionOf(token)?.account.patientId,
   });
   const ctx: Context = { settings, state, broker };
   const control = new Control();
@@ -120,15 +119,14 @@ export function createServer(overrides: Partial<BackendSettings> = {}) {
     if (request.routeOptions.config?.public || !request.routeOptions.config?.operation) return;
     const header = request.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
-    const session = token ? state.tokens.verify(token) : undefined;
-    const account = session && state.account(session.patientId);
-    if (!session || !account) {
+    const found = state.sessionOf(token);
+    if (!found) {
       throw new HttpError(401, 'Das Zugangstoken fehlt, ist unbekannt oder abgelaufen', {
         error_description: 'invalid_token',
       });
     }
-    request.session = session;
-    request.account = account;
+    request.session = found.session;
+    request.account = found.account;
   });
 
   app.addHook('onSend', async (_request, reply) => {
@@ -215,6 +213,7 @@ export async function startServer(
     app,
     ctx,
     control,
+    reset: () => resetAll(ctx, control),
     close: async () => {
       ctx.broker.closeAll();
       ctx.state.stopTimers();

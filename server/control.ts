@@ -4,13 +4,14 @@ import { systemParticipant } from './domain/chats';
 import { bool, errorBody, httpError, int, obj, str, type Context } from './http';
 import type { Account, Brand, PharmacyType } from './state/model';
 import { notifyChat, pharmacySays } from './services/message';
+import { relationTo } from './services/pharmacy';
 import { exportPages } from './domain/scans';
 
 /**
  * The control interface for tests and development (/__control): reset, injected failures and
  * delays, channel pushes and closes, the compatibility switch, and the log of requests.
  */
-export interface Injection {
+interface Injection {
   operation: string;
   remaining: number;
   status?: number;
@@ -19,7 +20,7 @@ export interface Injection {
   delayMs?: number;
 }
 
-export interface LoggedRequest {
+interface LoggedRequest {
   id: number;
   time: string;
   operation?: string;
@@ -61,6 +62,13 @@ export class Control {
     this.injections = [];
     this.requests = [];
   }
+}
+
+/** Back to the sample data, with no tokens, injections, logged requests or channel connections. */
+export function resetAll(ctx: Context, control: Control): void {
+  ctx.broker.closeAll();
+  ctx.state.reset();
+  control.clear();
 }
 
 /** Long texts (pictures as base64) are kept short in the log, so that it stays small. */
@@ -137,9 +145,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
   }));
 
   app.post('/reset', async () => {
-    ctx.broker.closeAll();
-    state.reset();
-    control.clear();
+    resetAll(ctx, control);
     return { reset: true };
   });
 
@@ -325,7 +331,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       const data = state.data(account.patientId);
       const { pharmacyId, status, pharmacyType } = request.body;
       if (!state.pharmacies.has(pharmacyId)) throw httpError(404, 'Unbekannte Apotheke');
-      let relation = data.pharmacies.find((r) => r.pharmacyId === pharmacyId);
+      let relation = relationTo(data, pharmacyId);
       if (!relation) {
         if (status !== 'NEW')
           throw httpError(404, 'Die Apotheke ist nicht in der Liste des Patienten');

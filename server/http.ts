@@ -40,7 +40,7 @@ export class HttpError extends Error {
 export const httpError = (status: number, message: string, extra?: Record<string, unknown>) =>
   new HttpError(status, message, extra);
 
-export const STATUS_TEXT: Record<number, string> = {
+const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',
   401: 'Unauthorized',
   403: 'Forbidden',
@@ -72,6 +72,13 @@ export function caller(
 /** Ids a client names must be its own: a token never reaches another patient's data. */
 export function requireOwnPatient(account: Account, patientId: unknown): void {
   if (patientId !== undefined && patientId !== null && String(patientId) !== account.patientId) {
+    throw httpError(403, 'Kein Zugriff auf die Daten anderer Patienten');
+  }
+}
+
+/** The same for the patient number the order services name the patient by. */
+export function requireOwnLunavoPatient(account: Account, lunavoPatientId: unknown): void {
+  if (lunavoPatientId !== undefined && Number(lunavoPatientId) !== account.lunavoPatientId) {
     throw httpError(403, 'Kein Zugriff auf die Daten anderer Patienten');
   }
 }
@@ -111,7 +118,4 @@ export const id = (): Schema => ({
     { type: 'string', pattern: '^[0-9]{1,15}$' },
   ],
 });
-/** Query parameters arrive as text. */
-export const query = (properties: Record<string, Schema>, required: string[] = []): Schema =>
-  obj(properties, required);
 export const numericText = (): Schema => str({ pattern: '^[0-9]{1,15}$' });

@@ -1,5 +1,5 @@
 /** Settings of the local backend, read from the environment by main.ts and overridable in tests. */
-export type BackendMode = 'test' | 'development' | 'production';
+type BackendMode = 'test' | 'development' | 'production';
 
 export interface BackendSettings {
   port: number;
@@ -32,11 +32,11 @@ export const defaultSettings: BackendSettings = {
   printMail: true,
 };
 
-function positiveInt(name: string, value: string | undefined, fallback: number): number {
+function wholeNumber(name: string, value: string | undefined, fallback: number, least = 0): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) {
-    throw new Error(`${name} must be a whole number of at least 0, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, got "${value}"`);
   }
   return parsed;
 }
@@ -44,16 +44,18 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
 export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
   const mode = env['ZOLO_BACKEND_MODE'];
   return {
-    port: positiveInt('PORT', env['PORT'], defaultSettings.port),
+    port: wholeNumber('PORT', env['PORT'], defaultSettings.port),
     mode: mode === 'test' || mode === 'development' ? mode : 'production',
     samplePassword: env['SAMPLE_PASSWORD'] || DEFAULT_SAMPLE_PASSWORD,
-    tokenExpiresIn: positiveInt(
+    // A lifetime of 0 would make every token expired at once.
+    tokenExpiresIn: wholeNumber(
       'TOKEN_EXPIRES_IN',
       env['TOKEN_EXPIRES_IN'],
       defaultSettings.tokenExpiresIn,
+      1,
     ),
     refreshExpiresIn: defaultSettings.refreshExpiresIn,
-    autoReplyDelayMs: positiveInt(
+    autoReplyDelayMs: wholeNumber(
       'AUTO_REPLY_DELAY_MS',
       env['AUTO_REPLY_DELAY_MS'],
       defaultSettings.autoReplyDelayMs,

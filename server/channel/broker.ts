@@ -7,7 +7,7 @@ import { FrameReader, serialize, StompError, type Frame } from './stomp';
  * token in "X-AUTH-TOKEN", heart-beats both ways, SUBSCRIBE to the patient's own destination
  * only, MESSAGE frames pushed by the backend, RECEIPT and DISCONNECT.
  */
-export interface BrokerOptions {
+interface BrokerOptions {
   prefix: string;
   /** Least heart-beat interval in ms the broker sends and wants to receive. */
   heartbeatMs: () => number;
@@ -15,8 +15,7 @@ export interface BrokerOptions {
   authenticate: (token: string | undefined) => string | undefined;
 }
 
-export const notificationDestination = (patientId: string) =>
-  `/user/Patient-${patientId}/notification`;
+const notificationDestination = (patientId: string) => `/user/Patient-${patientId}/notification`;
 
 class StompSession {
   patientId?: string;

@@ -2,9 +2,21 @@ import { ARTICLES } from '../data/articles';
 import { INTERACTIONS } from '../data/interactions';
 import type { Article, Interaction } from '../state/model';
 
+const pairKey = (a: string, b: string) => `${a}|${b}`;
+
 /** The article database: lookup by PZN, search, and the interactions between articles. */
 export class Catalogue {
   private readonly articles = new Map(ARTICLES.map((article) => [article.pzn, article]));
+  /** Interactions by both orders of their pair of PZNs. */
+  private readonly interactions = new Map(
+    INTERACTIONS.flatMap((interaction) => {
+      const [a, b] = interaction.pzns;
+      return [
+        [pairKey(a, b), interaction],
+        [pairKey(b, a), interaction],
+      ];
+    }),
+  );
 
   article(pzn: string | undefined): Article | undefined {
     return pzn ? this.articles.get(pzn) : undefined;
@@ -49,9 +61,7 @@ export class Catalogue {
   }
 
   private between(a: string, b: string): Interaction | undefined {
-    return INTERACTIONS.find(
-      ({ pzns }) => (pzns[0] === a && pzns[1] === b) || (pzns[0] === b && pzns[1] === a),
-    );
+    return this.interactions.get(pairKey(a, b));
   }
 
   interacts(a: string, b: string): boolean {

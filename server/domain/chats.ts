@@ -1,4 +1,4 @@
-import type { Chat, ChatMessage } from '../state/model';
+import type { Chat, ChatMessage, ChatType } from '../state/model';
 
 /**
  * The message service's chat format: message contents and the first and last message bodies
@@ -7,6 +7,13 @@ import type { Chat, ChatMessage } from '../state/model';
 export const patientParticipant = (patientId: string) => `Patient-${patientId}`;
 export const pharmacyParticipant = (pharmacyId: number) => `Organization-${pharmacyId}`;
 export const systemParticipant = (kind: string) => `System-${kind}`;
+
+/** The type of a text message in each kind of chat. */
+export const TEXT_TYPE: Record<ChatType, string> = {
+  freeChat: 'freeText',
+  refill: 'refillText',
+  prescriptionOrder: 'prescriptionText',
+};
 
 export const ARCHIVED_STATUSES = new Set(['EXPIRED']);
 export const FINAL_STATUSES = new Set([
@@ -20,7 +27,28 @@ export const FINAL_STATUSES = new Set([
 export const isArchived = (chat: Chat) =>
   chat.privacyPurged || ARCHIVED_STATUSES.has(chat.orderStatus ?? '');
 
-const isFromPatient = (message: ChatMessage) => message.sender.toLowerCase().startsWith('patient-');
+export const isFromPatient = (message: ChatMessage) =>
+  message.sender.toLowerCase().startsWith('patient-');
+
+/** A chat without messages yet; `time` is also its last update. */
+export function newChat(
+  id: number,
+  type: ChatType,
+  pharmacyId: number,
+  time: string,
+  orderStatus?: string,
+): Chat {
+  return {
+    id,
+    type,
+    pharmacyId,
+    time,
+    dateUpdated: time,
+    ...(orderStatus ? { orderStatus } : {}),
+    privacyPurged: false,
+    messages: [],
+  };
+}
 
 export const unreadCount = (chat: Chat) =>
   chat.messages.filter((message) => message.status === 'new' && !isFromPatient(message)).length;

@@ -24,7 +24,7 @@ const DAY_MS = 24 * 3600 * 1000;
 const REMINDER_DAYS = 8;
 const DEFAULT_REFILL_LEAD_DAYS = 7;
 /** Default intake times of the four day periods. */
-export const DEFAULT_TIMES = ['08:00', '12:00', '20:00', '00:00'];
+const DEFAULT_TIMES = ['08:00', '12:00', '20:00', '00:00'];
 
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -38,6 +38,18 @@ export function addDays(date: Date, days: number): Date {
 
 const dayKey = (day: Date) =>
   `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
+
+/** The key of one planned intake, stable across loads: "medicationId:dosierungId:YYYYMMDD". */
+const intakeKey = (m: Medication, entry: DosageEntry, day: Date) =>
+  `${m.id}:${entry.dosierungId}:${dayKey(day)}`;
+
+/** The medication id and the day an intake key names. */
+function parseIntakeKey(key: string): { medicationId: number; day: Date } | undefined {
+  const match = /^(\d+):[^:]*:(\d{4})(\d{2})(\d{2})$/.exec(key);
+  if (!match) return undefined;
+  const [year, month, date] = [match[2], match[3], match[4]].map(Number);
+  return { medicationId: Number(match[1]), day: new Date(year!, month! - 1, date!) };
+}
 
 /** A clock time "HH:MM" as the ISO text of that time on 1 January 1970, as the app dates them. */
 export function clockTime(hhmm: string): string {
@@ -113,7 +125,7 @@ export function intakesOn(m: Medication, day: Date) {
     return time
       ? [
           {
-            key: `${m.id}:${entry.dosierungId}:${dayKey(day)}`,
+            key: intakeKey(m, entry, day),
             reminder: {
               medicationId: m.id,
               dosierungId: entry.dosierungId,
@@ -133,6 +145,17 @@ export function reminderIdFor(data: PatientData, key: string, nextId: () => numb
     data.reminderIds.set(key, id);
   }
   return id;
+}
+
+/** The intake a key stands for: as answered, or worked out again from the schedule. */
+export function plannedIntake(data: PatientData, key: string): DosageReminder | undefined {
+  const answered = data.answered.get(key);
+  if (answered) return answered;
+  const parsed = parseIntakeKey(key);
+  const entry = parsed && data.medications.find((e) => e.record.id === parsed.medicationId);
+  if (!parsed || !entry || entry.group === DRAFT) return undefined;
+  const intake = intakesOn(entry.record, parsed.day).find((i) => i.key === key);
+  return intake && { reminderId: data.reminderIds.get(key)!, ...intake.reminder };
 }
 
 export const planMedications = (data: PatientData) =>
@@ -344,7 +367,7 @@ export function dosesOf(m: Medication, dayPeriod: number): string {
 }
 
 /** Fields a client may not change on a medication: the service keeps them. */
-export const SERVER_FIELDS = ['id', 'articleExists', 'interaction', 'refillReminderTime'];
+const SERVER_FIELDS = ['id', 'articleExists', 'interaction', 'refillReminderTime'];
 
 export function mergeMedication(stored: Medication, sent: Json): Medication {
   const merged: Medication = { ...stored };

@@ -1,5 +1,5 @@
 /** PZN (Pharmazentralnummer): seven digits and a check digit, the weighted sum modulo 11. */
-export function pznCheckDigit(first7: string): number {
+function pznCheckDigit(first7: string): number {
   let sum = 0;
   for (let i = 0; i < 7; i++) sum += Number(first7[i]) * (i + 1);
   return sum % 11;

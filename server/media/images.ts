@@ -47,8 +47,29 @@ function colorOf(text: string): Rgb {
 
 const encode = (png: PNG) => PNG.sync.write(png);
 
+/**
+ * A picture maker that keeps its latest results: the pictures are asked for again and again
+ * (lists, image elements) and drawing them is not free. The oldest one goes beyond `limit`.
+ */
+function kept<A extends (string | number)[]>(
+  make: (...args: A) => Buffer,
+  limit = 1000,
+): (...args: A) => Buffer {
+  const cache = new Map<string, Buffer>();
+  return (...args) => {
+    const key = args.join('\u0000');
+    let bytes = cache.get(key);
+    if (!bytes) {
+      bytes = make(...args);
+      if (cache.size >= limit) cache.delete(cache.keys().next().value!);
+      cache.set(key, bytes);
+    }
+    return bytes;
+  };
+}
+
 /** A package: a coloured box with a white label and a stripe in the article's colour. */
-export function packagePicture(pzn: string, size: number): Buffer {
+export const packagePicture = kept((pzn: string, size: number): Buffer => {
   const color = colorOf(pzn);
   const png = canvas(size, size, [245, 245, 245]);
   const m = Math.round(size * 0.12);
@@ -56,17 +77,17 @@ export function packagePicture(pzn: string, size: number): Buffer {
   fill(png, m * 2, m * 3, size - 4 * m, Math.round(size * 0.22), [255, 255, 255]);
   fill(png, m * 2, size - m * 4, size - 4 * m, Math.round(size * 0.06), [255, 255, 255]);
   return encode(png);
-}
+});
 
 /** A pharmacy logo: the green pharmacy cross on the pharmacy's own colour. */
-export function pharmacyLogo(pharmacyId: number, size: number): Buffer {
+export const pharmacyLogo = kept((pharmacyId: number, size: number): Buffer => {
   const png = canvas(size, size, colorOf(`logo-${pharmacyId}`));
   const bar = Math.round(size / 5);
   const green: Rgb = [0, 150, 70];
   fill(png, Math.round((size - bar) / 2), bar, bar, size - 2 * bar, green);
   fill(png, bar, Math.round((size - bar) / 2), size - 2 * bar, bar, green);
   return encode(png);
-}
+});
 
 /** A photo-like picture: a soft gradient with a few coloured blocks. */
 export function samplePhoto(seed: string, width = 320, height = 240): Buffer {
@@ -126,7 +147,7 @@ export function datamatrixPicture(text: string): Buffer {
 }
 
 /** A QR-like picture with the three position squares. */
-export function qrPicture(text: string): Buffer {
+export const qrPicture = kept((text: string): Buffer => {
   const n = 29;
   return codePicture(text, n, 8, (set) => {
     for (const [ox, oy] of [
@@ -145,4 +166,4 @@ export function qrPicture(text: string): Buffer {
       }
     }
   });
-}
+});

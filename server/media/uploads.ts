@@ -1,4 +1,5 @@
 import { httpError } from '../http';
+import type { MediaType } from '../state/model';
 
 /**
  * Pictures and recordings that patients send. They are served back later, so their content
@@ -43,9 +44,18 @@ export function imageKind(bytes: Buffer): { type: string; ext: string } {
   return kind;
 }
 
-export function audioKind(extension: unknown): { type: string; ext: string } {
+function audioKind(extension: unknown): { type: string; ext: string } {
   const ext = typeof extension === 'string' && extension in AUDIO_TYPES ? extension : '.m4a';
   return { type: AUDIO_TYPES[ext]!, ext };
+}
+
+/** How a medium is served: a picture as what its bytes are, a recording by the extension sent. */
+export function mediaKind(
+  type: MediaType,
+  bytes: Buffer,
+  extension?: unknown,
+): { type: string; ext: string } {
+  return type === 'image' ? imageKind(bytes) : audioKind(extension);
 }
 
 /** Base64 text, with or without a "data:…;base64," prefix. */

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Context } from '../http';
+import { httpError, type Context } from '../http';
 import type { Account, Brand } from '../state/model';
 import type { Session } from '../state/tokens';
 
@@ -29,14 +29,6 @@ export function tokenResponse(account: Account, session: Session, ctx: Context) 
     expires_in: ctx.settings.tokenExpiresIn,
     ...userRecord(account),
   };
-}
-
-export function issueSession(ctx: Context, account: Account, passwordReset = false): Session {
-  return ctx.state.tokens.issue(
-    account.patientId,
-    { access: ctx.settings.tokenExpiresIn, refresh: ctx.settings.refreshExpiresIn },
-    passwordReset,
-  );
 }
 
 /** The path word of each brand in its dynamic links. */
@@ -94,4 +86,14 @@ export function mailVerificationCode(
   });
 }
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The address in lower case, when it is valid and not registered in the brand yet. */
+export function freeEmail(ctx: Context, brand: Brand, address: string): string {
+  const email = address.trim().toLowerCase();
+  if (!EMAIL.test(email)) throw httpError(400, 'Die E-Mail-Adresse ist ungültig');
+  if (ctx.state.findByEmail(brand, email)) {
+    throw httpError(409, 'Die E-Mail-Adresse ist bereits registriert');
+  }
+  return email;
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { brandOf, httpError, obj, str, type Context } from '../http';
 import type { Account } from '../state/model';
 import { verifyPassword } from '../state/tokens';
-import { issueSession, tokenResponse } from './accounts';
+import { tokenResponse } from './accounts';
 
 // The OAuth token endpoint (/auth): password grant and refresh-token grant.
 
@@ -48,19 +48,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const body = request.body ?? {};
       if (request.query.grant_type === 'refresh_token') {
-        const session = body.refresh_token
-          ? ctx.state.tokens.refresh(body.refresh_token, {
-              access: ctx.settings.tokenExpiresIn,
-              refresh: ctx.settings.refreshExpiresIn,
-            })
+        const renewed = body.refresh_token
+          ? ctx.state.tokens.refresh(body.refresh_token)
           : undefined;
-        const account = session && ctx.state.account(session.patientId);
-        if (!session || !account) {
+        const found = ctx.state.sessionOf(renewed?.accessToken);
+        if (!found) {
           throw httpError(401, 'Das Refresh-Token ist ungültig oder abgelaufen', {
             error_description: 'invalid_grant',
           });
         }
-        return tokenResponse(account, session, ctx);
+        return tokenResponse(found.account, found.session, ctx);
       }
 
       if (typeof body.username !== 'string') throw httpError(400, 'username fehlt');
@@ -76,12 +73,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context) {
         });
       }
       if (body.device?.token) account.deviceTokens.add(body.device.token);
-      return tokenResponse(account, issueSession(ctx, account, passwordReset), ctx);
+      return tokenResponse(account, ctx.state.tokens.issue(account.patientId, passwordReset), ctx);
     },
   );
 }
 
-/** The account a password grant names, or none when the credentials do not fit. */
+/**
+ * The account a password grant names, or none when the credentials do not fit. Every kind of
+ * login stays within the brand of the app that sends it; the legacy app exists in Quillo only.
+ */
 function findLogin(
   ctx: Context,
   brand: Account['brand'],
@@ -92,15 +92,24 @@ function findLogin(
   if (!password) return { passwordReset: false };
   const name = username.trim().toLowerCase();
   if (name === 'token') {
-    const link = state.tokens.useLink(password);
+    // A link opened in the other brand's app is not used up: it still works in its own.
+    const link = state.tokens.useLink(
+      password,
+      (found) => state.account(found.patientId)?.brand === brand,
+    );
     if (link)
       return { account: state.account(link.patientId), passwordReset: link.kind === 'reset' };
-    const guest = state.find((a) => a.anonymous && a.registrationCode === password);
+    const guest = state.find(
+      (a) => a.brand === brand && a.anonymous && a.registrationCode === password,
+    );
     return { account: guest, passwordReset: false };
   }
   if (name === LEGACY_USER) {
     return {
-      account: state.find((a) => a.brand === 'quillo' && a.legacyAppId === password),
+      account:
+        brand === 'quillo'
+          ? state.find((a) => a.brand === brand && a.legacyAppId === password)
+          : undefined,
       passwordReset: false,
     };
   }

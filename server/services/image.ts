@@ -18,8 +18,6 @@ function picture(
 }
 
 export function imageRoutes(app: FastifyInstance, ctx: Context) {
-  const packages = new Map<string, Buffer>();
-
   app.get<{ Params: { a: string; b: string; file: string } }>(
     '/:a/:b/:file',
     { config: { operation: 'medicationImage', public: true } },
@@ -33,9 +31,7 @@ export function imageRoutes(app: FastifyInstance, ctx: Context) {
       const size = Number(width);
       if (!ctx.state.catalogue.article(pzn) || size < 16 || size > 512)
         throw httpError(404, 'Kein Bild zu dieser PZN');
-      const key = `${pzn}_${size}`;
-      if (!packages.has(key)) packages.set(key, packagePicture(pzn, size));
-      return picture(reply, packages.get(key)!);
+      return picture(reply, packagePicture(pzn, size));
     },
   );
 

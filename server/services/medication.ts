@@ -8,7 +8,6 @@ import {
   dosageReminders,
   dosesOf,
   DRAFT,
-  intakesOn,
   MANUAL,
   medicationAnswer,
   medicationByName,
@@ -17,6 +16,7 @@ import {
   nextOrder,
   planGroups,
   planMedications,
+  plannedIntake,
   reminderIdFor,
 } from '../domain/plan';
 import { pznFromBarcode } from '../domain/pzn';
@@ -740,22 +740,6 @@ function takeFromStock(medication: Medication, amount: number): void {
   if (typeof medication.remainingPills === 'number') {
     medication.remainingPills = Math.max(0, medication.remainingPills - amount);
   }
-}
-
-/** The intake a reminder key stands for, worked out again from the medication's schedule. */
-function plannedIntake(data: PatientData, key: string): DosageReminder | undefined {
-  const answered = data.answered.get(key);
-  if (answered) return answered;
-  const [medicationId, , day] = key.split(':');
-  const entry = data.medications.find((e) => e.record.id === Number(medicationId));
-  if (!entry || entry.group === DRAFT || !day) return undefined;
-  const date = new Date(
-    Number(day.slice(0, 4)),
-    Number(day.slice(4, 6)) - 1,
-    Number(day.slice(6, 8)),
-  );
-  const intake = intakesOn(entry.record, date).find((i) => i.key === key);
-  return intake && { reminderId: data.reminderIds.get(key)!, ...intake.reminder };
 }
 
 function pdf(reply: FastifyReply, bytes: Buffer) {

@@ -1,13 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  ARCHIVED_STATUSES,
   chatWire,
   FINAL_STATUSES,
   isArchived,
+  isFromPatient,
   messageWire,
+  newChat,
   patientParticipant,
   pharmacyParticipant,
   sortChats,
   systemParticipant,
+  TEXT_TYPE,
   unreadCount,
   withBreaks,
 } from '../domain/chats';
@@ -22,17 +26,18 @@ import {
   nothing,
   num,
   obj,
+  requireOwnLunavoPatient,
   requireOwnPatient,
   str,
   type Context,
 } from '../http';
-import { audioKind, decodeBase64, imageKind, MAX_MEDIA_BYTES } from '../media/uploads';
+import { decodeBase64, MAX_MEDIA_BYTES } from '../media/uploads';
 import type {
   Account,
   Chat,
   ChatMessage,
-  ChatType,
   Json,
+  MediaType,
   PatientData,
   Pharmacy,
 } from '../state/model';
@@ -40,13 +45,8 @@ import type {
 // The message service (/message-service, paths /message…): chats, messages and orders.
 
 /** How long a pharmacy may see the plan once the patient allows it. */
-export const PLAN_ACCESS_MS = 24 * 3600 * 1000;
-const PATIENT_TEXT_TYPES = ['freeText', 'refillText', 'prescriptionText'];
-const TEXT_TYPE: Record<ChatType, string> = {
-  freeChat: 'freeText',
-  refill: 'refillText',
-  prescriptionOrder: 'prescriptionText',
-};
+const PLAN_ACCESS_MS = 24 * 3600 * 1000;
+const PATIENT_TEXT_TYPES = Object.values(TEXT_TYPE);
 
 export function ownChat(data: PatientData, chatId: unknown): Chat {
   const chat = data.chats.find((c) => c.id === Number(chatId));
@@ -70,7 +70,7 @@ export function notifyChat(
   ctx.broker.publish(patientId, chatWire(chat, patientId, messages));
 }
 
-export function appendMessage(
+function appendMessage(
   ctx: Context,
   chat: Chat,
   message: Omit<ChatMessage, 'messageId' | 'timeZoned'>,
@@ -103,7 +103,12 @@ export function pharmacySays(
   return message;
 }
 
-export function isOpen(pharmacy: Pharmacy, now = new Date()): boolean {
+/** Lets the pharmacy see the patient's plan from now on, for a while. */
+export function grantAccess(data: PatientData, pharmacyId: number): void {
+  data.planAccess.set(pharmacyId, Date.now() + PLAN_ACCESS_MS);
+}
+
+function isOpen(pharmacy: Pharmacy, now = new Date()): boolean {
   const day = (now.getDay() + 6) % 7;
   const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
   return pharmacy.programs.some(
@@ -123,16 +128,12 @@ export function freeChatWith(
     (c) => c.type === 'freeChat' && c.pharmacyId === pharmacy.pharmacyId && !c.privacyPurged,
   );
   if (existing) return existing;
-  const now = new Date().toISOString();
-  const chat: Chat = {
-    id: ctx.state.nextId(),
-    type: 'freeChat',
-    pharmacyId: pharmacy.pharmacyId,
-    time: now,
-    dateUpdated: now,
-    privacyPurged: false,
-    messages: [],
-  };
+  const chat = newChat(
+    ctx.state.nextId(),
+    'freeChat',
+    pharmacy.pharmacyId,
+    new Date().toISOString(),
+  );
   data.chats.push(chat);
   notifyChat(ctx, account.patientId, chat);
   return chat;
@@ -172,17 +173,13 @@ export function startOrder(
   pharmacy: Pharmacy,
   content: Json,
 ): { chat: Chat; message: ChatMessage } {
-  const now = new Date().toISOString();
-  const chat: Chat = {
-    id: ctx.state.nextId(),
+  const chat = newChat(
+    ctx.state.nextId(),
     type,
-    pharmacyId: pharmacy.pharmacyId,
-    time: now,
-    dateUpdated: now,
-    orderStatus: 'NEW',
-    privacyPurged: false,
-    messages: [],
-  };
+    pharmacy.pharmacyId,
+    new Date().toISOString(),
+    'NEW',
+  );
   const message = appendMessage(ctx, chat, {
     type: 'refill',
     sender: patientParticipant(account.patientId),
@@ -205,17 +202,9 @@ export function startOrder(
   return { chat, message };
 }
 
-/** A picture or recording sent as base64, stored and described as a message medium. */
-export function storeMedium(
-  ctx: Context,
-  kind: 'image' | 'audio',
-  base64: unknown,
-  extension?: unknown,
-) {
-  const bytes = decodeBase64(base64, kind === 'image' ? 'image' : 'audio');
-  const { type, ext } = kind === 'image' ? imageKind(bytes) : audioKind(extension);
-  const name = ctx.state.putMedia(bytes, type, ext);
-  return { type: kind, url: `media/${name}`, name };
+/** A picture or recording sent as base64, stored as a message medium. */
+export function storeMedium(ctx: Context, type: MediaType, base64: unknown, extension?: unknown) {
+  return ctx.state.storeMediaBytes(type, decodeBase64(base64, type), extension);
 }
 
 function parseContent(content: unknown): unknown {
@@ -269,7 +258,8 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       // The archive holds expired orders and, when asked for, the privacy-purged ones.
       const visible = data.chats.filter((chat) =>
         body.includeArchived
-          ? chat.orderStatus === 'EXPIRED' || (chat.privacyPurged && !!body.privacyPurged)
+          ? ARCHIVED_STATUSES.has(chat.orderStatus ?? '') ||
+            (chat.privacyPurged && !!body.privacyPurged)
           : !isArchived(chat),
       );
       const types = body.type ?? [];
@@ -321,7 +311,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const chat = ownChat(data, request.body);
       let changed = false;
       for (const message of chat.messages) {
-        if (message.status === 'new' && !message.sender.toLowerCase().startsWith('patient-')) {
+        if (message.status === 'new' && !isFromPatient(message)) {
           message.status = 'received';
           changed = true;
         }
@@ -431,14 +421,10 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     if (mediaType !== 'image' && mediaType !== 'audio')
       throw httpError(400, 'mediaType muss image oder audio sein');
     if (!file?.bytes.length) throw httpError(400, 'Die Datei fehlt');
-    const { type, ext } =
-      mediaType === 'image' ? imageKind(file.bytes) : audioKind(fields['fileExtension']);
-    const name = state.putMedia(file.bytes, type, ext);
+    const medium = state.storeMediaBytes(mediaType, file.bytes, fields['fileExtension']);
     const duration = Number(fields['duration']);
     return {
-      type: mediaType,
-      url: `media/${name}`,
-      name,
+      ...medium,
       ...(mediaType === 'audio' && Number.isFinite(duration) ? { duration } : {}),
     };
   });
@@ -528,8 +514,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const { account, data } = caller(request, ctx);
       requireOwnPatient(account, request.body.patientId);
       const pharmacy = knownPharmacy(ctx, request.body.pharmacyId);
-      if (request.body.enable)
-        data.planAccess.set(pharmacy.pharmacyId, Date.now() + PLAN_ACCESS_MS);
+      if (request.body.enable) grantAccess(data, pharmacy.pharmacyId);
       else data.planAccess.delete(pharmacy.pharmacyId);
       return nothing(reply);
     },
@@ -643,12 +628,8 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { account, data } = caller(request, ctx);
       const body = request.body;
-      if (Number(body.patientId) !== account.lunavoPatientId) {
-        throw httpError(403, 'Kein Zugriff auf die Daten anderer Patienten');
-      }
-      const pharmacy = [...state.pharmacies.values()].find(
-        (p) => p.lunavoPharmacyId === Number(body.pharmacyId),
-      );
+      requireOwnLunavoPatient(account, body.patientId);
+      const pharmacy = state.pharmacyByLunavoId(body.pharmacyId);
       if (!pharmacy) throw httpError(404, 'Unbekannte Apotheke');
       // Pictures are stored; the order keeps their names instead of their content.
       const items = body.items.map((item) => {
@@ -656,8 +637,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
         const file = (item['mediaFile'] as Json | undefined)?.['file'];
         // Browser builds have no picture content to send; the order then lists the item alone.
         if (!file) return { ...item, mediaFile: { type: 'image' } };
-        const { name, url } = storeMedium(ctx, 'image', file);
-        return { ...item, mediaFile: { name, url, type: 'image' } };
+        return { ...item, mediaFile: storeMedium(ctx, 'image', file) };
       });
       const { chat, message } = startOrder(ctx, account, data, 'prescriptionOrder', pharmacy, {
         cart: { items },

@@ -1,5 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { arr, caller, httpError, id, int, nothing, num, obj, str, type Context } from '../http';
+import {
+  arr,
+  caller,
+  httpError,
+  id,
+  int,
+  nothing,
+  num,
+  obj,
+  requireOwnLunavoPatient,
+  str,
+  type Context,
+} from '../http';
 import { qrPicture } from '../media/images';
 import { decodeBase64, imageKind } from '../media/uploads';
 import type { Account, Json, PatientData, ServerCart } from '../state/model';
@@ -20,7 +32,7 @@ const serverCart = obj({
   patientId: id(),
 });
 
-export function cartWire(account: Account, cart: ServerCart | undefined) {
+function cartWire(account: Account, cart: ServerCart | undefined) {
   return {
     texts: cart?.texts ?? [],
     medications: cart?.medications ?? [],
@@ -37,10 +49,8 @@ interface SentCart {
 }
 
 /** Stores a cart as sent; pictures sent along replace the stored ones of the same id. */
-function storeCart(ctx: Context, account: Account, data: PatientData, sent: SentCart): ServerCart {
-  if (sent.patientId !== undefined && Number(sent.patientId) !== account.lunavoPatientId) {
-    throw httpError(403, 'Kein Zugriff auf die Daten anderer Patienten');
-  }
+function storeCart(account: Account, data: PatientData, sent: SentCart): ServerCart {
+  requireOwnLunavoPatient(account, sent.patientId);
   const pictures = new Map<number, string>();
   for (const entry of sent.media ?? []) {
     // Browser builds send pictures without their content; such an entry keeps what is stored.
@@ -121,7 +131,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     { config: { operation: 'saveCart' }, schema: { body: serverCart } },
     async (request, reply) => {
       const { account, data } = caller(request, ctx);
-      storeCart(ctx, account, data, request.body);
+      storeCart(account, data, request.body);
       return nothing(reply);
     },
   );
@@ -138,7 +148,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         ...cartFromItems(request.body.items ?? []),
         patientId: request.body.patientId,
       };
-      return cartWire(account, storeCart(ctx, account, data, sent));
+      return cartWire(account, storeCart(account, data, sent));
     },
   );
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { bool, caller, httpError, id, obj, requireOwnPatient, type Context } from '../http';
+import { bool, caller, id, obj, requireOwnPatient, type Context } from '../http';
 import type { Account } from '../state/model';
-import { EMAIL, mailVerificationCode } from './accounts';
+import { freeEmail, mailVerificationCode } from './accounts';
 
 // The patient service (/patient-service): the patient's profile.
 
-export function patientRecord(account: Account) {
+function patientRecord(account: Account) {
   return {
     patientId: account.patientId,
     firstName: account.firstName ?? '',
@@ -68,12 +68,7 @@ export function patientRoutes(app: FastifyInstance, ctx: Context) {
       const email =
         typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : undefined;
       const emailChanged = !!email && email !== account.email && !account.anonymous;
-      if (emailChanged) {
-        if (!EMAIL.test(email)) throw httpError(400, 'Die E-Mail-Adresse ist ungültig');
-        if (ctx.state.findByEmail(account.brand, email)) {
-          throw httpError(409, 'Die E-Mail-Adresse ist bereits registriert');
-        }
-      }
+      if (emailChanged) freeEmail(ctx, account.brand, email);
       for (const field of TEXT_FIELDS) {
         if (field in body) account[field] = (body[field] as string | null) ?? '';
       }

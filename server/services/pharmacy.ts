@@ -13,18 +13,11 @@ import {
   type Context,
 } from '../http';
 import type { Account, Json, PatientData, Pharmacy, PharmacyRelation } from '../state/model';
-import {
-  appendMessage,
-  freeChatWith,
-  knownPharmacy,
-  lastContact,
-  notifyChat,
-  PLAN_ACCESS_MS,
-} from './message';
+import { freeChatWith, grantAccess, knownPharmacy, lastContact, pharmacySays } from './message';
 
 // The pharmacy service (/pharmacy-service): directory, the patient's pharmacies, scans.
 
-export function pharmacyAnswer(
+function pharmacyAnswer(
   pharmacy: Pharmacy,
   relation: PharmacyRelation | undefined,
   data: PatientData,
@@ -42,13 +35,13 @@ export function pharmacyAnswer(
   };
 }
 
+/** What the patient has to do with a pharmacy, if anything. */
+export const relationTo = (data: PatientData, pharmacyId: number) =>
+  data.pharmacies.find((r) => r.pharmacyId === pharmacyId);
+
 /** A pharmacy of the directory, with what the patient has to do with it. */
 const pharmacyFor = (pharmacy: Pharmacy, data: PatientData) =>
-  pharmacyAnswer(
-    pharmacy,
-    data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId),
-    data,
-  );
+  pharmacyAnswer(pharmacy, relationTo(data, pharmacy.pharmacyId), data);
 
 function patientPharmacies(ctx: Context, data: PatientData) {
   return data.pharmacies.flatMap((relation) => {
@@ -71,15 +64,14 @@ function grantPlanAccess(
   data: PatientData,
   pharmacy: Pharmacy,
 ): void {
-  data.planAccess.set(pharmacy.pharmacyId, Date.now() + PLAN_ACCESS_MS);
-  const chat = freeChatWith(ctx, account, data, pharmacy);
-  const message = appendMessage(ctx, chat, {
-    type: 'freeText',
-    sender: systemParticipant('AUTO-ENABLE-PERMISSION'),
-    status: 'new',
-    content: { text: `Die ${pharmacy.name} hat für 24 Stunden Einblick in Ihren Medikationsplan.` },
-  });
-  notifyChat(ctx, account.patientId, chat, [message]);
+  grantAccess(data, pharmacy.pharmacyId);
+  pharmacySays(
+    ctx,
+    account,
+    freeChatWith(ctx, account, data, pharmacy),
+    `Die ${pharmacy.name} hat für 24 Stunden Einblick in Ihren Medikationsplan.`,
+    systemParticipant('AUTO-ENABLE-PERMISSION'),
+  );
 }
 
 const APPLICATION_TYPE_QUERY = { lunavo: 'lunavo_mobile_app', quillo: 'qlo_mobile_app' };
@@ -179,7 +171,7 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { account, data } = caller(request, ctx);
       const pharmacy = knownPharmacy(ctx, request.body.pharmacyId);
-      let relation = data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId);
+      let relation = relationTo(data, pharmacy.pharmacyId);
       if (!relation) {
         relation = { pharmacyId: pharmacy.pharmacyId, pharmacyType: 'FAVORITE' };
         data.pharmacies.push(relation);
@@ -219,10 +211,8 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { data } = caller(request, ctx);
       const relationOf = (change: Json) => {
-        const pharmacy = [...state.pharmacies.values()].find(
-          (p) => p.lunavoPharmacyId === Number(change['lunavoPharmacyId']),
-        );
-        return pharmacy && data.pharmacies.find((r) => r.pharmacyId === pharmacy.pharmacyId);
+        const pharmacy = state.pharmacyByLunavoId(change['lunavoPharmacyId']);
+        return pharmacy && relationTo(data, pharmacy.pharmacyId);
       };
       for (const change of request.body) {
         const relation = relationOf(change);
@@ -260,9 +250,7 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
       if (request.query.applicationType !== expected) {
         throw httpError(400, `applicationType muss ${expected} sein`);
       }
-      const relation = data.pharmacies.find(
-        (r) => r.pharmacyId === Number(request.query.pharmacyId),
-      );
+      const relation = relationTo(data, Number(request.query.pharmacyId));
       if (!relation) throw httpError(404, 'Die Apotheke ist nicht in Ihrer Liste');
       data.pharmacies.splice(data.pharmacies.indexOf(relation), 1);
       return pharmacyAnswer(state.pharmacies.get(relation.pharmacyId)!, undefined, data);

@@ -12,7 +12,7 @@ import {
   type Context,
 } from '../http';
 import type { Account, Brand } from '../state/model';
-import { EMAIL, mailLink, mailVerificationCode, userRecord } from './accounts';
+import { freeEmail, mailLink, mailVerificationCode, userRecord } from './accounts';
 
 // The user service (/uaa): accounts, registration, links, logout, compatibility, error reports.
 
@@ -43,17 +43,9 @@ interface Registration {
 }
 
 /** The account fields of a registration; the address must be valid and free in the brand. */
-function registeredFields(
-  state: Context['state'],
-  brand: Brand,
-  body: Registration,
-): Partial<Account> {
-  const email = body.email.trim().toLowerCase();
-  if (!EMAIL.test(email)) throw httpError(400, 'Die E-Mail-Adresse ist ungültig');
-  if (state.findByEmail(brand, email))
-    throw httpError(409, 'Die E-Mail-Adresse ist bereits registriert');
+function registeredFields(ctx: Context, brand: Brand, body: Registration): Partial<Account> {
   return {
-    email,
+    email: freeEmail(ctx, brand, body.email),
     passwordHash: hashPassword(body.password),
     firstName: body.firstName ?? '',
     lastName: body.lastName ?? '',
@@ -85,7 +77,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     { config: { operation: 'register', public: true }, schema: { body: registration } },
     async (request) => {
       const brand = brandOf(request);
-      const created = state.createAccount(brand, registeredFields(state, brand, request.body));
+      const created = state.createAccount(brand, registeredFields(ctx, brand, request.body));
       mailVerificationCode(request, ctx, created, request.headers['magiclink'] === 'true');
       return userRecord(created);
     },
@@ -97,7 +89,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { account: guest } = caller(request, ctx);
       if (!guest.anonymous) throw httpError(400, 'Das Konto ist bereits registriert');
-      Object.assign(guest, registeredFields(state, guest.brand, request.body), {
+      Object.assign(guest, registeredFields(ctx, guest.brand, request.body), {
         anonymous: false,
         enabled: false,
         registrationCode: undefined,

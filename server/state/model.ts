@@ -68,7 +68,7 @@ export interface Medication extends Json {
 }
 
 /** Where a medication stands: a plan group, or a draft the user has not confirmed yet. */
-export interface PlanMedication {
+interface PlanMedication {
   group: string;
   record: Medication;
 }
@@ -99,7 +99,7 @@ export interface PendingScan {
 }
 
 export type PharmacyType = 'TRUSTED' | 'FAVORITE' | 'HIDDEN';
-export type PharmacyChangeStatus = 'DELETED' | 'MOVED' | 'NEW';
+type PharmacyChangeStatus = 'DELETED' | 'MOVED' | 'NEW';
 
 export interface Pharmacy extends Json {
   pharmacyId: number;
@@ -118,6 +118,15 @@ export interface PharmacyRelation {
 }
 
 export type ChatType = 'freeChat' | 'refill' | 'prescriptionOrder';
+
+export type MediaType = 'image' | 'audio';
+
+/** A stored picture or recording as a message lists it. */
+export interface MessageMedium {
+  type: MediaType;
+  url: string;
+  name: string;
+}
 
 export interface ChatMessage {
   messageId: number;
@@ -141,7 +150,7 @@ export interface Chat {
   ocrPrescriptions?: unknown[];
 }
 
-export interface CartEntry {
+interface CartEntry {
   id: number;
   index: number;
 }
@@ -152,7 +161,7 @@ export interface ServerCart {
   media: (CartEntry & { url?: string; type: 'image' })[];
 }
 
-export interface EPrescription {
+interface EPrescription {
   token: string;
   creationDate: string;
 }

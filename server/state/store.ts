@@ -5,9 +5,11 @@ import { SAMPLE_ACCOUNTS } from '../data/accounts';
 import { PHARMACIES } from '../data/pharmacies';
 import { Catalogue } from '../domain/catalogue';
 import {
+  newChat,
   patientParticipant,
   pharmacyParticipant,
   systemParticipant,
+  TEXT_TYPE,
   withBreaks,
 } from '../domain/chats';
 import {
@@ -23,6 +25,7 @@ import {
 } from '../domain/plan';
 import { samplePhoto } from '../media/images';
 import { voiceMessage } from '../media/documents';
+import { mediaKind } from '../media/uploads';
 import type { BackendSettings } from '../settings';
 import type {
   Account,
@@ -30,13 +33,15 @@ import type {
   Chat,
   ChatMessage,
   Json,
+  MediaType,
   Medication,
+  MessageMedium,
   PatientData,
   Pharmacy,
 } from './model';
-import { hashPassword, TokenStore } from './tokens';
+import { hashPassword, TokenStore, type Session } from './tokens';
 
-export interface Mail {
+interface Mail {
   time: string;
   brand: Brand;
   to: string;
@@ -46,7 +51,7 @@ export interface Mail {
   link?: string;
 }
 
-export interface StoredMedia {
+interface StoredMedia {
   bytes: Buffer;
   contentType: string;
 }
@@ -60,8 +65,13 @@ const once = <T>(cache: Map<string, T>, key: string, make: () => T): T => {
   if (!cache.has(key)) cache.set(key, make());
   return cache.get(key)!;
 };
+/** The generated voice message, or a picture of its own for every other seed. */
+const sampleBytes = (seed: string) =>
+  once(sampleMedia, seed, () => (seed === 'voice' ? voiceMessage() : samplePhoto(seed)));
+/** Name prefixes of the media in sample messages. */
+const SAMPLE_MEDIA_NAMES = { voice: 'sprachnachricht', photo: 'foto', prescription: 'rezept' };
 
-export const DEFAULT_SETTINGS: Json = {
+const DEFAULT_SETTINGS: Json = {
   enabled: true,
   useShortName: false,
   allowTracking: false,
@@ -76,7 +86,12 @@ export class BackendState {
   accounts = new Map<string, Account>();
   patients = new Map<string, PatientData>();
   pharmacies = new Map<number, Pharmacy>();
-  tokens = new TokenStore();
+  /** The same pharmacies by the number the order services name them by. */
+  private byLunavoId = new Map<number, Pharmacy>();
+  readonly tokens = new TokenStore(() => ({
+    access: this.settings.tokenExpiresIn,
+    refresh: this.settings.refreshExpiresIn,
+  }));
   media = new Map<string, StoredMedia>();
   /** Plan payloads behind the datamatrix picture names handed out. */
   datamatrix = new Map<string, string>();
@@ -111,7 +126,7 @@ export class BackendState {
     this.stopTimers();
     this.accounts = new Map();
     this.patients = new Map();
-    this.tokens = new TokenStore();
+    this.tokens.clear();
     this.media = new Map();
     this.datamatrix = new Map();
     this.outbox = [];
@@ -136,6 +151,9 @@ export class BackendState {
         },
       ]),
     );
+    this.byLunavoId = new Map(
+      [...this.pharmacies.values()].map((pharmacy) => [pharmacy.lunavoPharmacyId, pharmacy]),
+    );
     for (const sample of SAMPLE_ACCOUNTS) this.seedAccount(sample, now);
     this.lastId = Math.max(this.lastId, 5000);
   }
@@ -144,10 +162,21 @@ export class BackendState {
     return this.accounts.get(patientId);
   }
 
+  /** The session of a valid access token, while its account exists. */
+  sessionOf(accessToken: string | undefined): { session: Session; account: Account } | undefined {
+    const session = accessToken ? this.tokens.verify(accessToken) : undefined;
+    const account = session && this.account(session.patientId);
+    return session && account ? { session, account } : undefined;
+  }
+
   data(patientId: string): PatientData {
     const data = this.patients.get(patientId);
     if (!data) throw new Error(`no data for patient ${patientId}`);
     return data;
+  }
+
+  pharmacyByLunavoId(lunavoPharmacyId: unknown): Pharmacy | undefined {
+    return this.byLunavoId.get(Number(lunavoPharmacyId));
   }
 
   findByEmail(brand: Brand, email: string): Account | undefined {
@@ -163,10 +192,21 @@ export class BackendState {
     return undefined;
   }
 
-  putMedia(bytes: Buffer, contentType: string, extension: string): string {
-    const name = `${randomBytes(12).toString('hex')}${extension}`;
-    this.media.set(name, { bytes, contentType });
-    return name;
+  /**
+   * Keeps a picture or recording of a message and answers how the message lists it. Names are
+   * random (not guessable: media need no token), or readable with a `prefix` for sample media.
+   */
+  storeMediaBytes(
+    type: MediaType,
+    bytes: Buffer,
+    extension?: unknown,
+    prefix?: string,
+  ): MessageMedium {
+    const kind = mediaKind(type, bytes, extension);
+    const stem = prefix ? `${prefix}-${this.nextId()}` : randomBytes(12).toString('hex');
+    const name = `${stem}${kind.ext}`;
+    this.media.set(name, { bytes, contentType: kind.type });
+    return { type, url: `media/${name}`, name };
   }
 
   mail(mail: Omit<Mail, 'time'>): void {
@@ -177,13 +217,11 @@ export class BackendState {
     }
   }
 
-  createAccount(brand: Brand, fields: Partial<Account>): Account {
-    const n = this.nextId();
+  /** A new account with empty patient data; its numbers are drawn unless `ids` gives them. */
+  createAccount(brand: Brand, fields: Partial<Account>, ids = this.newAccountIds()): Account {
     const account: Account = {
       brand,
-      userId: n,
-      patientId: String(n),
-      lunavoPatientId: 70000 + n,
+      ...ids,
       enabled: false,
       anonymous: false,
       gender: 'UNKNOWN',
@@ -199,6 +237,11 @@ export class BackendState {
     return account;
   }
 
+  private newAccountIds(): Pick<Account, 'userId' | 'patientId' | 'lunavoPatientId'> {
+    const n = this.nextId();
+    return { userId: n, patientId: String(n), lunavoPatientId: 70000 + n };
+  }
+
   deleteAccount(patientId: string): void {
     this.accounts.delete(patientId);
     this.patients.delete(patientId);
@@ -206,36 +249,34 @@ export class BackendState {
   }
 
   private seedAccount(sample: SampleAccount, now: Date): void {
-    const account: Account = {
-      brand: sample.brand,
-      userId: sample.userId,
-      patientId: sample.patientId,
-      lunavoPatientId: sample.lunavoPatientId,
-      email: sample.email,
-      passwordHash: once(sampleHashes, this.settings.samplePassword, () =>
-        hashPassword(this.settings.samplePassword),
-      ),
-      enabled: true,
-      anonymous: false,
-      legacyAppId: sample.legacyAppId,
-      firstName: sample.firstName,
-      lastName: sample.lastName,
-      birthDate: sample.birthDate,
-      phoneNumber: sample.phoneNumber,
-      gender: sample.gender,
-      allergy: sample.allergy ?? '',
-      intolerance: sample.intolerance ?? '',
-      condition: sample.condition ?? '',
-      precondition: sample.precondition ?? '',
-      dataAccess: true,
-      agreements: new Map(AGREEMENTS[sample.brand].map((agreement) => [agreement.id, true])),
-      newsSeen: new Set(),
-      deviceTokens: new Set(),
-      settings: { ...DEFAULT_SETTINGS },
-    };
-    const data = emptyPatientData();
-    this.accounts.set(account.patientId, account);
-    this.patients.set(account.patientId, data);
+    const account = this.createAccount(
+      sample.brand,
+      {
+        email: sample.email,
+        passwordHash: once(sampleHashes, this.settings.samplePassword, () =>
+          hashPassword(this.settings.samplePassword),
+        ),
+        enabled: true,
+        legacyAppId: sample.legacyAppId,
+        firstName: sample.firstName,
+        lastName: sample.lastName,
+        birthDate: sample.birthDate,
+        phoneNumber: sample.phoneNumber,
+        gender: sample.gender,
+        allergy: sample.allergy ?? '',
+        intolerance: sample.intolerance ?? '',
+        condition: sample.condition ?? '',
+        precondition: sample.precondition ?? '',
+        dataAccess: true,
+        agreements: new Map(AGREEMENTS[sample.brand].map((agreement) => [agreement.id, true])),
+      },
+      {
+        userId: sample.userId,
+        patientId: sample.patientId,
+        lunavoPatientId: sample.lunavoPatientId,
+      },
+    );
+    const data = this.data(account.patientId);
 
     this.seedPlan(sample, data, now);
     data.pharmacies = sample.pharmacies.map((p) => ({ ...p }));
@@ -334,12 +375,7 @@ export class BackendState {
       messages[messages.length - 1]?.timeZoned ??
       new Date(now.getTime() - 30 * 24 * 60 * MINUTE).toISOString();
     return {
-      id: this.nextId(),
-      type: sample.type,
-      pharmacyId,
-      time,
-      dateUpdated: time,
-      ...(sample.orderStatus ? { orderStatus: sample.orderStatus } : {}),
+      ...newChat(this.nextId(), sample.type, pharmacyId, time, sample.orderStatus),
       privacyPurged: sample.privacyPurged ?? false,
       messages,
     };
@@ -354,30 +390,14 @@ export class BackendState {
   ): ChatMessage {
     const content: Json = {};
     if (sample.text) content['text'] = withBreaks(sample.text);
-    if (sample.media === 'voice') {
-      const name = `sprachnachricht-${this.nextId()}.wav`;
-      this.media.set(name, {
-        bytes: once(sampleMedia, 'voice', () => voiceMessage()),
-        contentType: 'audio/wav',
-      });
-      content['mediaList'] = [{ type: 'audio', url: `media/${name}`, name }];
-    } else if (sample.media) {
-      const name = `${sample.media === 'photo' ? 'foto' : 'rezept'}-${this.nextId()}.png`;
-      this.media.set(name, {
-        bytes: once(sampleMedia, sample.media, () => samplePhoto(sample.media!)),
-        contentType: 'image/png',
-      });
-      content['mediaList'] = [{ type: 'image', url: `media/${name}`, name }];
+    if (sample.media) {
+      content['mediaList'] = [this.sampleMedium(sample.media, SAMPLE_MEDIA_NAMES[sample.media])];
     }
     if (sample.medications) {
       content['medications'] = sample.medications.map((pzn) => this.orderedArticle(pzn));
     }
     if (sample.cart) {
-      const photo = `rezept-${this.nextId()}.png`;
-      this.media.set(photo, {
-        bytes: once(sampleMedia, 'prescription', () => samplePhoto('rezept')),
-        contentType: 'image/png',
-      });
+      const photo = this.sampleMedium('rezept', 'rezept');
       content['cart'] = {
         items: [
           {
@@ -386,20 +406,11 @@ export class BackendState {
             medication: this.orderedArticle('16125442'),
             quantity: 2,
           },
-          {
-            id: String(this.nextId()),
-            type: 'MEDIA',
-            mediaFile: { name: photo, url: `media/${photo}`, type: 'image' },
-          },
+          { id: String(this.nextId()), type: 'MEDIA', mediaFile: photo },
           { id: String(this.nextId()), type: 'TEXT', text: 'Gern mit Rechnung.' },
         ],
       };
     }
-    const defaultType = {
-      freeChat: 'freeText',
-      refill: 'refillText',
-      prescriptionOrder: 'prescriptionText',
-    };
     const sender =
       sample.from === 'patient'
         ? patientParticipant(account.patientId)
@@ -408,12 +419,19 @@ export class BackendState {
           : systemParticipant(sample.from);
     return {
       messageId: this.nextId(),
-      type: sample.type ?? defaultType[chat.type],
+      type: sample.type ?? TEXT_TYPE[chat.type],
       sender,
       status: sample.unread ? 'new' : 'received',
       timeZoned: new Date(now.getTime() - sample.minutesAgo * MINUTE).toISOString(),
       content,
     };
+  }
+
+  /** A sample medium under a readable name. */
+  private sampleMedium(seed: string, prefix: string): MessageMedium {
+    return seed === 'voice'
+      ? this.storeMediaBytes('audio', sampleBytes(seed), '.wav', prefix)
+      : this.storeMediaBytes('image', sampleBytes(seed), undefined, prefix);
   }
 
   /** The article record an order message lists. */
@@ -443,10 +461,7 @@ export class BackendState {
       })),
       media: sample.cart.photos.map(({ index }) => {
         const id = this.nextId();
-        data.cartResources.set(
-          id,
-          once(sampleMedia, 'cart', () => samplePhoto('warenkorb')).toString('base64'),
-        );
+        data.cartResources.set(id, sampleBytes('warenkorb').toString('base64'));
         return { id, index, type: 'image' as const };
       }),
     };
@@ -461,7 +476,7 @@ export class BackendState {
   }
 }
 
-export function emptyPatientData(): PatientData {
+function emptyPatientData(): PatientData {
   return {
     medications: [],
     groupOrder: [],

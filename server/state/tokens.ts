@@ -30,7 +30,7 @@ export interface Session {
   passwordReset: boolean;
 }
 
-export type LinkKind = 'login' | 'reset';
+type LinkKind = 'login' | 'reset';
 
 interface LinkToken {
   patientId: string;
@@ -38,19 +38,26 @@ interface LinkToken {
   expiresAt: number;
 }
 
+/** Lifetimes of new tokens in seconds. */
+interface TokenLifetimes {
+  access: number;
+  refresh: number;
+}
+
 export class TokenStore {
   private readonly byAccess = new Map<string, Session>();
   private readonly byRefresh = new Map<string, Session>();
   private readonly links = new Map<string, LinkToken>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /** `lifetimes` is asked at every issue, so that changed settings apply to the next token. */
+  constructor(
+    private readonly lifetimes: () => TokenLifetimes,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  issue(
-    patientId: string,
-    lifetimes: { access: number; refresh: number },
-    passwordReset = false,
-  ): Session {
+  issue(patientId: string, passwordReset = false): Session {
     const now = this.now();
+    const lifetimes = this.lifetimes();
     const session: Session = {
       patientId,
       accessToken: randomToken(),
@@ -76,15 +83,18 @@ export class TokenStore {
   }
 
   /** Rotates: the refresh token is used up and a new pair is issued for the same patient. */
-  refresh(
-    refreshToken: string,
-    lifetimes: { access: number; refresh: number },
-  ): Session | undefined {
+  refresh(refreshToken: string): Session | undefined {
     const old = this.byRefresh.get(refreshToken);
     if (!old) return undefined;
     this.byRefresh.delete(refreshToken);
     if (old.refreshExpiresAt <= this.now()) return undefined;
-    return this.issue(old.patientId, lifetimes, old.passwordReset);
+    return this.issue(old.patientId, old.passwordReset);
+  }
+
+  clear(): void {
+    this.byAccess.clear();
+    this.byRefresh.clear();
+    this.links.clear();
   }
 
   revoke(session: Session): void {
@@ -106,11 +116,16 @@ export class TokenStore {
     return token;
   }
 
-  /** A link token can be used once. */
-  useLink(token: string): LinkToken | undefined {
+  /** A link token can be used once; one that `accept` refuses stays usable. */
+  useLink(token: string, accept: (link: LinkToken) => boolean = () => true): LinkToken | undefined {
     const link = this.links.get(token);
     if (!link) return undefined;
+    if (link.expiresAt <= this.now()) {
+      this.links.delete(token);
+      return undefined;
+    }
+    if (!accept(link)) return undefined;
     this.links.delete(token);
-    return link.expiresAt > this.now() ? link : undefined;
+    return link;
   }
 }

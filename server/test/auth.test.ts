@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LUNAVO, PASSWORD, QUILLO, sleep, startBackend, type TestBackend } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { LUNAVO, PASSWORD, QUILLO, sleep, startBackend, useBackend } from './helpers';
 
-const TOKEN_URL = '/auth/oauth/token?client_id=mobile_app';
-const device = { uuid: 'browser', manufacturer: 'browser', model: 'browser', platform: 'browser' };
-
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useBackend({ fresh: true });
 
 const lastMail = (to: string) => backend.state.outbox.filter((mail) => mail.to === to).at(-1)!;
-const passwordLogin = (username: string, password: string, brand: 'lunavo' | 'quillo' = 'lunavo') =>
-  backend.api('POST', `${TOKEN_URL}&grant_type=password`, {
-    brand,
-    body: { username, password, device },
-  });
 
 describe('token endpoint', () => {
   it.each([LUNAVO, QUILLO])(
     'logs in the sample account of $brand with the fields the user slice keeps',
     async (account) => {
-      const answer = await passwordLogin(account.email.toUpperCase(), PASSWORD, account.brand);
+      const answer = await backend.passwordGrant(
+        account.email.toUpperCase(),
+        PASSWORD,
+        account.brand,
+      );
       expect(answer.status).toBe(200);
       expect(answer.body).toMatchObject({
         access_token: expect.any(String),
@@ -45,29 +36,21 @@ describe('token endpoint', () => {
     ['an unknown address', 'niemand@example.org', PASSWORD, 'lunavo'],
     ['the account of the other brand', LUNAVO.email, PASSWORD, 'quillo'],
   ] as const)('answers 401 for %s', async (_case, username, password, brand) => {
-    expect((await passwordLogin(username, password, brand)).status).toBe(401);
+    expect((await backend.passwordGrant(username, password, brand)).status).toBe(401);
   });
 
   it('rotates refresh tokens: the old one is used up', async () => {
     const login = await backend.login(LUNAVO);
-    const refresh = (token: string) =>
-      backend.api('POST', `${TOKEN_URL}&grant_type=refresh_token`, {
-        body: { refresh_token: token },
-      });
-    const first = await refresh(login.refresh_token);
+    const first = await backend.refreshGrant(login.refresh_token);
     expect(first.status).toBe(200);
     expect(first.body.refresh_token).not.toBe(login.refresh_token);
     expect(first.body.patientId).toBe(LUNAVO.patientId);
-    expect((await refresh(login.refresh_token)).status).toBe(401);
-    expect((await refresh(first.body.refresh_token)).status).toBe(200);
+    expect((await backend.refreshGrant(login.refresh_token)).status).toBe(401);
+    expect((await backend.refreshGrant(first.body.refresh_token)).status).toBe(200);
   });
 
   it('refuses a refresh with an empty body', async () => {
-    const answer = await backend.api('POST', `${TOKEN_URL}&grant_type=refresh_token`, {
-      rawBody: '',
-      headers: { 'Content-Type': 'application/json' },
-    });
-    expect(answer.status).toBe(401);
+    expect((await backend.refreshGrant()).status).toBe(401);
   });
 
   it('gives 401 for a missing, unknown or expired access token', async () => {
@@ -99,25 +82,21 @@ describe('token endpoint', () => {
       enabled: true,
       registrationCode: expect.any(String),
     });
-    const login = await passwordLogin('token', guest.body.registrationCode, 'quillo');
+    const login = await backend.passwordGrant('token', guest.body.registrationCode, 'quillo');
     expect(login.status).toBe(200);
     expect(login.body).toMatchObject({ anonymous: true, patientId: guest.body.patientId });
   });
 
   it('links the legacy Quillo app through its id', async () => {
-    const login = await passwordLogin(
+    const login = await backend.passwordGrant(
       'vjm_nhoiw',
       'C3B1F0A2-6D4E-4F8A-9B7C-1E2D3F4A5B6C',
       'quillo',
     );
     expect(login.status).toBe(200);
     expect(login.body.patientId).toBe(QUILLO.patientId);
-    expect((await passwordLogin('vjm_nhoiw', 'unbekannt', 'quillo')).status).toBe(401);
-    const withoutId = await backend.api('POST', `${TOKEN_URL}&grant_type=password`, {
-      brand: 'quillo',
-      body: { username: 'vjm_nhoiw', device },
-    });
-    expect(withoutId.status).toBe(401);
+    expect((await backend.passwordGrant('vjm_nhoiw', 'unbekannt', 'quillo')).status).toBe(401);
+    expect((await backend.passwordGrant('vjm_nhoiw', undefined, 'quillo')).status).toBe(401);
   });
 });
 
@@ -137,10 +116,26 @@ describe('login and password links', () => {
       const link = lastMail(email).link!;
       expect(link.startsWith(`${backend.url}/`)).toBe(true);
       const token = link.match(form)![1]!;
-      expect((await passwordLogin('token', token, brand)).status).toBe(200);
-      expect((await passwordLogin('token', token, brand)).status).toBe(401);
+      expect((await backend.passwordGrant('token', token, brand)).status).toBe(200);
+      expect((await backend.passwordGrant('token', token, brand)).status).toBe(401);
     },
   );
+
+  it('keeps link, guest and legacy logins to the brand of the app that sends them', async () => {
+    await backend.api('POST', '/uaa/user/login/link', {
+      body: { username: LUNAVO.email, userType: 'PATIENT' },
+    });
+    const link = lastMail(LUNAVO.email).link!.split('/').at(-1)!;
+    const guest = (await backend.api('POST', '/uaa/user/anonymous', { brand: 'quillo' })).body;
+    const legacyId = 'C3B1F0A2-6D4E-4F8A-9B7C-1E2D3F4A5B6C';
+    expect((await backend.passwordGrant('token', link, 'quillo')).status).toBe(401);
+    expect((await backend.passwordGrant('token', guest.registrationCode, 'lunavo')).status).toBe(
+      401,
+    );
+    expect((await backend.passwordGrant('vjm_nhoiw', legacyId, 'lunavo')).status).toBe(401);
+    // The link refused in the other brand still works once in its own.
+    expect((await backend.passwordGrant('token', link, 'lunavo')).status).toBe(200);
+  });
 
   it('answers 404 for an unknown address', async () => {
     const answer = await backend.api('POST', '/uaa/user/login/link', {
@@ -154,7 +149,7 @@ describe('login and password links', () => {
       body: { username: LUNAVO.email, userType: 'PATIENT' },
     });
     const token = lastMail(LUNAVO.email).link!.split('/').at(-1)!;
-    const login = await passwordLogin('token', token);
+    const login = await backend.passwordGrant('token', token);
     const change = (body: object, auth = login.body.access_token) =>
       backend.api('PUT', '/uaa/user', { token: auth, body });
     expect((await change({ patientId: LUNAVO.patientId, newPassword: 'Neu!2025' })).status).toBe(
@@ -163,8 +158,8 @@ describe('login and password links', () => {
     expect(
       (await change({ patientId: LUNAVO.patientId, newPassword: 'Noch-einmal1' })).status,
     ).toBe(404);
-    expect((await passwordLogin(LUNAVO.email, 'Neu!2025')).status).toBe(200);
-    expect((await passwordLogin(LUNAVO.email, PASSWORD)).status).toBe(401);
+    expect((await backend.passwordGrant(LUNAVO.email, 'Neu!2025')).status).toBe(200);
+    expect((await backend.passwordGrant(LUNAVO.email, PASSWORD)).status).toBe(401);
   });
 
   it('changes a password only with the right old one', async () => {
@@ -176,7 +171,7 @@ describe('login and password links', () => {
       });
     expect((await change('falsch')).status).toBe(404);
     expect((await change(PASSWORD)).status).toBe(200);
-    expect((await passwordLogin(LUNAVO.email, 'Anders!99')).status).toBe(200);
+    expect((await backend.passwordGrant(LUNAVO.email, 'Anders!99')).status).toBe(200);
   });
 });
 
@@ -215,7 +210,7 @@ describe('registration', () => {
     expect((await confirm(mail.code === '00000' ? '11111' : '00000')).status).toBe(406);
     expect((await confirm(mail.code!)).status).toBe(200);
     expect((await confirm(mail.code!)).status).toBe(409);
-    const login = await passwordLogin(email, 'Sicher!2025');
+    const login = await backend.passwordGrant(email, 'Sicher!2025');
     expect(login.body).toMatchObject({ enabled: true, firstName: 'Klara' });
   });
 
@@ -233,7 +228,7 @@ describe('registration', () => {
 
   it('turns a guest into a registered account, keeping its patient', async () => {
     const guest = await backend.api('POST', '/uaa/user/anonymous');
-    const login = await passwordLogin('token', guest.body.registrationCode);
+    const login = await backend.passwordGrant('token', guest.body.registrationCode);
     const answer = await backend.api('PUT', '/uaa/user/anonymous', {
       token: login.body.access_token,
       body: registration('gast@example.org'),
@@ -244,7 +239,7 @@ describe('registration', () => {
       anonymous: false,
       enabled: false,
     });
-    expect((await passwordLogin('token', guest.body.registrationCode)).status).toBe(401);
+    expect((await backend.passwordGrant('token', guest.body.registrationCode)).status).toBe(401);
   });
 });
 
@@ -265,7 +260,7 @@ describe('account', () => {
     expect((await backend.api('GET', '/medservice/medication/settings', { token })).status).toBe(
       401,
     );
-    expect((await passwordLogin(LUNAVO.email, PASSWORD)).status).toBe(401);
+    expect((await backend.passwordGrant(LUNAVO.email, PASSWORD)).status).toBe(401);
   });
 
   it('keeps error reports, which need no login', async () => {

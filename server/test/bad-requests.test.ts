@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LUNAVO, startBackend, type TestBackend } from './helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LUNAVO, snapshot, useBackend } from './helpers';
 
-let backend: TestBackend;
-let token: string;
+const backend = useBackend({ login: LUNAVO });
 let medicationId: number;
 let chatId: number;
-beforeAll(async () => {
-  backend = await startBackend();
-  token = await backend.token(LUNAVO);
+beforeAll(() => {
   medicationId = backend.state.data(LUNAVO.patientId).medications[0]!.record.id;
   chatId = backend.state.data(LUNAVO.patientId).chats[0]!.id;
 });
-afterAll(() => backend.close());
 
-const snapshot = () =>
-  JSON.stringify(
-    {
-      data: backend.state.data(LUNAVO.patientId),
-      account: backend.state.account(LUNAVO.patientId),
-    },
-    (_key, value) =>
-      value instanceof Map ? [...value.entries()] : value instanceof Set ? [...value] : value,
-  );
+const annasState = () =>
+  snapshot({
+    data: backend.state.data(LUNAVO.patientId),
+    account: backend.state.account(LUNAVO.patientId),
+  });
 
 describe('refused requests', () => {
   const json = (text: string) => ({
@@ -99,8 +91,8 @@ describe('refused requests', () => {
   it.each(cases)(
     '%s gets 400 with a JSON error and changes nothing',
     async (_case, method, path, options) => {
-      const before = snapshot();
-      const answer = await backend.api(method, path, { token, ...options() });
+      const before = annasState();
+      const answer = await backend.api(method, path, { token: backend.accessToken, ...options() });
       expect(answer.status).toBe(400);
       expect(answer.headers.get('content-type')).toContain('application/json');
       expect(answer.body).toMatchObject({
@@ -108,14 +100,14 @@ describe('refused requests', () => {
         error: 'Bad Request',
         message: expect.any(String),
       });
-      expect(snapshot()).toBe(before);
+      expect(annasState()).toBe(before);
     },
   );
 
   it('limits the size of a body', async () => {
     const huge = JSON.stringify({ bodyContent: 'x'.repeat(13 * 1024 * 1024) });
     const answer = await backend.api('POST', '/message-service/message/email', {
-      token,
+      token: backend.accessToken,
       rawBody: huge,
       headers: { 'Content-Type': 'application/json' },
     });
@@ -123,7 +115,9 @@ describe('refused requests', () => {
   });
 
   it('answers unknown addresses with 404 and a JSON error', async () => {
-    const answer = await backend.api('GET', '/medservice/unbekannt', { token });
+    const answer = await backend.api('GET', '/medservice/unbekannt', {
+      token: backend.accessToken,
+    });
     expect(answer.status).toBe(404);
     expect(answer.body).toMatchObject({
       status: 404,

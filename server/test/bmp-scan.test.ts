@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildBmp, parseBmp, type BmpPage } from '../domain/bmp';
-import { LUNAVO, startBackend, type Loose, type TestBackend } from './helpers';
+import { LUNAVO, useBackend, type Loose } from './helpers';
 
-let backend: TestBackend;
-let token: string;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  token = await backend.token(LUNAVO);
-});
+const backend = useBackend({ fresh: true, login: LUNAVO });
 
 const anna = { firstName: 'Anna', lastName: 'Schneider', birthday: '1958-04-12' };
 const page = (n: number, of: number, overrides: Partial<BmpPage> = {}): string =>
@@ -41,15 +32,18 @@ const page = (n: number, of: number, overrides: Partial<BmpPage> = {}): string =
 
 const first = (bmp: string, saveDemographicData?: boolean) =>
   backend.api('POST', '/medservice/medication', {
-    token,
+    token: backend.accessToken,
     body: { bmp, ...(saveDemographicData ? { saveDemographicData } : {}) },
   });
 const next = (bmp: string, scanId: number) =>
-  backend.api('PUT', '/medservice/medication', { token, body: { bmp, id: scanId } });
+  backend.api('PUT', '/medservice/medication', {
+    token: backend.accessToken,
+    body: { bmp, id: scanId },
+  });
 const activePlan = async () =>
   (
     await backend.api('POST', '/medservice/medication/plan', {
-      token,
+      token: backend.accessToken,
       body: { id: LUNAVO.patientId },
     })
   ).body;
@@ -98,7 +92,7 @@ describe('scanning the federal medication plan', () => {
     expect(answer.body).toMatchObject({ pages: [true], messageCode: 'MANUALOVERWRITE' });
     expect(names(await activePlan())).toEqual(['Vitamin D3 1000']);
     const activation = await backend.api('PUT', '/medservice/medication', {
-      token,
+      token: backend.accessToken,
       body: { enable: true, id: answer.body.scanId },
     });
     expect(activation.status).toBe(200);
@@ -121,9 +115,15 @@ describe('scanning the federal medication plan', () => {
 
   it('answers 404 for an unknown scan and for discarding when nothing is pending', async () => {
     expect((await next(page(2, 2), 4711)).status).toBe(404);
-    expect((await backend.api('DELETE', '/medservice/medication', { token })).status).toBe(404);
+    expect(
+      (await backend.api('DELETE', '/medservice/medication', { token: backend.accessToken }))
+        .status,
+    ).toBe(404);
     const one = await first(page(1, 2));
-    expect((await backend.api('DELETE', '/medservice/medication', { token })).status).toBe(200);
+    expect(
+      (await backend.api('DELETE', '/medservice/medication', { token: backend.accessToken }))
+        .status,
+    ).toBe(200);
     expect((await next(page(2, 2), one.body.scanId)).status).toBe(404);
   });
 

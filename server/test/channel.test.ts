@@ -1,30 +1,19 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  eventually,
-  LUNAVO,
-  LUNAVO_OTHER,
-  sleep,
-  startBackend,
-  type Loose,
-  type TestBackend,
-} from './helpers';
+import { afterEach, describe, expect, it } from 'vitest';
+import { eventually, LUNAVO, LUNAVO_OTHER, sleep, useBackend, type Loose } from './helpers';
 
 /** The notification channel as the app uses it: STOMP over SockJS with the websocket transport. */
 const HEARTBEAT = 200;
 
-let backend: TestBackend;
-let token: string;
-const clients: Client[] = [];
-beforeAll(async () => {
-  backend = await startBackend({ heartbeatMs: HEARTBEAT, autoReplyDelayMs: 100 });
-  token = await backend.token(LUNAVO);
+const backend = useBackend({
+  settings: { heartbeatMs: HEARTBEAT, autoReplyDelayMs: 100 },
+  login: LUNAVO,
 });
+const clients: Client[] = [];
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((client) => client.deactivate()));
 });
-afterAll(() => backend.close());
 
 const destination = (patientId: string) => `/user/Patient-${patientId}/notification`;
 
@@ -80,7 +69,7 @@ function channel(
 const sendText = async (text: string) => {
   const chat = backend.state.data(LUNAVO.patientId).chats.find((c) => c.type === 'freeChat')!;
   return backend.api('POST', '/message-service/message/conversation', {
-    token,
+    token: backend.accessToken,
     body: {
       chatId: String(chat.id),
       messages: [
@@ -107,7 +96,7 @@ const subscribed = (patientId: string) =>
 
 describe('the notification channel', () => {
   it('connects with a valid token and brings the own message and the pharmacy’s answer', async () => {
-    const own = channel(token);
+    const own = channel(backend.accessToken);
     await subscribed(LUNAVO.patientId);
     expect((await sendText('Hallo Apotheke')).status).toBe(200);
     const answer = await eventually(() =>
@@ -132,14 +121,14 @@ describe('the notification channel', () => {
   });
 
   it('refuses the destination of another patient', async () => {
-    const nosy = channel(token, destination(LUNAVO_OTHER.patientId));
+    const nosy = channel(backend.accessToken, destination(LUNAVO_OTHER.patientId));
     await eventually(() => (nosy.errors.length && nosy.closes ? true : undefined));
     expect(nosy.errors[0]).toContain(destination(LUNAVO_OTHER.patientId));
   });
 
   it('sends a patient’s frames only to that patient', async () => {
     const other = channel(await backend.token(LUNAVO_OTHER), destination(LUNAVO_OTHER.patientId));
-    const own = channel(token);
+    const own = channel(backend.accessToken);
     await subscribed(LUNAVO.patientId);
     await subscribed(LUNAVO_OTHER.patientId);
     await sendText('Nur für mich');
@@ -148,7 +137,7 @@ describe('the notification channel', () => {
   });
 
   it('keeps heart-beats going both ways', async () => {
-    const own = channel(token);
+    const own = channel(backend.accessToken);
     await subscribed(LUNAVO.patientId);
     await sleep(HEARTBEAT * 6);
     expect(own.log.filter((line) => line === '<<< PONG').length).toBeGreaterThanOrEqual(3);
@@ -166,7 +155,7 @@ describe('the notification channel', () => {
     let connectedAt = 0;
     socket.onopen = () =>
       socket.send(
-        `CONNECT\naccept-version:1.2\nheart-beat:${HEARTBEAT},0\nX-AUTH-TOKEN:${token}\n\n\0`,
+        `CONNECT\naccept-version:1.2\nheart-beat:${HEARTBEAT},0\nX-AUTH-TOKEN:${backend.accessToken}\n\n\0`,
       );
     socket.onmessage = (event) => {
       if (String(event.data).startsWith('CONNECTED')) connectedAt = Date.now();
@@ -177,7 +166,7 @@ describe('the notification channel', () => {
   });
 
   it('reconnects after the control interface closed the connection, and frames arrive again', async () => {
-    const own = channel(token, undefined, 100);
+    const own = channel(backend.accessToken, undefined, 100);
     own.client.onConnect = () => {
       own.connects++;
       own.client.subscribe(destination(LUNAVO.patientId), (m) =>

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LUNAVO, QUILLO, startBackend, type Loose, type TestBackend } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { LUNAVO, QUILLO, startBackend, useBackend, type Loose } from './helpers';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useBackend({ fresh: true });
 
 const control = (method: string, path: string, body?: unknown) =>
   backend.api(method, `/__control${path}`, { body });
@@ -49,14 +44,7 @@ describe('the control interface', () => {
     const login = await backend.login(LUNAVO);
     await control('POST', '/fail', { operation: 'refreshAuthToken', status: 401 });
     expect((await backend.login(LUNAVO)).access_token).toBeTruthy();
-    const refresh = await backend.api(
-      'POST',
-      '/auth/oauth/token?client_id=mobile_app&grant_type=refresh_token',
-      {
-        body: { refresh_token: login.refresh_token },
-      },
-    );
-    expect(refresh.status).toBe(401);
+    expect((await backend.refreshGrant(login.refresh_token)).status).toBe(401);
   });
 
   it('can leave a call without an answer', async () => {

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type BackendServer } from '../app';
 import type { BackendSettings } from '../settings';
 import { DEFAULT_SAMPLE_PASSWORD } from '../settings';
@@ -21,18 +22,22 @@ export const QUILLO = {
 export const PASSWORD = DEFAULT_SAMPLE_PASSWORD;
 
 type Brand = 'lunavo' | 'quillo';
+type Login = { email: string; brand: Brand };
+
+const TOKEN_URL = '/auth/oauth/token?client_id=mobile_app';
+const DEVICE = { uuid: 'browser', manufacturer: 'browser', model: 'browser', platform: 'browser' };
 
 // Answers are read field by field in the tests, as the app's slices read them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Loose = any;
 
-export interface Answer<T = Loose> {
+interface Answer<T = Loose> {
   status: number;
   body: T;
   headers: Headers;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   token?: string;
   body?: unknown;
   /** A body sent as it is (a JSON text that is not valid, for example). */
@@ -42,7 +47,25 @@ export interface RequestOptions {
 }
 
 export class TestBackend {
-  constructor(readonly server: BackendServer) {}
+  private started?: BackendServer;
+  /** The access token of the account `useBackend` logs in. */
+  accessToken = '';
+
+  get server(): BackendServer {
+    if (!this.started) throw new Error('the test backend has not been started');
+    return this.started;
+  }
+
+  async start(overrides: Partial<BackendSettings> = {}): Promise<this> {
+    this.started = await startServer({
+      port: 0,
+      mode: 'test',
+      printMail: false,
+      autoReplyDelayMs: 50,
+      ...overrides,
+    });
+    return this;
+  }
 
   get url() {
     return this.server.url;
@@ -83,24 +106,27 @@ export class TestBackend {
     return { status: response.status, headers: response.headers, body: answer as T };
   }
 
-  async login(account: { email: string; brand: Brand }, password = PASSWORD) {
-    const answer = await this.api(
+  /** The password grant as the app sends it; without a password the field is left out. */
+  passwordGrant(username: string, password: string | undefined, brand: Brand = 'lunavo') {
+    return this.api('POST', `${TOKEN_URL}&grant_type=password`, {
+      brand,
+      body: { username, ...(password === undefined ? {} : { password }), device: DEVICE },
+    });
+  }
+
+  /** The refresh-token grant; without a token the body is empty. */
+  refreshGrant(refreshToken?: string) {
+    return this.api(
       'POST',
-      '/auth/oauth/token?client_id=mobile_app&grant_type=password',
-      {
-        brand: account.brand,
-        body: {
-          username: account.email,
-          password,
-          device: {
-            uuid: 'browser',
-            manufacturer: 'browser',
-            model: 'browser',
-            platform: 'browser',
-          },
-        },
-      },
+      `${TOKEN_URL}&grant_type=refresh_token`,
+      refreshToken === undefined
+        ? { rawBody: '', headers: { 'Content-Type': 'application/json' } }
+        : { body: { refresh_token: refreshToken } },
     );
+  }
+
+  async login(account: Login, password = PASSWORD) {
+    const answer = await this.passwordGrant(account.email, password, account.brand);
     if (answer.status !== 200) throw new Error(`login failed with ${answer.status}`);
     return answer.body as {
       access_token: string;
@@ -110,30 +136,53 @@ export class TestBackend {
     };
   }
 
-  async token(account: { email: string; brand: Brand }) {
+  async token(account: Login) {
     return (await this.login(account)).access_token;
   }
 
   reset() {
-    this.state.reset();
-    this.server.control.clear();
+    this.server.reset();
   }
 
   close() {
-    return this.server.close();
+    return this.started?.close();
   }
 }
 
-export async function startBackend(overrides: Partial<BackendSettings> = {}) {
-  const server = await startServer({
-    port: 0,
-    mode: 'test',
-    printMail: false,
-    autoReplyDelayMs: 50,
-    ...overrides,
+export const startBackend = (overrides: Partial<BackendSettings> = {}) =>
+  new TestBackend().start(overrides);
+
+/**
+ * The backend of a test file, started before its tests and closed after them. With `fresh`
+ * every test begins from the sample data; with `login` that account's access token is in
+ * `accessToken` (a new one for every fresh test).
+ */
+export function useBackend(
+  options: { settings?: Partial<BackendSettings>; fresh?: boolean; login?: Login } = {},
+): TestBackend {
+  const backend = new TestBackend();
+  const login = async () => {
+    if (options.login) backend.accessToken = await backend.token(options.login);
+  };
+  beforeAll(async () => {
+    await backend.start(options.settings);
+    if (!options.fresh) await login();
   });
-  return new TestBackend(server);
+  afterAll(() => backend.close());
+  if (options.fresh) {
+    beforeEach(async () => {
+      backend.reset();
+      await login();
+    });
+  }
+  return backend;
 }
+
+/** State as JSON text, Maps and Sets included, to show that a request changed nothing. */
+export const snapshot = (value: unknown) =>
+  JSON.stringify(value, (_key, item) =>
+    item instanceof Map ? [...item.entries()] : item instanceof Set ? [...item] : item,
+  );
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LUNAVO, LUNAVO_OTHER, PASSWORD, startBackend, type TestBackend } from './helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LUNAVO, LUNAVO_OTHER, PASSWORD, snapshot, useBackend } from './helpers';
 
 /** A token of one patient never reads or changes another patient's data. */
-let backend: TestBackend;
+const backend = useBackend();
 let intruder: string;
 let ids: { medication: number; chat: number; order: number; picture: number; scan: number };
 
-const snapshot = (patientId: string) =>
-  JSON.stringify(backend.state.data(patientId), (_key, value) =>
-    value instanceof Map ? [...value.entries()] : value instanceof Set ? [...value] : value,
-  );
+const annasData = () => snapshot(backend.state.data(LUNAVO.patientId));
 
 beforeAll(async () => {
-  backend = await startBackend();
   const anna = backend.state.data(LUNAVO.patientId);
   const ownToken = await backend.token(LUNAVO);
   const scan = await backend.api('POST', '/medservice/medication', {
@@ -28,7 +24,6 @@ beforeAll(async () => {
   };
   intruder = await backend.token(LUNAVO_OTHER);
 });
-afterAll(() => backend.close());
 
 const message = { type: 'freeText', content: JSON.stringify({ text: 'fremd' }) };
 
@@ -159,10 +154,10 @@ describe('another patient’s data', () => {
       .replace('MED', String(ids.medication))
       .replace('CHAT', String(ids.chat))
       .replace('PIC', String(ids.picture));
-    const before = snapshot(LUNAVO.patientId);
+    const before = annasData();
     const answer = await backend.api(method, url, { token: intruder, body: body() });
     expect(answer.status).toBe(status);
-    expect(snapshot(LUNAVO.patientId)).toBe(before);
+    expect(annasData()).toBe(before);
   });
 
   it('lists only the own chats, pharmacies and plan', async () => {

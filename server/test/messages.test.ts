@@ -1,26 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePhoto } from '../media/images';
-import { eventually, LUNAVO, QUILLO, startBackend, type Loose, type TestBackend } from './helpers';
+import { eventually, LUNAVO, QUILLO, useBackend, type Loose } from './helpers';
 
-let backend: TestBackend;
-let token: string;
+const backend = useBackend({ fresh: true, login: LUNAVO });
 let published: { mock: { calls: [string, unknown][] }; mockClear: () => void };
 /** The frames pushed on the channel since the test began. */
 const frames = () =>
   published.mock.calls.map(([patientId, body]) => ({ patientId, body: body as Loose }));
-beforeAll(async () => {
-  backend = await startBackend();
+beforeAll(() => {
   published = vi.spyOn(backend.server.ctx.broker, 'publish');
 });
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  token = await backend.token(LUNAVO);
+beforeEach(() => {
   published.mockClear();
 });
 
 const call = (method: string, path: string, body?: unknown) =>
-  backend.api(method, `/message-service${path}`, { token, body });
+  backend.api(method, `/message-service${path}`, { token: backend.accessToken, body });
 const page = (options: Record<string, unknown> = {}) =>
   call('POST', '/message/chat/pagination/all', {
     index: 0,
@@ -121,7 +116,7 @@ describe('chat lists', () => {
     const chat = await freeChat();
     expect(chat.patientUnreadMessagesNr).toBe(1);
     const answer = await backend.api('PUT', '/message-service/message/status/received', {
-      token,
+      token: backend.accessToken,
       rawBody: String(chat.id),
       headers: { 'Content-Type': 'application/json' },
     });
@@ -201,7 +196,7 @@ describe('sending', () => {
     form.append('chatId', String(chat.id));
     form.append('mediaType', 'image');
     const answer = await backend.api('POST', '/message-service/message/resource', {
-      token,
+      token: backend.accessToken,
       rawBody: form,
     });
     expect(answer.status).toBe(200);
@@ -230,8 +225,12 @@ describe('sending', () => {
     for (const [key, value] of Object.entries(fields))
       form.append(key, value === 'CHAT' ? String(chat.id) : value);
     expect(
-      (await backend.api('POST', '/message-service/message/resource', { token, rawBody: form }))
-        .status,
+      (
+        await backend.api('POST', '/message-service/message/resource', {
+          token: backend.accessToken,
+          rawBody: form,
+        })
+      ).status,
     ).toBe(status);
   });
 
@@ -242,8 +241,12 @@ describe('sending', () => {
     form.append('chatId', String(chat.id));
     form.append('mediaType', 'image');
     expect(
-      (await backend.api('POST', '/message-service/message/resource', { token, rawBody: form }))
-        .status,
+      (
+        await backend.api('POST', '/message-service/message/resource', {
+          token: backend.accessToken,
+          rawBody: form,
+        })
+      ).status,
     ).toBe(415);
   });
 });
@@ -320,20 +323,34 @@ describe('orders', () => {
     expect(ocr.status).toBe(200);
   });
 
+  it('shows the sample cart order with a prescription picture of its own', async () => {
+    const orders = (await page({ type: ['prescriptionOrder'], chunk: 100 })).body;
+    const ordered = orders
+      .map((c: Loose) => JSON.parse(c.firstMessageBody).cart)
+      .find((cart: Loose) => cart);
+    const media = ordered.items.find((item: Loose) => item.type === 'MEDIA').mediaFile;
+    const picture = await backend.api('GET', `/image/${media.url}`);
+    expect(picture.status).toBe(200);
+    expect(picture.body.equals(samplePhoto('rezept'))).toBe(true);
+  });
+
   it('deletes chats by purging them', async () => {
     const chat = await freeChat(102);
     expect(
       (
         await backend.api('DELETE', `/message-service/message/chats/patient?chatIds=${chat.id}`, {
-          token,
+          token: backend.accessToken,
         })
       ).status,
     ).toBe(200);
     expect(await freeChat(102)).toBeUndefined();
     expect(frames()[0]!.body).toMatchObject({ id: chat.id, privacyPurged: true });
     expect(
-      (await backend.api('DELETE', '/message-service/message/chats/patient?chatIds=', { token }))
-        .status,
+      (
+        await backend.api('DELETE', '/message-service/message/chats/patient?chatIds=', {
+          token: backend.accessToken,
+        })
+      ).status,
     ).toBe(200);
   });
 

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LUNAVO, QUILLO, startBackend, type Loose, type TestBackend } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { LUNAVO, QUILLO, useBackend, type Loose } from './helpers';
 
-let backend: TestBackend;
-let token: string;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  token = await backend.token(LUNAVO);
-});
+const backend = useBackend({ fresh: true, login: LUNAVO });
 
 const pharmacyApi = (
   method: string,
   path: string,
   body?: unknown,
   brand: 'lunavo' | 'quillo' = 'lunavo',
-) => backend.api(method, `/pharmacy-service${path}`, { token, body, brand });
+) => backend.api(method, `/pharmacy-service${path}`, { token: backend.accessToken, body, brand });
 const mine = async () =>
   (await pharmacyApi('POST', '/pharmacy/patient/details', { id: LUNAVO.patientId })).body;
 const typeOf = (list: Loose[], pharmacyId: number) =>
@@ -163,8 +154,12 @@ describe('pharmacies', () => {
 });
 
 describe('agreements and news', () => {
-  const admin = (method: string, path: string, body?: unknown, auth: string | undefined = token) =>
-    backend.api(method, `/lunavo${path}`, { token: auth, body });
+  const admin = (
+    method: string,
+    path: string,
+    body?: unknown,
+    auth: string | undefined = backend.accessToken,
+  ) => backend.api(method, `/lunavo${path}`, { token: auth, body });
 
   it('gives the latest agreements of each brand without a login', async () => {
     const lunavo = (await admin('GET', '/admin/agreement/latest/all', undefined, undefined)).body;
@@ -184,13 +179,7 @@ describe('agreements and news', () => {
 
   it('lists the agreements a new user has not accepted and forgets each once answered', async () => {
     const guest = (await backend.api('POST', '/uaa/user/anonymous')).body;
-    const login = await backend.api(
-      'POST',
-      '/auth/oauth/token?client_id=mobile_app&grant_type=password',
-      {
-        body: { username: 'token', password: guest.registrationCode },
-      },
-    );
+    const login = await backend.passwordGrant('token', guest.registrationCode);
     const own = login.body.access_token;
     expect(
       (await admin('GET', '/admin/agreement/all/unaccepted', undefined, own)).body.map(
@@ -230,7 +219,7 @@ describe('agreements and news', () => {
 
 describe('the patient profile', () => {
   const info = (method: string, body: unknown) =>
-    backend.api(method, '/patient-service/patient/info', { token, body });
+    backend.api(method, '/patient-service/patient/info', { token: backend.accessToken, body });
 
   it('gives the profile of the own patient', async () => {
     expect((await info('POST', { id: LUNAVO.patientId })).body).toMatchObject({

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PNG } from 'pngjs';
-import { LUNAVO, QUILLO, startBackend, type Loose, type TestBackend } from './helpers';
+import { LUNAVO, QUILLO, useBackend, type Loose } from './helpers';
 
-let backend: TestBackend;
-let token: string;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  backend.reset();
-  token = await backend.token(LUNAVO);
-});
+const backend = useBackend({ fresh: true, login: LUNAVO });
 
 const med = (path: string, method = 'GET', body?: unknown) =>
-  backend.api(method, `/medservice/medication${path}`, { token, body });
+  backend.api(method, `/medservice/medication${path}`, { token: backend.accessToken, body });
 const plan = async () => (await med('/plan', 'POST', { id: LUNAVO.patientId })).body;
 const medications = (p: Loose) => p.groups.flatMap((g: Loose) => g.medications);
 const byName = (p: Loose, kurzname: string) =>
@@ -378,18 +369,24 @@ describe('settings, article data and plan export', () => {
   });
 
   it('gives article details with notes and side effects', async () => {
-    const one = await backend.api('GET', '/artservice/articleInfo?pzn=00090960', { token });
+    const one = await backend.api('GET', '/artservice/articleInfo?pzn=00090960', {
+      token: backend.accessToken,
+    });
     expect(one.body).toMatchObject({
       einnahmehinweis: expect.stringContaining('<p>'),
       nebenwirkungen: expect.stringContaining('Reizhusten'),
     });
     const map = await backend.api('POST', '/artservice/articleInfo/all', {
-      token,
+      token: backend.accessToken,
       body: { pzns: ['00090960', '00000000'] },
     });
     expect(Object.keys(map.body.map)).toEqual(['00090960']);
     expect(
-      (await backend.api('GET', '/artservice/articleInfo?pzn=00000000', { token })).status,
+      (
+        await backend.api('GET', '/artservice/articleInfo?pzn=00000000', {
+          token: backend.accessToken,
+        })
+      ).status,
     ).toBe(404);
   });
 
@@ -407,7 +404,7 @@ describe('settings, article data and plan export', () => {
 
   it('renders the plan as a PDF', async () => {
     const answer = await backend.api('POST', '/medservice/medication/plan/report', {
-      token,
+      token: backend.accessToken,
       headers: { Accept: 'application/pdf' },
     });
     expect(answer.headers.get('content-type')).toBe('application/pdf');
