@@ -10,6 +10,19 @@ const platformImplementations = {
   message:
     'Use the platform interface and its injection token; implementations are chosen in platform.providers.ts.',
 };
+/**
+ * The shell has two layers: its services and the navigation interface stand below the store,
+ * the root component, start-up and menus above it.
+ */
+const shellAboveTheStore = {
+  regex: '(^|/)shell/(?!services/|navigation/(navigation\\.service|pages|menus)$)',
+  message:
+    'Below the store only shell/services and the navigation interface may be used; the rest of the shell builds on the store.',
+};
+const stateFromShellServices = {
+  regex: '(^|/)state(/|$)',
+  message: 'shell/services stands below the store: it may not use state/.',
+};
 const backendFromScreens = {
   group: ['**/backend/**', '**/backend'],
   message: 'Screens reach the backend through the facades of state/.',
@@ -52,6 +65,21 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [platformImplementations, backendFromScreens] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/state/**/*.ts', 'src/app/backend/**/*.ts', 'src/app/foundation/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformImplementations, shellAboveTheStore] }],
+    },
+  },
+  {
+    files: ['src/app/shell/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImplementations, stateFromShellServices] },
       ],
     },
   },

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { accountRoutes } from './control-accounts';
 import { buildBmp } from './domain/bmp';
 import { systemParticipant } from './domain/chats';
 import { bool, errorBody, httpError, int, obj, str, type Context } from './http';
+import { APP_URL_PATTERN, appUrl, type AppUrls } from './settings';
 import type { Account, Brand, PharmacyType } from './state/model';
 import { notifyChat, pharmacySays } from './services/message';
 import { relationTo } from './services/pharmacy';
@@ -125,6 +127,7 @@ function loopbackOnly(request: FastifyRequest, reply: FastifyReply, done: () => 
 export function controlRoutes(app: FastifyInstance, ctx: Context, control: Control) {
   app.addHook('onRequest', loopbackOnly);
   const { state } = ctx;
+  accountRoutes(app, ctx);
 
   app.get('/', async () => ({
     mode: ctx.settings.mode,
@@ -134,6 +137,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     settings: {
       tokenExpiresIn: ctx.settings.tokenExpiresIn,
       autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
+      appUrls: ctx.settings.appUrls,
     },
     accounts: [...state.accounts.values()].map((a) => ({
       patientId: a.patientId,
@@ -218,21 +222,34 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     },
   );
 
-  app.post<{ Body: { tokenExpiresIn?: number; autoReplyDelayMs?: number } }>(
+  const appUrlSetting = { anyOf: [{ type: 'string', pattern: APP_URL_PATTERN }, { const: '' }] };
+  app.post<{
+    Body: { tokenExpiresIn?: number; autoReplyDelayMs?: number; appUrls?: AppUrls };
+  }>(
     '/config',
     {
       schema: {
         body: obj({
           tokenExpiresIn: int({ minimum: 1, maximum: 86400 }),
           autoReplyDelayMs: int({ minimum: 0, maximum: 60000 }),
+          appUrls: obj({ lunavo: appUrlSetting, quillo: appUrlSetting }),
         }),
       },
     },
     async (request) => {
-      Object.assign(ctx.settings, request.body);
+      const { appUrls, ...rest } = request.body;
+      Object.assign(ctx.settings, rest);
+      if (appUrls) {
+        const urls = { ...ctx.settings.appUrls };
+        for (const brand of ['lunavo', 'quillo'] as const) {
+          if (brand in appUrls) urls[brand] = appUrl(brand, appUrls[brand]);
+        }
+        ctx.settings.appUrls = urls;
+      }
       return {
         tokenExpiresIn: ctx.settings.tokenExpiresIn,
         autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
+        appUrls: ctx.settings.appUrls,
       };
     },
   );

@@ -7,8 +7,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withHashLocation,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
 import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
@@ -21,15 +26,27 @@ import { selectErrorState } from '../state/error/error.selectors';
 import { provideAnalyticsConsent } from '../state/settings/analytics-consent.provider';
 import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
+import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
-import { RouterNavigationService } from './navigation/router-navigation.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withHashLocation()),
+    provideIonicAngular({
+      mode: 'md',
+      // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
+      innerHTMLTemplatesEnabled: true,
+      // The app's own back chain runs in a browser too (tests send "backbutton").
+      hardwareBackButton: true,
+      swipeBackEnabled: false,
+      backButtonText: '',
+      menuType: 'overlay',
+      scrollAssist: true,
+    }),
+    // The start chooses the first page itself; an address at start names none.
+    provideRouter(routes, withHashLocation(), withDisabledInitialNavigation()),
+    // A page's further instance (`/zolo-login/3`) is a page of its own, not the old one reused.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideApiModule(),
     ...providePlatform(),
@@ -41,7 +58,7 @@ export const appConfig: ApplicationConfig = {
     provideToastMessages(),
     // The message services read the error slice through this stream.
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
-    { provide: NavigationService, useClass: RouterNavigationService },
+    { provide: NavigationService, useExisting: IonicNavigationService },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     // Uncaught errors and failed promises outside Angular's callbacks reach the handler too.
     provideBrowserGlobalErrorListeners(),

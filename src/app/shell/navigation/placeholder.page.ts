@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { injectNavParams } from './nav-params';
+
+function describe(params: object): string {
+  try {
+    return JSON.stringify(params);
+  } catch {
+    return '{}';
+  }
+}
+
+/** Stands in for a page of the app that is not built yet; names it and its parameters. */
+@Component({
+  selector: 'zolo-placeholder-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './placeholder.page.html',
+  styleUrl: './placeholder.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlaceholderPage {
+  readonly page: string = inject(ActivatedRoute).snapshot.data['page'] ?? '';
+  readonly params = describe(injectNavParams());
+}
