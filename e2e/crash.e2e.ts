@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 const backend = process.env['ZOLO_E2E_BACKEND'];
 

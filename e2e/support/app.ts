@@ -37,6 +37,20 @@ export const HOME_SCREEN: Record<Brand, string> = {
 };
 
 /**
+ * Opens a page of the development builds that no page leads to (the UI kit test page) as the
+ * root, once the app has started.
+ */
+export async function openDevelopmentPage(page: Page, name: string): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/');
+  await page.waitForFunction(() => (globalThis as WithHooks).zoloTestHooks?.started());
+  await page.evaluate(
+    (target) => (globalThis as WithHooks).zoloTestHooks!.navigate(target, undefined, 'root'),
+    name,
+  );
+  await expect(page).toHaveURL(new RegExp(`#/${name}(/\\d+)?$`));
+}
+
+/**
  * Drives the app in one test's page: starting it (fresh, with stored state, or logged in through
  * a mailed link), opening pages, the back button, and reading its state through the test hooks.
  */

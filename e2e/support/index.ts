@@ -33,6 +33,7 @@ export interface ShellFixtures {
  * backend and an app driver. Use `backend.createAccount()` for a fresh account of its own.
  */
 export const test = base.extend<ShellFixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright's form for a fixture without inputs
   brand: async ({}, use, info) => {
     await use(info.project.name === 'quillo' ? 'quillo' : 'lunavo');
   },
@@ -50,6 +51,7 @@ export const test = base.extend<ShellFixtures>({
     },
     { auto: true },
   ],
+  // eslint-disable-next-line no-empty-pattern -- Playwright's form for a fixture without inputs
   backend: async ({}, use, info) => {
     const url = process.env['ZOLO_E2E_BACKEND'];
     info.skip(!url, 'needs the local backend (ZOLO_E2E_BACKEND)');
