@@ -9,7 +9,11 @@ import { DynamicLinkData } from '../../platform/dynamic-links/dynamic-links';
 import { ApplicationService } from '../../state/application/application.service';
 import { describeError } from '../../state/persistence/storage-write-queue';
 import { UserService } from '../../state/user/user.service';
-import { NavigationOptions, NavigationService } from '../navigation/navigation.service';
+import {
+  NavigationOptions,
+  NavigationService,
+  defaultNavOptions,
+} from '../navigation/navigation.service';
 
 export const INVALID_LINK_MESSAGE =
   'Dieser Link ist nicht mehr gültig. Bitte fordern Sie einen neuen an.';
@@ -84,6 +88,7 @@ export class DynamicLinkLogin {
       : AppUtils.isQloApp()
         ? 'zolo-qlo-welcome-screen'
         : 'zolo-homescreen';
-    await this.navigation.setRoot(next);
+    // A new instance: the login screen's "after logout" state must not carry over.
+    await this.navigation.freshRoot(next, undefined, defaultNavOptions);
   }
 }
