@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Context } from '../http';
+import { obj, str, type Context } from '../http';
 import type { Brand } from '../state/model';
 
 // The mailed login and password-reset links (…/lunavo/login/{token}, …/qlo/rp/{token}) opened in
@@ -43,7 +43,7 @@ export function appLinkRoutes(app: FastifyInstance, ctx: Context) {
     for (const kind of ['login', 'rp']) {
       app.get<{ Params: { token: string } }>(
         `/${word}/${kind}/:token`,
-        { schema: { params: { type: 'object', properties: { token: { maxLength: 512 } } } } },
+        { schema: { params: obj({ token: str({ maxLength: 512 }) }, ['token']) } },
         async (request, reply) => {
           const appUrl = ctx.settings.appUrls[brand];
           noStore(reply);
