@@ -6,6 +6,9 @@ import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
 const brand = process.env.BRAND === 'quillo' ? 'quillo' : 'lunavo';
+// Mailed links open the served brand's app; the other brand's links ask for the phone.
+const appUrl = (name) =>
+  process.env[`${name.toUpperCase()}_APP_URL`] ?? (name === brand ? 'http://127.0.0.1:4200' : '');
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], {
     stdio: 'inherit',
@@ -13,6 +16,8 @@ const children = [
       ...process.env,
       PORT: port,
       ZOLO_BACKEND_MODE: process.env.ZOLO_BACKEND_MODE ?? 'development',
+      LUNAVO_APP_URL: appUrl('lunavo'),
+      QUILLO_APP_URL: appUrl('quillo'),
     },
   }),
   spawn(

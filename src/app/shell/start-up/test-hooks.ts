@@ -26,11 +26,7 @@ interface HookTarget {
 }
 
 export function testHooksEnabled(): boolean {
-  return (
-    typeof ngDevMode === 'undefined' ||
-    !!ngDevMode ||
-    (typeof ZOLO_TEST_HOOKS !== 'undefined' && ZOLO_TEST_HOOKS)
-  );
+  return typeof ngDevMode === 'undefined' || !!ngDevMode || ZOLO_TEST_HOOKS;
 }
 
 /**
