@@ -24,14 +24,18 @@ import {
   arr,
   bool,
   caller,
+  flat,
   httpError,
   id,
+  MEDIA_BODY_LIMIT,
   nothing,
   num,
   numericText,
   obj,
   requireOwnPatient,
   str,
+  TEXT_LIMITS,
+  unit,
   type Context,
 } from '../http';
 import { textPdf } from '../media/documents';
@@ -46,6 +50,9 @@ import type {
 import { knownPharmacy, storeMedium, startOrder } from './message';
 
 // The medication service (/medservice): plan, scans, medications, reminders, stock, settings.
+
+/** A plan page's code holds a few kilobytes of XML. */
+const BMP_LIMIT = 20000;
 
 function planAnswer(ctx: Context, account: Account, data: PatientData, extra: Json = {}) {
   const now = new Date();
@@ -94,8 +101,9 @@ const dosageEntry = obj(
     time: { type: ['string', 'null'] },
     weekendTime: { type: ['string', 'null'] },
     enabled: bool(),
-    dosage: { type: ['string', 'number'] },
-    dosageNumber: { type: ['string', 'number'] },
+    dosage: { type: ['string', 'number'], maxLength: TEXT_LIMITS.name },
+    dosageNumber: { type: ['string', 'number'], maxLength: TEXT_LIMITS.name },
+    einheit: { anyOf: [unit(), { type: 'null' }] },
   },
   ['dosierungId', 'dayPeriod'],
 );
@@ -110,7 +118,11 @@ const medicationBody = obj(
     remainingDays: { type: ['integer', 'null'] },
     enabledRefillReminder: bool(),
     endAdministrationDate: { type: ['string', 'null'] },
-    langname: str(),
+    langname: str({ maxLength: TEXT_LIMITS.name }),
+    kurzname: str({ maxLength: TEXT_LIMITS.name }),
+    hinweise: { type: ['string', 'null'], maxLength: TEXT_LIMITS.note },
+    grund: { type: ['string', 'null'], maxLength: TEXT_LIMITS.note },
+    einheit: { anyOf: [unit(), { type: 'null' }] },
   },
   ['id'],
 );
@@ -393,8 +405,10 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
                   reminderId: id(),
                   medicationId: id(),
                   takenStatus: { enum: ['TAKEN', 'NOTTAKEN'] },
-                  takenTime: { type: ['string', 'null'] },
-                  dosageNumber: { type: ['number', 'string'] },
+                  // Without a time the intake counts now; a time that is no time is refused.
+                  takenTime: { type: ['string', 'null'], format: 'date-time' },
+                  dosageNumber: { type: ['number', 'string'], maxLength: TEXT_LIMITS.name },
+                  einheit: unit(),
                 },
                 ['takenStatus'],
               ),
@@ -410,7 +424,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       // Checked as a whole first, so that a refused upload changes nothing.
       const planned = request.body.administrations.map((a) => {
         const takenTime =
-          typeof a['takenTime'] === 'string' && !Number.isNaN(Date.parse(a['takenTime']))
+          typeof a['takenTime'] === 'string'
             ? new Date(a['takenTime']).toISOString()
             : new Date().toISOString();
         const status = a['takenStatus'] as 'TAKEN' | 'NOTTAKEN';
@@ -502,6 +516,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     '/medication/refill/medications',
     {
       config: { operation: 'refillMedications' },
+      bodyLimit: MEDIA_BODY_LIMIT,
       schema: {
         body: obj(
           {
@@ -558,8 +573,9 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     {
       config: { operation: 'updateSettings' },
       schema: {
+        // Settings the app does not know yet are kept, as plain values only.
         body: {
-          ...obj({
+          ...flat({
             enabled: bool(),
             useShortName: bool(),
             allowTracking: bool(),
@@ -635,7 +651,9 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     '/medication',
     {
       config: { operation: 'createMedicationPlan' },
-      schema: { body: obj({ bmp: { type: 'string' }, saveDemographicData: bool() }, ['bmp']) },
+      schema: {
+        body: obj({ bmp: str({ maxLength: BMP_LIMIT }), saveDemographicData: bool() }, ['bmp']),
+      },
     },
     async (request) => {
       const { account, data } = caller(request, ctx);
@@ -666,7 +684,9 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     '/medication',
     {
       config: { operation: 'updateMedicationPlan' },
-      schema: { body: obj({ id: id(), bmp: { type: 'string' }, enable: bool() }, ['id']) },
+      schema: {
+        body: obj({ id: id(), bmp: str({ maxLength: BMP_LIMIT }), enable: bool() }, ['id']),
+      },
     },
     async (request) => {
       const { account, data } = caller(request, ctx);
