@@ -51,9 +51,6 @@ import { knownPharmacy, storeMedium, startOrder } from './message';
 
 // The medication service (/medservice): plan, scans, medications, reminders, stock, settings.
 
-/** A plan page's code holds a few kilobytes of XML. */
-const BMP_LIMIT = 20000;
-
 function planAnswer(ctx: Context, account: Account, data: PatientData, extra: Json = {}) {
   const now = new Date();
   return {
@@ -652,7 +649,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     {
       config: { operation: 'createMedicationPlan' },
       schema: {
-        body: obj({ bmp: str({ maxLength: BMP_LIMIT }), saveDemographicData: bool() }, ['bmp']),
+        body: obj({ bmp: { type: 'string' }, saveDemographicData: bool() }, ['bmp']),
       },
     },
     async (request) => {
@@ -685,7 +682,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     {
       config: { operation: 'updateMedicationPlan' },
       schema: {
-        body: obj({ id: id(), bmp: str({ maxLength: BMP_LIMIT }), enable: bool() }, ['id']),
+        body: obj({ id: id(), bmp: { type: 'string' }, enable: bool() }, ['id']),
       },
     },
     async (request) => {
