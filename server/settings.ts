@@ -15,7 +15,7 @@ export interface BackendSettings {
   autoReplyDelayMs: number;
   /** Server heart-beat interval of the channel in ms (also the least interval it accepts). */
   heartbeatMs: number;
-  /** Writes verification codes, login links and the like to the console. */
+  /** Writes verification codes, login links and notices such as an ignored serverAddress to the console. */
   printMail: boolean;
   /**
    * Origin on which mailed login and reset links are built (`${linkBase}/lunavo/login/{token}`);
