@@ -62,10 +62,12 @@ function maskSecrets(value: unknown): unknown {
 
 function masked(entry: LoggedRequest): LoggedRequest {
   const authorization = entry.headers['authorization'];
+  // The scheme ("Bearer") stays readable, the credential never.
+  const scheme = typeof authorization === 'string' ? /^\S+\s/.exec(authorization)?.[0] : undefined;
   const headers =
-    typeof authorization === 'string'
-      ? { ...entry.headers, authorization: authorization.replace(/^(\S+\s+).*$/, `$1${MASK}`) }
-      : entry.headers;
+    authorization === undefined
+      ? entry.headers
+      : { ...entry.headers, authorization: `${scheme ?? ''}${MASK}` };
   return { ...entry, headers, body: maskSecrets(entry.body) };
 }
 
