@@ -70,11 +70,13 @@ function schemeOf(address: string): string | undefined {
   return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
 }
 
+/** Whether a link may keep this address: http, https, mailto or tel. */
 export function isSafeLink(value: string): boolean {
   const scheme = schemeOf(readAddress(value));
   return scheme !== undefined && LINK_SCHEMES.has(scheme);
 }
 
+/** Whether a picture may load from this address: https, own assets, blob, raster data URLs. */
 export function isSafePicture(value: string): boolean {
   const address = readAddress(value);
   const scheme = schemeOf(address);
