@@ -24,25 +24,28 @@ export interface BackendSettings {
   autoReplyDelayMs: number;
   /** Server heart-beat interval of the channel in ms (also the least interval it accepts). */
   heartbeatMs: number;
-  /** Writes verification codes, login links and the like to the console. */
+  /** Writes verification codes, login links and notices such as an ignored serverAddress to the console. */
   printMail: boolean;
+  /**
+   * Origin on which mailed login and reset links are built (`${linkBase}/lunavo/login/{token}`);
+   * empty: this backend's own address. The app's "serverAddress" header is never used for them.
+   */
+  linkBase: string;
+  /** How long an access token replaced by a refresh stays valid, for requests under way, in ms. */
+  retiredTokenGraceMs: number;
+  /** Wrong confirmation codes in a row after which the code is void and a new one is needed. */
+  maxWrongCodes: number;
+  /** Wrong passwords in a row after which password logins of the account are locked a while. */
+  maxWrongPasswords: number;
+  /** First lock after too many wrong passwords, in ms; each further wrong one doubles it. */
+  passwordLockMs: number;
+  /** A channel connection that sends no CONNECT within this time is closed, in ms. */
+  connectTimeoutMs: number;
   appUrls: AppUrls;
 }
 
 export const DEFAULT_SAMPLE_PASSWORD = 'Gesund2025!';
 export const DEFAULT_APP_URL = 'http://127.0.0.1:4200';
-
-/** An app address: http(s), a host, maybe a port and a path; no query, no fragment. */
-export const APP_URL_PATTERN = '^https?://[A-Za-z0-9.\\[\\]:-]+(/[A-Za-z0-9._~/-]*)?$';
-
-/** The address without a trailing "/", or nothing for an empty one; throws for a malformed one. */
-export function appUrl(name: string, value: string | undefined): string | undefined {
-  if (value === undefined || value === '') return undefined;
-  if (!new RegExp(APP_URL_PATTERN).test(value)) {
-    throw new Error(`${name} must be an http(s) address without query, got "${value}"`);
-  }
-  return value.replace(/\/+$/, '');
-}
 
 export const defaultSettings: BackendSettings = {
   port: 8080,
@@ -53,8 +56,17 @@ export const defaultSettings: BackendSettings = {
   autoReplyDelayMs: 1500,
   heartbeatMs: 10000,
   printMail: true,
+  linkBase: '',
+  retiredTokenGraceMs: 5000,
+  maxWrongCodes: 5,
+  maxWrongPasswords: 5,
+  passwordLockMs: 60000,
+  connectTimeoutMs: 10000,
   appUrls: { lunavo: DEFAULT_APP_URL, quillo: DEFAULT_APP_URL },
 };
+
+/** The longest lock after wrong passwords. */
+export const MAX_PASSWORD_LOCK_MS = 15 * 60 * 1000;
 
 function wholeNumber(name: string, value: string | undefined, fallback: number, least = 0): number {
   if (value === undefined || value === '') return fallback;
@@ -65,8 +77,25 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
   return parsed;
 }
 
+/** An http(s) origin, possibly with a path, without a trailing "/"; empty for none. */
+export function baseAddress(name: string, value: string | undefined): string {
+  if (!value) return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+    throw new Error(`${name} must be an http(s) address without query or fragment, got "${value}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
   const mode = env['ZOLO_BACKEND_MODE'];
+  const number = (name: string, key: keyof BackendSettings, least = 0) =>
+    wholeNumber(name, env[name], defaultSettings[key] as number, least);
   return {
     port: wholeNumber('PORT', env['PORT'], defaultSettings.port),
     mode: mode === 'test' || mode === 'development' ? mode : 'production',
@@ -86,9 +115,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
     ),
     heartbeatMs: defaultSettings.heartbeatMs,
     printMail: true,
+    linkBase: baseAddress('LINK_BASE', env['LINK_BASE']),
+    retiredTokenGraceMs: number('RETIRED_TOKEN_GRACE_MS', 'retiredTokenGraceMs'),
+    maxWrongCodes: number('MAX_WRONG_CODES', 'maxWrongCodes', 1),
+    maxWrongPasswords: number('MAX_WRONG_PASSWORDS', 'maxWrongPasswords', 1),
+    passwordLockMs: number('PASSWORD_LOCK_MS', 'passwordLockMs'),
+    connectTimeoutMs: number('CHANNEL_CONNECT_TIMEOUT_MS', 'connectTimeoutMs', 1),
     appUrls: {
-      lunavo: appUrl('LUNAVO_APP_URL', env['LUNAVO_APP_URL'] ?? DEFAULT_APP_URL),
-      quillo: appUrl('QUILLO_APP_URL', env['QUILLO_APP_URL'] ?? DEFAULT_APP_URL),
+      lunavo: baseAddress('LUNAVO_APP_URL', env['LUNAVO_APP_URL'] ?? DEFAULT_APP_URL),
+      quillo: baseAddress('QUILLO_APP_URL', env['QUILLO_APP_URL'] ?? DEFAULT_APP_URL),
     },
   };
 }

@@ -28,9 +28,9 @@ const NO_APP_PAGE = `<!doctype html>
 </html>
 `;
 
-/** The link as it was mailed, on this backend's own address. */
+/** The link as it was mailed, on the address links are built on. */
 function mailedLink(ctx: Context, path: string): string {
-  return `http://127.0.0.1:${ctx.settings.port}${path}`;
+  return `${ctx.settings.linkBase || `http://127.0.0.1:${ctx.settings.port}`}${path}`;
 }
 
 function noStore(reply: FastifyReply): FastifyReply {
