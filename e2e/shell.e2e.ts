@@ -10,6 +10,8 @@ const placeholderOf = (page: Page, name: string) => page.locator(`[data-page="${
 /** An alert the user must answer (a tap outside does not close it), as the app's dialogs are. */
 async function openAlert(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // The toolkit may define its alert element only once the start is over.
+    await customElements.whenDefined('ion-alert');
     const alert = document.createElement('ion-alert') as HTMLElement & {
       header: string;
       buttons: string[];
