@@ -11,6 +11,7 @@ import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
+import { provideBrandTheme } from '../foundation/brand/brand-theme';
 import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
 import { ERROR_STATE } from '../foundation/messages/error-state';
 import { provideToastMessages } from '../foundation/messages/toast.providers';
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideBrandTheme(),
     provideRouter(routes, withHashLocation()),
     provideHttpClient(),
     provideApiModule(),
