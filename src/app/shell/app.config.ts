@@ -8,7 +8,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
 import { provideBrandTheme } from '../foundation/brand/brand-theme';
@@ -22,6 +21,7 @@ import { selectErrorState } from '../state/error/error.selectors';
 import { provideAnalyticsConsent } from '../state/settings/analytics-consent.provider';
 import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
+import { provideIonicToolkit } from './ionic-toolkit';
 import { NavigationService } from './navigation/navigation.service';
 import { RouterNavigationService } from './navigation/router-navigation.service';
 
@@ -29,7 +29,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonicToolkit({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideBrandTheme(),
     provideRouter(routes, withHashLocation()),
     provideHttpClient(),

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { AppAlertController } from '../overlays/app-alert-controller';
 import { Observable } from 'rxjs';
 import { AppStoreService } from '../../shell/services/app-store.service';
 import { AppUtils } from '../brand/app-utils';
@@ -16,7 +17,7 @@ const DEFAULT_ALERT = 'zolo-alert-default';
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly dialogs = inject(DecisionDialogService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AppAlertController);
   private readonly platform = inject(Platform);
   private readonly appStore = inject(AppStoreService);
   private readonly legalTexts = inject(LEGAL_TEXTS, { optional: true });

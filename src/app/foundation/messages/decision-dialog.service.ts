@@ -1,6 +1,7 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertButton, AlertController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AppAlertController } from '../overlays/app-alert-controller';
 import { Observable, Subscription, take } from 'rxjs';
 import { htmlToText } from './html-text';
 
@@ -34,7 +35,7 @@ const SCROLL_DISABLED = 'scroll-disabled';
  */
 @Injectable({ providedIn: 'root' })
 export class DecisionDialogService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AppAlertController);
   private readonly sanitizer = inject(DomSanitizer);
 
   /** Dialog markup after the standard sanitising: formatting and links stay, nothing runs. */

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AppAlertController } from '../../overlays/app-alert-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { heart, home } from 'ionicons/icons';
@@ -72,7 +72,7 @@ describe('zolo-footer-menu', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavigationService, useClass: FakeNavigationService },
-        { provide: AlertController, useClass: FakeAlertController },
+        { provide: AppAlertController, useClass: FakeAlertController },
         { provide: ErrorHandler, useValue: { handleError } },
         { provide: MedicationPlanService, useValue: { getRefillStatusList: () => refills } },
         { provide: ReminderService, useValue: { getReminderCount: () => reminders } },
@@ -87,7 +87,7 @@ describe('zolo-footer-menu', () => {
       ],
     });
     navigation = TestBed.inject(NavigationService) as FakeNavigationService;
-    alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
+    alerts = TestBed.inject(AppAlertController) as unknown as FakeAlertController;
   });
 
   afterEach(() => vi.useRealTimers());
