@@ -13,7 +13,7 @@ import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
 import { APP_RELOAD } from '../messages/app-reload';
 import { ErrorHandlerService } from '../messages/error-handler.service';
-import { prefetchAlertElement } from '../overlays/overlay-elements';
+import { prefetchDialogs } from '../overlays/overlay-elements';
 import { errorReport, messageOf, stackOf } from './error-report';
 
 export const CRASH_TITLE = 'Lunavo wurde unerwartet beendet';
@@ -41,7 +41,7 @@ export class GlobalErrorHandler implements ErrorHandler {
   private writesSuspended = false;
 
   constructor() {
-    prefetchAlertElement();
+    prefetchDialogs();
   }
 
   handleError(error: unknown): void {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { Observable, Subscription, take } from 'rxjs';
-import { cleanHtml } from '../html/clean-html';
+import { htmlCleaner } from '../html/html-cleaner';
 import { AppAlertController } from '../overlays/app-alert-controller';
 import { htmlToText } from './html-text';
 
@@ -81,33 +81,39 @@ export class DecisionDialogService {
         },
       }));
 
-      this.alerts
-        .create({
-          header: htmlToText(dialog.title) || undefined,
-          message: cleanHtml(dialog.message) || undefined,
-          buttons: [...actionButtons, ...cancelButtons],
-          cssClass: dialog.cssClass || undefined,
-          backdropDismiss: !!dialog.backdropDismiss,
-        })
-        .then(async (created) => {
-          alert = created;
-          void created.onWillDismiss().then(({ role }) => {
-            if (dialog.scrollDisabled) document.body.classList.remove(SCROLL_DISABLED);
-            // A backdrop tap counts as the first cancel button; closing from outside (the back
-            // button handling) gives neither a value nor an end.
-            if (role !== BACKDROP_ROLE || settled) return;
-            settled = true;
-            if (cancels.length) subscriber.error(cancels[0]);
-            else subscriber.complete();
-          });
-          if (dialog.scrollDisabled) document.body.classList.add(SCROLL_DISABLED);
-          await created.present();
-        })
-        .catch((error: unknown) => {
-          if (settled) return;
-          settled = true;
-          subscriber.error(error);
-        });
+      const fail = (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        subscriber.error(error);
+      };
+      const show = (cleanHtml: (markup: string | null | undefined) => string) =>
+        this.alerts
+          .create({
+            header: htmlToText(dialog.title) || undefined,
+            message: cleanHtml(dialog.message) || undefined,
+            buttons: [...actionButtons, ...cancelButtons],
+            cssClass: dialog.cssClass || undefined,
+            backdropDismiss: !!dialog.backdropDismiss,
+          })
+          .then(async (created) => {
+            alert = created;
+            void created.onWillDismiss().then(({ role }) => {
+              if (dialog.scrollDisabled) document.body.classList.remove(SCROLL_DISABLED);
+              // A backdrop tap counts as the first cancel button; closing from outside (the back
+              // button handling) gives neither a value nor an end.
+              if (role !== BACKDROP_ROLE || settled) return;
+              settled = true;
+              if (cancels.length) subscriber.error(cancels[0]);
+              else subscriber.complete();
+            });
+            if (dialog.scrollDisabled) document.body.classList.add(SCROLL_DISABLED);
+            await created.present();
+          })
+          .catch(fail);
+      // The cleaning library loads with the first dialog; later dialogs open without a wait.
+      const ready = htmlCleaner.ready;
+      if (ready) void show(ready);
+      else htmlCleaner.load().then(show, fail);
 
       return () => waiting?.unsubscribe();
     });

@@ -1,3 +1,5 @@
+import { htmlCleaner } from '../html/html-cleaner';
+
 /**
  * The toolkit's overlay elements, each defined with the first overlay of its kind: alerts, modals
  * and popovers are large, and the start shows none of them.
@@ -8,15 +10,18 @@ export const defineOverlayElement = {
   popover: once(() => import('./popover-element').then((m) => m.definePopoverElement())),
 };
 
-/** Time after the start at which the alert element is fetched, when the browser has no idle hint. */
+/** Time after the start at which dialogs are fetched, when the browser has no idle hint. */
 const PREFETCH_DELAY_MS = 2000;
 
 /**
- * Fetches the alert element once the start is over, so that a dialog shown later (the crash
- * dialog above all) waits for no download.
+ * Fetches what a dialog needs (the alert element and the HTML cleaning) once the start is over,
+ * so that a dialog shown later, the crash dialog above all, waits for no download.
  */
-export function prefetchAlertElement(scope: typeof globalThis = globalThis): void {
-  const load = () => void defineOverlayElement.alert().catch(() => undefined);
+export function prefetchDialogs(scope: typeof globalThis = globalThis): void {
+  const load = () => {
+    void defineOverlayElement.alert().catch(() => undefined);
+    void htmlCleaner.load().catch(() => undefined);
+  };
   if (scope.requestIdleCallback) scope.requestIdleCallback(load, { timeout: PREFETCH_DELAY_MS });
   else scope.setTimeout(load, PREFETCH_DELAY_MS);
 }
