@@ -1,7 +1,7 @@
-import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { PopoverOptions } from '@ionic/angular';
-import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import { popoverController } from '@ionic/core/components';
+import { ComponentOverlayController } from './component-overlay-controller';
 import { defineOverlayElement } from './overlay-elements';
 
 /**
@@ -9,29 +9,11 @@ import { defineOverlayElement } from './overlay-elements';
  * than at the start. Use it in place of the toolkit's `PopoverController` (lint says so).
  */
 @Injectable({ providedIn: 'root' })
-export class AppPopoverController extends OverlayBaseController<
+export class AppPopoverController extends ComponentOverlayController<
   PopoverOptions,
   HTMLIonPopoverElement
 > {
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
-
   constructor() {
-    super(popoverController);
-  }
-
-  override async create(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    await defineOverlayElement.popover();
-    const { injector, ...rest } = options;
-    return super.create({
-      ...rest,
-      delegate: this.angularDelegate.create(
-        this.environmentInjector,
-        this.injector,
-        'popover',
-        injector,
-      ),
-    });
+    super(popoverController, 'popover', defineOverlayElement.popover);
   }
 }
