@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicToolkit } from '../../shell/ionic-toolkit';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { AppAlertController } from './app-alert-controller';
 import { AppModalController } from './app-modal-controller';
 import { AppPopoverController } from './app-popover-controller';
 
 describe('the app’s overlay controllers', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicToolkit()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [AngularDelegate, { provide: ConfigToken, useValue: {} }],
+    }),
+  );
   afterEach(() =>
     document.querySelectorAll('ion-alert, ion-modal, ion-popover').forEach((e) => e.remove()),
   );
