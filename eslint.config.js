@@ -28,6 +28,14 @@ const backendFromScreens = {
   message: 'Screens reach the backend through the facades of state/.',
 };
 
+/** The toolkit's own overlay controllers bring their large elements into the start bundle. */
+const eagerOverlays = {
+  name: '@ionic/angular',
+  importNames: ['AlertController', 'ModalController', 'PopoverController', 'provideIonicAngular'],
+  message:
+    'Use AppAlertController, AppModalController or AppPopoverController (foundation/overlays) and provideIonicToolkit: they load each overlay element with its first use.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
   {
@@ -56,7 +64,10 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
-      'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [eagerOverlays], patterns: [platformImplementations] },
+      ],
     },
   },
   {
@@ -64,14 +75,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [platformImplementations, backendFromScreens] },
+        { paths: [eagerOverlays], patterns: [platformImplementations, backendFromScreens] },
       ],
     },
   },
   {
     files: ['src/app/state/**/*.ts', 'src/app/backend/**/*.ts', 'src/app/foundation/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [platformImplementations, shellAboveTheStore] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [eagerOverlays], patterns: [platformImplementations, shellAboveTheStore] },
+      ],
     },
   },
   {
@@ -79,7 +93,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [platformImplementations, stateFromShellServices] },
+        { paths: [eagerOverlays], patterns: [platformImplementations, stateFromShellServices] },
       ],
     },
   },

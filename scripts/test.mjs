@@ -180,9 +180,7 @@ try {
       await run(
         'npx',
         ['playwright', 'test', '--config=e2e/playwright.config.ts', ...playwrightArgs],
-        {
-          env,
-        },
+        { env },
       );
       count('e2e', resolve(reports, 'e2e.json'), (r) => ({
         passed: r.stats.expected + r.stats.flaky,

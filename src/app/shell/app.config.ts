@@ -13,9 +13,10 @@ import {
   withDisabledInitialNavigation,
   withHashLocation,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
+import { provideBrandTheme } from '../foundation/brand/brand-theme';
 import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
 import { ERROR_STATE } from '../foundation/messages/error-state';
 import { provideToastMessages } from '../foundation/messages/toast.providers';
@@ -26,13 +27,14 @@ import { selectErrorState } from '../state/error/error.selectors';
 import { provideAnalyticsConsent } from '../state/settings/analytics-consent.provider';
 import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
+import { provideIonicToolkit } from './ionic-toolkit';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonicToolkit({
       mode: 'md',
       // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
       innerHTMLTemplatesEnabled: true,
@@ -43,6 +45,7 @@ export const appConfig: ApplicationConfig = {
       menuType: 'overlay',
       scrollAssist: true,
     }),
+    provideBrandTheme(),
     // The start chooses the first page itself; an address at start names none.
     provideRouter(routes, withHashLocation(), withDisabledInitialNavigation()),
     // A page's further instance (`/zolo-login/3`) is a page of its own, not the old one reused.

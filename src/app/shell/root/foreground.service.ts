@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { Observable, merge, tap } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
+import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import { ReminderService } from '../../state/reminder/reminder.service';
 import { UserService } from '../../state/user/user.service';
 import { SETTINGS_MENU_ID } from '../navigation/menus';
@@ -13,6 +14,7 @@ export class ForegroundService {
   private readonly user = inject(UserService);
   private readonly reminders = inject(ReminderService);
   private readonly menus = inject(MenuController);
+  private readonly persistence = inject(StatePersistence);
   private readonly foreground = signal(true);
 
   /** True from the start; false between a pause and the next resume. */
@@ -30,6 +32,8 @@ export class ForegroundService {
     this.menus.close(SETTINGS_MENU_ID).catch(() => undefined);
     // Answered intakes go up soon after leaving.
     this.reminders.sendResolvedDosageReminderHandlerList();
+    // The app may be ended any time in the background: what is pending is stored now.
+    void this.persistence.flush();
     this.foreground.set(false);
   }
 

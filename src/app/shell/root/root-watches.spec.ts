@@ -9,6 +9,7 @@ import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/app-lifecycle.fake';
 import { ApplicationService } from '../../state/application/application.service';
 import { ChatService } from '../../state/chat/chat.service';
+import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
 import { ReminderService } from '../../state/reminder/reminder.service';
 import { UserService } from '../../state/user/user.service';
@@ -51,6 +52,7 @@ function setUp(startAt = 0) {
     },
     chats: { openChatChannel: vi.fn() },
     menus: { close: vi.fn(async () => true) },
+    persistence: { flush: vi.fn(async () => undefined) },
   };
   const lifecycle = new FakeAppLifecycle();
   TestBed.configureTestingModule({
@@ -66,6 +68,7 @@ function setUp(startAt = 0) {
         useValue: { getSynchPharmacyChanges: () => synching },
       },
       { provide: MenuController, useValue: facades.menus },
+      { provide: StatePersistence, useValue: facades.persistence },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: APP_LIFECYCLE, useValue: lifecycle },
     ],
@@ -127,11 +130,12 @@ describe('minute and token timers', () => {
     expect(t.user.doRefreshToken).toHaveBeenCalledTimes(2);
   });
 
-  it('on pause closes the menu and starts the delayed upload of answered intakes', () => {
+  it('on pause closes the menu, starts the delayed upload of answered intakes and stores what is pending', () => {
     const t = setUp();
     t.lifecycle.pause();
     expect(t.menus.close).toHaveBeenCalledWith('settings-menu');
     expect(t.reminders.sendResolvedDosageReminderHandlerList).toHaveBeenCalledTimes(1);
+    expect(t.persistence.flush).toHaveBeenCalledTimes(1);
     expect(TestBed.inject(ForegroundService).isInForeground()).toBe(false);
   });
 });
