@@ -28,10 +28,24 @@ const backendFromScreens = {
   message: 'Screens reach the backend through the facades of state/.',
 };
 
+/**
+ * A value taken from the toolkit's barrel brings every toolkit component that any page uses into
+ * the start bundle; each piece has an entry of its own.
+ */
+const ionicBarrel = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    "Import the piece from its own entry ('@ionic/angular/ion-content', '@ionic/angular/platform', …); types may come from '@ionic/angular'.",
+};
 /** The toolkit's own overlay controllers bring their large elements into the start bundle. */
 const eagerOverlays = {
-  name: '@ionic/angular',
-  importNames: ['AlertController', 'ModalController', 'PopoverController', 'provideIonicAngular'],
+  group: [
+    '@ionic/angular/alert-controller',
+    '@ionic/angular/modal-controller',
+    '@ionic/angular/popover-controller',
+    '@ionic/angular/provide',
+  ],
   message:
     'Use AppAlertController, AppModalController or AppPopoverController (foundation/overlays) and provideIonicToolkit: they load each overlay element with its first use.',
 };
@@ -64,9 +78,10 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [eagerOverlays], patterns: [platformImplementations] },
+        { paths: [ionicBarrel], patterns: [eagerOverlays] },
       ],
     },
   },
@@ -75,7 +90,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [eagerOverlays], patterns: [platformImplementations, backendFromScreens] },
+        { patterns: [platformImplementations, backendFromScreens] },
       ],
     },
   },
@@ -84,7 +99,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [eagerOverlays], patterns: [platformImplementations, shellAboveTheStore] },
+        { patterns: [platformImplementations, shellAboveTheStore] },
       ],
     },
   },
@@ -93,7 +108,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [eagerOverlays], patterns: [platformImplementations, stateFromShellServices] },
+        { patterns: [platformImplementations, stateFromShellServices] },
       ],
     },
   },
@@ -108,7 +123,7 @@ export default tseslint.config(
   {
     // The platform layer picks its implementations; tests may use any double.
     files: ['src/app/platform/**/*.ts', 'src/**/*.spec.ts', 'src/testing/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],

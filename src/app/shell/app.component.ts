@@ -1,15 +1,25 @@
 import { DOCUMENT, registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
-import { BasePage } from '../foundation/base-page/base-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { BaseComponent } from '../foundation/base-page/base-component';
 import { AppUtils } from '../foundation/brand/app-utils';
 import { environment } from '../foundation/environment/environment';
 import { logger } from '../foundation/logging/logger';
+import { ToastMessageService } from '../foundation/messages/toast-message.service';
 import { AppTranslateService } from '../foundation/translate/app-translate.service';
+import { whenIdle } from '../foundation/utils/idle';
 import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
-import { SettingsMenuComponent } from '../screens/settings/settings-menu/settings-menu.component';
 import { ApplicationService } from '../state/application/application.service';
 import { ReminderService } from '../state/reminder/reminder.service';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
@@ -34,12 +44,14 @@ const BACK_BUTTON_CHAIN_PRIORITY = 0;
  */
 @Component({
   selector: 'zolo-root',
-  imports: [IonApp, IonRouterOutlet, SettingsMenuComponent],
+  imports: [IonApp, IonRouterOutlet],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent extends BasePage implements OnInit {
+export class AppComponent extends BaseComponent implements OnInit {
   @ViewChild(IonRouterOutlet, { static: true }) nav!: IonRouterOutlet;
+  @ViewChild('settingsMenu', { read: ViewContainerRef, static: true })
+  private settingsMenuHost!: ViewContainerRef;
 
   readonly isServerSelectable = environment.isServerSelectable;
   readonly version = environment.version;
@@ -64,6 +76,7 @@ export class AppComponent extends BasePage implements OnInit {
   private readonly loginWatch = inject(LoginWatch);
   private readonly foreground = inject(ForegroundService);
   private readonly timers = inject(SessionTimers);
+  private readonly toasts = inject(ToastMessageService);
 
   constructor() {
     super();
@@ -109,6 +122,11 @@ export class AppComponent extends BasePage implements OnInit {
       );
     this.addSubscription(this.foreground.follow());
     this.addSubscription(this.timers.run());
+    // What the first screen does not need comes once the start is over.
+    whenIdle(() => {
+      void this.loadSettingsMenu();
+      void this.toasts.prefetch();
+    });
   }
 
   /** Debug menu: "home", "login" or "register" as the new root page. */
@@ -136,6 +154,19 @@ export class AppComponent extends BasePage implements OnInit {
    */
   protected followNotificationTaps(): void {
     // No notification taps yet.
+  }
+
+  /** The side menu is not needed for the first screen, so it stays out of the start bundle. */
+  private async loadSettingsMenu(): Promise<void> {
+    try {
+      const { SettingsMenuComponent } =
+        await import('../screens/settings/settings-menu/settings-menu.component');
+      const menu = this.settingsMenuHost.createComponent(SettingsMenuComponent);
+      menu.setInput('content', this.nav);
+      menu.setInput('nav', this.nav);
+    } catch (error) {
+      logger.error('The settings menu could not be loaded', error);
+    }
   }
 
   /** The device's own ready step, after the initializer's: on iOS the status bar overlays. */

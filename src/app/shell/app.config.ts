@@ -13,13 +13,12 @@ import {
   withDisabledInitialNavigation,
   withHashLocation,
 } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
 import { provideBrandTheme } from '../foundation/brand/brand-theme';
 import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
 import { ERROR_STATE } from '../foundation/messages/error-state';
-import { provideToastMessages } from '../foundation/messages/toast.providers';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
 import { DEVICE } from '../platform/device/device';
 import { providePlatform } from '../platform/platform.providers';
@@ -58,7 +57,6 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslate(),
     provideAppStore(),
     provideAnalyticsConsent(),
-    provideToastMessages(),
     // The message services read the error slice through this stream.
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
     { provide: NavigationService, useExisting: IonicNavigationService },

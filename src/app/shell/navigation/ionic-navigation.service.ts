@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AnimationBuilder, MenuController, NavController } from '@ionic/angular';
+import type { AnimationBuilder } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { Observable } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';

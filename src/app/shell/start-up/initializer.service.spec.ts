@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { useBrand } from '../../../testing/brand';
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
 import { FakeSystemUi } from '../../platform/system-ui/system-ui.fake';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent, IonMenu } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 
 /** The root view's outlet, on which the menu lies and through which it navigates. */
