@@ -9,6 +9,7 @@ import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { freePort, run, startService } from '../scripts/lib.mjs';
+import { PRODUCTION_BUILD_ENV } from '../scripts/production-build.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 const BUDGET_MS = 200;
@@ -114,7 +115,7 @@ const build = await run(
     `--define=ZOLO_DEV_BACKEND=${JSON.stringify(`http://127.0.0.1:${backendPort}`)}`,
     '--define=ZOLO_TEST_HOOKS=true',
   ],
-  { quiet: true },
+  { quiet: true, env: PRODUCTION_BUILD_ENV },
 );
 if (build.code !== 0) {
   console.error(build.output);
