@@ -16,6 +16,10 @@ export interface TestHooks {
   stack(): string[];
   started(): boolean;
   exitRequests(): number;
+  /** Logs in through the user facade, as the login screen does. */
+  login(username: string, password: string): Promise<unknown>;
+  /** Records answered intakes through the reminder facade, as the intake cards do. */
+  answerIntakes(answers: unknown[]): Promise<void>;
 }
 
 type WithHooks = { zoloTestHooks?: TestHooks };
