@@ -2,6 +2,7 @@
 declare const ZOLO_API_HOST: string;
 declare const ZOLO_ANALYTICS_HOST: string;
 declare const ZOLO_DEV_BACKEND: string;
+declare const ZOLO_LEGAL_SITE: string;
 
 export type EndpointKey =
   | 'authEndpoint'
@@ -35,6 +36,14 @@ export interface AnalyticsConfig {
   url: string;
 }
 
+/**
+ * The second brand's legal pages on its website, one address, told apart by the query parameter
+ * `id` ("nutzungsbedingungen-app", "datenschutz-app", "einwilligungserklaerung-app").
+ */
+export interface LegalSiteConfig {
+  url: string;
+}
+
 export interface Environment {
   production: boolean;
   locationStrategy: 'hash' | 'path';
@@ -46,6 +55,7 @@ export interface Environment {
   mockBackend: boolean;
   qloFunctionality: boolean;
   analyticsConfig: AnalyticsConfig;
+  legalSite: LegalSiteConfig;
 }
 
 const ENDPOINT_PATHS: Endpoints = {
@@ -98,6 +108,10 @@ export function createEnvironment({ production, qlo }: BuildOptions): Environmen
       provider: 'matomo',
       appId: qlo ? '12' : '11',
       url: production ? `https://${ZOLO_ANALYTICS_HOST}` : `${ZOLO_DEV_BACKEND}/analytics`,
+    },
+    // Development builds show the local backend's stand-in pages.
+    legalSite: {
+      url: production ? ZOLO_LEGAL_SITE : `${ZOLO_DEV_BACKEND}/web/quillo/rechtliches`,
     },
   };
 }
