@@ -22,7 +22,13 @@ export const AnalyticsConstants = {
   CATEGORY_CART: 'Basket',
   CATEGORY_EREZEPT: 'E-rezept',
 
+  PAGE_LOGIN: '[Page] Login',
+  PAGE_PASSWORD_CHANGE: '[Page] Password Change',
+
   ACTION_HOME_BUTTON_CLICKED: '[Action] Home Button Clicked',
+  ACTION_LOGIN: '[Action] Login',
+  ACTION_FORGOT_PASSWORD: '[Action] Forgot password by Login',
+  ACTION_PROCEED_AS_GUEST: '[Action] CTA proceed as guest',
   ACTION_MESSAGE_SENT: '[Action] Message Sent',
   ACTION_MESSAGE_SENT_INTERACTIONS: '[Action] Message Sent Interactions',
   ACTION_ORDER_MESSAGE_SEND: '[Action] click on message send',
