@@ -35,9 +35,13 @@ export function contactTable(contact: LegalContact, lines: readonly string[] = [
   return `<table><tbody>${rows.map((row) => `<tr><td>${row}</td></tr>`).join('')}</tbody></table>`;
 }
 
-/** One numbered section: its own list, whose start value carries the number. */
-export function numberedSection(number: number, title: string, body: string): string {
-  return `<ol start="${number}"><li><strong>${title}</strong>${body}</li></ol>`;
+/**
+ * Numbered sections: one ordered list, each section an item under its bold title. The numbers
+ * come from the list itself, so they survive the dialogs' cleaning, which drops `start` values.
+ */
+export function numberedSections(sections: readonly [title: string, body: string][]): string {
+  const items = sections.map(([title, body]) => `<li><strong>${title}</strong>${body}</li>`);
+  return `<ol>${items.join('')}</ol>`;
 }
 
 export function paragraphs(...texts: string[]): string {

@@ -14,12 +14,11 @@ function parse(markup: string): HTMLElement {
   return element;
 }
 
-/** The numbered sections of a text: each its own list, numbered by its start value. */
+/** The numbered sections of a text: the items of its one ordered list, under bold titles. */
 function sections(markup: string): [number, string][] {
-  return Array.from(parse(markup).querySelectorAll(':scope > ol[start]')).map((list) => [
-    Number(list.getAttribute('start')),
-    list.querySelector('li > strong')?.textContent ?? '',
-  ]);
+  return Array.from(parse(markup).querySelectorAll(':scope > ol:first-of-type > li')).map(
+    (item, index) => [index + 1, item.querySelector(':scope > strong')?.textContent ?? ''],
+  );
 }
 
 function links(markup: string): string[] {
@@ -46,13 +45,13 @@ describe('LegalTexts', () => {
       expect(text.firstElementChild!.textContent).toBe('Stand: 3. März 2019');
       expect(sections(body).map(([number]) => number)).toEqual(numbers(14));
       expect(sections(body).every(([, title]) => title.length > 0)).toBe(true);
-      const provider = text.querySelectorAll(':scope > ol[start="13"] table td');
+      const provider = text.querySelectorAll(
+        ':scope > ol:first-of-type > li:nth-child(13) table td',
+      );
       expect(provider.length).toBeGreaterThan(5);
-      expect(links(text.querySelector(':scope > ol[start="13"]')!.innerHTML)).toEqual([
-        'tel',
-        'fax',
-        'mailto',
-      ]);
+      expect(
+        links(text.querySelector(':scope > ol:first-of-type > li:nth-child(13)')!.innerHTML),
+      ).toEqual(['tel', 'fax', 'mailto']);
       expect(text.querySelector(':scope > ul')!.children).toHaveLength(4);
       expect(body).toContain(app);
       // The open-source appendix closes the text, each component with a link to its project.

@@ -1,4 +1,11 @@
-import { contactTable, list, mailLink, numberedSection, paragraphs, webLink } from './legal-markup';
+import {
+  contactTable,
+  list,
+  mailLink,
+  numberedSections,
+  paragraphs,
+  webLink,
+} from './legal-markup';
 import { LegalOperator } from './legal-operators';
 import { APPENDIX_TITLES } from './terms-of-use';
 
@@ -88,67 +95,60 @@ export function privacyStatement(operator: LegalOperator): string {
   const app = operator.appName;
   return [
     `<p>Stand: ${operator.version}</p>`,
-    numberedSection(
-      1,
-      'Wer ist für die Verarbeitung meiner Daten verantwortlich?',
-      contactTable(operator.provider),
-    ),
-    numberedSection(
-      2,
-      'Wie erreiche ich den Datenschutzbeauftragten?',
-      contactTable(operator.dataProtectionOfficer),
-    ),
-    numberedSection(3, 'Welche personenbezogenen Daten werden genutzt?', dataUsed(operator)),
-    numberedSection(
-      4,
-      'Aus welchen Quellen stammen die Daten?',
-      paragraphs(
-        'Wir verarbeiten die Daten, die Sie in der App angeben, die Ihre Apotheke Ihnen über die App sendet und die beim Scannen Ihres Medikationsplans gelesen werden. Angaben zu Arzneimitteln stammen aus einer pharmazeutischen Datenbank.',
-      ),
-    ),
-    numberedSection(
-      5,
-      'Zu welchen Zwecken und auf welcher Rechtsgrundlage werden die Daten verarbeitet?',
-      paragraphs(
-        `Wir verarbeiten Ihre Daten, um Ihnen die Funktionen von „${app}“ bereitzustellen (Art. 6 Abs. 1 lit. b DSGVO), Gesundheitsdaten auf Grundlage Ihrer ausdrücklichen Einwilligung (Art. 9 Abs. 2 lit. a DSGVO), die Nutzungsanalyse mit Ihrer Einwilligung (Art. 6 Abs. 1 lit. a DSGVO) und Daten zur Sicherheit des Betriebs auf Grundlage unseres berechtigten Interesses (Art. 6 Abs. 1 lit. f DSGVO).`,
-      ),
-    ),
-    numberedSection(
-      6,
-      'Wer erhält meine Daten?',
-      paragraphs(
-        'Ihre Daten erhalten nur die Apotheken, mit denen Sie über die App in Kontakt treten, und unsere Dienstleister für Hosting und Versand von Benachrichtigungen, die wir vertraglich zum Datenschutz verpflichtet haben. Eine Weitergabe zu Werbezwecken findet nicht statt.',
-      ),
-    ),
-    numberedSection(
-      7,
-      'Werden Daten in Länder außerhalb der Europäischen Union übermittelt?',
-      paragraphs(
-        `Ihre Daten speichern wir in Rechenzentren in Deutschland. Nur Gerätetokens für Push-Benachrichtigungen können an Anbieter in den USA gelangen; dies geschieht auf Grundlage geeigneter Garantien (${webLink(EU_TRANSFERS_PAGE, 'Informationen der Europäischen Kommission')}) und der Zertifizierung nach dem ${webLink(PRIVACY_SHIELD_PAGE, 'EU-US Privacy Shield')}.`,
-      ),
-    ),
-    numberedSection(
-      8,
-      'Wie lange werden meine Daten gespeichert?',
-      paragraphs(
-        'Wir speichern Ihre Daten, solange Ihr Nutzerkonto besteht. Nach der Löschung des Kontos löschen wir sie, soweit keine gesetzlichen Aufbewahrungsfristen entgegenstehen. Abgeschlossene Vorbestellungen werden nach Ablauf der Archivfrist automatisch gelöscht.',
-      ),
-    ),
-    numberedSection(9, 'Welche Rechte habe ich?', rights(operator)),
-    numberedSection(
-      10,
-      'Bin ich verpflichtet, Daten bereitzustellen?',
-      paragraphs(
-        'Für ein Nutzerkonto benötigen wir die als Pflichtfeld gekennzeichneten Angaben. Alle weiteren Angaben sind freiwillig; ohne Ihre Einwilligung zur Verarbeitung von Gesundheitsdaten können Sie die App nicht nutzen.',
-      ),
-    ),
-    numberedSection(
-      11,
-      'Änderungen dieser Datenschutzerklärung',
-      paragraphs(
-        `Wir passen diese Datenschutzerklärung an, wenn sich die App oder die Rechtslage ändert. Die aktuelle Fassung finden Sie jederzeit in der App. Fragen richten Sie an ${mailLink(operator.dataProtectionOfficer.email)}.`,
-      ),
-    ),
+    numberedSections([
+      [
+        'Wer ist für die Verarbeitung meiner Daten verantwortlich?',
+        contactTable(operator.provider),
+      ],
+      [
+        'Wie erreiche ich den Datenschutzbeauftragten?',
+        contactTable(operator.dataProtectionOfficer),
+      ],
+      ['Welche personenbezogenen Daten werden genutzt?', dataUsed(operator)],
+      [
+        'Aus welchen Quellen stammen die Daten?',
+        paragraphs(
+          'Wir verarbeiten die Daten, die Sie in der App angeben, die Ihre Apotheke Ihnen über die App sendet und die beim Scannen Ihres Medikationsplans gelesen werden. Angaben zu Arzneimitteln stammen aus einer pharmazeutischen Datenbank.',
+        ),
+      ],
+      [
+        'Zu welchen Zwecken und auf welcher Rechtsgrundlage werden die Daten verarbeitet?',
+        paragraphs(
+          `Wir verarbeiten Ihre Daten, um Ihnen die Funktionen von „${app}“ bereitzustellen (Art. 6 Abs. 1 lit. b DSGVO), Gesundheitsdaten auf Grundlage Ihrer ausdrücklichen Einwilligung (Art. 9 Abs. 2 lit. a DSGVO), die Nutzungsanalyse mit Ihrer Einwilligung (Art. 6 Abs. 1 lit. a DSGVO) und Daten zur Sicherheit des Betriebs auf Grundlage unseres berechtigten Interesses (Art. 6 Abs. 1 lit. f DSGVO).`,
+        ),
+      ],
+      [
+        'Wer erhält meine Daten?',
+        paragraphs(
+          'Ihre Daten erhalten nur die Apotheken, mit denen Sie über die App in Kontakt treten, und unsere Dienstleister für Hosting und Versand von Benachrichtigungen, die wir vertraglich zum Datenschutz verpflichtet haben. Eine Weitergabe zu Werbezwecken findet nicht statt.',
+        ),
+      ],
+      [
+        'Werden Daten in Länder außerhalb der Europäischen Union übermittelt?',
+        paragraphs(
+          `Ihre Daten speichern wir in Rechenzentren in Deutschland. Nur Gerätetokens für Push-Benachrichtigungen können an Anbieter in den USA gelangen; dies geschieht auf Grundlage geeigneter Garantien (${webLink(EU_TRANSFERS_PAGE, 'Informationen der Europäischen Kommission')}) und der Zertifizierung nach dem ${webLink(PRIVACY_SHIELD_PAGE, 'EU-US Privacy Shield')}.`,
+        ),
+      ],
+      [
+        'Wie lange werden meine Daten gespeichert?',
+        paragraphs(
+          'Wir speichern Ihre Daten, solange Ihr Nutzerkonto besteht. Nach der Löschung des Kontos löschen wir sie, soweit keine gesetzlichen Aufbewahrungsfristen entgegenstehen. Abgeschlossene Vorbestellungen werden nach Ablauf der Archivfrist automatisch gelöscht.',
+        ),
+      ],
+      ['Welche Rechte habe ich?', rights(operator)],
+      [
+        'Bin ich verpflichtet, Daten bereitzustellen?',
+        paragraphs(
+          'Für ein Nutzerkonto benötigen wir die als Pflichtfeld gekennzeichneten Angaben. Alle weiteren Angaben sind freiwillig; ohne Ihre Einwilligung zur Verarbeitung von Gesundheitsdaten können Sie die App nicht nutzen.',
+        ),
+      ],
+      [
+        'Änderungen dieser Datenschutzerklärung',
+        paragraphs(
+          `Wir passen diese Datenschutzerklärung an, wenn sich die App oder die Rechtslage ändert. Die aktuelle Fassung finden Sie jederzeit in der App. Fragen richten Sie an ${mailLink(operator.dataProtectionOfficer.email)}.`,
+        ),
+      ],
+    ]),
     `<p>Stand: ${operator.version}</p>`,
   ].join('');
 }

@@ -1,4 +1,11 @@
-import { contactTable, list, mailLink, numberedSection, paragraphs, webLink } from './legal-markup';
+import {
+  contactTable,
+  list,
+  mailLink,
+  numberedSections,
+  paragraphs,
+  webLink,
+} from './legal-markup';
 import { LegalOperator } from './legal-operators';
 import { OPEN_SOURCE_COMPONENTS } from './open-source-components';
 
@@ -18,120 +25,106 @@ export function termsOfUseHead({ appName }: LegalOperator): string {
   return `Nutzungsbedingungen „${appName}“ für Nutzer`;
 }
 
-function sections(operator: LegalOperator): string[] {
+function sections(operator: LegalOperator): string {
   const app = operator.appName;
   const { provider } = operator;
-  return [
-    numberedSection(
-      1,
+  return numberedSections([
+    [
       'Gegenstand des Vertrags',
       paragraphs(
         `Diese Nutzungsbedingungen regeln die Nutzung der App „${app}“ (im Folgenden „App“) durch Sie als Nutzer. Anbieter der App ist die ${provider.name} (im Folgenden „Anbieter“ oder „wir“).`,
         'Die App ist ein kostenloses Hilfsmittel zur Verwaltung Ihrer Medikation und zur Kommunikation mit Apotheken. Sie ersetzt weder die ärztliche Behandlung noch die pharmazeutische Beratung.',
       ),
-    ),
-    numberedSection(
-      2,
+    ],
+    [
       'Leistungen, Nutzungsvoraussetzungen und Verfügbarkeit',
       paragraphs(
         `Der Umfang der Leistungen ergibt sich aus der Leistungsbeschreibung (${APPENDIX_TITLES.service}). Für die Nutzung benötigen Sie ein geeignetes Smartphone mit aktuellem Betriebssystem und eine Internetverbindung.`,
         'Wir bemühen uns um eine möglichst unterbrechungsfreie Verfügbarkeit. Wartungsarbeiten, Störungen des Internets oder Umstände außerhalb unseres Einflusses können die Nutzung zeitweise einschränken. Erinnerungen an Einnahmen erscheinen auch ohne Verbindung, sofern Ihr Gerät Benachrichtigungen zulässt.',
       ),
-    ),
-    numberedSection(
-      3,
+    ],
+    [
       'Vertragsschluss, Pflichten des Nutzers und Kaufvertrag mit der Apotheke',
       paragraphs(
         'Der Nutzungsvertrag kommt zustande, wenn Sie diesen Nutzungsbedingungen in der App zustimmen. Sie können die App mit einem Nutzerkonto oder ohne Registrierung mit eingeschränktem Funktionsumfang nutzen.',
         'Sie sind verpflichtet, wahrheitsgemäße Angaben zu machen, Ihre Zugangsdaten geheim zu halten und uns eine missbräuchliche Nutzung Ihres Kontos unverzüglich mitzuteilen.',
         'Vorbestellungen richten Sie unmittelbar an die von Ihnen gewählte Apotheke. Ein Kaufvertrag über Arzneimittel kommt ausschließlich zwischen Ihnen und der Apotheke zustande, in der Regel bei Abholung oder Lieferung. Der Anbieter ist nicht Vertragspartner dieses Kaufvertrags.',
       ),
-    ),
-    numberedSection(
-      4,
+    ],
+    [
       'Rechteeinräumung und Schutz der Software',
       paragraphs(
         'Wir räumen Ihnen für die Dauer des Vertrags das einfache, nicht übertragbare Recht ein, die App für private Zwecke zu nutzen.',
         'Es ist nicht gestattet, die App zu verändern, zurückzuentwickeln oder Schutzmechanismen zu umgehen, soweit dies nicht gesetzlich ausdrücklich erlaubt ist.',
       ),
-    ),
-    numberedSection(
-      5,
+    ],
+    [
       'Open-Source-Programme',
       paragraphs(
         `Die App enthält Programme Dritter, die unter Open-Source-Lizenzen stehen (${APPENDIX_TITLES.openSource}). Für diese Programme gelten vorrangig die jeweiligen Lizenzbedingungen.`,
       ),
-    ),
-    numberedSection(
-      6,
+    ],
+    [
       'Entgelte und Verbindungskosten',
       paragraphs(
         'Die Nutzung der App ist für Sie kostenlos. Kosten für die Datenverbindung richten sich nach Ihrem Mobilfunk- oder Internetvertrag. Preise für Arzneimittel und Lieferungen legt allein die Apotheke fest.',
       ),
-    ),
-    numberedSection(
-      7,
+    ],
+    [
       'Änderungen der Nutzungsbedingungen und Übertragung des Vertrags',
       paragraphs(
         'Wir können diese Nutzungsbedingungen mit Wirkung für die Zukunft ändern, wenn dies aus rechtlichen oder technischen Gründen erforderlich ist. Über Änderungen informieren wir Sie in der App; sie gelten erst, wenn Sie ihnen zugestimmt haben.',
         'Wir dürfen den Vertrag auf ein mit uns verbundenes Unternehmen übertragen. Sie können in diesem Fall den Vertrag jederzeit beenden.',
       ),
-    ),
-    numberedSection(
-      8,
+    ],
+    [
       'Gewährleistung',
       paragraphs(
         'Es gelten die gesetzlichen Vorschriften. Die Hinweise der App zu Wechselwirkungen und Einnahmezeiten dienen der Unterstützung und ersetzen nicht die Prüfung durch Ärztin, Arzt oder Apotheke.',
       ),
-    ),
-    numberedSection(
-      9,
+    ],
+    [
       'Support',
       paragraphs(
         `Bei Fragen zur App erreichen Sie uns über die Feedback-Funktion der App oder per E-Mail an ${mailLink(provider.email)}. Fragen zu Arzneimitteln beantwortet Ihre Apotheke.`,
       ),
-    ),
-    numberedSection(
-      10,
+    ],
+    [
       'Haftung',
       paragraphs(
         'Wir haften unbeschränkt für Vorsatz und grobe Fahrlässigkeit sowie für Schäden aus der Verletzung des Lebens, des Körpers oder der Gesundheit. Bei leicht fahrlässiger Verletzung wesentlicher Vertragspflichten ist die Haftung auf den vorhersehbaren, vertragstypischen Schaden begrenzt.',
         'Für die Leistungen der Apotheken, insbesondere für Beratung, Abgabe und Lieferung von Arzneimitteln, haften ausschließlich die Apotheken.',
       ),
-    ),
-    numberedSection(
-      11,
+    ],
+    [
       'Datenschutz',
       paragraphs(
         `Wie wir Ihre Daten verarbeiten, erfahren Sie in der Datenschutzerklärung (${APPENDIX_TITLES.privacy}). Gesundheitsdaten verarbeiten wir nur mit Ihrer Einwilligung (${APPENDIX_TITLES.consent}).`,
       ),
-    ),
-    numberedSection(
-      12,
+    ],
+    [
       'Laufzeit und Folgen der Beendigung',
       paragraphs(
         'Der Vertrag läuft auf unbestimmte Zeit. Sie können ihn jederzeit beenden, indem Sie Ihr Nutzerkonto in der App löschen. Wir können den Vertrag mit einer Frist von vier Wochen oder aus wichtigem Grund fristlos kündigen.',
         'Mit der Beendigung werden Ihre Daten gelöscht, soweit keine gesetzlichen Aufbewahrungspflichten bestehen.',
       ),
-    ),
-    numberedSection(
-      13,
+    ],
+    [
       'Angaben zum Anbieter',
       contactTable(provider, [
         `Geschäftsführung: ${provider.management}`,
         provider.register,
         `USt-IdNr.: ${provider.vatId}`,
       ]),
-    ),
-    numberedSection(
-      14,
+    ],
+    [
       'Schlussbestimmungen',
       paragraphs(
         'Es gilt das Recht der Bundesrepublik Deutschland unter Ausschluss des UN-Kaufrechts. Zwingende Verbraucherschutzvorschriften des Staates, in dem Sie Ihren gewöhnlichen Aufenthalt haben, bleiben unberührt.',
         'Sollte eine Bestimmung dieser Nutzungsbedingungen unwirksam sein, bleibt die Wirksamkeit der übrigen Bestimmungen unberührt.',
       ),
-    ),
-  ];
+    ],
+  ]);
 }
 
 function serviceDescription(operator: LegalOperator, layout: TermsLayout): string {
@@ -184,7 +177,7 @@ function openSourceAppendix(): string {
 export function termsOfUseBody(operator: LegalOperator, layout: TermsLayout): string {
   return [
     `<p>Stand: ${operator.version}</p>`,
-    ...sections(operator),
+    sections(operator),
     '<p><strong>Anlagen</strong></p>',
     list(Object.values(APPENDIX_TITLES)),
     serviceDescription(operator, layout),

@@ -120,6 +120,18 @@ describe('legal-text modals', () => {
       expect(dismiss).toHaveBeenLastCalledWith({ accepted: true });
     });
 
+    it('counts nothing read while the view is not laid out yet', async () => {
+      const view = { scrollTop: 0, clientHeight: 0, scrollHeight: 0 };
+      const shown = await open(
+        { type: LegalTextType.TermsAndConditions, acceptButton: true },
+        view,
+      );
+      expect(shown.acceptButton()!.disabled).toBe(true);
+      Object.assign(view, { clientHeight: 600, scrollHeight: 3000 });
+      await shown.scrollTo(0.5);
+      expect(shown.acceptButton()!.disabled).toBe(true);
+    });
+
     it('counts a text that fits the screen as read as soon as it shows', async () => {
       latest.next({ data: { value: undefined, loading: true } });
       const view = { scrollTop: 0, clientHeight: 600, scrollHeight: 600 };

@@ -156,7 +156,8 @@ export class AgreementModalComponent extends BasePage implements OnInit, OnDestr
   protected async measure(): Promise<void> {
     if (this.scrolledToBottom() || this.loading() || !this.htmlContent()) return;
     const element = await this.scrollElement();
-    if (!element) return;
+    // A view not laid out yet (the modal is still coming in) has seen nothing.
+    if (!element || element.clientHeight <= 0 || element.scrollHeight <= 0) return;
     if (element.scrollTop + element.clientHeight >= READ_SHARE * element.scrollHeight) {
       this.scrolledToBottom.set(true);
     }
