@@ -1,5 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+import { Observable } from 'rxjs';
 
 export type DevicePlatformName = 'android' | 'ios' | 'web';
 
@@ -25,3 +27,20 @@ export function isAndroid(platform: DevicePlatform): boolean {
 export function isIos(platform: DevicePlatform): boolean {
   return platform.isDevice && platform.name === 'ios';
 }
+
+/**
+ * The platform's ready signal and its return to the foreground. The device services wait for
+ * ready before they reach a plug-in; tests put their own signals here.
+ */
+export interface PlatformLifecycle {
+  ready(): Promise<unknown>;
+  readonly resume: Observable<unknown>;
+}
+
+export const PLATFORM_LIFECYCLE = new InjectionToken<PlatformLifecycle>('PlatformLifecycle', {
+  providedIn: 'root',
+  factory: () => {
+    const platform = inject(Platform);
+    return { ready: () => platform.ready(), resume: platform.resume };
+  },
+});
