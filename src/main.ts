@@ -7,6 +7,7 @@ import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
 import { AppInjector } from './app/shell/start-up/app-injector';
 import { initialStorage, loadInitialStorage } from './app/shell/start-up/initial-storage';
+import { exposeNotificationHooksForTests } from './app/shell/start-up/notification-test-hooks';
 import { exposeStateForTests } from './app/shell/start-up/state-test-hook';
 import { START_CREDENTIALS, START_MAP } from './app/state/persistence/start-map';
 import { settleStartCredentials } from './app/state/persistence/start-credentials';
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
   );
   AppInjector.injector = app.injector;
   exposeStateForTests(app.injector);
+  exposeNotificationHooksForTests(app.injector);
 }
 
 start().catch((error: unknown) => {
