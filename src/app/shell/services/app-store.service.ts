@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Observable, Subscription, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
@@ -64,8 +64,9 @@ export class AppStoreService {
   private readonly config = inject(APP_STORE_CONFIG);
   private readonly location = inject(WEB_VIEW_LOCATION);
   private readonly ratingState = inject(APP_RATING_STATE);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly modals = inject(ModalController);
+  // Taken when the prompt runs: the store listing's users (the dialogs, the update notice) need
+  // neither the tracker nor the toolkit's modals.
+  private readonly injector = inject(Injector);
 
   /** Opens the store page of the running brand's app; does nothing outside a device. */
   goToStoreListing(): void {
@@ -165,7 +166,8 @@ export class AppStoreService {
       };
       subscriptions.add(dialog.answers.subscribe(answer));
 
-      this.modals
+      this.injector
+        .get(ModalController)
         .create({
           component: AppRatingDialogComponent,
           componentProps: { dialog },
@@ -208,7 +210,7 @@ export class AppStoreService {
   }
 
   private track(action: string): void {
-    this.analytics.trackEvent(A.CATEGORY_APP_RATING, action);
+    this.injector.get(AnalyticsService).trackEvent(A.CATEGORY_APP_RATING, action);
   }
 
   private open(listing: StoreListing): void {
