@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { AppModalController } from '../../foundation/overlays/app-modal-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { logger } from '../../foundation/logging/logger';
 import { Brand, useBrand } from '../../../testing/brand';
@@ -70,7 +71,7 @@ describe('AppStoreService', () => {
           useValue: { inputs$: inputs, isAnonymous: () => anonymous, markShown, now: () => NOW },
         },
         {
-          provide: ModalController,
+          provide: AppModalController,
           useValue: {
             create: async (options: ModalOptions) => {
               const modal = new FakeModal(options);

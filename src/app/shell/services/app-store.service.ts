@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../../foundation/overlays/app-modal-controller';
 import { Observable, Subscription, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
@@ -167,7 +167,7 @@ export class AppStoreService {
       subscriptions.add(dialog.answers.subscribe(answer));
 
       this.injector
-        .get(ModalController)
+        .get(AppModalController)
         .create({
           component: AppRatingDialogComponent,
           componentProps: { dialog },
