@@ -22,46 +22,42 @@ export const FEEDBACK_MAX_LENGTH = 5000;
 const RATING_MESSAGE =
   'Vielen Dank, wir würden uns sehr freuen wenn Sie unsere App im Store bewerten würden.';
 
-export const RATING_TEXTS: Record<RatingBrand, Record<RatingFlowStep, StepTexts>> = {
+const HELPFUL: Record<RatingBrand, StepTexts> = {
   lunavo: {
-    [RatingFlowStep.HELPFUL]: {
-      title: 'Finden Sie Lunavo hilfreich?',
-      buttons: [
-        'Ja, Lunavo hilft mir im Alltag',
-        'Nein, Lunavo ist nicht hilfreich',
-        'Ein anderes Mal antworten',
-      ],
-    },
-    [RatingFlowStep.RATING]: {
-      title: 'Das freut uns! Vielen Dank!',
-      message: RATING_MESSAGE,
-      buttons: ['Lunavo bewerten', NO_THANKS],
-    },
-    [RatingFlowStep.FEEDBACK]: {
-      title: 'Das ist schade.',
-      buttons: ['Feedback senden', NO_THANKS],
-    },
+    title: 'Finden Sie Lunavo hilfreich?',
+    buttons: [
+      'Ja, Lunavo hilft mir im Alltag',
+      'Nein, Lunavo ist nicht hilfreich',
+      'Ein anderes Mal antworten',
+    ],
   },
   quillo: {
-    [RatingFlowStep.HELPFUL]: {
-      title: 'Ist Quillo hilfreich?',
-      buttons: [
-        'JA, QUILLO HILFT MIR',
-        'NEIN, QUILLO IST NICHT HILFREICH',
-        'Ein anderes Mal antworten',
-      ],
-    },
-    [RatingFlowStep.RATING]: {
-      title: 'Das freut uns! Vielen Dank!',
-      message: RATING_MESSAGE,
-      buttons: ['Quillo bewerten', NO_THANKS],
-    },
-    [RatingFlowStep.FEEDBACK]: {
-      title: 'Das ist schade.',
-      buttons: ['Feedback senden', NO_THANKS],
-    },
+    title: 'Ist Quillo hilfreich?',
+    buttons: [
+      'JA, QUILLO HILFT MIR',
+      'NEIN, QUILLO IST NICHT HILFREICH',
+      'Ein anderes Mal antworten',
+    ],
   },
 };
+
+const BRAND_NAMES: Record<RatingBrand, string> = { lunavo: 'Lunavo', quillo: 'Quillo' };
+
+/** What one step of the dialog shows in the given brand. */
+export function ratingTexts(brand: RatingBrand, step: RatingFlowStep): StepTexts {
+  switch (step) {
+    case RatingFlowStep.HELPFUL:
+      return HELPFUL[brand];
+    case RatingFlowStep.RATING:
+      return {
+        title: 'Das freut uns! Vielen Dank!',
+        message: RATING_MESSAGE,
+        buttons: [`${BRAND_NAMES[brand]} bewerten`, NO_THANKS],
+      };
+    case RatingFlowStep.FEEDBACK:
+      return { title: 'Das ist schade.', buttons: ['Feedback senden', NO_THANKS] };
+  }
+}
 
 /** A button pressed in the dialog, with what the dialog held at that moment. */
 export interface RatingAnswer {
@@ -84,7 +80,7 @@ export class RatingDialog {
   constructor(readonly brand: RatingBrand) {}
 
   texts(step = this.step()): StepTexts {
-    return RATING_TEXTS[this.brand][step];
+    return ratingTexts(this.brand, step);
   }
 
   press(button: number): void {
