@@ -92,7 +92,7 @@ export class NotificationService {
       .onRegistrationComplete$()
       .subscribe(({ registrationId }) => this.deviceTokenSink(registrationId));
     const android = isAndroid(this.platform);
-    const settled = <T>(step: Observable<T>) => step.pipe(last(), defaultIfEmpty(undefined));
+    const settled = <T>(step: Observable<T>) => step.pipe(defaultIfEmpty(undefined), last());
     forkJoin([
       settled(this.getChannels()),
       settled(android ? this.pushNotifications.cleanup() : of(true)),
