@@ -1,7 +1,8 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 
 export type DevicePlatformName = 'android' | 'ios' | 'web';
 
@@ -41,6 +42,11 @@ export const PLATFORM_LIFECYCLE = new InjectionToken<PlatformLifecycle>('Platfor
   providedIn: 'root',
   factory: () => {
     const platform = inject(Platform);
-    return { ready: () => platform.ready(), resume: platform.resume };
+    const injector = inject(Injector);
+    // Taken when first followed: the store's users of the device services need no lifecycle.
+    return {
+      ready: () => platform.ready(),
+      resume: defer(() => injector.get(APP_LIFECYCLE).resume$),
+    };
   },
 });

@@ -6,6 +6,7 @@ import {
 } from '../../platform/notification/notification';
 import { PUSH_PLUGIN, PushEventName, isPushEventSource } from '../../platform/push/push';
 import { AnalyticsHit, MatomoAnalyticsService } from '../services/matomo-analytics.service';
+import { registerTestHooks, testHooksEnabled } from './test-hooks';
 
 export interface NotificationTestHooks {
   /** A local notification event as the phone would send it; false when it could not be handed in. */
@@ -21,7 +22,7 @@ export interface NotificationTestHooks {
  * Development builds only: production builds drop this code entirely.
  */
 export function exposeNotificationHooksForTests(injector: Injector): void {
-  if (typeof ngDevMode === 'undefined' || !ngDevMode) return;
+  if (!testHooksEnabled()) return;
   const notifications = injector.get(NOTIFICATION_PLUGIN);
   const push = injector.get(PUSH_PLUGIN);
   const analytics = injector.get(MatomoAnalyticsService);
@@ -31,6 +32,5 @@ export function exposeNotificationHooksForTests(injector: Injector): void {
     push: (event, payload) => isPushEventSource(push) && push.deliver(event, payload),
     analytics: () => analytics.recordedHits(),
   };
-  const global = globalThis as { zoloTestHooks?: object };
-  global.zoloTestHooks = { ...global.zoloTestHooks, ...hooks };
+  registerTestHooks({ ...hooks });
 }
