@@ -1,6 +1,6 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, defer } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 
