@@ -93,6 +93,8 @@ test('taps on reminders and pushed messages open their screens', async ({
     await page.waitForTimeout(300);
   }
   await app.expectPage('zolo-chat-list-overview');
+  const chat = await app.state<{ chat: { list: { loading: number; value: unknown[] } } }>();
+  expect(chat.chat.list.loading).toBe(0);
   await page.waitForTimeout(1500);
   expect(
     (await addresses(page)).filter((hash) => hash.includes('zolo-chat-list-overview')),
