@@ -1,29 +1,7 @@
 import { Page } from '@playwright/test';
 import { SAMPLES, expect, test } from './support';
 
-type Hooks = {
-  zoloTestHooks: {
-    localNotification(event: Record<string, unknown>): boolean;
-    push(event: string, payload: unknown): boolean;
-    analytics(): Record<string, unknown>[];
-  };
-};
-
 const DAY = 24 * 60 * 60 * 1000;
-
-function localNotification(page: Page, event: Record<string, unknown>): Promise<boolean> {
-  return page.evaluate(
-    (value) => (globalThis as unknown as Hooks).zoloTestHooks.localNotification(value),
-    event,
-  );
-}
-
-function push(page: Page, payload: unknown): Promise<boolean> {
-  return page.evaluate(
-    (value) => (globalThis as unknown as Hooks).zoloTestHooks.push('notification', value),
-    payload,
-  );
-}
 
 /** Every address the app navigated to, in order (the router writes the history directly). */
 async function followAddresses(page: Page): Promise<void> {
@@ -70,16 +48,16 @@ test('taps on reminders and pushed messages open their screens', async ({
   await waitOnline(app);
 
   // A tapped intake reminder opens the due intakes; one only shown opens nothing.
-  expect(await localNotification(page, { type: 'dosage', selected: false })).toBe(true);
+  expect(await app.localNotification({ type: 'dosage', selected: false })).toBe(true);
   await page.waitForTimeout(300);
   expect((await app.stack()).at(-1)).not.toBe('zolo-notification-details');
-  await localNotification(page, { type: 'dosage', selected: true });
+  await app.localNotification({ type: 'dosage', selected: true });
   await app.expectPage('zolo-notification-details');
   expect(await app.stack()).toEqual(['zolo-notification-details']);
 
   // A tapped stock reminder opens the plan's stock list as the only page, also from the plan.
   await app.openPage('zolo-medication-plan', { selectedSegment: '0' });
-  await localNotification(page, { type: 'refill', selected: true });
+  await app.localNotification({ type: 'refill', selected: true });
   await expect.poll(() => app.stack()).toEqual(['zolo-medication-plan']);
   await expect(page.locator('[data-page="zolo-medication-plan"]').last()).toHaveAttribute(
     'data-params',
@@ -89,7 +67,7 @@ test('taps on reminders and pushed messages open their screens', async ({
   // Three pushes opened from the background within a second: one way to the chat list.
   await app.openPage('zolo-notification-details', undefined, 'root');
   for (let n = 0; n < 3; n++) {
-    await push(page, { message: 'Neue Nachricht', additionalData: { foreground: false } });
+    await app.pushMessage({ message: 'Neue Nachricht', additionalData: { foreground: false } });
     await page.waitForTimeout(300);
   }
   await app.expectPage('zolo-chat-list-overview');
@@ -102,7 +80,7 @@ test('taps on reminders and pushed messages open their screens', async ({
 
   // A push that arrives while the app is open changes nothing.
   await app.openPage('zolo-notification-details', undefined, 'root');
-  await push(page, { message: 'Neue Nachricht', additionalData: { foreground: true } });
+  await app.pushMessage({ message: 'Neue Nachricht', additionalData: { foreground: true } });
   await page.waitForTimeout(1500);
   expect(await app.stack()).toEqual(['zolo-notification-details']);
 });
@@ -158,9 +136,7 @@ test('a user who has used the app a while is asked once, and the feedback arrive
   const state = await app.state<{ application: { ratingDialogStatus?: string } }>();
   expect(state.application.ratingDialogStatus).toBe('shown');
   // The sample account does not allow tracking: the prompt's answers are not counted.
-  const hits = await page.evaluate(() =>
-    (globalThis as unknown as Hooks).zoloTestHooks.analytics(),
-  );
+  const hits = await app.analyticsHits();
   expect(hits.filter((hit) => hit['category'] === 'Review Window')).toEqual([]);
 
   // Asked once per installation: not even after a restart.

@@ -19,7 +19,7 @@ export interface NotificationTestHooks {
 
 /**
  * Lets the browser tests hand in notification events and pushes, and read the analytics hits.
- * Development builds only: production builds drop this code entirely.
+ * Development (and benchmark) builds only: production builds drop this code.
  */
 export function exposeNotificationHooksForTests(injector: Injector): void {
   if (!testHooksEnabled()) return;
