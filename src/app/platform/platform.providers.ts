@@ -24,6 +24,9 @@ import { WebNativeStorage } from './native-storage/native-storage.web';
 import { NOTIFICATION_PLUGIN } from './notification/notification';
 import { CapacitorNotificationPlugin } from './notification/notification.capacitor';
 import { WebNotificationPlugin } from './notification/notification.web';
+import { PUSH_PLUGIN } from './push/push';
+import { CapacitorPushPlugin } from './push/push.capacitor';
+import { WebPushPlugin } from './push/push.web';
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
@@ -100,6 +103,10 @@ export function providePlatform(): Provider[] {
     {
       provide: NOTIFICATION_PLUGIN,
       useFactory: () => (native ? new CapacitorNotificationPlugin() : new WebNotificationPlugin()),
+    },
+    {
+      provide: PUSH_PLUGIN,
+      useFactory: () => (native ? new CapacitorPushPlugin() : new WebPushPlugin()),
     },
     {
       provide: PRESCRIPTION_SCANNER,
