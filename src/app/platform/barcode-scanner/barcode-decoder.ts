@@ -48,7 +48,8 @@ export function characterSetOf(encoding: string | undefined): CharacterSet | und
 
 function barcodeTypeOf(format: string): BarcodeType | undefined {
   if (format === 'EAN13') return 'ean13';
-  if (format.startsWith('Code39')) return 'code39';
+  // A Code 39 that carries a PZN (a dash and eight digits with their check) is reported as such.
+  if (format.startsWith('Code39') || format === 'PZN') return 'code39';
   if (format === 'DataMatrix') return 'dataMatrix';
   if (format.startsWith('QRCode')) return 'qrCode';
   return undefined;

@@ -45,15 +45,18 @@ export interface AudioRecord {
 export class MediaService {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
-  private readonly files = inject(FileService);
   private readonly device = inject(DEVICE_PLATFORM);
   private readonly platform = inject(Platform);
   private readonly scheduler = inject(DEVICE_SCHEDULER);
   private readonly images = inject(ProductImageApi);
 
-  /** Taken when first needed: downloads for display need no media plug-in. */
+  /** Taken when first needed: downloads for display need neither the media plug-in nor files. */
   private get plugin() {
     return this.injector.get(MEDIA_PLUGIN);
+  }
+
+  private get files() {
+    return this.injector.get(FileService);
   }
 
   /**
