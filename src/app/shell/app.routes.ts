@@ -12,6 +12,11 @@ const developmentRoutes: Routes =
           loadComponent: () =>
             import('../screens/ui-kit-test/ui-kit-test.page').then((m) => m.UiKitTestPage),
         },
+        {
+          path: 'zolo-device-test',
+          loadComponent: () =>
+            import('../screens/device-test/device-test.page').then((m) => m.DeviceTestPage),
+        },
       ]
     : [];
 

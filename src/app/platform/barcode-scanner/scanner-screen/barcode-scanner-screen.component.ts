@@ -6,7 +6,6 @@ import {
   OnInit,
   computed,
   inject,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -60,8 +59,10 @@ function resolutionOf(text: string | undefined): { width: number; height: number
 export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
 
-  readonly options = input.required<ScanOptions>();
-  readonly offerSamples = input(false);
+  /** Set by the modal (plain properties: the toolkit assigns them before the first check). */
+  options: ScanOptions = { symbologies: [] } as unknown as ScanOptions;
+  offerSamples = false;
+  private readonly settings = signal<ScanOptions>(this.options);
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   private stream?: MediaStream;
@@ -74,7 +75,7 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
   readonly torchOn = signal(false);
 
   readonly title = computed(() => {
-    const options = this.options();
+    const options = this.settings();
     if (options.title) return options.title;
     if (options.scanType === 'eRecipe') return 'E-Rezept scannen';
     if (options.scanType === 'pharmacy') return 'Apotheken-Code scannen';
@@ -84,7 +85,7 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
   });
 
   readonly look = computed(() => {
-    const options = this.options();
+    const options = this.settings();
     const headerText = options.headerFontColor ?? '#ffffff';
     const bodyText = options.bodyFontColor ?? '#ffffff';
     const accent = options.bodyAccent ?? '#ffffff';
@@ -100,12 +101,12 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
 
   /** Pages of a partly scanned plan, for the list of what is still missing. */
   readonly pages = computed(() =>
-    (this.options().pagesBMP ?? []).map((scanned, index) => ({ number: index + 1, scanned })),
+    (this.settings().pagesBMP ?? []).map((scanned, index) => ({ number: index + 1, scanned })),
   );
 
   readonly samples = computed(() => {
-    if (!this.offerSamples()) return [];
-    const kinds = this.options().symbologies ?? [];
+    if (!this.offerSamples) return [];
+    const kinds = this.settings().symbologies ?? [];
     const samples: { label: string; result: ScanResult }[] = [];
     if (kinds.includes('code39') || kinds.includes('ean13'))
       samples.push({ label: 'Beispiel: Artikel', result: SAMPLE_ARTICLE_SCAN });
@@ -119,6 +120,7 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.settings.set(this.options);
     configureDecoder();
     void this.startCamera();
   }
@@ -143,7 +145,7 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
     if (!file) return;
     this.status.set(TEXTS.reading);
     try {
-      const result = await decodeBarcode(file, this.options());
+      const result = await decodeBarcode(file, this.settings());
       if (result) this.finish(result, true);
       else this.status.set(TEXTS.noCode);
     } catch (error) {
@@ -165,7 +167,7 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
   }
 
   private async startCamera(): Promise<void> {
-    const { width, height } = resolutionOf(this.options().resolution);
+    const { width, height } = resolutionOf(this.settings().resolution);
     try {
       if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera access');
       const stream = await navigator.mediaDevices.getUserMedia({
@@ -190,7 +192,7 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
       const track = stream.getVideoTracks()[0];
       const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
       this.torchAvailable.set(!!capabilities?.torch);
-      if (this.options().torch && capabilities?.torch) void this.toggleTorch();
+      if (this.settings().torch && capabilities?.torch) void this.toggleTorch();
       this.scheduleFrame();
     } catch (error) {
       logger.info('The scanner camera is not available', error);
@@ -208,7 +210,7 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
     const picture = video && this.grabFrame(video);
     if (picture) {
       try {
-        const result = await decodeBarcode(picture, this.options());
+        const result = await decodeBarcode(picture, this.settings());
         if (result) {
           this.finish(result, true);
           return;
@@ -241,7 +243,7 @@ export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
   }
 
   private signalRead(): void {
-    const options = this.options();
+    const options = this.settings();
     if (options.vibrate) navigator.vibrate?.(120);
     if (options.beep) beep();
   }
