@@ -62,7 +62,8 @@ export interface Environment {
   analyticsConfig: AnalyticsConfig;
 }
 
-const ENDPOINT_PATHS: Endpoints = {
+/** Where each service lies under the backend's host. */
+export const ENDPOINT_PATHS: Readonly<Endpoints> = {
   authEndpoint: '/auth',
   userEndpoint: '/uaa',
   medicationEndpoint: '/medservice',

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBlob } from '../../foundation/utils/value-utils';
+import { base64ToBlob, blobToBase64 } from '../../foundation/utils/value-utils';
 import {
   MEDIA_ERR_ABORTED,
   MEDIA_ERR_SRC_NOT_SUPPORTED,
@@ -40,18 +40,6 @@ function audioTypeOf(path: string): string {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const text = String(reader.result);
-      resolve(text.slice(text.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 /**

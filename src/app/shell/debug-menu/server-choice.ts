@@ -1,4 +1,5 @@
 import {
+  ENDPOINT_PATHS,
   Endpoints,
   ServerPreset,
   WebsocketsConfig,
@@ -16,19 +17,6 @@ export const SERVER_CHOICES: readonly { label: string; value: ServerChoice }[] =
   { label: 'Dev1 Lunavo', value: 'dev1' },
   { label: 'Manual Selection', value: 'manual' },
 ];
-
-/** Where each service lies under a server's host. */
-export const SERVICE_PATHS: Readonly<Endpoints> = {
-  authEndpoint: '/auth',
-  userEndpoint: '/uaa',
-  medicationEndpoint: '/medservice',
-  articleInfoEndpoint: '/artservice',
-  productImageEndpoint: '/image',
-  messageEndpoint: '/message-service',
-  patientEndpoint: '/patient-service',
-  pharmacyEndpoint: '/pharmacy-service',
-  adminEndpoint: '/lunavo',
-};
 
 export const PREFIX_INPUT = 'prefix';
 export const PREFIX_PLACEHOLDER = 'Prefix for all without http.. in front';
@@ -53,7 +41,7 @@ export function presetServers(host: string): {
   websockets: WebsocketsConfig;
 } {
   const endpoints = Object.fromEntries(
-    Object.entries(SERVICE_PATHS).map(([key, path]) => [key, host + path]),
+    Object.entries(ENDPOINT_PATHS).map(([key, path]) => [key, host + path]),
   ) as Endpoints;
   return { endpoints, websockets: channelConfig(host + '/websocket/ws') };
 }

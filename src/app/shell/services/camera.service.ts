@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource, Photo } from '@capacitor/camera';
 import { Observable, defer, from, map, of, switchMap } from 'rxjs';
 import { StringUtils } from '../../foundation/utils/string-utils';
+import { blobToDataUrl } from '../../foundation/utils/value-utils';
 import { CAMERA_PLUGIN } from './capacitor-plugins';
 import { FileService } from './file.service';
 
@@ -26,15 +27,6 @@ export interface CameraOptions {
 
 /** Addresses a browser reads itself: pictures chosen in a browser come as object addresses. */
 const WEB_ADDRESS = /^(blob:|data:|https?:)/;
-
-function blobAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
 
 async function fetchBlob(address: string): Promise<Blob> {
   const response = await fetch(address);
@@ -103,7 +95,7 @@ export class CameraService {
     if (StringUtils.isNullOrEmpty(filePath)) return of(null);
     const address = filePath as string;
     const dataUrl = WEB_ADDRESS.test(address)
-      ? defer(() => fetchBlob(address)).pipe(switchMap((blob) => from(blobAsDataUrl(blob))))
+      ? defer(() => fetchBlob(address)).pipe(switchMap((blob) => from(blobToDataUrl(blob))))
       : this.files.readFileAsBase64String(address);
     return dataUrl.pipe(map(base64OfPicture));
   }

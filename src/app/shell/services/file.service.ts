@@ -14,7 +14,7 @@ import {
 } from 'rxjs';
 import { logger } from '../../foundation/logging/logger';
 import { StringUtils } from '../../foundation/utils/string-utils';
-import { base64ToBlob } from '../../foundation/utils/value-utils';
+import { base64ToBlob, blobToBase64 } from '../../foundation/utils/value-utils';
 import { FILE_OPENER } from '../../platform/file-opener/file-opener';
 import { FILESYSTEM_PLUGIN, SHARE_PLUGIN } from './capacitor-plugins';
 import { DEVICE_PLATFORM, isAndroid, isIos } from './device-platform';
@@ -72,18 +72,6 @@ function joinPath(...parts: (string | undefined)[]): string {
 
 function missingArgument(name: string): Observable<never> {
   return throwError(() => new Error(`Missing argument: ${name}`));
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const text = String(reader.result);
-      resolve(text.slice(text.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 /**
