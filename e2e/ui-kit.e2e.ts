@@ -277,7 +277,8 @@ test.describe('displays', () => {
     await expect(link).toHaveText('www.apo.de');
     await expect(output.locator('br')).toHaveCount(1);
     await expect(output.locator('[onerror]')).toHaveCount(0);
-    await expect(output.locator('a').last()).toHaveAttribute('href', /^unsafe:javascript:/);
+    // A script address loses its link and keeps its text.
+    await expect(output.locator('a').last()).not.toHaveAttribute('href');
 
     await page.getByTestId('linkify-input').fill('Infos: https://apo.de/a?b=1. Tschüss');
     await expect(output.locator('a')).toHaveAttribute('href', 'https://apo.de/a?b=1');

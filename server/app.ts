@@ -3,7 +3,14 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Broker } from './channel/broker';
 import { Control, controlRoutes, isLoopbackOrigin, resetAll } from './control';
-import { errorBody, HttpError, type Context } from './http';
+import {
+  BODY_LIMIT,
+  errorBody,
+  HttpError,
+  jsonFault,
+  MEDIA_BODY_LIMIT,
+  type Context,
+} from './http';
 import { MAX_MEDIA_BYTES } from './media/uploads';
 import { adminRoutes } from './services/admin';
 import { articleInfoRoutes } from './services/article-info';
@@ -32,9 +39,6 @@ const APP_HEADERS = [
   'ik',
 ];
 
-/** JSON bodies may carry pictures as base64; everything else is far smaller. */
-const BODY_LIMIT = 12 * 1024 * 1024;
-
 export interface BackendServer {
   url: string;
   port: number;
@@ -62,13 +66,18 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
   const broker = new Broker({
     prefix: '/websocket/ws',
     heartbeatMs: () => settings.heartbeatMs,
-    authenticate: (token) => state.sessionOf(token)?.account.patientId,
+    connectTimeoutMs: () => settings.connectTimeoutMs,
+    authenticate: (token) => {
+      const found = state.sessionOf(token);
+      return found && { patientId: found.account.patientId, sessionId: found.session.sessionId };
+    },
   });
   const ctx: Context = { settings, state, broker };
   const control = new Control();
 
   const app = Fastify({
-    bodyLimit: BODY_LIMIT,
+    // Operations that take pictures say so; the others keep the smaller limit (onRoute below).
+    bodyLimit: MEDIA_BODY_LIMIT,
     forceCloseConnections: true,
     // Query values stay text: a wrong type in a body is an error, not something to convert.
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
@@ -79,8 +88,16 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     // The app sends an empty body with a JSON content type where an operation takes none.
     if (typeof body === 'string' && body.trim() === '') return done(null, null);
-    json(request, body as string, done);
+    json(request, body as string, (error: Error | null, parsed?: unknown) => {
+      if (error) return done(error);
+      const fault = jsonFault(parsed);
+      if (fault) return done(new HttpError(400, `Ungültige Anfrage: ${fault}`));
+      done(null, parsed);
+    });
   });
+  // Every operation takes JSON (or a multipart upload): a plain text is no body of any of them,
+  // and a page of another site could send one without asking first.
+  app.removeContentTypeParser('text/plain');
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || isLoopbackOrigin(origin)),
@@ -92,6 +109,7 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
   app.register(multipart, { limits: { fileSize: MAX_MEDIA_BYTES, files: 1 } });
 
   app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= BODY_LIMIT;
     const operation = route.config?.operation;
     if (operation === 'oauthToken')
       ['login', 'refreshAuthToken'].forEach((op) => control.operations.add(op));
@@ -129,6 +147,12 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
     request.account = found.account;
   });
 
+  // A request that fails with 5xx leaves no change behind: what it changed is put back.
+  app.addHook('preHandler', async (request) => {
+    if (!request.routeOptions.config?.operation || request.method === 'GET') return;
+    request.undo = state.checkpoint(request.account?.patientId);
+  });
+
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
@@ -149,8 +173,9 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
   });
 
   app.setErrorHandler(
-    (error: Error & { statusCode?: number; validation?: unknown }, _request, reply) => {
+    (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
       if (error instanceof HttpError) {
+        if (error.headers) reply.headers(error.headers);
         return reply.code(error.status).send(errorBody(error.status, error.message, error.extra));
       }
       if (error.validation)
@@ -159,7 +184,10 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
         error.statusCode && error.statusCode >= 400 && error.statusCode < 500
           ? error.statusCode
           : 500;
-      if (status === 500) console.error(error);
+      if (status === 500) {
+        console.error(error);
+        request.undo?.();
+      }
       return reply
         .code(status)
         .send(errorBody(status, status === 500 ? 'Interner Fehler' : error.message));
@@ -207,8 +235,10 @@ export async function startServer(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : ctx.settings.port;
   ctx.settings.port = port;
+  const url = `http://127.0.0.1:${port}`;
+  ctx.settings.linkBase ||= url;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     port,
     app,
     ctx,

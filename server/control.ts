@@ -37,6 +37,39 @@ const LONG_TEXT = 4096;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export const isLoopbackOrigin = (origin: string) =>
   /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(origin);
+/**
+ * The Host a request names must be this backend's own: a foreign name that resolves to
+ * 127.0.0.1 would let that site's pages read the log and the mails.
+ */
+const isOwnHost = (host: string | undefined, port: number) =>
+  !!host && new RegExp(`^(127\\.0\\.0\\.1|localhost|\\[::1\\]):${port}$`, 'i').test(host);
+
+/** Fields of logged bodies that hold passwords or tokens. */
+const SECRET_FIELDS = new Set(['password', 'oldPassword', 'newPassword', 'refresh_token']);
+const MASK = '***';
+
+/** A logged body with its passwords and tokens masked. */
+function maskSecrets(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      SECRET_FIELDS.has(key) && item ? MASK : maskSecrets(item),
+    ]),
+  );
+}
+
+function masked(entry: LoggedRequest): LoggedRequest {
+  const authorization = entry.headers['authorization'];
+  // The scheme ("Bearer") stays readable, the credential never.
+  const scheme = typeof authorization === 'string' ? /^\S+\s/.exec(authorization)?.[0] : undefined;
+  const headers =
+    authorization === undefined
+      ? entry.headers
+      : { ...entry.headers, authorization: `${scheme ?? ''}${MASK}` };
+  return { ...entry, headers, body: maskSecrets(entry.body) };
+}
 
 export class Control {
   injections: Injection[] = [];
@@ -112,18 +145,26 @@ function chatById(ctx: Context, chatId: number) {
   throw httpError(404, 'Unbekannter Chat');
 }
 
-/** Requests from other machines, or from web pages of other origins, are refused. */
-function loopbackOnly(request: FastifyRequest, reply: FastifyReply, done: () => void) {
-  const origin = request.headers.origin;
-  if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || (origin && !isLoopbackOrigin(origin))) {
-    reply.code(403).send(errorBody(403, 'Die Steuerung ist nur von diesem Rechner aus erreichbar'));
-    return;
-  }
-  done();
+/** Requests from other machines, to other host names, or from pages of other origins are refused. */
+function loopbackOnly(ctx: Context) {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    const origin = request.headers.origin;
+    if (
+      !LOOPBACK.has(request.socket.remoteAddress ?? '') ||
+      !isOwnHost(request.headers.host, ctx.settings.port) ||
+      (origin && !isLoopbackOrigin(origin))
+    ) {
+      reply
+        .code(403)
+        .send(errorBody(403, 'Die Steuerung ist nur von diesem Rechner aus erreichbar'));
+      return;
+    }
+    done();
+  };
 }
 
 export function controlRoutes(app: FastifyInstance, ctx: Context, control: Control) {
-  app.addHook('onRequest', loopbackOnly);
+  app.addHook('onRequest', loopbackOnly(ctx));
   const { state } = ctx;
 
   app.get('/', async () => ({
@@ -184,19 +225,26 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     return { injections: [] };
   });
 
-  app.get<{ Querystring: { operation?: string; path?: string; method?: string; since?: string } }>(
-    '/requests',
-    async (request) => {
-      const { operation, path, method, since } = request.query;
-      return control.requests.filter(
-        (r) =>
-          (!operation || r.operation === operation) &&
-          (!path || r.path === path) &&
-          (!method || r.method === method.toUpperCase()) &&
-          (!since || r.id > Number(since)),
-      );
-    },
-  );
+  app.get<{
+    Querystring: {
+      operation?: string;
+      path?: string;
+      method?: string;
+      since?: string;
+      secrets?: string;
+    };
+  }>('/requests', async (request) => {
+    const { operation, path, method, since, secrets } = request.query;
+    const found = control.requests.filter(
+      (r) =>
+        (!operation || r.operation === operation) &&
+        (!path || r.path === path) &&
+        (!method || r.method === method.toUpperCase()) &&
+        (!since || r.id > Number(since)),
+    );
+    // Passwords and tokens only for a test that asks for them.
+    return secrets === 'true' ? found : found.map(masked);
+  });
 
   app.delete('/requests', async () => {
     control.requests = [];

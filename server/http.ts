@@ -17,6 +17,8 @@ declare module 'fastify' {
     account?: Account;
     /** What the request log shows as the body when it is not JSON (multipart forms). */
     loggedBody?: unknown;
+    /** Puts back what the request changed; used when it fails with 5xx. */
+    undo?: () => void;
   }
 }
 
@@ -28,12 +30,20 @@ export interface Context {
 }
 
 export class HttpError extends Error {
+  headers?: Record<string, string>;
+
   constructor(
     readonly status: number,
     message: string,
     readonly extra?: Record<string, unknown>,
   ) {
     super(message);
+  }
+
+  /** Headers of the answer besides the JSON error body. */
+  withHeaders(headers: Record<string, string>): this {
+    this.headers = headers;
+    return this;
   }
 }
 
@@ -51,6 +61,7 @@ const STATUS_TEXT: Record<number, string> = {
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
   417: 'Expectation Failed',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
   503: 'Service Unavailable',
 };
@@ -93,9 +104,49 @@ export function brandOf(request: FastifyRequest): Brand {
 /** An answer without content, which the app's client reads as "nothing". */
 export const nothing = (reply: FastifyReply) => reply.code(200).send();
 
+/** Bodies of operations without pictures; more is refused with 413. */
+export const BODY_LIMIT = 512 * 1024;
+/** Bodies that carry pictures or recordings as base64 text. */
+export const MEDIA_BODY_LIMIT = 12 * 1024 * 1024;
+/** Records in bodies nest no deeper than this; nothing the app sends comes near it. */
+export const MAX_BODY_DEPTH = 32;
+/** Longest texts by what they hold: a name, a note, a message, a stack trace. */
+export const TEXT_LIMITS = { name: 200, note: 2000, message: 5000, stack: 20000 } as const;
+
+/** A NUL, or half of a character (a lone surrogate): no XML, PDF or mail can hold them. */
+const UNSAFE_TEXT = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Why a parsed JSON value is refused, or nothing: records nested deeper than `MAX_BODY_DEPTH`
+ * (they cannot be stored and answered again), or a text with a NUL or a lone surrogate.
+ */
+export function jsonFault(value: unknown): string | undefined {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item === 'string') {
+      if (UNSAFE_TEXT.test(item)) return 'Ein Text enthält ein NUL-Zeichen oder ein halbes Zeichen';
+      continue;
+    }
+    if (!item || typeof item !== 'object') continue;
+    if (depth > MAX_BODY_DEPTH)
+      return `Der Inhalt ist tiefer als ${MAX_BODY_DEPTH} Ebenen verschachtelt`;
+    for (const [key, child] of Object.entries(item)) {
+      if (UNSAFE_TEXT.test(key))
+        return 'Ein Feldname enthält ein NUL-Zeichen oder ein halbes Zeichen';
+      pending.push([child, depth + 1]);
+    }
+  }
+  return undefined;
+}
+
 // Small builders for the JSON schemas of request bodies and queries.
 type Schema = Record<string, unknown>;
-export const str = (extra: Schema = {}): Schema => ({ type: 'string', maxLength: 5000, ...extra });
+export const str = (extra: Schema = {}): Schema => ({
+  type: 'string',
+  maxLength: TEXT_LIMITS.message,
+  ...extra,
+});
 export const num = (extra: Schema = {}): Schema => ({ type: 'number', ...extra });
 export const int = (extra: Schema = {}): Schema => ({ type: 'integer', ...extra });
 export const bool = (): Schema => ({ type: 'boolean' });
@@ -110,7 +161,29 @@ export const obj = (properties: Record<string, Schema>, required: string[] = [])
   properties,
   required,
 });
-export const anyObj = (): Schema => ({ type: 'object' });
+/** A value the app sends as a plain text, number, flag or nothing. */
+export const plain = (): Schema => ({
+  type: ['string', 'number', 'boolean', 'null'],
+  maxLength: TEXT_LIMITS.message,
+});
+/** A record with these fields, whose other fields may only hold plain values. */
+export const flat = (properties: Record<string, Schema>, required: string[] = []): Schema => ({
+  ...obj(properties, required),
+  additionalProperties: plain(),
+});
+/** The device of error reports and feedback mails. */
+export const deviceSummary = (): Schema =>
+  flat({
+    manufacturer: str({ maxLength: TEXT_LIMITS.name }),
+    model: str({ maxLength: TEXT_LIMITS.name }),
+    platform: str({ maxLength: TEXT_LIMITS.name }),
+  });
+/** A unit of a medication or an intake ({code, display}). */
+export const unit = (): Schema =>
+  flat({
+    code: str({ maxLength: TEXT_LIMITS.name }),
+    display: str({ maxLength: TEXT_LIMITS.name }),
+  });
 /** Ids the app sends as a number or as text. */
 export const id = (): Schema => ({
   anyOf: [
@@ -119,3 +192,25 @@ export const id = (): Schema => ({
   ],
 });
 export const numericText = (): Schema => str({ pattern: '^[0-9]{1,15}$' });
+
+/** An item of a cart or an order as the app builds it; pictures come as base64 text. */
+export const cartItem = (): Schema =>
+  obj(
+    {
+      id: { type: ['string', 'number'], maxLength: TEXT_LIMITS.name },
+      index: int({ minimum: 0 }),
+      type: { enum: ['MEDIA', 'MEDICATION', 'TEXT'] },
+      text: str(),
+      quantity: num(),
+      medication: { type: 'object' },
+      mediaFile: flat({
+        localUrl: str(),
+        type: str({ maxLength: TEXT_LIMITS.name }),
+        name: str({ maxLength: TEXT_LIMITS.name }),
+        base64Data: { type: 'string' },
+        file: { type: 'string' },
+      }),
+      loading: bool(),
+    },
+    ['type'],
+  );

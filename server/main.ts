@@ -1,5 +1,5 @@
 // The local backend: `npm run backend` (PORT, ZOLO_BACKEND_MODE, SAMPLE_PASSWORD, TOKEN_EXPIRES_IN,
-// AUTO_REPLY_DELAY_MS; see server/README.md).
+// AUTO_REPLY_DELAY_MS, LINK_BASE and the limits; see server/README.md).
 process.env['TZ'] ??= 'Europe/Berlin';
 export {};
 

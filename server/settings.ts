@@ -15,8 +15,23 @@ export interface BackendSettings {
   autoReplyDelayMs: number;
   /** Server heart-beat interval of the channel in ms (also the least interval it accepts). */
   heartbeatMs: number;
-  /** Writes verification codes, login links and the like to the console. */
+  /** Writes verification codes, login links and notices such as an ignored serverAddress to the console. */
   printMail: boolean;
+  /**
+   * Origin on which mailed login and reset links are built (`${linkBase}/lunavo/login/{token}`);
+   * empty: this backend's own address. The app's "serverAddress" header is never used for them.
+   */
+  linkBase: string;
+  /** How long an access token replaced by a refresh stays valid, for requests under way, in ms. */
+  retiredTokenGraceMs: number;
+  /** Wrong confirmation codes in a row after which the code is void and a new one is needed. */
+  maxWrongCodes: number;
+  /** Wrong passwords in a row after which password logins of the account are locked a while. */
+  maxWrongPasswords: number;
+  /** First lock after too many wrong passwords, in ms; each further wrong one doubles it. */
+  passwordLockMs: number;
+  /** A channel connection that sends no CONNECT within this time is closed, in ms. */
+  connectTimeoutMs: number;
 }
 
 export const DEFAULT_SAMPLE_PASSWORD = 'Gesund2025!';
@@ -30,7 +45,16 @@ export const defaultSettings: BackendSettings = {
   autoReplyDelayMs: 1500,
   heartbeatMs: 10000,
   printMail: true,
+  linkBase: '',
+  retiredTokenGraceMs: 5000,
+  maxWrongCodes: 5,
+  maxWrongPasswords: 5,
+  passwordLockMs: 60000,
+  connectTimeoutMs: 10000,
 };
+
+/** The longest lock after wrong passwords. */
+export const MAX_PASSWORD_LOCK_MS = 15 * 60 * 1000;
 
 function wholeNumber(name: string, value: string | undefined, fallback: number, least = 0): number {
   if (value === undefined || value === '') return fallback;
@@ -41,8 +65,25 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
   return parsed;
 }
 
+/** An http(s) origin, possibly with a path, without a trailing "/". */
+function baseAddress(name: string, value: string | undefined): string {
+  if (!value) return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+    throw new Error(`${name} must be an http(s) address without query or fragment, got "${value}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
   const mode = env['ZOLO_BACKEND_MODE'];
+  const number = (name: string, key: keyof BackendSettings, least = 0) =>
+    wholeNumber(name, env[name], defaultSettings[key] as number, least);
   return {
     port: wholeNumber('PORT', env['PORT'], defaultSettings.port),
     mode: mode === 'test' || mode === 'development' ? mode : 'production',
@@ -62,6 +103,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
     ),
     heartbeatMs: defaultSettings.heartbeatMs,
     printMail: true,
+    linkBase: baseAddress('LINK_BASE', env['LINK_BASE']),
+    retiredTokenGraceMs: number('RETIRED_TOKEN_GRACE_MS', 'retiredTokenGraceMs'),
+    maxWrongCodes: number('MAX_WRONG_CODES', 'maxWrongCodes', 1),
+    maxWrongPasswords: number('MAX_WRONG_PASSWORDS', 'maxWrongPasswords', 1),
+    passwordLockMs: number('PASSWORD_LOCK_MS', 'passwordLockMs'),
+    connectTimeoutMs: number('CHANNEL_CONNECT_TIMEOUT_MS', 'connectTimeoutMs', 1),
   };
 }
 

@@ -5,20 +5,40 @@ import { FrameReader, serialize, StompError, type Frame } from './stomp';
 /**
  * A small STOMP 1.2 broker over SockJS for the notification channel: CONNECT with the access
  * token in "X-AUTH-TOKEN", heart-beats both ways, SUBSCRIBE to the patient's own destination
- * only, MESSAGE frames pushed by the backend, RECEIPT and DISCONNECT.
+ * only, MESSAGE frames pushed by the backend, RECEIPT and DISCONNECT. Clients only listen:
+ * SEND is refused, so that nothing can pass as a notice of the backend.
  */
 interface BrokerOptions {
   prefix: string;
   /** Least heart-beat interval in ms the broker sends and wants to receive. */
   heartbeatMs: () => number;
-  /** The patient a valid access token belongs to. */
-  authenticate: (token: string | undefined) => string | undefined;
+  /** Time in ms a connection has to send its CONNECT. */
+  connectTimeoutMs: () => number;
+  /** The patient and session a valid access token belongs to. */
+  authenticate: (token: string | undefined) => ChannelOwner | undefined;
+}
+
+/** Whose connection it is: the patient, and the login session whose token opened it. */
+export interface ChannelOwner {
+  patientId: string;
+  sessionId: string;
+}
+
+/** Heart-beats asked for beyond this are sent at this interval (timers overflow past 2^31 ms). */
+const MAX_HEARTBEAT_MS = 3600 * 1000;
+
+/** The interval for a client's heart-beat wish: none for 0 or nonsense, else within the bounds. */
+function heartbeatInterval(wish: string | undefined, least: number): number {
+  const value = Number(wish);
+  if (!Number.isFinite(value) || value <= 0) return 0;
+  return Math.min(Math.max(value, least), MAX_HEARTBEAT_MS);
 }
 
 const notificationDestination = (patientId: string) => `/user/Patient-${patientId}/notification`;
 
 class StompSession {
   patientId?: string;
+  sessionId?: string;
   readonly subscriptions = new Map<string, string>();
   private readonly reader = new FrameReader();
   private readonly timers: NodeJS.Timeout[] = [];
@@ -31,6 +51,10 @@ class StompSession {
   ) {
     conn.on('data', (message: string) => this.receive(message));
     conn.on('close', () => this.dispose());
+    const waitForConnect = setTimeout(() => {
+      if (!this.patientId) this.fail('Kein CONNECT erhalten');
+    }, broker.options.connectTimeoutMs());
+    this.timers.push(waitForConnect);
   }
 
   private receive(message: string): void {
@@ -65,14 +89,10 @@ class StompSession {
       case 'UNSUBSCRIBE':
         this.subscriptions.delete(frame.headers['id'] ?? '');
         break;
-      case 'SEND': {
-        const destination = frame.headers['destination'];
-        if (destination !== notificationDestination(this.patientId!)) {
-          return this.fail(`Kein Zugriff auf ${destination}`);
-        }
-        this.broker.publish(this.patientId!, frame.body);
-        break;
-      }
+      case 'SEND':
+        return this.fail(
+          `Senden an ${frame.headers['destination'] ?? 'dieses Ziel'} ist nicht erlaubt`,
+        );
       case 'DISCONNECT':
         this.receipt(frame);
         return this.close();
@@ -94,22 +114,22 @@ class StompSession {
     const version = ['1.2', '1.1', '1.0'].find((v) => versions.includes(v));
     if (!version) return this.fail('Keine unterstützte STOMP-Version');
     const token = frame.headers['X-AUTH-TOKEN'] ?? frame.headers['x-auth-token'];
-    const patientId = this.broker.options.authenticate(token);
-    if (!patientId) return this.fail('Ungültiges oder abgelaufenes Token');
-    this.patientId = patientId;
+    const owner = this.broker.options.authenticate(token);
+    if (!owner) return this.fail('Ungültiges oder abgelaufenes Token');
+    this.patientId = owner.patientId;
+    this.sessionId = owner.sessionId;
 
-    const [cx = 0, cy = 0] = (frame.headers['heart-beat'] ?? '0,0').split(',').map(Number);
     const own = this.broker.options.heartbeatMs();
+    const [clientSends, clientWants] = (frame.headers['heart-beat'] ?? '0,0').split(',');
     this.write({
       command: 'CONNECTED',
       headers: { version, 'heart-beat': `${own},${own}`, server: 'zolo-backend/1.0' },
       body: '',
     });
-    if (cy > 0) {
-      this.timers.push(setInterval(() => this.conn.write('\n'), Math.max(own, cy)));
-    }
-    if (cx > 0) {
-      const expected = Math.max(own, cx);
+    const outgoing = heartbeatInterval(clientWants, own);
+    if (outgoing) this.timers.push(setInterval(() => this.conn.write('\n'), outgoing));
+    const expected = heartbeatInterval(clientSends, own);
+    if (expected) {
       // Some slack for timers and the network, as STOMP recommends.
       this.timers.push(
         setInterval(() => {
@@ -162,6 +182,7 @@ class StompSession {
 
   private dispose(): void {
     this.closed = true;
+    // clearInterval ends timeouts as well.
     for (const timer of this.timers) clearInterval(timer);
     this.broker.forget(this);
   }
@@ -209,10 +230,18 @@ export class Broker {
     return sent;
   }
 
-  closePatient(patientId: string): number {
-    const sessions = [...this.sessions].filter((s) => s.patientId === patientId);
+  /** Closes the connections whose owner `which` names; answers how many. */
+  closeWhere(which: (owner: ChannelOwner) => boolean): number {
+    const sessions = [...this.sessions].filter(
+      (s) =>
+        s.patientId && s.sessionId && which({ patientId: s.patientId, sessionId: s.sessionId }),
+    );
     for (const session of sessions) session.close();
     return sessions.length;
+  }
+
+  closePatient(patientId: string): number {
+    return this.closeWhere((owner) => owner.patientId === patientId);
   }
 
   closeAll(): void {

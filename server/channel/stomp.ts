@@ -7,7 +7,8 @@ export interface Frame {
 
 export class StompError extends Error {}
 
-const MAX_FRAME = 64 * 1024;
+/** The longest frame a client may send, in characters. */
+export const MAX_FRAME = 64 * 1024;
 
 // Header values are escaped in every frame but CONNECT and CONNECTED.
 const unescapeValue = (value: string) =>
@@ -50,10 +51,9 @@ export class FrameReader {
         onHeartbeat();
       }
       const end = this.buffer.indexOf('\0');
-      if (end < 0) {
-        if (this.buffer.length > MAX_FRAME) throw new StompError('frame too large');
-        return frames;
-      }
+      // Every frame counts, also one that arrives whole in a single piece.
+      if ((end < 0 ? this.buffer.length : end) > MAX_FRAME) throw new StompError('frame too large');
+      if (end < 0) return frames;
       frames.push(this.parse(this.buffer.slice(0, end)));
       this.buffer = this.buffer.slice(end + 1);
     }

@@ -150,8 +150,18 @@ export function parseBmp(text: unknown): BmpPage {
   };
 }
 
+/** Characters XML 1.0 cannot hold: most control characters, lone surrogates, U+FFFE and U+FFFF. */
+const NOT_XML =
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+  /[\0-\x08\x0B\x0C\x0E-\x1F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 const escapeAttribute = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  value
+    .replace(NOT_XML, '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 
 function element(name: string, attributes: Record<string, string | undefined>, body = ''): string {
   const attrs = Object.entries(attributes)

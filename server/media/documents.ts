@@ -28,9 +28,18 @@ export function voiceMessage(seconds = 2): Buffer {
   return Buffer.concat([header, data]);
 }
 
-/** Text of a PDF string literal in WinAnsi (Latin-1) encoding, so that umlauts show. */
+/**
+ * Text of a PDF string literal in WinAnsi (Latin-1) encoding, so that umlauts show. Control
+ * characters (a NUL, a line break inside a line) become blanks, other characters "?".
+ */
 function pdfText(text: string): string {
-  const latin1 = [...text].map((ch) => (ch.charCodeAt(0) <= 0xff ? ch : '?')).join('');
+  const latin1 = [...text]
+    .map((ch) => {
+      const code = ch.charCodeAt(0);
+      if (code < 0x20 || (code >= 0x7f && code < 0xa0)) return ' ';
+      return code <= 0xff ? ch : '?';
+    })
+    .join('');
   return latin1.replace(/[\\()]/g, (ch) => `\\${ch}`);
 }
 

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { httpError, type Context } from '../http';
 import type { Account, Brand } from '../state/model';
-import type { Session } from '../state/tokens';
+import { verifyPassword, type Session } from '../state/tokens';
 
 // Records of an account as the user and token endpoints answer them, and the mails sent.
 
@@ -35,13 +35,16 @@ export function tokenResponse(account: Account, session: Session, ctx: Context) 
 const LINK_WORD: Record<Brand, string> = { lunavo: 'lunavo', quillo: 'qlo' };
 
 /**
- * Base of the links in mails: the "serverAddress" the app sent when it is a plain http(s)
- * origin followed by "/", else this backend's own address.
+ * Base of the links in mails: the configured one only. The "serverAddress" the app sends names
+ * whatever host the request claims, so it is never used (a foreign one is noted).
  */
 function linkBase(request: FastifyRequest, ctx: Context): string {
+  const base = ctx.settings.linkBase;
   const sent = request.headers['serveraddress'];
-  if (typeof sent === 'string' && /^https?:\/\/[\w.-]+(:\d{1,5})?\/$/.test(sent)) return sent;
-  return `http://127.0.0.1:${ctx.settings.port}/`;
+  if (typeof sent === 'string' && sent.replace(/\/+$/, '') !== base && ctx.settings.printMail) {
+    console.warn(`serverAddress ${JSON.stringify(sent.slice(0, 200))} ignored: links use ${base}`);
+  }
+  return base;
 }
 
 export function mailLink(
@@ -52,7 +55,7 @@ export function mailLink(
 ): string {
   const token = ctx.state.tokens.createLink(account.patientId, kind);
   const path = kind === 'reset' ? 'rp' : 'login';
-  const link = `${linkBase(request, ctx)}${LINK_WORD[account.brand]}/${path}/${token}`;
+  const link = `${linkBase(request, ctx)}/${LINK_WORD[account.brand]}/${path}/${token}`;
   ctx.state.mail({
     brand: account.brand,
     to: account.email ?? '',
@@ -75,6 +78,7 @@ export function mailVerificationCode(
   if (!account.email) return;
   const code = String(randomInt(10000, 100000));
   account.verificationCode = code;
+  ctx.state.attempts.codeDone(account.patientId);
   const link = withLoginLink ? mailLink(request, ctx, account, 'login') : undefined;
   ctx.state.mail({
     brand: account.brand,
@@ -96,4 +100,22 @@ export function freeEmail(ctx: Context, brand: Brand, address: string): string {
     throw httpError(409, 'Die E-Mail-Adresse ist bereits registriert');
   }
   return email;
+}
+
+/**
+ * Whether the password is the account's. While wrong ones have locked the account, no password
+ * is tried at all (429), so that guessing goes no faster than the lock allows.
+ */
+export function passwordMatches(ctx: Context, account: Account, password: string): boolean {
+  const wait = ctx.state.attempts.passwordLockedFor(account.patientId);
+  if (wait > 0) {
+    const seconds = Math.ceil(wait / 1000);
+    throw httpError(
+      429,
+      `Zu viele falsche Passwörter. Bitte versuchen Sie es in ${seconds} Sekunden noch einmal.`,
+    ).withHeaders({ 'Retry-After': String(seconds) });
+  }
+  const right = verifyPassword(password, account.passwordHash);
+  ctx.state.attempts.passwordTried(account.patientId, right);
+  return right;
 }

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { brandOf, httpError, obj, str, type Context } from '../http';
 import type { Account } from '../state/model';
-import { verifyPassword } from '../state/tokens';
-import { tokenResponse } from './accounts';
+import { passwordMatches, tokenResponse } from './accounts';
 
 // The OAuth token endpoint (/auth): password grant and refresh-token grant.
 
@@ -48,8 +47,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const body = request.body ?? {};
       if (request.query.grant_type === 'refresh_token') {
+        // Like a login, a refresh stays within its brand; a token refused so stays usable.
+        const brand = brandOf(request);
         const renewed = body.refresh_token
-          ? ctx.state.tokens.refresh(body.refresh_token)
+          ? ctx.state.tokens.refresh(
+              body.refresh_token,
+              (session) => ctx.state.account(session.patientId)?.brand === brand,
+            )
           : undefined;
         const found = ctx.state.sessionOf(renewed?.accessToken);
         if (!found) {
@@ -115,7 +119,7 @@ function findLogin(
   }
   const account = state.findByEmail(brand, name);
   return {
-    account: account && verifyPassword(password, account.passwordHash) ? account : undefined,
+    account: account && passwordMatches(ctx, account, password) ? account : undefined,
     passwordReset: false,
   };
 }

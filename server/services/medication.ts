@@ -24,14 +24,18 @@ import {
   arr,
   bool,
   caller,
+  flat,
   httpError,
   id,
+  MEDIA_BODY_LIMIT,
   nothing,
   num,
   numericText,
   obj,
   requireOwnPatient,
   str,
+  TEXT_LIMITS,
+  unit,
   type Context,
 } from '../http';
 import { textPdf } from '../media/documents';
@@ -94,8 +98,9 @@ const dosageEntry = obj(
     time: { type: ['string', 'null'] },
     weekendTime: { type: ['string', 'null'] },
     enabled: bool(),
-    dosage: { type: ['string', 'number'] },
-    dosageNumber: { type: ['string', 'number'] },
+    dosage: { type: ['string', 'number'], maxLength: TEXT_LIMITS.name },
+    dosageNumber: { type: ['string', 'number'], maxLength: TEXT_LIMITS.name },
+    einheit: { anyOf: [unit(), { type: 'null' }] },
   },
   ['dosierungId', 'dayPeriod'],
 );
@@ -110,7 +115,11 @@ const medicationBody = obj(
     remainingDays: { type: ['integer', 'null'] },
     enabledRefillReminder: bool(),
     endAdministrationDate: { type: ['string', 'null'] },
-    langname: str(),
+    langname: str({ maxLength: TEXT_LIMITS.name }),
+    kurzname: str({ maxLength: TEXT_LIMITS.name }),
+    hinweise: { type: ['string', 'null'], maxLength: TEXT_LIMITS.note },
+    grund: { type: ['string', 'null'], maxLength: TEXT_LIMITS.note },
+    einheit: { anyOf: [unit(), { type: 'null' }] },
   },
   ['id'],
 );
@@ -393,8 +402,10 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
                   reminderId: id(),
                   medicationId: id(),
                   takenStatus: { enum: ['TAKEN', 'NOTTAKEN'] },
-                  takenTime: { type: ['string', 'null'] },
-                  dosageNumber: { type: ['number', 'string'] },
+                  // Without a time the intake counts now; a time that is no time is refused.
+                  takenTime: { type: ['string', 'null'], format: 'date-time' },
+                  dosageNumber: { type: ['number', 'string'], maxLength: TEXT_LIMITS.name },
+                  einheit: unit(),
                 },
                 ['takenStatus'],
               ),
@@ -410,7 +421,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       // Checked as a whole first, so that a refused upload changes nothing.
       const planned = request.body.administrations.map((a) => {
         const takenTime =
-          typeof a['takenTime'] === 'string' && !Number.isNaN(Date.parse(a['takenTime']))
+          typeof a['takenTime'] === 'string'
             ? new Date(a['takenTime']).toISOString()
             : new Date().toISOString();
         const status = a['takenStatus'] as 'TAKEN' | 'NOTTAKEN';
@@ -502,6 +513,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     '/medication/refill/medications',
     {
       config: { operation: 'refillMedications' },
+      bodyLimit: MEDIA_BODY_LIMIT,
       schema: {
         body: obj(
           {
@@ -558,8 +570,9 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     {
       config: { operation: 'updateSettings' },
       schema: {
+        // Settings the app does not know yet are kept, as plain values only.
         body: {
-          ...obj({
+          ...flat({
             enabled: bool(),
             useShortName: bool(),
             allowTracking: bool(),
@@ -635,7 +648,9 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     '/medication',
     {
       config: { operation: 'createMedicationPlan' },
-      schema: { body: obj({ bmp: { type: 'string' }, saveDemographicData: bool() }, ['bmp']) },
+      schema: {
+        body: obj({ bmp: { type: 'string' }, saveDemographicData: bool() }, ['bmp']),
+      },
     },
     async (request) => {
       const { account, data } = caller(request, ctx);
@@ -666,7 +681,9 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     '/medication',
     {
       config: { operation: 'updateMedicationPlan' },
-      schema: { body: obj({ id: id(), bmp: { type: 'string' }, enable: bool() }, ['id']) },
+      schema: {
+        body: obj({ id: id(), bmp: { type: 'string' }, enable: bool() }, ['id']),
+      },
     },
     async (request) => {
       const { account, data } = caller(request, ctx);

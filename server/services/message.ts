@@ -16,19 +16,23 @@ import {
   withBreaks,
 } from '../domain/chats';
 import {
-  anyObj,
   arr,
   bool,
   caller,
+  cartItem,
+  deviceSummary,
   httpError,
   id,
   int,
+  jsonFault,
+  MEDIA_BODY_LIMIT,
   nothing,
   num,
   obj,
   requireOwnLunavoPatient,
   requireOwnPatient,
   str,
+  TEXT_LIMITS,
   type Context,
 } from '../http';
 import { decodeBase64, MAX_MEDIA_BYTES } from '../media/uploads';
@@ -207,15 +211,26 @@ export function storeMedium(ctx: Context, type: MediaType, base64: unknown, exte
   return ctx.state.storeMediaBytes(type, decodeBase64(base64, type), extension);
 }
 
+/** A message's content: JSON text of a record, held to the same rules as a body. */
 function parseContent(content: unknown): unknown {
   if (typeof content !== 'string') throw httpError(400, 'content muss JSON-Text sein');
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(content);
-    if (parsed && typeof parsed === 'object') return parsed;
+    parsed = JSON.parse(content);
   } catch {
     // answered below
   }
-  throw httpError(400, 'content ist kein JSON-Objekt');
+  if (!parsed || typeof parsed !== 'object') throw httpError(400, 'content ist kein JSON-Objekt');
+  const fault = jsonFault(parsed);
+  if (fault) throw httpError(400, `content: ${fault}`);
+  const text = (parsed as { text?: unknown }).text;
+  if (text !== undefined && (typeof text !== 'string' || text.length > TEXT_LIMITS.message)) {
+    throw httpError(
+      400,
+      `Der Text einer Nachricht ist höchstens ${TEXT_LIMITS.message} Zeichen lang`,
+    );
+  }
+  return parsed;
 }
 
 const chatPage = obj(
@@ -346,7 +361,8 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
                   sender: str(),
                   status: str(),
                   content: str({ maxLength: 100000 }),
-                  triggeringEvent: {},
+                  // The medication the message is about, a record as the plan holds it.
+                  triggeringEvent: { type: ['object', 'null'] },
                 },
                 ['content'],
               ),
@@ -534,6 +550,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     '/message/refill',
     {
       config: { operation: 'sendMessageRefill' },
+      bodyLimit: MEDIA_BODY_LIMIT,
       schema: {
         body: obj(
           {
@@ -581,9 +598,14 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     {
       config: { operation: 'sendEmail' },
       schema: {
-        body: obj({ bodyContent: str({ minLength: 1 }), sendfrom: str(), device: anyObj() }, [
-          'bodyContent',
-        ]),
+        body: obj(
+          {
+            bodyContent: str({ minLength: 1 }),
+            sendfrom: str({ maxLength: TEXT_LIMITS.name }),
+            device: deviceSummary(),
+          },
+          ['bodyContent'],
+        ),
       },
     },
     async (request, reply) => {
@@ -610,15 +632,13 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     '/message/order',
     {
       config: { operation: 'createOrder' },
+      bodyLimit: MEDIA_BODY_LIMIT,
       schema: {
         body: obj(
           {
             pharmacyId: id(),
             patientId: id(),
-            items: arr(obj({ type: { enum: ['MEDIA', 'MEDICATION', 'TEXT'] } }, ['type']), {
-              minItems: 1,
-              maxItems: 50,
-            }),
+            items: arr(cartItem(), { minItems: 1, maxItems: 50 }),
             pharmacyInContacts: bool(),
           },
           ['pharmacyId', 'patientId', 'items'],

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import {
   arr,
   caller,
+  cartItem,
   httpError,
   id,
   int,
+  MEDIA_BODY_LIMIT,
   nothing,
   num,
   obj,
@@ -128,7 +130,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post<{ Body: SentCart }>(
     '/order/cart',
-    { config: { operation: 'saveCart' }, schema: { body: serverCart } },
+    {
+      config: { operation: 'saveCart' },
+      bodyLimit: MEDIA_BODY_LIMIT,
+      schema: { body: serverCart },
+    },
     async (request, reply) => {
       const { account, data } = caller(request, ctx);
       storeCart(account, data, request.body);
@@ -140,7 +146,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     '/message/cart',
     {
       config: { operation: 'messageSaveCart' },
-      schema: { body: obj({ patientId: id(), items: arr({ type: 'object' }, { maxItems: 50 }) }) },
+      bodyLimit: MEDIA_BODY_LIMIT,
+      schema: { body: obj({ patientId: id(), items: arr(cartItem(), { maxItems: 50 }) }) },
     },
     async (request) => {
       const { account, data } = caller(request, ctx);
@@ -183,6 +190,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     '/order/prescription/ocr',
     {
       config: { operation: 'saveOCRPrescriptions' },
+      bodyLimit: MEDIA_BODY_LIMIT,
       schema: {
         body: obj(
           {

@@ -1,20 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { randomToken, hashPassword, verifyPassword } from '../state/tokens';
+import { randomToken, hashPassword } from '../state/tokens';
 import {
-  anyObj,
   brandOf,
   caller,
+  deviceSummary,
+  flat,
   httpError,
   nothing,
   obj,
   requireOwnPatient,
   str,
+  TEXT_LIMITS,
   type Context,
 } from '../http';
 import type { Account, Brand } from '../state/model';
-import { freeEmail, mailLink, mailVerificationCode, userRecord } from './accounts';
+import { freeEmail, mailLink, mailVerificationCode, passwordMatches, userRecord } from './accounts';
 
 // The user service (/uaa): accounts, registration, links, logout, compatibility, error reports.
+
+const ERROR_REPORT_LIMIT = 64 * 1024;
 
 const account = obj({ username: str(), userType: str(), registrationCode: str() }, ['username']);
 
@@ -121,9 +125,18 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       const found = state.findByEmail(brandOf(request), request.body.username);
       if (!found) throw httpError(404, 'Unbekannte E-Mail-Adresse');
       if (found.enabled) throw httpError(409, 'Die E-Mail-Adresse ist bereits bestätigt');
-      if (!found.verificationCode || request.body.registrationCode !== found.verificationCode) {
+      if (!found.verificationCode) {
+        throw httpError(
+          406,
+          'Der Bestätigungscode ist nicht mehr gültig. Bitte fordern Sie einen neuen Code an.',
+        );
+      }
+      if (request.body.registrationCode !== found.verificationCode) {
+        // Five digits are quickly tried through: after a few wrong ones the code is void.
+        if (state.attempts.codeWrong(found.patientId)) found.verificationCode = undefined;
         throw httpError(406, 'Der Bestätigungscode ist falsch');
       }
+      state.attempts.codeDone(found.patientId);
       found.enabled = true;
       found.verificationCode = undefined;
       return userRecord(found);
@@ -178,12 +191,15 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
       const session = request.session!;
       const { oldPassword } = request.body;
       const allowed =
-        oldPassword === undefined
-          ? session.passwordReset
-          : verifyPassword(oldPassword, own.passwordHash);
+        oldPassword === undefined ? session.passwordReset : passwordMatches(ctx, own, oldPassword);
       if (!allowed) throw httpError(404, 'Das bisherige Passwort ist falsch');
       own.passwordHash = hashPassword(request.body.newPassword);
       session.passwordReset = false;
+      // Whoever else held a session of the account (a lost phone, a known password) is out.
+      state.tokens.revokeOtherSessions(session);
+      ctx.broker.closeWhere(
+        (owner) => owner.patientId === own.patientId && owner.sessionId !== session.sessionId,
+      );
       return nothing(reply);
     },
   );
@@ -197,7 +213,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     async (request, reply) => {
       const { account: own } = caller(request, ctx);
       own.deviceTokens.delete(request.query.deviceToken);
-      state.tokens.revoke(request.session!);
+      const session = request.session!;
+      state.tokens.revokeSession(session);
+      ctx.broker.closeWhere((owner) => owner.sessionId === session.sessionId);
       return nothing(reply);
     },
   );
@@ -220,8 +238,17 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     '/user/error',
     {
       config: { operation: 'sendError', public: true },
+      // Reports need no login, so they are kept small: a stack, a message, the device.
+      bodyLimit: ERROR_REPORT_LIMIT,
       schema: {
-        body: obj({ error: str({ maxLength: 100000 }), errorCode: str(), device: anyObj() }, []),
+        body: flat(
+          {
+            error: str({ maxLength: TEXT_LIMITS.stack }),
+            errorCode: str({ maxLength: TEXT_LIMITS.note }),
+            device: deviceSummary(),
+          },
+          [],
+        ),
       },
     },
     async (request, reply) => {

@@ -39,6 +39,7 @@ import type {
   PatientData,
   Pharmacy,
 } from './model';
+import { AttemptGuard } from './attempts';
 import { hashPassword, TokenStore, type Session } from './tokens';
 
 interface Mail {
@@ -91,7 +92,9 @@ export class BackendState {
   readonly tokens = new TokenStore(() => ({
     access: this.settings.tokenExpiresIn,
     refresh: this.settings.refreshExpiresIn,
+    retiredGraceMs: this.settings.retiredTokenGraceMs,
   }));
+  readonly attempts: AttemptGuard;
   media = new Map<string, StoredMedia>();
   /** Plan payloads behind the datamatrix picture names handed out. */
   datamatrix = new Map<string, string>();
@@ -103,6 +106,7 @@ export class BackendState {
   private timers = new Set<NodeJS.Timeout>();
 
   constructor(private readonly settings: BackendSettings) {
+    this.attempts = new AttemptGuard(settings);
     this.reset();
   }
 
@@ -122,11 +126,40 @@ export class BackendState {
     this.timers.clear();
   }
 
+  /**
+   * Notes the state before a request changes it and answers how to put it back: the patient's
+   * account and data as they were, the accounts that existed, and no task set meanwhile (such
+   * as the pharmacy's answer to a message that is taken back). Other patients are not touched.
+   */
+  checkpoint(patientId?: string): () => void {
+    const accounts = new Map(this.accounts);
+    const patients = new Map(this.patients);
+    const own =
+      patientId !== undefined && accounts.has(patientId)
+        ? structuredClone({ account: accounts.get(patientId)!, data: patients.get(patientId)! })
+        : undefined;
+    const timers = new Set(this.timers);
+    return () => {
+      for (const timer of this.timers) {
+        if (timers.has(timer)) continue;
+        clearTimeout(timer);
+        this.timers.delete(timer);
+      }
+      if (own) {
+        accounts.set(patientId!, own.account);
+        patients.set(patientId!, own.data);
+      }
+      this.accounts = accounts;
+      this.patients = patients;
+    };
+  }
+
   reset(now = new Date()): void {
     this.stopTimers();
     this.accounts = new Map();
     this.patients = new Map();
     this.tokens.clear();
+    this.attempts.clear();
     this.media = new Map();
     this.datamatrix = new Map();
     this.outbox = [];

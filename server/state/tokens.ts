@@ -19,9 +19,13 @@ export function verifyPassword(password: string, stored: string | undefined): bo
 
 export const randomToken = (bytes = 24) => randomBytes(bytes).toString('base64url');
 
-/** A logged-in session: one access token and the refresh token that replaces it. */
+/**
+ * A logged-in session: one access token and the refresh token that replaces it. A refresh
+ * issues a new pair under the same `sessionId`, so that ending the session ends them all.
+ */
 export interface Session {
   patientId: string;
+  sessionId: string;
   accessToken: string;
   refreshToken: string;
   accessExpiresAt: number;
@@ -38,10 +42,11 @@ interface LinkToken {
   expiresAt: number;
 }
 
-/** Lifetimes of new tokens in seconds. */
+/** Lifetimes of new tokens in seconds; the grace of a replaced access token in ms. */
 interface TokenLifetimes {
   access: number;
   refresh: number;
+  retiredGraceMs: number;
 }
 
 export class TokenStore {
@@ -55,11 +60,12 @@ export class TokenStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  issue(patientId: string, passwordReset = false): Session {
+  issue(patientId: string, passwordReset = false, sessionId = randomToken(12)): Session {
     const now = this.now();
     const lifetimes = this.lifetimes();
     const session: Session = {
       patientId,
+      sessionId,
       accessToken: randomToken(),
       refreshToken: randomToken(),
       accessExpiresAt: now + lifetimes.access * 1000,
@@ -82,13 +88,24 @@ export class TokenStore {
     return session;
   }
 
-  /** Rotates: the refresh token is used up and a new pair is issued for the same patient. */
-  refresh(refreshToken: string): Session | undefined {
+  /**
+   * Rotates: the refresh token is used up and a new pair is issued in the same session. The
+   * previous access token is retired: it stays valid only for the grace that lets requests
+   * already under way pass. A token that `accept` refuses stays usable.
+   */
+  refresh(
+    refreshToken: string,
+    accept: (session: Session) => boolean = () => true,
+  ): Session | undefined {
     const old = this.byRefresh.get(refreshToken);
-    if (!old) return undefined;
+    if (!old || !accept(old)) return undefined;
     this.byRefresh.delete(refreshToken);
-    if (old.refreshExpiresAt <= this.now()) return undefined;
-    return this.issue(old.patientId, old.passwordReset);
+    const now = this.now();
+    if (old.refreshExpiresAt <= now) return undefined;
+    const grace = this.lifetimes().retiredGraceMs;
+    if (grace > 0) old.accessExpiresAt = Math.min(old.accessExpiresAt, now + grace);
+    else this.byAccess.delete(old.accessToken);
+    return this.issue(old.patientId, old.passwordReset, old.sessionId);
   }
 
   clear(): void {
@@ -97,15 +114,25 @@ export class TokenStore {
     this.links.clear();
   }
 
-  revoke(session: Session): void {
-    this.byAccess.delete(session.accessToken);
-    this.byRefresh.delete(session.refreshToken);
+  /** Ends every token of the sessions that `ends` names. */
+  private revokeWhere(ends: (session: Session) => boolean): void {
+    for (const map of [this.byAccess, this.byRefresh]) {
+      for (const [token, session] of map) if (ends(session)) map.delete(token);
+    }
+  }
+
+  /** Logout: the session's tokens end, those of earlier refreshes included. */
+  revokeSession(session: Session): void {
+    this.revokeWhere((s) => s.sessionId === session.sessionId);
+  }
+
+  /** A password change: every other session of the patient ends. */
+  revokeOtherSessions(session: Session): void {
+    this.revokeWhere((s) => s.patientId === session.patientId && s.sessionId !== session.sessionId);
   }
 
   revokePatient(patientId: string): void {
-    for (const map of [this.byAccess, this.byRefresh]) {
-      for (const [token, session] of map) if (session.patientId === patientId) map.delete(token);
-    }
+    this.revokeWhere((s) => s.patientId === patientId);
     for (const [token, link] of this.links)
       if (link.patientId === patientId) this.links.delete(token);
   }

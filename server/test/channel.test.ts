@@ -6,8 +6,10 @@ import { eventually, LUNAVO, LUNAVO_OTHER, sleep, useBackend, type Loose } from 
 /** The notification channel as the app uses it: STOMP over SockJS with the websocket transport. */
 const HEARTBEAT = 200;
 
+const CONNECT_TIMEOUT = 300;
+
 const backend = useBackend({
-  settings: { heartbeatMs: HEARTBEAT, autoReplyDelayMs: 100 },
+  settings: { heartbeatMs: HEARTBEAT, autoReplyDelayMs: 100, connectTimeoutMs: CONNECT_TIMEOUT },
   login: LUNAVO,
 });
 const clients: Client[] = [];
@@ -197,5 +199,92 @@ describe('the notification channel', () => {
     expect(await eventually(() => device.frames[0])).toEqual({
       notificationType: 'accountDeleted',
     });
+  });
+});
+
+/** A bare SockJS connection that sends what the test writes and keeps what arrives. */
+function rawSocket() {
+  const socket = new SockJS(`${backend.url}/websocket/ws`, null, { transports: ['websocket'] });
+  const received: string[] = [];
+  const opened = new Promise<void>((resolve) => (socket.onopen = () => resolve()));
+  const closed = new Promise<number>((resolve) => (socket.onclose = () => resolve(Date.now())));
+  socket.onmessage = (event) => received.push(String(event.data));
+  const connect = async (heartBeat = '0,0', token = backend.accessToken) => {
+    await opened;
+    socket.send(
+      `CONNECT\naccept-version:1.2\nheart-beat:${heartBeat}\nX-AUTH-TOKEN:${token}\n\n\0`,
+    );
+    await eventually(() => (received.some((f) => f.startsWith('CONNECTED')) ? true : undefined));
+  };
+  const errors = () => received.filter((f) => f.startsWith('ERROR'));
+  return { socket, received, opened, closed, connect, errors };
+}
+
+describe('the channel against misuse', () => {
+  it('refuses a client’s SEND to its own notification destination, which no other device sees', async () => {
+    const own = channel(backend.accessToken);
+    await subscribed(LUNAVO.patientId);
+    const forger = rawSocket();
+    await forger.connect();
+    forger.socket.send(
+      `SEND\ndestination:${destination(LUNAVO.patientId)}\ncontent-type:application/json\n\n{"notificationType":"accountDeleted"}\0`,
+    );
+    await forger.closed;
+    expect(forger.errors()[0]).toContain('nicht erlaubt');
+    await sleep(100);
+    expect(own.frames).toEqual([]);
+  });
+
+  it('logout closes the channel of that session, not the other device’s', async () => {
+    const phoneToken = await backend.token(LUNAVO);
+    const phone = channel(phoneToken);
+    const tablet = channel(backend.accessToken);
+    await eventually(() =>
+      backend.server.ctx.broker.connections().filter((c) => c.subscriptions.length).length === 2
+        ? true
+        : undefined,
+    );
+    const logout = await backend.api('POST', '/uaa/user/logout?deviceToken=', {
+      token: phoneToken,
+    });
+    expect(logout.status).toBe(200);
+    await eventually(() => (phone.closes ? true : undefined));
+    await sleep(100);
+    expect(tablet.closes).toBe(0);
+    expect(backend.server.ctx.broker.connections()).toHaveLength(1);
+  });
+
+  it('refuses a frame over the limit also when it arrives in one piece', async () => {
+    const big = rawSocket();
+    await big.connect();
+    big.socket.send(
+      `SUBSCRIBE\nid:1\ndestination:${destination(LUNAVO.patientId)}\nx-padding:${'a'.repeat(70 * 1024)}\n\n\0`,
+    );
+    await big.closed;
+    expect(big.errors()[0]).toContain('too large');
+  });
+
+  it.each([
+    ['a wish beyond any timer', '0,99999999999', 0],
+    ['a wish below the server’s least interval', '0,1', 3],
+    ['nonsense', 'oft,-5', 0],
+  ])('bounds the heart-beats sent for %s (%s)', async (_case, heartBeat, atMost) => {
+    const client = rawSocket();
+    await client.connect(heartBeat);
+    await sleep(HEARTBEAT * 3.5);
+    const beats = client.received.filter((frame) => frame === '\n').length;
+    expect(beats).toBeLessThanOrEqual(atMost);
+    if (atMost) expect(beats).toBeGreaterThanOrEqual(2);
+    client.socket.close();
+  });
+
+  it('closes a connection that never sends CONNECT', async () => {
+    const silent = rawSocket();
+    await silent.opened;
+    const openedAt = Date.now();
+    const closedAt = await silent.closed;
+    expect(closedAt - openedAt).toBeGreaterThanOrEqual(CONNECT_TIMEOUT - 50);
+    expect(closedAt - openedAt).toBeLessThan(CONNECT_TIMEOUT * 5);
+    expect(silent.errors()[0]).toContain('CONNECT');
   });
 });

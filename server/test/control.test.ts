@@ -1,7 +1,23 @@
+import http from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { LUNAVO, QUILLO, startBackend, useBackend, type Loose } from './helpers';
+import { LUNAVO, PASSWORD, QUILLO, startBackend, useBackend, type Loose } from './helpers';
 
 const backend = useBackend({ fresh: true });
+
+/** A GET with the Host header given (fetch would set its own). */
+function withHost(path: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      { host: '127.0.0.1', port: backend.server.port, path, headers: { Host: host } },
+      (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    request.on('error', reject);
+  });
+}
 
 const control = (method: string, path: string, body?: unknown) =>
   backend.api(method, `/__control${path}`, { body });
@@ -79,13 +95,23 @@ describe('the control interface', () => {
       query: { chatIds: '' },
       status: 200,
       headers: {
-        authorization: `Bearer ${token}`,
+        authorization: 'Bearer ***',
         applicationtype: 'mobile_app',
         tzoffset: '-3600000',
       },
     });
     const [login] = (await control('GET', '/requests?operation=login')).body;
-    expect(login.body).toMatchObject({ username: LUNAVO.email, device: { uuid: 'browser' } });
+    expect(login.body).toEqual({
+      username: LUNAVO.email,
+      password: '***',
+      device: expect.objectContaining({ uuid: 'browser' }),
+    });
+    // A test that needs the secrets asks for them.
+    const [plain] = (await control('GET', '/requests?operation=deletePatientChats&secrets=true'))
+      .body;
+    expect(plain.headers.authorization).toBe(`Bearer ${token}`);
+    const [plainLogin] = (await control('GET', '/requests?operation=login&secrets=true')).body;
+    expect(plainLogin.body.password).toBe(PASSWORD);
     await control('DELETE', '/requests');
     expect((await control('GET', '/requests')).body).toEqual([]);
   });
@@ -172,6 +198,22 @@ describe('the control interface', () => {
       headers: { Origin: 'https://boese.example.org' },
     });
     expect(answer.status).toBe(403);
+  });
+
+  it.each([
+    ['a foreign name that resolves to 127.0.0.1', 'boese.example.org', 403],
+    ['the foreign name with the backend’s port', 'boese.example.org:PORT', 403],
+    ['a loopback address on another port', '127.0.0.1:1', 403],
+    ['no port at all', 'localhost', 403],
+    ['127.0.0.1 with the port', '127.0.0.1:PORT', 200],
+    ['localhost with the port', 'LOCALHOST:PORT', 200],
+  ])('answers a request naming %s as its host with %i', async (_case, host, status) => {
+    const answer = await withHost(
+      '/__control/requests',
+      host.replace('PORT', String(backend.server.port)),
+    );
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.body).not.toContain('anna.schneider');
   });
 
   it('does not exist in production mode', async () => {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FrameReader, serialize } from '../channel/stomp';
+import { FrameReader, MAX_FRAME, serialize } from '../channel/stomp';
 import { ARTICLES } from '../data/articles';
 import { SAMPLE_ACCOUNTS } from '../data/accounts';
 import { INTERACTIONS } from '../data/interactions';
 import { PHARMACIES } from '../data/pharmacies';
+import { buildBmp, parseBmp } from '../domain/bmp';
 import { clockTime, dosageAmount, intakesOn } from '../domain/plan';
 import { isValidPzn, pznFromBarcode } from '../domain/pzn';
+import { textPdf } from '../media/documents';
 import type { Medication } from '../state/model';
 
 describe('sample data', () => {
@@ -147,10 +149,42 @@ describe('STOMP frames', () => {
     );
   });
 
-  it.each(['connect\n\n\0', 'SEND\nkein-doppelpunkt\n\n\0', 'SEND\ndestination:\\x\n\n\0'])(
-    'refuses %j',
-    (text) => {
-      expect(() => new FrameReader().push(text, () => undefined)).toThrow();
-    },
-  );
+  it.each([
+    'connect\n\n\0',
+    'SEND\nkein-doppelpunkt\n\n\0',
+    'SEND\ndestination:\\x\n\n\0',
+    `SEND\ndestination:/a\n\n${'x'.repeat(MAX_FRAME)}\0`,
+  ])('refuses %j', (text) => {
+    expect(() => new FrameReader().push(text, () => undefined)).toThrow();
+  });
+});
+
+describe('exported plan documents', () => {
+  // A NUL, a bell, half of a character and U+FFFF: none of them fits XML 1.0 or a PDF text.
+  const hostile = 'Ibu\u0000pro\u0007fen \uD800400\uFFFF';
+
+  it('leaves out of the plan XML what XML cannot hold, and it reads back', () => {
+    const xml = buildBmp({
+      instanceId: 'A'.repeat(32),
+      page: 1,
+      pages: 1,
+      person: { firstName: hostile, lastName: 'Schneider' },
+      sections: [
+        {
+          title: 'Dauermedikation',
+          items: [{ pzn: '01576966', doses: ['1'], hint: hostile, ingredients: [] }],
+        },
+      ],
+    });
+    // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+    expect(xml).not.toMatch(/[\0-\x08\uD800-\uDFFF\uFFFF]/);
+    expect(parseBmp(xml).person.firstName).toBe('Ibuprofen 400');
+  });
+
+  it('writes control characters of PDF texts as blanks and other characters as "?"', () => {
+    const pdf = textPdf('Plan', [hostile, 'zwei\nZeilen']).toString('latin1');
+    expect(pdf).toContain('(Ibu pro fen ?400?) Tj');
+    expect(pdf).toContain('(zwei Zeilen) Tj');
+    expect(pdf).not.toContain('\0');
+  });
 });

@@ -9,4 +9,25 @@ describe('settings from the environment', () => {
     });
     expect(() => settingsFromEnv({ TOKEN_EXPIRES_IN: '0' })).toThrow(/TOKEN_EXPIRES_IN/);
   });
+
+  it('takes the address of mailed links without a trailing "/", and only an http(s) one', () => {
+    expect(settingsFromEnv({ LINK_BASE: 'https://app.lunavo.de/' }).linkBase).toBe(
+      'https://app.lunavo.de',
+    );
+    expect(settingsFromEnv({}).linkBase).toBe('');
+    for (const bad of ['javascript:alert(1)', 'app.lunavo.de', 'https://app.lunavo.de/?a=1']) {
+      expect(() => settingsFromEnv({ LINK_BASE: bad })).toThrow(/LINK_BASE/);
+    }
+  });
+
+  it('takes the limits as whole numbers, a count of at least one', () => {
+    expect(
+      settingsFromEnv({
+        MAX_WRONG_CODES: '3',
+        PASSWORD_LOCK_MS: '0',
+        CHANNEL_CONNECT_TIMEOUT_MS: '500',
+      }),
+    ).toMatchObject({ maxWrongCodes: 3, passwordLockMs: 0, connectTimeoutMs: 500 });
+    expect(() => settingsFromEnv({ MAX_WRONG_PASSWORDS: '0' })).toThrow(/MAX_WRONG_PASSWORDS/);
+  });
 });

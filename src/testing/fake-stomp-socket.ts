@@ -45,7 +45,9 @@ export class FakeStompSocket implements IStompSocket {
 
   constructor(readonly url: string) {}
 
+  /** The transport opens; one closed while it was still connecting never does. */
   open(): void {
+    if (this.readyState !== 0) return;
     this.readyState = 1;
     this.onopen?.();
   }

@@ -198,6 +198,28 @@ describeAgainstBackend('against the local backend', () => {
     await vi.waitFor(() => expect(channel.state.value).toBe(StompState.CLOSED));
   });
 
+  it('a forced close while the channel is opening, then the retry, leaves the broker one connection', async () => {
+    const { users, store } = setUp();
+    await logIn(users);
+    const token = await firstValueFrom(store.select(selectAuthToken));
+    const channel = newChannel();
+    const subscription = channel.subscribe(DESTINATION).subscribe();
+    channel.connect(token);
+    expect(channel.state.value).toBe(StompState.OPENING);
+    // What the websocket effects do when they give up on an attempt, then their retry.
+    channel.state.next(StompState.FORCE_CLOSED);
+    channel.connect();
+    await vi.waitFor(() => expect(channel.state.value).toBe(StompState.OPEN));
+    // Time for a transport left behind to open as well.
+    await pause(500);
+    const connections = (await control('/channel')) as { subscriptions: unknown[] }[];
+    expect(connections).toEqual([{ patientId: ACCOUNT.patientId, subscriptions: [DESTINATION] }]);
+
+    subscription.unsubscribe();
+    channel.disconnect();
+    await vi.waitFor(() => expect(channel.state.value).toBe(StompState.CLOSED));
+  });
+
   it('the channel refuses a connection without a valid token', async () => {
     const channel = newChannel();
     channel.connect('kein-token');

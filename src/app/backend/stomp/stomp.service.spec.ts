@@ -155,6 +155,37 @@ describe('StompService', () => {
     expect(sockets[0].commands()).toEqual(['CONNECT', 'SUBSCRIBE', 'UNSUBSCRIBE']);
   });
 
+  it.each([
+    ['before its transport was created', false],
+    ['while its transport is still connecting', true],
+  ])(
+    'a forced close %s, then the retry, leaves one open connection',
+    async (_case, transportCreated) => {
+      const { service, sockets } = setUp();
+      const received: string[] = [];
+      service.subscribe(DESTINATION).subscribe((message) => received.push(message.body));
+      service.connect('token-1');
+      if (transportCreated) await settle();
+      // The websocket effects give up on the attempt and retry.
+      service.state.next(StompState.FORCE_CLOSED);
+      service.connect();
+      await settle();
+      // Both transports would open now; only the retry may hold a connection.
+      for (const socket of sockets) socket.open();
+      await settle();
+      await settle();
+
+      const open = sockets.filter((socket) => socket.readyState === 1);
+      expect(open).toHaveLength(1);
+      expect(open[0]!.commands()).toEqual(['CONNECT', 'SUBSCRIBE']);
+      expect(sockets.filter((socket) => socket.commands().includes('CONNECT'))).toHaveLength(1);
+      expect(service.state.value).toBe(StompState.OPEN);
+      open[0]!.deliver(DESTINATION, 'once');
+      await settle();
+      expect(received).toEqual(['once']);
+    },
+  );
+
   it('disconnect while open sends DISCONNECT and ends CLOSED', async () => {
     const { service, sockets, states, open } = setUp();
     await open();

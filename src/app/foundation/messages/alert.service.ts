@@ -3,6 +3,7 @@ import { AlertController, Platform } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AppStoreService } from '../../shell/services/app-store.service';
 import { AppUtils } from '../brand/app-utils';
+import { cleanHtml } from '../html/clean-html';
 import { brandName } from '../pipes/brand-name.pipe';
 import { ABOUT_US_HTML, ABOUT_US_TITLE } from './about-text';
 import { CANCEL_BUTTON, DecisionDialogService, OK_BUTTON } from './decision-dialog.service';
@@ -152,11 +153,11 @@ export class AlertService {
     return field ? brandTexts[field] : '';
   }
 
-  /** The news dialog's layout around the server's news markup, which is sanitised first. */
+  /** The news dialog's layout around the server's news markup, which is cleaned first. */
   getNewsPopupContent(newsHtml: string | null | undefined): string {
     return (
       '<section class="icon-section"><img src="./assets/bell-icon.svg" alt=""></section>' +
-      `<section class="text-section">${this.dialogs.sanitize(newsHtml)}</section>`
+      `<section class="text-section">${cleanHtml(newsHtml)}</section>`
     );
   }
 }

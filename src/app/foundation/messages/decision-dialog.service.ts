@@ -1,13 +1,13 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Injectable, inject } from '@angular/core';
 import { AlertButton, AlertController } from '@ionic/angular';
 import { Observable, Subscription, take } from 'rxjs';
+import { cleanHtml } from '../html/clean-html';
 import { htmlToText } from './html-text';
 
 /** A dialog that asks the user to decide: action buttons first, then cancel buttons. */
 export interface DecisionDialog {
   title?: string | null;
-  /** Markup; it is sanitised, and callers escape every text of outside origin in it. */
+  /** Markup; it goes through `cleanHtml`, and callers escape every plain text of outside origin. */
   message?: string | null;
   actions?: readonly string[];
   cancels?: readonly string[];
@@ -35,13 +35,6 @@ const SCROLL_DISABLED = 'scroll-disabled';
 @Injectable({ providedIn: 'root' })
 export class DecisionDialogService {
   private readonly alerts = inject(AlertController);
-  private readonly sanitizer = inject(DomSanitizer);
-
-  /** Dialog markup after the standard sanitising: formatting and links stay, nothing runs. */
-  sanitize(markup: string | null | undefined): string {
-    if (!markup) return '';
-    return this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
-  }
 
   open(dialog: DecisionDialog): Observable<string> {
     return new Observable<string>((subscriber) => {
@@ -90,7 +83,7 @@ export class DecisionDialogService {
       this.alerts
         .create({
           header: htmlToText(dialog.title) || undefined,
-          message: this.sanitize(dialog.message) || undefined,
+          message: cleanHtml(dialog.message) || undefined,
           buttons: [...actionButtons, ...cancelButtons],
           cssClass: dialog.cssClass || undefined,
           backdropDismiss: !!dialog.backdropDismiss,

@@ -4,6 +4,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
 import { AppStoreService } from '../../shell/services/app-store.service';
 import { FakeAlertController, settle } from '../testing/fake-alert-controller';
+import { HOSTILE_HTML, unsafeParts } from '../testing/hostile-html';
 import { AlertService } from './alert.service';
 import { APP_RELOAD } from './app-reload';
 import { ERROR_STATE, ReportedError } from './error-state';
@@ -57,8 +58,6 @@ describe('dialogs', () => {
 
   beforeEach(() => {
     reload.mockReset();
-    // The sanitiser reports what it removed; that is expected here.
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useClass: FakeAlertController },
@@ -249,6 +248,40 @@ describe('dialogs', () => {
       await alerts.last.press('ABBRECHEN');
       expect(alerts.last.dismissed).toBeDefined();
       isIos.mockReturnValue(false);
+    });
+  });
+
+  describe('every dialog that shows backend or user markup', () => {
+    it.each<[string, () => unknown]>([
+      ['showActionMessage', () => alertService.showActionMessage('', HOSTILE_HTML, ['Ok'], [])],
+      [
+        'showDefaultActionMessage',
+        () => alertService.showDefaultActionMessage('', HOSTILE_HTML, ['Ok'], ['Abbrechen']),
+      ],
+      ['showAgbDialog', () => alertService.showAgbDialog(HOSTILE_HTML)],
+      [
+        'showAGBMessage',
+        () => {
+          vi.spyOn(alertService, 'getAGB').mockReturnValue(HOSTILE_HTML);
+          return alertService.showAGBMessage(LegalTextType.DataPrivacy);
+        },
+      ],
+      ['showNewsAlert', () => alertService.showNewsAlert(HOSTILE_HTML)],
+      [
+        'the error handler’s showActionMessage',
+        () => errorHandler.showActionMessage('', HOSTILE_HTML, ['Ok'], []),
+      ],
+      ['showErrorMessage', () => errorHandler.showErrorMessage('Error', HOSTILE_HTML)],
+    ])('%s shows the markup only after cleanHtml', async (_case, open) => {
+      const opened = open();
+      if (opened && typeof opened === 'object' && 'subscribe' in opened) {
+        watch(opened as import('rxjs').Observable<string>);
+      }
+      await settle();
+      const message = String(alerts.last.options.message);
+      expect(unsafeParts(message)).toEqual([]);
+      expect(message).toContain('<a href="https://apo.de">Apotheke</a>');
+      expect(message).toContain('<a>v</a>');
     });
   });
 

@@ -55,9 +55,8 @@ describe('linkify', () => {
   });
 });
 
-describe('linkify through the sanitising binding', () => {
+describe('linkify through its cleaning pipe', () => {
   it('keeps the links and drops everything active', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(LinkHost);
     fixture.componentRef.setInput(
       'text',
@@ -69,10 +68,9 @@ describe('linkify through the sanitising binding', () => {
     const anchors = Array.from(element.querySelectorAll('a'));
     expect(anchors.map((anchor) => [anchor.getAttribute('href'), anchor.target])).toEqual([
       ['http://www.apo.de', '_system'],
-      ['unsafe:javascript:alert(1)', ''],
+      [null, ''],
     ]);
     expect(element.querySelector('br')).not.toBeNull();
     expect(element.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,6 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { cleanedHtml } from './clean-html.pipe';
 
 /** A tag, with quoted attribute values that may themselves hold ">". */
 const TAG = /<(?:[^>"']|"[^"]*"|'[^']*')*>/g;
@@ -37,7 +39,7 @@ function linkText(text: string): string {
 /**
  * Turns the web addresses in a text (which may hold markup such as "<br />") into anchors that
  * open in the device's browser. Only text outside tags and outside existing anchors is changed.
- * The result is markup: bind it with [innerHTML] so that it is sanitised, never trust it.
+ * The result is markup that is not cleaned yet: screens use the pipe, which cleans it.
  */
 export function linkify(text: string | null | undefined): string {
   if (!text) return '';
@@ -57,9 +59,12 @@ export function linkify(text: string | null | undefined): string {
   return result + (anchorDepth > 0 ? rest : linkText(rest));
 }
 
+/** `<p [innerHTML]="message.text | linkify"></p>`: the linked text after `cleanHtml`. */
 @Pipe({ name: 'linkify' })
 export class LinkifyPipe implements PipeTransform {
-  transform(text: string | null | undefined): string {
-    return linkify(text);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(text: string | null | undefined): SafeHtml {
+    return cleanedHtml(this.sanitizer, linkify(text));
   }
 }

@@ -133,7 +133,9 @@ describe.skipIf(!BACKEND)('reminders against the local backend', () => {
 
     // Other tests share the backend: only this login's uploads count.
     const requests = (
-      (await control(`/requests?operation=saveMedicationsAdministration&since=${logSince}`)) as {
+      (await control(
+        `/requests?operation=saveMedicationsAdministration&since=${logSince}&secrets=true`,
+      )) as {
         headers: Record<string, string>;
         body: { administrations: DosageReminder[] };
       }[]
