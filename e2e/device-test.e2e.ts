@@ -1,17 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { codeFile, plainPicture } from './code-pictures';
-
-/** Requests of these tests stay on this machine; anything else is refused and recorded. */
-async function keepLocal(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  await page.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => {
-    const url = route.request().url();
-    if (url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-    refused.push(url);
-    return route.abort();
-  });
-  return refused;
-}
+import { codeFile, keepLocal, plainPicture } from './device-fixtures';
 
 async function scan(page: Page) {
   await page.getByRole('button', { name: 'Code scannen' }).click();

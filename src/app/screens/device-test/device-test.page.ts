@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { switchMap } from 'rxjs';
+import { switchMap, take } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
 import { BarcodeService } from '../../shell/device/barcode.service';
@@ -31,6 +31,7 @@ export class DeviceTestPage {
   readonly photoError = signal('');
   readonly scanResult = signal('');
   readonly recordingStatus = signal('');
+  readonly playbackStatus = signal('');
   private recording?: AudioMediaObject;
 
   choosePhoto(): void {
@@ -79,6 +80,13 @@ export class DeviceTestPage {
   }
 
   playRecording(): void {
-    this.recording?.play();
+    const audio = this.recording;
+    if (!audio?.isReady) return;
+    audio.playing$.pipe(take(2)).subscribe((playing) => {
+      if (playing) this.playbackStatus.set('Wiedergabe läuft …');
+      else
+        this.playbackStatus.set(audio.error ? 'Wiedergabe fehlgeschlagen.' : 'Wiedergabe beendet.');
+    });
+    audio.play();
   }
 }

@@ -1,0 +1,41 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+import { keepLocal } from './device-fixtures';
+
+// A fake microphone (a tone) that the browser grants without asking.
+test.use({
+  launchOptions: {
+    executablePath:
+      process.env['CHROMIUM'] ||
+      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+test('a voice recording is written with the extension of its container and plays back', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['microphone']);
+  const refused = await keepLocal(page);
+  await page.goto('/#/zolo-device-test');
+  const status = page.getByTestId('recording-status');
+
+  await page.getByRole('button', { name: 'Aufnahme starten/beenden' }).click();
+  await expect(status).toHaveText('Aufnahme läuft …');
+  await page.waitForTimeout(1600);
+  await page.getByRole('button', { name: 'Aufnahme starten/beenden' }).click();
+  await expect(status).toHaveText(/^Aufnahme bereit: qlo_\d+\.(m4a|webm), 2 s$/);
+
+  // Played back from the written file, to its end.
+  const playback = page.getByTestId('playback-status');
+  await page.getByRole('button', { name: 'Abspielen' }).click();
+  await expect(playback).toHaveText('Wiedergabe läuft …');
+  await expect(playback).toHaveText('Wiedergabe beendet.', { timeout: 8000 });
+  expect(refused).toEqual([]);
+});
