@@ -15,6 +15,14 @@ const backendFromScreens = {
   message: 'Screens reach the backend through the facades of state/.',
 };
 
+/** The toolkit's own overlay controllers bring their large elements into the start bundle. */
+const eagerOverlays = {
+  name: '@ionic/angular',
+  importNames: ['AlertController', 'ModalController', 'PopoverController', 'provideIonicAngular'],
+  message:
+    'Use AppAlertController, AppModalController or AppPopoverController (foundation/overlays) and provideIonicToolkit: they load each overlay element with its first use.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
   {
@@ -43,7 +51,10 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
-      'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [eagerOverlays], patterns: [platformImplementations] },
+      ],
     },
   },
   {
@@ -51,7 +62,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [platformImplementations, backendFromScreens] },
+        { paths: [eagerOverlays], patterns: [platformImplementations, backendFromScreens] },
       ],
     },
   },

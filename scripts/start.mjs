@@ -1,39 +1,72 @@
 // Development: the local backend and the app's development server, both on 127.0.0.1.
-//   npm start                 Lunavo
-//   BRAND=quillo npm start    Quillo
-//   PORT=9090 npm start       backend on another port (the app is pointed at it)
+//   npm start                  Lunavo
+//   BRAND=quillo npm start     Quillo
+//   PORT=9090 npm start        backend on another port (the app is pointed at it)
+//   APP_PORT=4300 npm start    development server on another port
+// Stopping it (Ctrl-C, SIGINT, SIGTERM or SIGHUP) stops both and everything they started.
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
+const appPort = process.env.APP_PORT ?? '4200';
 const brand = process.env.BRAND === 'quillo' ? 'quillo' : 'lunavo';
+/** Time a service gets to end after SIGTERM before it is killed. */
+const GRACE_MS = 5000;
+
+/**
+ * Each service runs in its own process group, so that stopping it reaches the processes it
+ * started itself (npx, esbuild, watchers) and none is left behind.
+ */
+function service(args, env = {}) {
+  return spawn('npx', args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+}
+
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      PORT: port,
-      ZOLO_BACKEND_MODE: process.env.ZOLO_BACKEND_MODE ?? 'development',
-    },
+  service(['tsx', 'server/main.ts'], {
+    PORT: port,
+    ZOLO_BACKEND_MODE: process.env.ZOLO_BACKEND_MODE ?? 'development',
   }),
-  spawn(
-    'npx',
-    [
-      'ng',
-      'serve',
-      `--configuration=${brand}-dev`,
-      `--define=ZOLO_DEV_BACKEND=${JSON.stringify(`http://127.0.0.1:${port}`)}`,
-    ],
-    { stdio: 'inherit' },
-  ),
+  service([
+    'ng',
+    'serve',
+    `--configuration=${brand}-dev`,
+    '--host=127.0.0.1',
+    `--port=${appPort}`,
+    `--define=ZOLO_DEV_BACKEND=${JSON.stringify(`http://127.0.0.1:${port}`)}`,
+  ]),
 ];
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
 
 let stopping = false;
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   process.exitCode = code;
+  for (const child of children) signalGroup(child, 'SIGTERM');
+  // Whatever ignores SIGTERM is killed; the timer does not keep this process alive by itself.
+  setTimeout(() => {
+    for (const child of children) signalGroup(child, 'SIGKILL');
+  }, GRACE_MS).unref();
 }
-for (const child of children) child.on('exit', (code) => stopAll(code ?? 0));
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+
+let running = children.length;
+for (const child of children) {
+  child.on('exit', (code) => {
+    running -= 1;
+    // The group may hold processes the service left behind: they go too.
+    signalGroup(child, 'SIGTERM');
+    stopAll(code ?? 0);
+    if (running === 0) process.exit(process.exitCode ?? 0);
+  });
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));

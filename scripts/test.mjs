@@ -5,6 +5,7 @@
 //
 //   npm test                 everything
 //   npm test -- unit server  only the named stages (unit, integration, server, e2e)
+//   npm test -- e2e e2e/theme.e2e.ts   one browser test file (other words go to Playwright)
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { freePort, run, startService } from './lib.mjs';
@@ -13,6 +14,8 @@ import { serveStatic } from './serve-static.mjs';
 const STAGES = ['unit', 'integration', 'server', 'e2e'];
 const INTEGRATION_SPECS = 'src/**/*.integration.spec.ts';
 const requested = process.argv.slice(2).filter((arg) => STAGES.includes(arg));
+// Anything else goes to Playwright: `npm test -- e2e e2e/theme.e2e.ts` runs one file.
+const playwrightArgs = process.argv.slice(2).filter((arg) => !STAGES.includes(arg));
 const stages = requested.length ? requested : STAGES;
 const reports = 'tmp/reports';
 rmSync(reports, { recursive: true, force: true });
@@ -142,7 +145,11 @@ try {
         services.push({ stop: () => server.close() });
         env[`ZOLO_E2E_${brand.toUpperCase()}`] = `http://127.0.0.1:${port}`;
       }
-      await run('npx', ['playwright', 'test', '--config=e2e/playwright.config.ts'], { env });
+      await run(
+        'npx',
+        ['playwright', 'test', '--config=e2e/playwright.config.ts', ...playwrightArgs],
+        { env },
+      );
       count('e2e', resolve(reports, 'e2e.json'), (r) => ({
         passed: r.stats.expected + r.stats.flaky,
         failed: r.stats.unexpected + (r.errors?.length ? 1 : 0),

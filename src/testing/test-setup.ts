@@ -11,3 +11,10 @@ console.info = () => undefined;
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// Dialogs load the HTML cleaning with the first one shown; loaded here once, every test's dialog
+// opens after the same few turns of the event loop.
+beforeAll(async () => {
+  const { htmlCleaner } = await import('../app/foundation/html/html-cleaner');
+  await htmlCleaner.load();
+});

@@ -10,6 +10,10 @@ import { CapacitorCameraPreview } from './camera-preview/camera-preview.capacito
 import { WebCameraPreview } from './camera-preview/camera-preview.web';
 import { CREDENTIAL_STORE, CredentialStore } from './credential-store/credential-store';
 import { MemoryCredentialStore } from './credential-store/credential-store.memory';
+import {
+  IndexedDbCredentialStore,
+  browserCredentialStoreAvailable,
+} from './credential-store/credential-store.web';
 import { DEVICE } from './device/device';
 import { CapacitorDevice } from './device/device.capacitor';
 import { WebDevice } from './device/device.web';
@@ -46,10 +50,21 @@ function createPlatformServices(): PlatformServices {
   return {
     onDevice,
     nativeStorage: onDevice ? new PreferencesNativeStorage() : new WebNativeStorage(),
-    // No keychain or keystore plug-in is part of the app yet, so the credentials stay in memory on
-    // a device too rather than going into a storage that keeps them in the clear.
-    credentialStore: new MemoryCredentialStore(),
+    credentialStore: chooseCredentialStore(onDevice),
   };
+}
+
+/**
+ * A browser keeps the credentials encrypted in IndexedDB. No keychain or keystore plug-in is part
+ * of the app yet, so on a device (and in a browser without IndexedDB or Web Crypto) they stay in
+ * memory rather than going into a storage that keeps them in the clear.
+ */
+export function chooseCredentialStore(
+  onDevice: boolean,
+  scope: typeof globalThis = globalThis,
+): CredentialStore {
+  if (!onDevice && browserCredentialStoreAvailable(scope)) return new IndexedDbCredentialStore();
+  return new MemoryCredentialStore();
 }
 
 /**

@@ -8,9 +8,9 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
+import { provideBrandTheme } from '../foundation/brand/brand-theme';
 import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
 import { ERROR_STATE } from '../foundation/messages/error-state';
 import { provideToastMessages } from '../foundation/messages/toast.providers';
@@ -21,6 +21,7 @@ import { selectErrorState } from '../state/error/error.selectors';
 import { provideAnalyticsConsent } from '../state/settings/analytics-consent.provider';
 import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
+import { provideIonicToolkit } from './ionic-toolkit';
 import { NavigationService } from './navigation/navigation.service';
 import { RouterNavigationService } from './navigation/router-navigation.service';
 
@@ -28,7 +29,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonicToolkit({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideBrandTheme(),
     provideRouter(routes, withHashLocation()),
     provideHttpClient(),
     provideApiModule(),

@@ -71,4 +71,42 @@ describe('the app store', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(storage.writes).toHaveLength(12);
   });
+
+  describe('when the app may end', () => {
+    const answer = () => store().dispatch(new UpdateDeviceToken({ deviceToken: 'device-1' }));
+    const store = () => TestBed.inject(Store);
+    const storedDeviceToken = () => JSON.parse(storage.entries.get('user')!).deviceToken;
+
+    beforeEach(async () => {
+      store();
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, () => void]>([
+      [
+        'the page is hidden',
+        () => {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+      ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+      ['the root component asks for it', () => void TestBed.inject(StatePersistence).flush()],
+    ])('writes a pending change at once when %s', async (_, leave) => {
+      answer();
+      leave();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(storedDeviceToken()).toBe('device-1');
+    });
+
+    it('keeps the delay when the page becomes visible', async () => {
+      answer();
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(storedDeviceToken()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(storedDeviceToken()).toBe('device-1');
+    });
+  });
 });

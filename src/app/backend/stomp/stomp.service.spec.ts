@@ -2,7 +2,7 @@ import { IMessage } from '@stomp/stompjs';
 import { FakeStompSocket } from '../../../testing/fake-stomp-socket';
 import { SocketEndpointConfig } from '../../foundation/environment/environment.model';
 import { logger } from '../../foundation/logging/logger';
-import { StompService } from './stomp.service';
+import { StompLibrary, StompService, loadStompLibrary } from './stomp.service';
 import { StompState } from './stomp-state';
 
 const DESTINATION = '/user/Patient-7/notification';
@@ -38,6 +38,9 @@ function setUp(debug = false) {
 }
 
 describe('StompService', () => {
+  // The client library loads with the first opening; here it is loaded once beforehand, so that
+  // the transport is there after one turn of the event loop, as it is on every later opening.
+  beforeAll(() => loadStompLibrary());
   beforeEach(() => {
     vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     vi.spyOn(logger, 'info').mockImplementation(() => undefined);
@@ -251,5 +254,80 @@ describe('StompService', () => {
     await open('secret-token');
     expect(lines.some((line) => line.includes('CONNECT'))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('StompService loading its client library with the first opening', () => {
+  beforeEach(() => vi.spyOn(logger, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A service whose library loads arrive when the test says so. */
+  function setUp() {
+    const loads: { resolve: () => void; reject: () => void }[] = [];
+    const sockets: FakeStompSocket[] = [];
+    const service = new StompService(
+      {
+        url: 'https://api.example.de/websocket/ws',
+        headers: {},
+        heartbeat_in: 10000,
+        heartbeat_out: 10000,
+        channelMap: { notification: DESTINATION },
+        debug: false,
+      },
+      (url) => {
+        sockets.push(new FakeStompSocket(url));
+        return sockets.at(-1)!;
+      },
+      () =>
+        new Promise<StompLibrary>((resolve, reject) =>
+          loads.push({
+            resolve: () => void loadStompLibrary().then(resolve),
+            reject: () => reject(new Error('chunk could not be fetched')),
+          }),
+        ),
+    );
+    return { service, sockets, loads };
+  }
+
+  it('opens once the library is there, with the headers of the moment it was asked', async () => {
+    const { service, sockets, loads } = setUp();
+    service.connect('token-1');
+    service.setAuthToken('token-2');
+    expect(service.state.value).toBe(StompState.OPENING);
+    await settle();
+    expect(sockets).toHaveLength(0);
+
+    loads[0].resolve();
+    await settle();
+    sockets[0].open();
+    await settle();
+    expect(service.state.value).toBe(StompState.OPEN);
+    expect(sockets[0].sent[0].headers['X-AUTH-TOKEN']).toBe('token-1');
+  });
+
+  it('opens nothing when it was closed while the library loaded', async () => {
+    const { service, sockets, loads } = setUp();
+    service.connect();
+    service.disconnect();
+    loads[0].resolve();
+    await settle();
+    expect(sockets).toHaveLength(0);
+    expect(service.state.value).toBe(StompState.CLOSED);
+  });
+
+  it('counts a failed load as a lost connection, and loads again at the next opening', async () => {
+    const { service, sockets, loads } = setUp();
+    service.connect();
+    loads[0].reject();
+    await settle();
+    expect(service.state.value).toBe(StompState.FORCE_CLOSED);
+    expect(logger.warn).toHaveBeenCalledWith(expect.stringContaining('could not be loaded'));
+
+    service.connect();
+    loads[1].resolve();
+    await settle();
+    sockets[0].open();
+    await settle();
+    expect(service.state.value).toBe(StompState.OPEN);
   });
 });

@@ -1,4 +1,4 @@
-import {
+import type {
   Client,
   IFrame,
   IMessage,
@@ -7,10 +7,30 @@ import {
   StompSubscription,
 } from '@stomp/stompjs';
 import { BehaviorSubject, Observable, filter, share } from 'rxjs';
-import SockJS from 'sockjs-client';
 import { SocketEndpointConfig } from '../../foundation/environment/environment.model';
 import { logger } from '../../foundation/logging/logger';
 import { StompState } from './stomp-state';
+
+export type StompLibrary = typeof import('./stomp-library');
+
+let library: Promise<StompLibrary> | undefined;
+let loadedLibrary: StompLibrary | undefined;
+
+/**
+ * The STOMP client and its transport, loaded once, with the first opening of a channel: they are
+ * needed only after login and would otherwise weigh on every start. A failed load is tried again
+ * at the next opening.
+ */
+export function loadStompLibrary(): Promise<StompLibrary> {
+  library ??= import('./stomp-library').then(
+    (loaded) => (loadedLibrary = loaded),
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
 
 export interface QueuedMessage {
   queueName: string;
@@ -21,9 +41,14 @@ export interface QueuedMessage {
 /** Opens the transport to a channel address. */
 export type StompSocketFactory = (url: string) => IStompSocket;
 
-/** SockJS restricted to real websockets: no streaming or polling fallbacks. */
-export const sockJsSocketFactory: StompSocketFactory = (url) =>
-  new SockJS(url, null, { transports: ['websocket'] }) as unknown as IStompSocket;
+/**
+ * SockJS restricted to real websockets: no streaming or polling fallbacks. Called only by a client,
+ * which exists once the library has loaded.
+ */
+export const sockJsSocketFactory: StompSocketFactory = (url) => {
+  if (!loadedLibrary) throw new Error('The channel client has not been loaded');
+  return loadedLibrary.openSockJs(url);
+};
 
 const AUTH_TOKEN_HEADER = 'X-AUTH-TOKEN';
 
@@ -65,10 +90,13 @@ export class StompService {
 
   /** This client's own CONNECT headers: the configuration they start from is shared by the app. */
   private readonly headers: StompHeaders;
+  /** Counts openings and closings, so that a library load that ended late knows it is stale. */
+  private attempts = 0;
 
   constructor(
     readonly config: SocketEndpointConfig,
     private readonly socketFactory: StompSocketFactory = sockJsSocketFactory,
+    private readonly loadLibrary: () => Promise<StompLibrary> = loadStompLibrary,
   ) {
     this.headers = { ...config.headers };
   }
@@ -92,20 +120,34 @@ export class StompService {
       return this.state;
     }
     this.dropClient();
-    const client = this.initStompClient(accessToken);
-    this.client = client;
+    if (accessToken) this.setAuthToken(accessToken);
+    // The headers as they are now are the ones sent; a later token waits for the next connect.
+    const headers = { ...this.headers };
+    const attempt = ++this.attempts;
     this.debug('Connecting...');
     this.state.next(StompState.OPENING);
-    client.activate();
+    // A disconnect or a newer connect while the library loads ends this attempt.
+    const current = () => attempt === this.attempts && this.state.value === StompState.OPENING;
+    this.loadLibrary().then(
+      (stomp) => {
+        if (!current()) return;
+        const client = this.initStompClient(stomp, headers);
+        this.client = client;
+        client.activate();
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        logger.warn('STOMP: the channel client could not be loaded: ' + describe(error));
+        this.state.next(StompState.FORCE_CLOSED);
+      },
+    );
     return this.state;
   }
 
-  initStompClient(accessToken?: string): Client {
-    if (accessToken) this.setAuthToken(accessToken);
-    const client = new Client({
+  initStompClient(stomp: StompLibrary, headers: StompHeaders): Client {
+    const client = new stomp.Client({
       webSocketFactory: () => this.socketFactory(this.config.url),
-      // The headers as they are now are the ones sent; a later token waits for the next connect.
-      connectHeaders: { ...this.headers },
+      connectHeaders: headers,
       heartbeatIncoming: this.config.heartbeat_in,
       heartbeatOutgoing: this.config.heartbeat_out,
       reconnectDelay: 0,
@@ -118,6 +160,7 @@ export class StompService {
   }
 
   disconnect(): void {
+    this.attempts += 1;
     if (this.state.value !== StompState.CLOSED) this.state.next(StompState.CLOSING);
     const client = this.client;
     this.client = undefined;

@@ -44,6 +44,11 @@ export class AppUtils {
     return AppUtils.isQloApp() ? 'zolo-qlo-welcome-screen' : 'zolo-login';
   }
 
+  /** The brand's status bar colour (also a browser's own bar). */
+  static getStatusBarColor(): '#70706A' | '#1C86C3' {
+    return AppUtils.isQloApp() ? '#70706A' : '#1C86C3';
+  }
+
   /** The first open overlay view, else the first open toast, else the first open modal. */
   static getOverlay(root: ParentNode = document): Element | undefined {
     return AppUtils.getOverlayList(root)[0];

@@ -13,6 +13,7 @@ import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
 import { APP_RELOAD } from '../messages/app-reload';
 import { ErrorHandlerService } from '../messages/error-handler.service';
+import { prefetchDialogs } from '../overlays/overlay-elements';
 import { errorReport, messageOf, stackOf } from './error-report';
 
 export const CRASH_TITLE = 'Lunavo wurde unerwartet beendet';
@@ -38,6 +39,10 @@ export class GlobalErrorHandler implements ErrorHandler {
   private errorDisplayed = false;
   private storage?: NativeStorage;
   private writesSuspended = false;
+
+  constructor() {
+    prefetchDialogs();
+  }
 
   handleError(error: unknown): void {
     logger.error('Unexpected error', error);

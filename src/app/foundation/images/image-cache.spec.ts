@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
+import { useEnvironment } from '../../../testing/brand';
 import { settle } from '../testing/fake-alert-controller';
 import { IMAGE_CACHE_DEFAULTS, ImageCache } from './image-cache';
 import { IMAGE_STORE, MemoryImageStore } from './image-store';
@@ -103,15 +104,22 @@ describe('image cache', () => {
   });
 
   describe('ImageLoaderService', () => {
-    it('sets the limits once the platform is ready', async () => {
-      TestBed.inject(ImageLoaderService);
-      await settle();
-      expect(cache.config).toEqual({
-        ...IMAGE_CACHE_DEFAULTS,
-        maxCacheSize: 52428800,
-        maxCacheAge: 1209600000,
-        concurrency: 10,
-        debugMode: true,
+    describe.each([
+      [false, true],
+      [true, false],
+    ])('in a build with production %s', (production, debugMode) => {
+      useEnvironment(() => ({ production }));
+
+      it(`sets the limits once the platform is ready, debug output ${debugMode}`, async () => {
+        TestBed.inject(ImageLoaderService);
+        await settle();
+        expect(cache.config).toEqual({
+          ...IMAGE_CACHE_DEFAULTS,
+          maxCacheSize: 52428800,
+          maxCacheAge: 1209600000,
+          concurrency: 10,
+          debugMode,
+        });
       });
     });
 

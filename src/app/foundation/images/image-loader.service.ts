@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { environment } from '../environment/environment';
 import { logger } from '../logging/logger';
 import { ImageCache } from './image-cache';
 
@@ -16,7 +17,8 @@ export class ImageLoaderService {
           maxCacheSize: 52428800,
           maxCacheAge: 1209600000,
           concurrency: 10,
-          debugMode: true,
+          // The cache's step-by-step lines are for development builds.
+          debugMode: !environment.production,
           useImg: false,
         }),
       );

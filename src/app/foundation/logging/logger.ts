@@ -1,7 +1,13 @@
 /* eslint-disable no-console -- the one place that writes to the console */
 import { Injectable } from '@angular/core';
+import { environment } from '../environment/environment';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+/** Debug and info lines are for developers: production builds write warnings and errors only. */
+function verbose(): boolean {
+  return !environment.production;
+}
 
 /**
  * The app's diagnostics go to the console (there is no log file). Everything goes through here so
@@ -10,8 +16,12 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
  * Never pass tokens, passwords or other secrets in a message or detail.
  */
 export const logger = {
-  debug: (message: string, ...details: unknown[]) => console.debug(message, ...details),
-  info: (message: string, ...details: unknown[]) => console.info(message, ...details),
+  debug: (message: string, ...details: unknown[]) => {
+    if (verbose()) console.debug(message, ...details);
+  },
+  info: (message: string, ...details: unknown[]) => {
+    if (verbose()) console.info(message, ...details);
+  },
   warn: (message: string, ...details: unknown[]) => console.warn(message, ...details),
   error: (message: string, ...details: unknown[]) => console.error(message, ...details),
 };

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { AppAlertController } from '../overlays/app-alert-controller';
 import { Observable } from 'rxjs';
 import { AppStoreService } from '../../shell/services/app-store.service';
 import { AppUtils } from '../brand/app-utils';
-import { cleanHtml } from '../html/clean-html';
 import { brandName } from '../pipes/brand-name.pipe';
 import { ABOUT_US_HTML, ABOUT_US_TITLE } from './about-text';
 import { CANCEL_BUTTON, DecisionDialogService, OK_BUTTON } from './decision-dialog.service';
@@ -17,7 +17,7 @@ const DEFAULT_ALERT = 'zolo-alert-default';
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly dialogs = inject(DecisionDialogService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AppAlertController);
   private readonly platform = inject(Platform);
   private readonly appStore = inject(AppStoreService);
   private readonly legalTexts = inject(LEGAL_TEXTS, { optional: true });
@@ -153,11 +153,14 @@ export class AlertService {
     return field ? brandTexts[field] : '';
   }
 
-  /** The news dialog's layout around the server's news markup, which is cleaned first. */
+  /**
+   * The news dialog's layout around the server's news markup. Not cleaned here: the dialog cleans
+   * its whole message (`cleanHtml`), so whatever the news holds cannot run or reach past it.
+   */
   getNewsPopupContent(newsHtml: string | null | undefined): string {
     return (
       '<section class="icon-section"><img src="./assets/bell-icon.svg" alt=""></section>' +
-      `<section class="text-section">${cleanHtml(newsHtml)}</section>`
+      `<section class="text-section">${newsHtml ?? ''}</section>`
     );
   }
 }

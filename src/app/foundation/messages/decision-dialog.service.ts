@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { Observable, Subscription, take } from 'rxjs';
-import { cleanHtml } from '../html/clean-html';
+import { htmlCleaner } from '../html/html-cleaner';
+import { AppAlertController } from '../overlays/app-alert-controller';
 import { htmlToText } from './html-text';
 
 /** A dialog that asks the user to decide: action buttons first, then cancel buttons. */
@@ -34,7 +35,7 @@ const SCROLL_DISABLED = 'scroll-disabled';
  */
 @Injectable({ providedIn: 'root' })
 export class DecisionDialogService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AppAlertController);
 
   open(dialog: DecisionDialog): Observable<string> {
     return new Observable<string>((subscriber) => {
@@ -80,33 +81,39 @@ export class DecisionDialogService {
         },
       }));
 
-      this.alerts
-        .create({
-          header: htmlToText(dialog.title) || undefined,
-          message: cleanHtml(dialog.message) || undefined,
-          buttons: [...actionButtons, ...cancelButtons],
-          cssClass: dialog.cssClass || undefined,
-          backdropDismiss: !!dialog.backdropDismiss,
-        })
-        .then(async (created) => {
-          alert = created;
-          void created.onWillDismiss().then(({ role }) => {
-            if (dialog.scrollDisabled) document.body.classList.remove(SCROLL_DISABLED);
-            // A backdrop tap counts as the first cancel button; closing from outside (the back
-            // button handling) gives neither a value nor an end.
-            if (role !== BACKDROP_ROLE || settled) return;
-            settled = true;
-            if (cancels.length) subscriber.error(cancels[0]);
-            else subscriber.complete();
-          });
-          if (dialog.scrollDisabled) document.body.classList.add(SCROLL_DISABLED);
-          await created.present();
-        })
-        .catch((error: unknown) => {
-          if (settled) return;
-          settled = true;
-          subscriber.error(error);
-        });
+      const fail = (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        subscriber.error(error);
+      };
+      const show = (cleanHtml: (markup: string | null | undefined) => string) =>
+        this.alerts
+          .create({
+            header: htmlToText(dialog.title) || undefined,
+            message: cleanHtml(dialog.message) || undefined,
+            buttons: [...actionButtons, ...cancelButtons],
+            cssClass: dialog.cssClass || undefined,
+            backdropDismiss: !!dialog.backdropDismiss,
+          })
+          .then(async (created) => {
+            alert = created;
+            void created.onWillDismiss().then(({ role }) => {
+              if (dialog.scrollDisabled) document.body.classList.remove(SCROLL_DISABLED);
+              // A backdrop tap counts as the first cancel button; closing from outside (the back
+              // button handling) gives neither a value nor an end.
+              if (role !== BACKDROP_ROLE || settled) return;
+              settled = true;
+              if (cancels.length) subscriber.error(cancels[0]);
+              else subscriber.complete();
+            });
+            if (dialog.scrollDisabled) document.body.classList.add(SCROLL_DISABLED);
+            await created.present();
+          })
+          .catch(fail);
+      // The cleaning library loads with the first dialog; later dialogs open without a wait.
+      const ready = htmlCleaner.ready;
+      if (ready) void show(ready);
+      else htmlCleaner.load().then(show, fail);
 
       return () => waiting?.unsubscribe();
     });

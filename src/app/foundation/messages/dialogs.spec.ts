@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { AppAlertController } from '../overlays/app-alert-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
 import { AppStoreService } from '../../shell/services/app-store.service';
@@ -60,7 +61,7 @@ describe('dialogs', () => {
     reload.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        { provide: AlertController, useClass: FakeAlertController },
+        { provide: AppAlertController, useClass: FakeAlertController },
         { provide: Platform, useValue: { is: isIos } },
         { provide: APP_RELOAD, useValue: reload },
         { provide: AppStoreService, useValue: { goToStoreListing } },
@@ -71,7 +72,7 @@ describe('dialogs', () => {
         },
       ],
     });
-    alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
+    alerts = TestBed.inject(AppAlertController) as unknown as FakeAlertController;
     alertService = TestBed.inject(AlertService);
     errorHandler = TestBed.inject(ErrorHandlerService);
   });

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { addDays, format, startOfDay, subDays } from 'date-fns';
-import { de } from 'date-fns/locale';
+import { addDays, startOfDay, subDays } from 'date-fns';
 import {
   Chat,
   ChatMessage,
@@ -15,11 +14,12 @@ import {
 import { CartItem, CartItemType } from '../../backend/model/cart';
 import { Medication } from '../../backend/model/medication';
 import { ChatSendRequest } from '../../backend/model/message-requests';
+import { MONTH_NAMES } from '../../foundation/components/datetime/datetime-format';
 import { MediaType } from '../../foundation/enums/media-type';
 import { logger } from '../../foundation/logging/logger';
 import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';
 import { DateUtils } from '../../foundation/utils/date-utils';
-import { isEmpty, isNil, isObject } from '../../foundation/utils/value-utils';
+import { isEmpty, isNil, isObject, padStart } from '../../foundation/utils/value-utils';
 
 /** Question topics by the tab index of the medication detail page. */
 export const SEGMENT_NAMES: readonly string[] = ['preview', 'notes', 'sideEffects', 'interactions'];
@@ -31,7 +31,9 @@ export type ParticipantKind = 'Patient' | 'Organization';
 
 export type DayFormatter = (date: Date) => string;
 
-const germanDate: DayFormatter = (date) => format(date, 'dd. MMMM yyyy', { locale: de });
+/** "05. März 2024": written out here, as date-fns' formatter and locales would weigh on the start. */
+const germanDate: DayFormatter = (date) =>
+  `${padStart(String(date.getDate()), 2, '0')}. ${MONTH_NAMES[date.getMonth()]} ${padStart(String(date.getFullYear()), 4, '0')}`;
 
 const LINE_BREAKS = /\r\n|\r|\n|&lt;br\s*\/&gt;|&#10;/g;
 const TAGS = /<[^>]+>/g;

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { MetaReducer } from '@ngrx/store';
 import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
 import { NATIVE_STORAGE } from '../../platform/native-storage/native-storage';
@@ -25,6 +26,18 @@ export class StatePersistence {
     credentialWriter: this.credentialWriter,
   });
 
+  constructor() {
+    this.flushWhenLeft(inject(DOCUMENT), inject(DestroyRef));
+  }
+
+  /**
+   * Writes every pending entry now rather than a second after its change: the app may be ended
+   * any time after it went to the background. Resolves once the writes have answered.
+   */
+  flush(): Promise<void> {
+    return this.queue.flush();
+  }
+
   /**
    * Drops every pending write and every later one for the rest of the run; called before stored
    * entries are changed by other means and the app reloads.
@@ -32,5 +45,20 @@ export class StatePersistence {
   suspendWrites(): void {
     this.queue.suspend();
     this.credentialWriter.suspend();
+  }
+
+  /** A hidden or unloaded page (also a web view sent to the background) may never come back. */
+  private flushWhenLeft(document: Document, destroyRef: DestroyRef): void {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') void this.flush();
+    };
+    const onPageHide = () => void this.flush();
+    const view = document.defaultView;
+    document.addEventListener('visibilitychange', onVisibility);
+    view?.addEventListener('pagehide', onPageHide);
+    destroyRef.onDestroy(() => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      view?.removeEventListener('pagehide', onPageHide);
+    });
   }
 }

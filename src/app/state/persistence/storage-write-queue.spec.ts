@@ -90,4 +90,60 @@ describe('StorageWriteQueue', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(storage.writes).toEqual([]);
   });
+
+  describe('flush', () => {
+    it('writes every pending entry at once, in queue order, and the delayed drain finds nothing', async () => {
+      const storage = new FakeNativeStorage();
+      const queue = new StorageWriteQueue(storage);
+      queue.setItem('reminderState', 'r1');
+      queue.setItem('cart', 'c1');
+      queue.removeItem('chat');
+      queue.setItem('reminderState', 'r2');
+      await queue.flush();
+      expect(storage.writes).toEqual([
+        { key: 'reminderState', value: 'r2' },
+        { key: 'cart', value: 'c1' },
+      ]);
+      expect(queue.pendingKeys).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(storage.writes).toHaveLength(2);
+    });
+
+    it('joins a drain under way: one write outstanding, and done only after the last entry', async () => {
+      const storage = new FakeNativeStorage({}, { manualAnswers: true });
+      const queue = new StorageWriteQueue(storage);
+      queue.setItem('user', 'u1');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(writtenKeys(storage)).toEqual(['user']);
+
+      queue.setItem('chat', 'c1');
+      queue.setItem('user', 'u2');
+      let done = false;
+      void queue.flush().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(storage.waitingAnswers).toBe(1);
+      expect(writtenKeys(storage)).toEqual(['user']);
+
+      for (const expected of [2, 3]) {
+        storage.settle();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(storage.writes).toHaveLength(expected);
+        expect(done).toBe(false);
+      }
+      storage.settle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+      expect(writtenKeys(storage)).toEqual(['user', 'chat', 'user']);
+    });
+
+    it('answers at once with nothing pending, and writes nothing once suspended', async () => {
+      const storage = new FakeNativeStorage();
+      const queue = new StorageWriteQueue(storage);
+      await queue.flush();
+      queue.setItem('chat', 'c1');
+      queue.suspend();
+      await queue.flush();
+      expect(storage.writes).toEqual([]);
+    });
+  });
 });

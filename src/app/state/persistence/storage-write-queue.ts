@@ -26,6 +26,8 @@ export class StorageWriteQueue implements SliceSink {
   private readonly pending = new Map<string, SliceText | null>();
   private running = false;
   private suspended = false;
+  /** Callers of `flush` waiting for the drain to end. */
+  private readonly drained: (() => void)[] = [];
   /** A flush timer is pending: it, or the drain it starts, takes every entry queued meanwhile. */
   private flushScheduled = false;
 
@@ -46,6 +48,18 @@ export class StorageWriteQueue implements SliceSink {
   suspend(): void {
     this.suspended = true;
     this.pending.clear();
+  }
+
+  /**
+   * Writes every pending entry now instead of after the delay, in the same order and still one at
+   * a time: a drain under way simply takes them. For the moment the app may end (background,
+   * hidden or unloaded page). Resolves once nothing is pending or being written.
+   */
+  flush(): Promise<void> {
+    if (this.pending.size === 0 && !this.running) return Promise.resolve();
+    const done = new Promise<void>((resolve) => this.drained.push(resolve));
+    this.start();
+    return done;
   }
 
   get pendingKeys(): string[] {
@@ -74,6 +88,7 @@ export class StorageWriteQueue implements SliceSink {
     const next = this.pending.entries().next();
     if (next.done) {
       this.running = false;
+      for (const resolve of this.drained.splice(0)) resolve();
       return;
     }
     const [key, text] = next.value;

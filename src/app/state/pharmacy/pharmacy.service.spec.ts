@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AppAlertController } from '../../foundation/overlays/app-alert-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { firstValueFrom, toArray } from 'rxjs';
 import { endpointsAt } from '../../../testing/api-endpoints';
@@ -46,7 +46,7 @@ beforeEach(() => {
       provideApiModule(endpointsAt(API)),
       provideStore(rootReducers),
       { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
-      { provide: AlertController, useClass: FakeAlertController },
+      { provide: AppAlertController, useClass: FakeAlertController },
     ],
   });
   http = TestBed.inject(HttpTestingController);
@@ -122,7 +122,7 @@ describe('PharmacyService.showDeletePharmacyDialog', () => {
     pharmacies.showDeletePharmacyDialog().subscribe({ next: decided, error: cancelled });
     await settle();
 
-    const alert = (TestBed.inject(AlertController) as unknown as FakeAlertController).last;
+    const alert = (TestBed.inject(AppAlertController) as unknown as FakeAlertController).last;
     expect(alert.options).toMatchObject({
       header: 'Apotheke entfernen',
       cssClass: 'zolo-alert-danger',

@@ -11,6 +11,7 @@ import { LoginApi } from '../../backend/api/login-api';
 import { MessageApi } from '../../backend/api/message-api';
 import { UserApi } from '../../backend/api/user-api';
 import { StompState } from '../../backend/stomp/stomp-state';
+import { loadStompLibrary } from '../../backend/stomp/stomp.service';
 import { WebsocketsConfig } from '../../foundation/environment/environment.model';
 import { ImageLoaderService } from '../../foundation/images/image-loader.service';
 import { logger } from '../../foundation/logging/logger';
@@ -147,6 +148,8 @@ async function connected(options?: Options) {
 }
 
 describe('the channel', () => {
+  // The client library loads with the first opening; loaded once here, it is at hand at once.
+  beforeAll(() => loadStompLibrary());
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../../overlays/app-modal-controller';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { CustomDosagePickerComponent } from './custom-dosage-picker.component';
 import { DosageSelection, PickerColumn } from './dosage-picker-rules';
@@ -50,7 +50,7 @@ export class DosagePickerOverlay {
   private dismissed = false;
 
   constructor(
-    private readonly modals: ModalController,
+    private readonly modals: AppModalController,
     readonly options: DosagePickerOptions,
   ) {}
 
@@ -138,7 +138,7 @@ export class DosagePickerOverlay {
 /** Creates the two-column dosage picker over the page. */
 @Injectable({ providedIn: 'root' })
 export class CustomDosagePickerController {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(AppModalController);
 
   async create(options: DosagePickerOptions): Promise<DosagePickerOverlay> {
     return new DosagePickerOverlay(this.modals, options);

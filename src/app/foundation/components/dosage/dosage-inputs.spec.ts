@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../../overlays/app-modal-controller';
 import { CustomDosagePickerComponent } from './custom-dosage-picker.component';
 import { DosagePickerOverlay } from './custom-dosage-picker.controller';
 import { DivisabledosageComponent } from './divisabledosage.component';
@@ -70,7 +70,9 @@ describe('zolo-divisabledosage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     modals = new FakeModalController();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: AppModalController, useValue: modals }],
+    });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -189,7 +191,7 @@ class InputHost {
 describe('zolo-inputdosage', () => {
   beforeEach(() =>
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: new FakeModalController() }],
+      providers: [{ provide: AppModalController, useValue: new FakeModalController() }],
     }),
   );
 

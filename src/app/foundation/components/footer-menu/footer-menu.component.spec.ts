@@ -2,9 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AppAlertController } from '../../overlays/app-alert-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { heart, home } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
 import lunavoTexts from '../../../../assets/translate/lunavo.json';
 import qloTexts from '../../../../assets/translate/qlo.json';
@@ -23,7 +24,7 @@ import { ReminderService } from '../../../state/reminder/reminder.service';
 import { rootReducers } from '../../../state/root-reducers';
 import { FakeAlertController, settle } from '../../testing/fake-alert-controller';
 import { AppTranslateService } from '../../translate/app-translate.service';
-import { FooterMenuComponent, FooterView } from './footer-menu.component';
+import { FooterMenuComponent, FooterView, homeTabPicture } from './footer-menu.component';
 
 /** A main page with the bar, as the plan page binds it. */
 @Component({
@@ -71,7 +72,7 @@ describe('zolo-footer-menu', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavigationService, useClass: FakeNavigationService },
-        { provide: AlertController, useClass: FakeAlertController },
+        { provide: AppAlertController, useClass: FakeAlertController },
         { provide: ErrorHandler, useValue: { handleError } },
         { provide: MedicationPlanService, useValue: { getRefillStatusList: () => refills } },
         { provide: ReminderService, useValue: { getReminderCount: () => reminders } },
@@ -86,7 +87,7 @@ describe('zolo-footer-menu', () => {
       ],
     });
     navigation = TestBed.inject(NavigationService) as FakeNavigationService;
-    alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
+    alerts = TestBed.inject(AppAlertController) as unknown as FakeAlertController;
   });
 
   afterEach(() => vi.useRealTimers());
@@ -142,7 +143,7 @@ describe('zolo-footer-menu', () => {
       [
         ['btnMedicationPlan', 'Mein Plan', 'zolo-meds'],
         ['btnNotifications', 'Einnahmen', 'zolo-bell'],
-        ['btnHome', '', 'zolo-quillo-logo'],
+        ['btnHome', '', 'zolo-lunavo-logo'],
         ['btnMessages', 'Bestellungen', 'zolo-order-list'],
         ['btnCart', 'Warenkorb', 'zolo-shopping-bag'],
       ],
@@ -157,6 +158,10 @@ describe('zolo-footer-menu', () => {
     it('shows the brand’s tabs, left to right', async () => {
       const { shownTabs } = await open('zolo-chat-list-overview', 'chatOverview');
       expect(shownTabs()).toEqual(tabs);
+    });
+
+    it('draws the brand’s own picture behind the shared home icon name', () => {
+      expect(homeTabPicture()).toBe(brand === 'quillo' ? home : heart);
     });
 
     it('opens the brand’s home page from the home tab and reports each tap', async () => {

@@ -65,6 +65,14 @@ export function bubbleImage(count: number | null | undefined): string | undefine
   return BUBBLE_PATH + (whole < 10 ? whole : '9plus') + '.svg';
 }
 
+/**
+ * The picture behind the home tab's icon name, which both brands share: the first brand's heart,
+ * the second brand's house (the home dialog names the symbol).
+ */
+export function homeTabPicture(): string {
+  return AppUtils.isQloApp() ? home : heart;
+}
+
 /** What a count bubble says to screen readers. */
 export function bubbleText(count: number): string {
   return count > 9 ? 'mehr als 9 neu' : `${count} neu`;
@@ -121,9 +129,7 @@ export class FooterMenuComponent extends BasePage implements OnInit {
     addIcons({
       'zolo-meds': 'assets/icon/zolo-meds.svg',
       'zolo-bell': notificationsOutline,
-      // The home tab: a heart in the first brand, a house in the second.
-      'zolo-lunavo-logo': heart,
-      'zolo-quillo-logo': home,
+      'zolo-lunavo-logo': homeTabPicture(),
       'zolo-chat': chatbubblesOutline,
       'zolo-order-list': receiptOutline,
       'zolo-pharmacy-3': 'assets/icon/zolo-pharmacy-3.svg',
@@ -224,7 +230,7 @@ export class FooterMenuComponent extends BasePage implements OnInit {
       },
       {
         id: 'btnHome',
-        icon: qlo ? 'zolo-quillo-logo' : 'zolo-lunavo-logo',
+        icon: 'zolo-lunavo-logo',
         views: ['homeScreen'],
         home: true,
         tap: () => this.homeClick(),

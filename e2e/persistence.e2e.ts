@@ -1,0 +1,125 @@
+import { Page, expect, test } from '@playwright/test';
+
+// Sample accounts of the local backend that no other browser test changes.
+const ACCOUNTS = {
+  lunavo: { email: 'jonas.weber@example.org', firstName: 'Jonas' },
+  quillo: { email: 'lena.hoffmann@example.org', firstName: 'Lena' },
+} as const;
+const PASSWORD = 'Gesund2025!';
+
+interface Snapshot {
+  user: { authToken?: string; refreshToken?: string; user: { value?: { firstName?: string } } };
+  reminderState: { dosageReminderHandlerQueue: { dosageReminder: { id: number } }[] };
+}
+
+interface Hooks {
+  state(): Snapshot;
+  login(username: string, password: string): Promise<unknown>;
+  answerIntakes(answers: unknown[]): Promise<void>;
+}
+
+const hooks = (page: Page) => page.waitForFunction(() => 'zoloTestHooks' in globalThis);
+const snapshot = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { zoloTestHooks: Hooks }).zoloTestHooks.state());
+
+/** The credential records as a copy of the browser's IndexedDB would show them. */
+function storedCredentials(page: Page): Promise<{ names: string[]; bytes: string[] }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zolo-credentials');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('credentials')) {
+            db.close();
+            resolve({ names: [], bytes: [] });
+            return;
+          }
+          const store = db.transaction('credentials').objectStore('credentials');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve({
+              names: keys.result.map(String),
+              bytes: values.result.map((record: { data: ArrayBuffer }) =>
+                new TextDecoder().decode(record.data),
+              ),
+            });
+          };
+        };
+      }),
+  );
+}
+
+/** What the page would do when the app goes to the background. */
+const hidePage = (page: Page) =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
+test.skip(!process.env['ZOLO_E2E_BACKEND'], 'needs the local backend (ZOLO_E2E_BACKEND)');
+
+test('a login survives a reload, and an answer given just before the page is hidden too', async ({
+  page,
+}, info) => {
+  const { email, firstName } = ACCOUNTS[info.project.name as keyof typeof ACCOUNTS];
+  await page.goto('/');
+  await hooks(page);
+  await page.evaluate(
+    ([username, password]) =>
+      (globalThis as unknown as { zoloTestHooks: Hooks }).zoloTestHooks.login(username, password),
+    [email, PASSWORD],
+  );
+  const { authToken, refreshToken } = (await snapshot(page)).user;
+  expect(authToken).toBeTruthy();
+
+  // The tokens are kept encrypted in IndexedDB, and nowhere in local storage.
+  await expect
+    .poll(async () => (await storedCredentials(page)).names.sort())
+    .toEqual(['authToken', 'refreshToken']);
+  const sealed = (await storedCredentials(page)).bytes.join('\n');
+  expect(sealed).not.toContain(authToken!);
+  expect(sealed).not.toContain(refreshToken!);
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(local).not.toContain(authToken!);
+  expect(local).not.toContain(refreshToken!);
+
+  await page.reload();
+  await hooks(page);
+  // Still logged in (the app may have refreshed the tokens meanwhile).
+  const afterReload = (await snapshot(page)).user;
+  expect(afterReload.authToken).toBeTruthy();
+  expect(afterReload.refreshToken).toBeTruthy();
+  expect(afterReload.user.value?.firstName).toBe(firstName);
+
+  // An intake answered, and the app sent to the background at once: stored there and then.
+  const answer = {
+    medicationId: 1,
+    taken: true,
+    dosageReminder: {
+      id: 4711,
+      takenStatus: 'TAKEN',
+      takenTime: new Date().toISOString(),
+      planedTime: new Date().toISOString(),
+    },
+  };
+  await page.evaluate(
+    (given) =>
+      (globalThis as unknown as { zoloTestHooks: Hooks }).zoloTestHooks.answerIntakes([given]),
+    answer,
+  );
+  await hidePage(page);
+  const stored = await page.evaluate(() => localStorage.getItem('reminderState') ?? '');
+  expect(JSON.parse(stored).dosageReminderHandlerQueue).toEqual([
+    expect.objectContaining({ dosageReminder: expect.objectContaining({ id: 4711 }) }),
+  ]);
+
+  await page.reload();
+  await hooks(page);
+  const queue = (await snapshot(page)).reminderState.dosageReminderHandlerQueue;
+  expect(queue.map((entry) => entry.dosageReminder.id)).toEqual([4711]);
+  expect((await snapshot(page)).user.authToken).toBeTruthy();
+});

@@ -1,0 +1,28 @@
+type Clean = (markup: string | null | undefined) => string;
+
+let loaded: Clean | undefined;
+let loading: Promise<Clean> | undefined;
+
+/**
+ * `cleanHtml` for code at the start, which needs it only once a dialog shows markup: the cleaning
+ * library is large, so it loads with the first such dialog (or when fetched ahead) rather than
+ * with the app. Pages and pipes import `cleanHtml` itself.
+ */
+export const htmlCleaner = {
+  /** The cleaning function, once loaded. */
+  get ready(): Clean | undefined {
+    return loaded;
+  },
+
+  /** Loads the cleaning function; a failed load is tried again on the next call. */
+  load(): Promise<Clean> {
+    loading ??= import('./clean-html').then(
+      (module) => (loaded = module.cleanHtml),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  },
+};

@@ -1,0 +1,1 @@
+export { defineCustomElement as defineAlertElement } from '@ionic/core/components/ion-alert.js';

@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import type { PopoverOptions } from '@ionic/angular';
+import { popoverController } from '@ionic/core/components';
+import { ComponentOverlayController } from './component-overlay-controller';
+import { defineOverlayElement } from './overlay-elements';
+
+/**
+ * The toolkit's popover controller, with the popover element loaded at the first popover rather
+ * than at the start. Use it in place of the toolkit's `PopoverController` (lint says so).
+ */
+@Injectable({ providedIn: 'root' })
+export class AppPopoverController extends ComponentOverlayController<
+  PopoverOptions,
+  HTMLIonPopoverElement
+> {
+  constructor() {
+    super(popoverController, 'popover', defineOverlayElement.popover);
+  }
+}

@@ -1,0 +1,1 @@
+export { defineCustomElement as defineModalElement } from '@ionic/core/components/ion-modal.js';

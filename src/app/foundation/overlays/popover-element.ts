@@ -1,0 +1,1 @@
+export { defineCustomElement as definePopoverElement } from '@ionic/core/components/ion-popover.js';
