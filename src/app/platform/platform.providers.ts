@@ -1,7 +1,7 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular';
 import { environment } from '../foundation/environment/environment';
+import { AppModalController } from '../foundation/overlays/app-modal-controller';
 import { BARCODE_SCANNER_PLUGIN } from './barcode-scanner/barcode-scanner';
 import { CapacitorBarcodeScanner } from './barcode-scanner/barcode-scanner.capacitor';
 import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
@@ -108,7 +108,7 @@ export function providePlatform(): Provider[] {
       useFactory: () =>
         native
           ? new CapacitorBarcodeScanner()
-          : new WebBarcodeScanner(inject(ModalController), !environment.production),
+          : new WebBarcodeScanner(inject(AppModalController), !environment.production),
     },
     {
       provide: CAMERA_PREVIEW_PLUGIN,

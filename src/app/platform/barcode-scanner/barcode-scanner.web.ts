@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { AppModalController } from '../../foundation/overlays/app-modal-controller';
 import { BarcodeScannerPlugin, ScanOptions, ScanResult } from './barcode-scanner';
 
 /**
@@ -7,7 +7,7 @@ import { BarcodeScannerPlugin, ScanOptions, ScanResult } from './barcode-scanner
  */
 export class WebBarcodeScanner implements BarcodeScannerPlugin {
   constructor(
-    private readonly modals: ModalController,
+    private readonly modals: AppModalController,
     /** Development builds offer sample results, so that flows can be tried without a code. */
     private readonly offerSamples: boolean,
   ) {}

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { useEnvironment } from '../../../testing/brand';
 import { FakeAlertController, settle } from '../../foundation/testing/fake-alert-controller';
 import { APP_RELOAD } from '../../foundation/messages/app-reload';
+import { AppAlertController } from '../../foundation/overlays/app-alert-controller';
 import { NATIVE_STORAGE, NativeStorage } from '../../platform/native-storage/native-storage';
 import { SLICE_KEYS } from '../../state/app-state';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
@@ -48,7 +48,7 @@ describe('ServerPickerService', () => {
     sessionStorage.setItem('x', '1');
     TestBed.configureTestingModule({
       providers: [
-        { provide: AlertController, useValue: alerts },
+        { provide: AppAlertController, useValue: alerts },
         { provide: NATIVE_STORAGE, useValue: storage },
         { provide: StatePersistence, useValue: { suspendWrites: () => events.push('suspend') } },
         { provide: APP_RELOAD, useValue: () => events.push('reload') },

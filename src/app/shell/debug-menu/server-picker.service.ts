@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { environment } from '../../foundation/environment/environment';
 import { Endpoints, WebsocketsConfig } from '../../foundation/environment/environment.model';
 import { logger } from '../../foundation/logging/logger';
 import { APP_RELOAD } from '../../foundation/messages/app-reload';
+import { AppAlertController } from '../../foundation/overlays/app-alert-controller';
 import { NATIVE_STORAGE } from '../../platform/native-storage/native-storage';
 import { SLICE_KEYS } from '../../state/app-state';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
@@ -28,7 +28,7 @@ interface StoredServers {
  */
 @Injectable({ providedIn: 'root' })
 export class ServerPickerService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AppAlertController);
   private readonly nativeStorage = inject(NATIVE_STORAGE);
   private readonly persistence = inject(StatePersistence);
   private readonly reload = inject(APP_RELOAD);

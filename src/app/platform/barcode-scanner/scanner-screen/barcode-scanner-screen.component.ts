@@ -17,11 +17,11 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, flashlightOutline, imageOutline } from 'ionicons/icons';
 import { logger } from '../../../foundation/logging/logger';
+import { AppModalController } from '../../../foundation/overlays/app-modal-controller';
 import { configureDecoder, decodeBarcode } from '../barcode-decoder';
 import { ScanOptions, ScanResult } from '../barcode-scanner';
 import { SAMPLE_ARTICLE_SCAN, SAMPLE_PLAN_SCAN } from '../scan-samples';
@@ -57,7 +57,7 @@ function resolutionOf(text: string | undefined): { width: number; height: number
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BarcodeScannerScreenComponent implements OnInit, OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(AppModalController);
 
   /** Set by the modal (plain properties: the toolkit assigns them before the first check). */
   options: ScanOptions = { symbologies: [] } as unknown as ScanOptions;
