@@ -10,15 +10,42 @@ const platformImplementations = {
   message:
     'Use the platform interface and its injection token; implementations are chosen in platform.providers.ts.',
 };
+/**
+ * The shell has two layers: its services and the navigation interface stand below the store,
+ * the root component, start-up and menus above it.
+ */
+const shellAboveTheStore = {
+  regex: '(^|/)shell/(?!services/|navigation/(navigation\\.service|pages|menus)$)',
+  message:
+    'Below the store only shell/services and the navigation interface may be used; the rest of the shell builds on the store.',
+};
+const stateFromShellServices = {
+  regex: '(^|/)state(/|$)',
+  message: 'shell/services stands below the store: it may not use state/.',
+};
 const backendFromScreens = {
   group: ['**/backend/**', '**/backend'],
   message: 'Screens reach the backend through the facades of state/.',
 };
 
+/**
+ * A value taken from the toolkit's barrel brings every toolkit component that any page uses into
+ * the start bundle; each piece has an entry of its own.
+ */
+const ionicBarrel = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    "Import the piece from its own entry ('@ionic/angular/ion-content', '@ionic/angular/platform', …); types may come from '@ionic/angular'.",
+};
 /** The toolkit's own overlay controllers bring their large elements into the start bundle. */
 const eagerOverlays = {
-  name: '@ionic/angular',
-  importNames: ['AlertController', 'ModalController', 'PopoverController', 'provideIonicAngular'],
+  group: [
+    '@ionic/angular/alert-controller',
+    '@ionic/angular/modal-controller',
+    '@ionic/angular/popover-controller',
+    '@ionic/angular/provide',
+  ],
   message:
     'Use AppAlertController, AppModalController or AppPopoverController (foundation/overlays) and provideIonicToolkit: they load each overlay element with its first use.',
 };
@@ -51,9 +78,10 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [eagerOverlays], patterns: [platformImplementations] },
+        { paths: [ionicBarrel], patterns: [eagerOverlays] },
       ],
     },
   },
@@ -62,7 +90,25 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [eagerOverlays], patterns: [platformImplementations, backendFromScreens] },
+        { patterns: [platformImplementations, backendFromScreens] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/state/**/*.ts', 'src/app/backend/**/*.ts', 'src/app/foundation/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImplementations, shellAboveTheStore] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/shell/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImplementations, stateFromShellServices] },
       ],
     },
   },
@@ -77,7 +123,7 @@ export default tseslint.config(
   {
     // The platform layer picks its implementations; tests may use any double.
     files: ['src/app/platform/**/*.ts', 'src/**/*.spec.ts', 'src/testing/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],

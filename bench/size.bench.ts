@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { PRODUCTION_BUILD_ENV } from '../scripts/production-build.mjs';
 
 const BUDGET_KB = { initial: 190, area: 150 };
 /** Libraries that must load with the area that needs them, never at the start. */
@@ -46,7 +47,7 @@ function build(brand: string, outputPath: string): void {
   execFileSync(
     'npx',
     ['ng', 'build', `--configuration=${brand}`, `--output-path=${outputPath}`, '--stats-json'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
   );
 }
 
@@ -108,10 +109,25 @@ function measure(brand: string) {
   }
   const initialSize = [...initial].reduce((sum, file) => add(sum, fileSize(file)), ZERO);
 
-  // Each area's entry: a lazily loaded output whose entry point lies in the area.
+  // Each area's entry: a lazily loaded output whose entry point lies in the area, or (the chunk
+  // optimisation of production builds keeps no entry points) whose largest input does.
+  const loadedLater = new Set(
+    Object.values(meta.outputs).flatMap((output) =>
+      output.imports.filter((i) => i.kind === 'dynamic-import').map((i) => i.path),
+    ),
+  );
+  const areaOfOutput = (file: string): string | undefined => {
+    const output = meta.outputs[file];
+    if (output.entryPoint) return areaOf(output.entryPoint);
+    if (!loadedLater.has(file)) return undefined;
+    const [largest] = Object.entries(output.inputs).sort(
+      (a, b) => b[1].bytesInOutput - a[1].bytesInOutput,
+    );
+    return largest && areaOf(largest[0]);
+  };
   const areas = new Map<string, { size: Size; largest: Size }>();
-  for (const [file, output] of Object.entries(meta.outputs)) {
-    const area = output.entryPoint && areaOf(output.entryPoint);
+  for (const file of Object.keys(meta.outputs)) {
+    const area = areaOfOutput(file);
     if (!area || initial.has(file) || !file.endsWith('.js')) continue;
     const loaded = [...closure(meta, file)].filter((chunk) => !initial.has(chunk));
     const sizes = loaded.map(fileSize);

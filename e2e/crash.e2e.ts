@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 const backend = process.env['ZOLO_E2E_BACKEND'];
 
@@ -32,33 +33,45 @@ async function seedStorage(page: Page): Promise<void> {
   });
 }
 
-/** Two errors that nothing catches, thrown outside any handler of the app. */
-const crashTwice = (page: Page) =>
-  page.evaluate(() => {
+/**
+ * Two errors that nothing catches, thrown outside any handler of the app; `marker` tells this
+ * test's reports from those of the other brand's test, which shares the backend.
+ */
+const crashTwice = (page: Page, marker: string) =>
+  page.evaluate((mark) => {
     setTimeout(() => {
-      throw new Error('first unexpected error');
+      throw new Error(`first unexpected error ${mark}`);
     });
     setTimeout(() => {
-      throw new Error('second unexpected error');
+      throw new Error(`second unexpected error ${mark}`);
     });
-  });
+  }, marker);
+
+/** Letters only, so that the report's redaction leaves it as it is. */
+const randomLetters = () =>
+  Array.from({ length: 10 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join(
+    '',
+  );
 
 test.skip(!backend, 'needs the local backend (ZOLO_E2E_BACKEND)');
 
 test('an unexpected error offers the report once, resets the stored state and restarts', async ({
+  app,
   page,
 }, testInfo) => {
   const brand = testInfo.project.name === 'quillo' ? 'Quillo' : 'Lunavo';
-  await control('DELETE', '/requests');
+  const marker = randomLetters();
   await seedStorage(page);
-  await page.goto('/');
+  // The errors come once the app runs: before, nothing of the app could handle them.
+  await app.start();
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('chat') ?? '{}').list?.value))
     .toEqual([{ id: 'chat-1' }]);
 
-  await crashTwice(page);
+  await crashTwice(page, marker);
   const dialog = page.locator('ion-alert');
-  await expect(dialog).toHaveCount(1);
+  // The dialog's element and text cleaning may still be loading when the error comes.
+  await expect(dialog).toHaveCount(1, { timeout: 15000 });
   await expect(dialog.locator('.alert-title')).toHaveText(`${brand} wurde unerwartet beendet`);
   await expect(dialog.locator('button.alert-button')).toHaveText(['Senden', 'Nicht senden']);
 
@@ -69,7 +82,9 @@ test('an unexpected error offers the report once, resets the stored state and re
   const reports = (await control('GET', '/requests?operation=sendError')) as {
     body: { errorCode: string };
   }[];
-  expect(reports.map((report) => report.body.errorCode)).toEqual(['first unexpected error']);
+  expect(
+    reports.map((report) => report.body.errorCode).filter((code) => code.endsWith(marker)),
+  ).toEqual([`first unexpected error ${marker}`]);
   // The user survives the reset; the chats start from nothing.
   await page.waitForFunction(() => 'zoloTestHooks' in globalThis);
   const state = await page.evaluate(() => {

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, openDevelopmentPage, test } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
@@ -24,7 +25,7 @@ const brand = (name: string) => BRANDS[name as keyof typeof BRANDS];
 
 /** The development page of the shared UI pieces, with the footer menu shown. */
 async function openFooter(page: Page): Promise<void> {
-  await page.goto('/#/zolo-ui-kit-test');
+  await openDevelopmentPage(page, 'zolo-ui-kit-test');
   await page.getByTestId('footer-menu').click();
   await expect(page.locator('zolo-footer-menu')).toBeVisible();
 }
@@ -167,7 +168,7 @@ test.describe('offline marker', () => {
   test('shows while offline, repeats the notice on a tap, and hides after reconnecting', async ({
     page,
   }) => {
-    await page.goto('/#/zolo-ui-kit-test');
+    await openDevelopmentPage(page, 'zolo-ui-kit-test');
     // The page's status is not yet known: hidden.
     await expect(marker(page)).toHaveClass(/\bhidden\b/);
     await expect(marker(page)).toHaveCSS('opacity', '0');
@@ -191,7 +192,7 @@ test.describe('offline marker', () => {
 });
 
 test('text pipes decode umlauts, read a numeric day period and capitalise', async ({ page }) => {
-  await page.goto('/#/zolo-ui-kit-test');
+  await openDevelopmentPage(page, 'zolo-ui-kit-test');
   await expect(page.getByTestId('text-pipes')).toHaveText(
     'Täglich / abends / Abholung / Not assigned / 8 abends morgens',
   );

@@ -1,11 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-
-// Sample accounts of the local backend that no other browser test changes.
-const ACCOUNTS = {
-  lunavo: { email: 'jonas.weber@example.org', firstName: 'Jonas' },
-  quillo: { email: 'lena.hoffmann@example.org', firstName: 'Lena' },
-} as const;
-const PASSWORD = 'Gesund2025!';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 interface Snapshot {
   user: { authToken?: string; refreshToken?: string; user: { value?: { firstName?: string } } };
@@ -13,14 +7,8 @@ interface Snapshot {
 }
 
 interface Hooks {
-  state(): Snapshot;
-  login(username: string, password: string): Promise<unknown>;
   answerIntakes(answers: unknown[]): Promise<void>;
 }
-
-const hooks = (page: Page) => page.waitForFunction(() => 'zoloTestHooks' in globalThis);
-const snapshot = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { zoloTestHooks: Hooks }).zoloTestHooks.state());
 
 /** The credential records as a copy of the browser's IndexedDB would show them. */
 function storedCredentials(page: Page): Promise<{ names: string[]; bytes: string[] }> {
@@ -60,20 +48,16 @@ const hidePage = (page: Page) =>
     document.dispatchEvent(new Event('visibilitychange'));
   });
 
-test.skip(!process.env['ZOLO_E2E_BACKEND'], 'needs the local backend (ZOLO_E2E_BACKEND)');
-
 test('a login survives a reload, and an answer given just before the page is hidden too', async ({
+  app,
+  backend,
+  brand,
   page,
-}, info) => {
-  const { email, firstName } = ACCOUNTS[info.project.name as keyof typeof ACCOUNTS];
-  await page.goto('/');
-  await hooks(page);
-  await page.evaluate(
-    ([username, password]) =>
-      (globalThis as unknown as { zoloTestHooks: Hooks }).zoloTestHooks.login(username, password),
-    [email, PASSWORD],
-  );
-  const { authToken, refreshToken } = (await snapshot(page)).user;
+}) => {
+  const account = await backend.sampleAccount(brand, 'small');
+  await app.loginByLink(account);
+  const snapshot = () => app.state<Snapshot>();
+  const { authToken, refreshToken } = (await snapshot()).user;
   expect(authToken).toBeTruthy();
 
   // The tokens are kept encrypted in IndexedDB, and nowhere in local storage.
@@ -88,12 +72,12 @@ test('a login survives a reload, and an answer given just before the page is hid
   expect(local).not.toContain(refreshToken!);
 
   await page.reload();
-  await hooks(page);
+  await app.waitForStart();
   // Still logged in (the app may have refreshed the tokens meanwhile).
-  const afterReload = (await snapshot(page)).user;
+  const afterReload = (await snapshot()).user;
   expect(afterReload.authToken).toBeTruthy();
   expect(afterReload.refreshToken).toBeTruthy();
-  expect(afterReload.user.value?.firstName).toBe(firstName);
+  expect(afterReload.user.value?.firstName).toBe(account.firstName);
 
   // An intake answered, and the app sent to the background at once: stored there and then.
   const answer = {
@@ -118,8 +102,8 @@ test('a login survives a reload, and an answer given just before the page is hid
   ]);
 
   await page.reload();
-  await hooks(page);
-  const queue = (await snapshot(page)).reminderState.dosageReminderHandlerQueue;
+  await app.waitForStart();
+  const queue = (await snapshot()).reminderState.dosageReminderHandlerQueue;
   expect(queue.map((entry) => entry.dosageReminder.id)).toEqual([4711]);
-  expect((await snapshot(page)).user.authToken).toBeTruthy();
+  expect((await snapshot()).user.authToken).toBeTruthy();
 });

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 /** The part of the store's state these tests read, through the hook of development builds. */
 interface StoreSnapshot {

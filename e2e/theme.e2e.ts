@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openDevelopmentPage, test } from './support';
 
 /** What each brand's build shows: colours as the browser computes them. */
 const THEMES = {
@@ -49,7 +50,8 @@ function style(locator: Locator, property: string, inShadow?: string): Promise<s
 }
 
 async function openUiKit(page: Page): Promise<void> {
-  await page.goto('/#/zolo-ui-kit-test');
+  // The start chooses the first page itself; the development page is opened after it.
+  await openDevelopmentPage(page, 'zolo-ui-kit-test');
   await expect(page.getByTestId('theme-accent')).toBeVisible();
 }
 

@@ -1,10 +1,11 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, openDevelopmentPage, test } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
 /** Opens the development page of the shared UI pieces; the page records script that ran. */
 async function openKit(page: Page): Promise<void> {
-  await page.goto('/#/zolo-ui-kit-test');
+  await openDevelopmentPage(page, 'zolo-ui-kit-test');
   await expect(page.getByTestId('toast-info')).toBeVisible();
 }
 

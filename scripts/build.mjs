@@ -2,6 +2,7 @@
 // Build-time settings: API_HOST (the backend's host name) and ANALYTICS_HOST.
 // Pass a brand ("lunavo" or "quillo") to build only that one.
 import { spawnSync } from 'node:child_process';
+import { PRODUCTION_BUILD_ENV } from './production-build.mjs';
 
 const apiHost = process.env.API_HOST ?? 'api.lunavo.de';
 const analyticsHost = process.env.ANALYTICS_HOST ?? 'analytics.lunavo.de';
@@ -20,6 +21,9 @@ for (const brand of brands) {
     `--define=ZOLO_API_HOST=${JSON.stringify(apiHost)}`,
     `--define=ZOLO_ANALYTICS_HOST=${JSON.stringify(analyticsHost)}`,
   ];
-  const result = spawnSync('npx', args, { stdio: 'inherit' });
+  const result = spawnSync('npx', args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...PRODUCTION_BUILD_ENV },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

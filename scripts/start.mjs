@@ -9,6 +9,10 @@ import { spawn } from 'node:child_process';
 const port = process.env.PORT ?? '8080';
 const appPort = process.env.APP_PORT ?? '4200';
 const brand = process.env.BRAND === 'quillo' ? 'quillo' : 'lunavo';
+// Mailed links open the served brand's app; the other brand's links ask for the phone.
+const appUrl = (name) =>
+  process.env[`${name.toUpperCase()}_APP_URL`] ??
+  (name === brand ? `http://127.0.0.1:${appPort}` : '');
 /** Time a service gets to end after SIGTERM before it is killed. */
 const GRACE_MS = 5000;
 
@@ -28,6 +32,8 @@ const children = [
   service(['tsx', 'server/main.ts'], {
     PORT: port,
     ZOLO_BACKEND_MODE: process.env.ZOLO_BACKEND_MODE ?? 'development',
+    LUNAVO_APP_URL: appUrl('lunavo'),
+    QUILLO_APP_URL: appUrl('quillo'),
   }),
   service([
     'ng',

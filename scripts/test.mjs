@@ -5,18 +5,28 @@
 //
 //   npm test                 everything
 //   npm test -- unit server  only the named stages (unit, integration, server, e2e)
-//   npm test -- e2e e2e/theme.e2e.ts   one browser test file (other words go to Playwright)
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+//   npm test -- e2e e2e/shell.e2e.ts --grep "back button" --project=lunavo
+//                            other arguments go to Playwright (files, --grep, --project=BRAND:
+//                            only that brand is built); --reuse-build skips the app builds and
+//                            uses those of the last run
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { freePort, run, startService } from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const STAGES = ['unit', 'integration', 'server', 'e2e'];
 const INTEGRATION_SPECS = 'src/**/*.integration.spec.ts';
-const requested = process.argv.slice(2).filter((arg) => STAGES.includes(arg));
-// Anything else goes to Playwright: `npm test -- e2e e2e/theme.e2e.ts` runs one file.
-const playwrightArgs = process.argv.slice(2).filter((arg) => !STAGES.includes(arg));
+const args = process.argv.slice(2);
+const requested = args.filter((arg) => STAGES.includes(arg));
 const stages = requested.length ? requested : STAGES;
+const reuseBuild = args.includes('--reuse-build');
+const playwrightArgs = args.filter((arg) => !STAGES.includes(arg) && arg !== '--reuse-build');
+const BRANDS = ['lunavo', 'quillo'];
+const projectArg = playwrightArgs
+  .map((arg, index) => (arg === '--project' ? playwrightArgs[index + 1] : arg))
+  .find((arg) => BRANDS.includes(arg?.replace(/^--project=/, '')));
+const e2eBrands = projectArg ? [projectArg.replace(/^--project=/, '')] : BRANDS;
+const E2E_PORT_FILE = 'tmp/e2e/backend-port';
 const reports = 'tmp/reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -26,9 +36,9 @@ const totals = { passed: 0, failed: 0, skipped: 0 };
 const services = [];
 const baseEnv = { TZ: 'Europe/Berlin', FORCE_COLOR: process.env.FORCE_COLOR ?? '0' };
 
-function startBackend(port) {
+function startBackend(port, appUrls = {}) {
   return startService('local backend', 'npx', ['tsx', 'server/main.ts'], {
-    env: { ...baseEnv, PORT: String(port), ZOLO_BACKEND_MODE: 'test' },
+    env: { ...baseEnv, PORT: String(port), ZOLO_BACKEND_MODE: 'test', ...appUrls },
     ready: /listening on http:\/\/127\.0\.0\.1:\d+/,
   });
 }
@@ -52,7 +62,14 @@ const readVitest = (r) => ({
 });
 
 async function buildE2eApps(backendPort) {
-  const builds = ['lunavo', 'quillo'].map((brand) =>
+  if (reuseBuild) {
+    const missing = e2eBrands.filter((brand) => !existsSync(`tmp/e2e/${brand}/browser`));
+    if (missing.length) console.error(`[e2e] no earlier build of ${missing.join(', ')}`);
+    return missing.length === 0;
+  }
+  mkdirSync('tmp/e2e', { recursive: true });
+  writeFileSync(E2E_PORT_FILE, String(backendPort));
+  const builds = e2eBrands.map((brand) =>
     run(
       'npx',
       [
@@ -71,7 +88,11 @@ async function buildE2eApps(backendPort) {
 }
 
 try {
-  const e2ePort = await freePort();
+  // A reused build talks to the backend port it was built for.
+  const e2ePort =
+    reuseBuild && existsSync(E2E_PORT_FILE)
+      ? Number(readFileSync(E2E_PORT_FILE, 'utf8'))
+      : await freePort();
   const e2eBuild = stages.includes('e2e') ? buildE2eApps(e2ePort) : Promise.resolve(true);
 
   if (stages.includes('unit')) {
@@ -136,14 +157,25 @@ try {
       totals.failed += 1;
     } else {
       const env = { ...baseEnv, PLAYWRIGHT_JSON_OUTPUT_NAME: resolve(reports, 'e2e.json') };
+      // The apps' addresses are known before the backend starts, so that its mailed links lead there.
+      const apps = [];
+      for (const brand of e2eBrands) apps.push({ brand, port: await freePort() });
+      for (const { brand, port } of apps) {
+        env[`ZOLO_E2E_${brand.toUpperCase()}`] = `http://127.0.0.1:${port}`;
+      }
       if (hasBackend) {
-        services.push(await startBackend(e2ePort));
+        const appUrls = Object.fromEntries(
+          BRANDS.map((brand) => [
+            `${brand.toUpperCase()}_APP_URL`,
+            env[`ZOLO_E2E_${brand.toUpperCase()}`] ?? '',
+          ]),
+        );
+        services.push(await startBackend(e2ePort, appUrls));
         env.ZOLO_E2E_BACKEND = `http://127.0.0.1:${e2ePort}`;
       }
-      for (const brand of ['lunavo', 'quillo']) {
-        const { server, port } = await serveStatic(`tmp/e2e/${brand}/browser`);
+      for (const { brand, port } of apps) {
+        const { server } = await serveStatic(`tmp/e2e/${brand}/browser`, port);
         services.push({ stop: () => server.close() });
-        env[`ZOLO_E2E_${brand.toUpperCase()}`] = `http://127.0.0.1:${port}`;
       }
       await run(
         'npx',

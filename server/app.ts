@@ -15,6 +15,7 @@ import { MAX_MEDIA_BYTES } from './media/uploads';
 import { adminRoutes } from './services/admin';
 import { articleInfoRoutes } from './services/article-info';
 import { authRoutes } from './services/auth';
+import { appLinkRoutes } from './services/app-links';
 import { analyticsRoutes, imageRoutes } from './services/image';
 import { medicationRoutes } from './services/medication';
 import { messageRoutes } from './services/message';
@@ -216,6 +217,7 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
     app.register(async (instance) => routes(instance, ctx), { prefix });
   }
   app.register(async (instance) => analyticsRoutes(instance), { prefix: '/analytics' });
+  app.register(async (instance) => appLinkRoutes(instance, ctx));
   if (controlEnabled(settings)) {
     app.register(async (instance) => controlRoutes(instance, ctx, control), {
       prefix: '/__control',

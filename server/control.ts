@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { accountRoutes } from './control-accounts';
 import { buildBmp } from './domain/bmp';
 import { systemParticipant } from './domain/chats';
 import { bool, errorBody, httpError, int, obj, str, type Context } from './http';
+import { baseAddress, type AppUrls } from './settings';
 import type { Account, Brand, PharmacyType } from './state/model';
 import { notifyChat, pharmacySays } from './services/message';
 import { relationTo } from './services/pharmacy';
@@ -166,6 +168,7 @@ function loopbackOnly(ctx: Context) {
 export function controlRoutes(app: FastifyInstance, ctx: Context, control: Control) {
   app.addHook('onRequest', loopbackOnly(ctx));
   const { state } = ctx;
+  accountRoutes(app, ctx);
 
   app.get('/', async () => ({
     mode: ctx.settings.mode,
@@ -175,6 +178,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     settings: {
       tokenExpiresIn: ctx.settings.tokenExpiresIn,
       autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
+      appUrls: ctx.settings.appUrls,
     },
     accounts: [...state.accounts.values()].map((a) => ({
       patientId: a.patientId,
@@ -266,21 +270,37 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     },
   );
 
-  app.post<{ Body: { tokenExpiresIn?: number; autoReplyDelayMs?: number } }>(
+  const appUrlSetting = str({ maxLength: 300 });
+  app.post<{
+    Body: { tokenExpiresIn?: number; autoReplyDelayMs?: number; appUrls?: AppUrls };
+  }>(
     '/config',
     {
       schema: {
         body: obj({
           tokenExpiresIn: int({ minimum: 1, maximum: 86400 }),
           autoReplyDelayMs: int({ minimum: 0, maximum: 60000 }),
+          appUrls: obj({ lunavo: appUrlSetting, quillo: appUrlSetting }),
         }),
       },
     },
     async (request) => {
-      Object.assign(ctx.settings, request.body);
+      const { appUrls, ...rest } = request.body;
+      const urls = { ...ctx.settings.appUrls };
+      for (const brand of ['lunavo', 'quillo'] as const) {
+        if (!appUrls || !(brand in appUrls)) continue;
+        try {
+          urls[brand] = baseAddress(brand, appUrls[brand]) || undefined;
+        } catch (error) {
+          throw httpError(400, (error as Error).message);
+        }
+      }
+      Object.assign(ctx.settings, rest);
+      ctx.settings.appUrls = urls;
       return {
         tokenExpiresIn: ctx.settings.tokenExpiresIn,
         autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
+        appUrls: ctx.settings.appUrls,
       };
     },
   );

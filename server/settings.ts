@@ -1,6 +1,15 @@
 /** Settings of the local backend, read from the environment by main.ts and overridable in tests. */
 type BackendMode = 'test' | 'development' | 'production';
 
+/**
+ * Where each brand's app runs in a browser: the mailed links lead there with the link in
+ * `?deepLink=`. A brand without an address gets a page that asks to open the link on the phone.
+ */
+export interface AppUrls {
+  lunavo?: string;
+  quillo?: string;
+}
+
 export interface BackendSettings {
   port: number;
   /** "test" and "development" enable the control interface under /__control. */
@@ -32,9 +41,11 @@ export interface BackendSettings {
   passwordLockMs: number;
   /** A channel connection that sends no CONNECT within this time is closed, in ms. */
   connectTimeoutMs: number;
+  appUrls: AppUrls;
 }
 
 export const DEFAULT_SAMPLE_PASSWORD = 'Gesund2025!';
+export const DEFAULT_APP_URL = 'http://127.0.0.1:4200';
 
 export const defaultSettings: BackendSettings = {
   port: 8080,
@@ -51,6 +62,7 @@ export const defaultSettings: BackendSettings = {
   maxWrongPasswords: 5,
   passwordLockMs: 60000,
   connectTimeoutMs: 10000,
+  appUrls: { lunavo: DEFAULT_APP_URL, quillo: DEFAULT_APP_URL },
 };
 
 /** The longest lock after wrong passwords. */
@@ -65,8 +77,8 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
   return parsed;
 }
 
-/** An http(s) origin, possibly with a path, without a trailing "/". */
-function baseAddress(name: string, value: string | undefined): string {
+/** An http(s) origin, possibly with a path, without a trailing "/"; empty for none. */
+export function baseAddress(name: string, value: string | undefined): string {
   if (!value) return '';
   let url: URL | undefined;
   try {
@@ -109,6 +121,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
     maxWrongPasswords: number('MAX_WRONG_PASSWORDS', 'maxWrongPasswords', 1),
     passwordLockMs: number('PASSWORD_LOCK_MS', 'passwordLockMs'),
     connectTimeoutMs: number('CHANNEL_CONNECT_TIMEOUT_MS', 'connectTimeoutMs', 1),
+    appUrls: {
+      lunavo: baseAddress('LUNAVO_APP_URL', env['LUNAVO_APP_URL'] ?? DEFAULT_APP_URL),
+      quillo: baseAddress('QUILLO_APP_URL', env['QUILLO_APP_URL'] ?? DEFAULT_APP_URL),
+    },
   };
 }
 

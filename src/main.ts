@@ -5,18 +5,16 @@ import { logger } from './app/foundation/logging/logger';
 import { platformServices } from './app/platform/platform.providers';
 import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
-import { AppInjector } from './app/shell/start-up/app-injector';
-import { initialStorage, loadInitialStorage } from './app/shell/start-up/initial-storage';
-import { exposeStateForTests } from './app/shell/start-up/state-test-hook';
+import { AppInjector } from './app/shell/services/app-injector';
+import { initialStorage } from './app/shell/start-up/initial-storage';
+import { prepareStartStorage } from './app/shell/start-up/start-storage';
+import { exposeTestHooks } from './app/shell/start-up/test-hooks';
 import { START_CREDENTIALS, START_MAP } from './app/state/persistence/start-map';
-import { settleStartCredentials } from './app/state/persistence/start-credentials';
 
-/** Fills the start map and settles the credentials, then starts the app on them. */
+/** Moves and reads the stored state and settles the credentials, then starts the app on them. */
 async function start(): Promise<void> {
   if (environment.production) enableProdMode();
-  const { onDevice, nativeStorage, credentialStore } = platformServices();
-  await loadInitialStorage(initialStorage, onDevice ? nativeStorage : null);
-  const credentials = await settleStartCredentials(initialStorage, credentialStore, nativeStorage);
+  const credentials = await prepareStartStorage(initialStorage, platformServices());
   const app = await bootstrapApplication(
     AppComponent,
     mergeApplicationConfig(appConfig, {
@@ -27,7 +25,7 @@ async function start(): Promise<void> {
     }),
   );
   AppInjector.injector = app.injector;
-  exposeStateForTests(app.injector);
+  exposeTestHooks(app.injector);
 }
 
 start().catch((error: unknown) => {

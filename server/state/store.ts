@@ -281,16 +281,24 @@ export class BackendState {
     this.tokens.revokePatient(patientId);
   }
 
-  private seedAccount(sample: SampleAccount, now: Date): void {
+  /**
+   * Sets up a sample account with its data; a copy gets the given e-mail address and legacy app
+   * id and numbers of its own. Answers the account.
+   */
+  seedAccount(
+    sample: SampleAccount,
+    now: Date,
+    copy?: { email: string; legacyAppId?: string },
+  ): Account {
     const account = this.createAccount(
       sample.brand,
       {
-        email: sample.email,
+        email: copy ? copy.email : sample.email,
         passwordHash: once(sampleHashes, this.settings.samplePassword, () =>
           hashPassword(this.settings.samplePassword),
         ),
         enabled: true,
-        legacyAppId: sample.legacyAppId,
+        legacyAppId: copy ? copy.legacyAppId : sample.legacyAppId,
         firstName: sample.firstName,
         lastName: sample.lastName,
         birthDate: sample.birthDate,
@@ -303,11 +311,13 @@ export class BackendState {
         dataAccess: true,
         agreements: new Map(AGREEMENTS[sample.brand].map((agreement) => [agreement.id, true])),
       },
-      {
-        userId: sample.userId,
-        patientId: sample.patientId,
-        lunavoPatientId: sample.lunavoPatientId,
-      },
+      copy
+        ? undefined
+        : {
+            userId: sample.userId,
+            patientId: sample.patientId,
+            lunavoPatientId: sample.lunavoPatientId,
+          },
     );
     const data = this.data(account.patientId);
 
@@ -319,6 +329,7 @@ export class BackendState {
       token,
       creationDate: addDays(now, -daysAgo).toISOString(),
     }));
+    return account;
   }
 
   private seedPlan(sample: SampleAccount, data: PatientData, now: Date): void {

@@ -8,6 +8,9 @@ import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
 import { CAMERA_PREVIEW_PLUGIN } from './camera-preview/camera-preview';
 import { CapacitorCameraPreview } from './camera-preview/camera-preview.capacitor';
 import { WebCameraPreview } from './camera-preview/camera-preview.web';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle.capacitor';
+import { WebAppLifecycle } from './app-lifecycle/app-lifecycle.web';
 import { CREDENTIAL_STORE, CredentialStore } from './credential-store/credential-store';
 import { MemoryCredentialStore } from './credential-store/credential-store.memory';
 import {
@@ -15,6 +18,9 @@ import {
   browserCredentialStoreAvailable,
 } from './credential-store/credential-store.web';
 import { DEVICE } from './device/device';
+import { DYNAMIC_LINKS, DynamicLinks } from './dynamic-links/dynamic-links';
+import { CapacitorDynamicLinks } from './dynamic-links/dynamic-links.capacitor';
+import { WebDynamicLinks } from './dynamic-links/dynamic-links.web';
 import { CapacitorDevice } from './device/device.capacitor';
 import { WebDevice } from './device/device.web';
 import { FILE_OPENER } from './file-opener/file-opener';
@@ -35,12 +41,17 @@ import { WebPermissions } from './permissions/permissions.web';
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
+import { SYSTEM_UI } from './system-ui/system-ui';
+import { CapacitorSystemUi } from './system-ui/system-ui.capacitor';
+import { WebSystemUi } from './system-ui/system-ui.web';
 
 export interface PlatformServices {
   /** The app runs inside the device's container (not in a desktop browser). */
   readonly onDevice: boolean;
   readonly nativeStorage: NativeStorage;
   readonly credentialStore: CredentialStore;
+  /** Made at start, so that a link in the start address leaves it before anything else runs. */
+  readonly dynamicLinks: DynamicLinks;
 }
 
 let services: PlatformServices | undefined;
@@ -51,6 +62,7 @@ function createPlatformServices(): PlatformServices {
     onDevice,
     nativeStorage: onDevice ? new PreferencesNativeStorage() : new WebNativeStorage(),
     credentialStore: chooseCredentialStore(onDevice),
+    dynamicLinks: onDevice ? new CapacitorDynamicLinks() : new WebDynamicLinks(),
   };
 }
 
@@ -82,6 +94,15 @@ export function providePlatform(): Provider[] {
   return [
     { provide: NATIVE_STORAGE, useFactory: () => platformServices().nativeStorage },
     { provide: CREDENTIAL_STORE, useFactory: () => platformServices().credentialStore },
+    { provide: DYNAMIC_LINKS, useFactory: () => platformServices().dynamicLinks },
+    {
+      provide: APP_LIFECYCLE,
+      useFactory: () => (native ? new CapacitorAppLifecycle() : new WebAppLifecycle()),
+    },
+    {
+      provide: SYSTEM_UI,
+      useFactory: () => (native ? new CapacitorSystemUi() : new WebSystemUi()),
+    },
     {
       provide: DEVICE,
       useFactory: () => (native ? new CapacitorDevice() : new WebDevice()),

@@ -1,18 +1,180 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { DOCUMENT, registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { BaseComponent } from '../foundation/base-page/base-component';
+import { AppUtils } from '../foundation/brand/app-utils';
+import { environment } from '../foundation/environment/environment';
+import { logger } from '../foundation/logging/logger';
+import { ToastMessageService } from '../foundation/messages/toast-message.service';
 import { AppTranslateService } from '../foundation/translate/app-translate.service';
+import { whenIdle } from '../foundation/utils/idle';
+import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
+import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApplicationService } from '../state/application/application.service';
+import { ReminderService } from '../state/reminder/reminder.service';
+import { IonicNavigationService } from './navigation/ionic-navigation.service';
+import { NavigationService } from './navigation/navigation.service';
+import { ConnectionLostWatch } from './root/connection-lost.watch';
+import { DynamicLinkLogin, isDeepLinkValid } from './root/dynamic-link-login';
+import { ForegroundService } from './root/foreground.service';
+import { LoginWatch } from './root/login.watch';
+import { PharmacyChangeWatch } from './root/pharmacy-change.watch';
+import { RootPageService } from './root/root-page.service';
+import { SessionTimers } from './root/session-timers';
+import { DEVICE_PLATFORM, isIos } from './services/device-platform';
+import { DynamicLinkService } from './services/dynamic-link.service';
+import { InitializerService } from './start-up/initializer.service';
 
+/** The navigation's priority for the hardware back button: the toolkit's own default. */
+const BACK_BUTTON_CHAIN_PRIORITY = 0;
+
+/**
+ * The app's root: the root outlet with the side menus, the first page, and the app-wide watches
+ * and timers, for as long as the app runs.
+ */
 @Component({
   selector: 'zolo-root',
   imports: [IonApp, IonRouterOutlet],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {
+export class AppComponent extends BaseComponent implements OnInit {
+  @ViewChild(IonRouterOutlet, { static: true }) nav!: IonRouterOutlet;
+  @ViewChild('settingsMenu', { read: ViewContainerRef, static: true })
+  private settingsMenuHost!: ViewContainerRef;
+
+  readonly isServerSelectable = environment.isServerSelectable;
+  readonly version = environment.version;
+  readonly production = environment.production;
+
+  // Made first, so that the device is prepared before the root component's own ready step.
+  private readonly initializer = inject(InitializerService);
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DEVICE_PLATFORM);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly document = inject(DOCUMENT);
+  private readonly navigation = inject(NavigationService);
+  private readonly outletNavigation = inject(IonicNavigationService);
+  private readonly translate = inject(AppTranslateService);
+  private readonly dynamicLinks = inject(DynamicLinkService);
+  private readonly linkLogin = inject(DynamicLinkLogin);
+  private readonly application = inject(ApplicationService);
+  private readonly reminders = inject(ReminderService);
+  private readonly rootPages = inject(RootPageService);
+  private readonly pharmacyChanges = inject(PharmacyChangeWatch);
+  private readonly connectionLost = inject(ConnectionLostWatch);
+  private readonly loginWatch = inject(LoginWatch);
+  private readonly foreground = inject(ForegroundService);
+  private readonly timers = inject(SessionTimers);
+  private readonly toasts = inject(ToastMessageService);
+
   constructor() {
+    super();
+    if (this.device.isDevice) void this.initializer.ready.then(() => this.prepareDevice());
+  }
+
+  /** A verified user with an access token. */
+  get loggedIn(): boolean {
+    return this.loginWatch.loggedIn();
+  }
+
+  get isInForeground(): boolean {
+    return this.foreground.isInForeground();
+  }
+
+  ngOnInit(): void {
+    this.outletNavigation.init(this.nav);
     // Brand texts must be chosen before the first screen shows one.
-    inject(AppTranslateService).init();
-    inject(ApplicationService).startApp();
+    this.translate.init();
+    registerLocaleData(localeDe);
+    this.addSubscription(this.dynamicLinks.getDynamicLink(), (link) =>
+      this.handleDynamicLink(link),
+    );
+    this.addSubscription(this.dynamicLinks.onDynamicLink(), (link) => this.handleDynamicLink(link));
+    this.application.startApp();
+    void this.platform.ready().then(() => {
+      this.document.body.classList.add(isIos(this.device) ? 'platform-ios' : 'platform-android');
+    });
+    this.reminders.refreshRemindersList();
+    this.rootPages
+      .showStartPage()
+      .catch((error: unknown) => logger.error('The start page could not be shown', error));
+    this.addSubscription(this.pharmacyChanges.run());
+    this.addSubscription(this.connectionLost.run());
+    this.addSubscription(this.loginWatch.run());
+    this.followNotificationTaps();
+    void this.platform
+      .ready()
+      .then(() =>
+        this.platform.backButton.subscribeWithPriority(BACK_BUTTON_CHAIN_PRIORITY, () =>
+          this.navigation.goBack(),
+        ),
+      );
+    this.addSubscription(this.foreground.follow());
+    this.addSubscription(this.timers.run());
+    // What the first screen does not need comes once the start is over.
+    whenIdle(() => {
+      void this.loadSettingsMenu();
+      void this.toasts.prefetch();
+    });
+  }
+
+  /** Debug menu: "home", "login" or "register" as the new root page. */
+  goTo(target: 'home' | 'login' | 'register'): Promise<boolean> {
+    const page =
+      target === 'home'
+        ? AppUtils.getAppHomeScreen()
+        : target === 'login'
+          ? AppUtils.getAppLoginScreen()
+          : 'zolo-register';
+    return this.navigation.setRoot(page);
+  }
+
+  isDeepLinkValid(link: string): boolean {
+    return isDeepLinkValid(link);
+  }
+
+  handleDynamicLink(data: DynamicLinkData | null | undefined): Promise<void> {
+    return this.linkLogin.handle(data);
+  }
+
+  /**
+   * The pages that taps on dosage, refill and message notifications open. Left for the
+   * notifications to fill; it runs where the start sequence follows the taps.
+   */
+  protected followNotificationTaps(): void {
+    // No notification taps yet.
+  }
+
+  /** The side menu is not needed for the first screen, so it stays out of the start bundle. */
+  private async loadSettingsMenu(): Promise<void> {
+    try {
+      const { SettingsMenuComponent } =
+        await import('../screens/settings/settings-menu/settings-menu.component');
+      const menu = this.settingsMenuHost.createComponent(SettingsMenuComponent);
+      menu.setInput('content', this.nav);
+      menu.setInput('nav', this.nav);
+    } catch (error) {
+      logger.error('The settings menu could not be loaded', error);
+    }
+  }
+
+  /** The device's own ready step, after the initializer's: on iOS the status bar overlays. */
+  private prepareDevice(): void {
+    const settle = (call: Promise<void>) => call.catch(() => undefined);
+    settle(this.systemUi.setStatusBarDefaultStyle());
+    settle(this.systemUi.hideSplashScreen());
+    settle(this.systemUi.lockPortrait());
+    settle(this.systemUi.setStatusBarOverlay(isIos(this.device)));
   }
 }

@@ -7,13 +7,18 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withHashLocation } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withHashLocation,
+} from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
 import { provideBrandTheme } from '../foundation/brand/brand-theme';
 import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
 import { ERROR_STATE } from '../foundation/messages/error-state';
-import { provideToastMessages } from '../foundation/messages/toast.providers';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
 import { DEVICE } from '../platform/device/device';
 import { providePlatform } from '../platform/platform.providers';
@@ -22,16 +27,28 @@ import { provideAnalyticsConsent } from '../state/settings/analytics-consent.pro
 import { provideAppStore } from '../state/store.providers';
 import { routes } from './app.routes';
 import { provideIonicToolkit } from './ionic-toolkit';
+import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
-import { RouterNavigationService } from './navigation/router-navigation.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
-    provideIonicToolkit({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonicToolkit({
+      mode: 'md',
+      // Dialog messages carry markup (line breaks, headings); the message services sanitise it.
+      innerHTMLTemplatesEnabled: true,
+      // The app's own back chain runs in a browser too (tests send "backbutton").
+      hardwareBackButton: true,
+      swipeBackEnabled: false,
+      backButtonText: '',
+      menuType: 'overlay',
+      scrollAssist: true,
+    }),
     provideBrandTheme(),
-    provideRouter(routes, withHashLocation()),
+    // The start chooses the first page itself; an address at start names none.
+    provideRouter(routes, withHashLocation(), withDisabledInitialNavigation()),
+    // A page's further instance (`/zolo-login/3`) is a page of its own, not the old one reused.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideApiModule(),
     ...providePlatform(),
@@ -40,10 +57,9 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslate(),
     provideAppStore(),
     provideAnalyticsConsent(),
-    provideToastMessages(),
     // The message services read the error slice through this stream.
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
-    { provide: NavigationService, useClass: RouterNavigationService },
+    { provide: NavigationService, useExisting: IonicNavigationService },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     // Uncaught errors and failed promises outside Angular's callbacks reach the handler too.
     provideBrowserGlobalErrorListeners(),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonBackButton } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { Subject, throwError } from 'rxjs';
 import { settle } from '../testing/fake-alert-controller';
 import { BACK_BUTTON_PRIORITY, BackButtonPlatform, BasePage } from './base-page';

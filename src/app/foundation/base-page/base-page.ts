@@ -1,16 +1,8 @@
-import {
-  ChangeDetectorRef,
-  Directive,
-  ErrorHandler,
-  NgZone,
-  OnDestroy,
-  ViewChild,
-  inject,
-} from '@angular/core';
-import { IonBackButton } from '@ionic/angular';
-import { Observable, Subscription } from 'rxjs';
+import { Directive, ViewChild, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { AppUtils } from '../brand/app-utils';
 import { ToastMessageService } from '../messages/toast-message.service';
+import { BaseComponent } from './base-component';
 
 /** The part of the toolkit's platform that the back handling needs. */
 export interface BackButtonPlatform {
@@ -35,28 +27,21 @@ interface DismissableOverlay extends Element {
  * runs its change check after every callback of its streams.
  */
 @Directive()
-export abstract class BasePage implements OnDestroy {
-  protected readonly superChangeDetectorRef = inject(ChangeDetectorRef);
-  protected readonly superZone = inject(NgZone);
-  protected subscriptions: Subscription[] = [];
+export abstract class BasePage extends BaseComponent {
   /** The brand helper, for templates. */
   readonly AppUtils = AppUtils;
   protected backFunctionSubscription?: () => void;
   protected defaultBackButtonClick?: (event: Event) => void;
   @ViewChild(IonBackButton) protected _parentNavBar?: IonBackButton;
 
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly toastMessages = inject(ToastMessageService);
 
   ionViewDidLeave(): void {
     this.unsubscribeAll();
   }
 
-  unsubscribeAll(): void {
-    for (const subscription of this.subscriptions) {
-      if (!subscription.closed) subscription.unsubscribe();
-    }
-    this.subscriptions = [];
+  override unsubscribeAll(): void {
+    super.unsubscribeAll();
     this.releaseBackFunction();
   }
 
@@ -116,50 +101,6 @@ export abstract class BasePage implements OnDestroy {
     this.defaultBackButtonClick = undefined;
     this.backFunctionSubscription?.();
     this.backFunctionSubscription = undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.unsubscribeAll();
-  }
-
-  /**
-   * Subscribes for the screen's lifetime. Callbacks run in the UI zone followed by a change
-   * check; a failure without an error callback, and an exception in a callback, go to the global
-   * error handler.
-   */
-  addSubscription<T>(
-    stream: Observable<T>,
-    next?: (value: T) => void,
-    error?: (error: unknown) => void,
-    complete?: () => void,
-  ): Subscription {
-    const fail = error ?? ((reason: unknown) => this.errorHandler.handleError(reason));
-    const subscription = this.superZone.run(() =>
-      stream.subscribe({
-        next: this.wrap((value: T) => next?.(value)),
-        error: this.wrap(fail),
-        complete: this.wrap(() => complete?.()),
-      }),
-    );
-    this.subscriptions.push(subscription);
-    return subscription;
-  }
-
-  forceRefreshChanges(): void {
-    this.superChangeDetectorRef.markForCheck();
-    this.superChangeDetectorRef.detectChanges();
-  }
-
-  private wrap<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-    return (...args: A) =>
-      this.superZone.run(() => {
-        try {
-          callback(...args);
-        } catch (exception) {
-          this.errorHandler.handleError(exception);
-        }
-        this.superChangeDetectorRef.markForCheck();
-      });
   }
 
   private async closeOverlay(overlay: DismissableOverlay): Promise<void> {

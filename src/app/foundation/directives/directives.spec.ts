@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureDetail, Platform } from '@ionic/angular';
+import type { GestureDetail } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { DelayClickDirective } from './delay-click.directive';
 import { FabListenerDirective } from './fab-listener.directive';
 import { FabOverlayDirective } from './fab-overlay.directive';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Waits until the page transition is over, longer on iOS, before the keyboard comes up. */
 export function getTimeoutValue(platform: Pick<Platform, 'is'>): number {

@@ -8,7 +8,8 @@ import {
   input,
   output,
 } from '@angular/core';
-import { Gesture, GestureDetail, createGesture } from '@ionic/angular';
+import type { Gesture, GestureDetail } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
 
 export const DEFAULT_HOLD_INTERVAL = 500;
 export const MIN_HOLD_INTERVAL = 40;

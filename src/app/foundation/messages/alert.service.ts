@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppAlertController } from '../overlays/app-alert-controller';
 import { Observable } from 'rxjs';
 import { AppStoreService } from '../../shell/services/app-store.service';

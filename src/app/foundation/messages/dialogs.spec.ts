@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppAlertController } from '../overlays/app-alert-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { useBrand } from '../../../testing/brand';

@@ -9,11 +9,12 @@ describe('ToastMessageService', () => {
   let service: ToastMessageService;
   let toastr: ToastrService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideToastMessages()] });
     service = TestBed.inject(ToastMessageService);
     toastr = TestBed.inject(ToastrService);
+    await service.prefetch();
   });
 
   afterEach(() => {
@@ -126,5 +127,30 @@ describe('ToastMessageService', () => {
 
   it('clears nothing and fails on nothing before any notice was shown', () => {
     expect(() => TestBed.inject(ToastMessageService).clearToastMessage()).not.toThrow();
+  });
+});
+
+describe('ToastMessageService before the toast library is loaded', () => {
+  afterEach(() => {
+    TestBed.inject(ToastMessageService).clearToastMessage();
+    document.body.innerHTML = '';
+  });
+
+  it('shows the notices asked for meanwhile, in order and without duplicates, once it is there', async () => {
+    TestBed.configureTestingModule({});
+    const service = TestBed.inject(ToastMessageService);
+    const actions: string[] = [];
+    service.showInfoToast('Eins');
+    service.showActionToast('Zwei', 'OK').subscribe({ complete: () => actions.push('complete') });
+    service
+      .showActionToast('Zwei', 'OK')
+      .subscribe({ complete: () => actions.push('duplicate complete') });
+    expect(document.querySelectorAll('.ngx-toastr')).toHaveLength(0);
+    const texts = () =>
+      Array.from(document.querySelectorAll('.ngx-toastr'), (toast) => toast.textContent?.trim());
+    await vi.waitFor(() => expect(texts()).toHaveLength(2));
+    expect(texts()[0]).toContain('Eins');
+    expect(texts()[1]).toContain('Zwei');
+    expect(actions).toEqual(['duplicate complete']);
   });
 });

@@ -1,8 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { ActiveToast, IndividualConfig, ToastrService } from 'ngx-toastr';
-import { EMPTY, Observable } from 'rxjs';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { ActiveToast, IndividualConfig, ToastrService } from 'ngx-toastr';
+import { Observable, ReplaySubject } from 'rxjs';
+import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
-import { ActionToastComponent } from './action-toast/action-toast.component';
+import type { ActionToastComponent } from './action-toast/action-toast.component';
 
 export const DEFAULT_TOAST_TIME = 4500;
 export const TOAST_POSITION = 'zolo-bottom-toast';
@@ -19,11 +20,25 @@ interface NoticeOptions {
   toastClass?: string;
 }
 
-/** The notices at the bottom of the screen, with their fixed texts, times and styles. */
+/**
+ * The notices at the bottom of the screen, with their fixed texts, times and styles. The toast
+ * library loads with the first notice or with {@link prefetch}; notices asked for meanwhile are
+ * shown, in order, once it is there.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastMessageService {
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
   private toastr?: ToastrService;
+  private loading?: Promise<ToastrService>;
+  private waiting: ((toasts: ToastrService) => void)[] = [];
+
+  /** Loads the toast library ahead, so that a later notice (offline, too) waits for nothing. */
+  prefetch(): Promise<void> {
+    return this.load().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
 
   clearToastMessage(): void {
     try {
@@ -44,8 +59,8 @@ export class ToastMessageService {
     this.showNoConnectionToast();
   }
 
-  showServerErrorsToastMessage(): Notice {
-    return this.showErrorToast('Verbindung zum Server fehlgeschlagen.');
+  showServerErrorsToastMessage(): void {
+    this.showErrorToast('Verbindung zum Server fehlgeschlagen.');
   }
 
   showDeactivatedPharmacyToast(pharmacyName: string): Observable<unknown> {
@@ -70,23 +85,27 @@ export class ToastMessageService {
     time = DEFAULT_TOAST_TIME,
     toastClass?: string,
   ): Observable<unknown> {
-    const { notice, duplicate } = this.show(message, { title, time, toastClass });
-    return duplicate ? EMPTY : notice.onAction;
+    const action = new ReplaySubject<unknown>(1);
+    this.show(message, { title, time, toastClass }, (notice) => {
+      if (notice) notice.onAction.subscribe(action);
+      else action.complete();
+    });
+    return action.asObservable();
   }
 
-  showErrorToast(message: string, time = DEFAULT_TOAST_TIME): Notice {
-    return this.show(message, { time, toastClass: 'toast error' }).notice;
+  showErrorToast(message: string, time = DEFAULT_TOAST_TIME): void {
+    this.show(message, { time, toastClass: 'toast error' });
   }
 
-  showNoConnectionToast(): Notice {
-    return this.show('Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…', {
+  showNoConnectionToast(): void {
+    this.show('Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…', {
       time: 3000,
       toastClass: 'toast no-connection',
-    }).notice;
+    });
   }
 
-  showInfoToast(message: string, time = DEFAULT_TOAST_TIME): Notice {
-    return this.show(message, { time }).notice;
+  showInfoToast(message: string, time = DEFAULT_TOAST_TIME): void {
+    this.show(message, { time });
   }
 
   /** Lifts the notices above the footer of the visible page, if it has one. */
@@ -118,27 +137,60 @@ export class ToastMessageService {
     );
   }
 
-  private get toasts(): ToastrService {
-    // Taken on first use, so that services and pages that never show a notice need no toasts.
-    return (this.toastr ??= this.injector.get(ToastrService));
+  private load(): Promise<ToastrService> {
+    this.loading ??= import('./toast-facility').then(
+      ({ createToasts }) => {
+        const toasts = (this.toastr = createToasts(this.injector));
+        const waiting = this.waiting;
+        this.waiting = [];
+        for (const show of waiting) show(toasts);
+        return toasts;
+      },
+      (error: unknown) => {
+        // Tried again with the next notice; those asked for meanwhile are not shown.
+        this.loading = undefined;
+        this.waiting = [];
+        logger.warn('The notices could not be loaded', error);
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
-  private show(message: string, options: NoticeOptions): { notice: Notice; duplicate: boolean } {
+  /**
+   * Shows a notice now or once the library is there; `shown` receives it, or nothing for a
+   * suppressed duplicate of an open one.
+   */
+  private show(
+    message: string,
+    options: NoticeOptions,
+    shown: (notice?: Notice) => void = () => undefined,
+  ): void {
+    const present = (toasts: ToastrService) => shown(this.present(toasts, message, options));
+    if (this.toastr) {
+      present(this.toastr);
+      return;
+    }
+    this.waiting.push(present);
+    this.load().catch(() => undefined);
+  }
+
+  private present(
+    toasts: ToastrService,
+    message: string,
+    options: NoticeOptions,
+  ): Notice | undefined {
     this.handleToastPosition();
-    const toasts = this.toasts;
-    const open = toasts.toasts.find((toast) => toast.message === message);
-    if (open) return { notice: open as Notice, duplicate: true };
+    if (toasts.toasts.some((toast) => toast.message === message)) return undefined;
     const config: Partial<IndividualConfig> = {
       timeOut: options.time ?? DEFAULT_TOAST_TIME,
       positionClass: TOAST_POSITION,
       toastClass: [BASE_TOAST_CLASS, options.toastClass].filter(Boolean).join(' '),
       tapToDismiss: false,
-      toastComponent: ActionToastComponent,
       onActivateTick: true,
     };
-    const notice = toasts.show<ActionToastComponent>(message, options.title, config);
-    // Duplicate prevention of the facility stays on as a second guard.
-    return { notice: notice as Notice, duplicate: false };
+    // Duplicate prevention of the library stays on as a second guard.
+    return toasts.show<ActionToastComponent>(message, options.title, config) as Notice;
   }
 }
 

@@ -1,4 +1,5 @@
 import { htmlCleaner } from '../html/html-cleaner';
+import { whenIdle } from '../utils/idle';
 
 /**
  * The toolkit's overlay elements, each defined with the first overlay of its kind: alerts, modals
@@ -10,20 +11,15 @@ export const defineOverlayElement = {
   popover: once(() => import('./popover-element').then((m) => m.definePopoverElement())),
 };
 
-/** Time after the start at which dialogs are fetched, when the browser has no idle hint. */
-const PREFETCH_DELAY_MS = 2000;
-
 /**
  * Fetches what a dialog needs (the alert element and the HTML cleaning) once the start is over,
  * so that a dialog shown later, the crash dialog above all, waits for no download.
  */
 export function prefetchDialogs(scope: typeof globalThis = globalThis): void {
-  const load = () => {
+  whenIdle(() => {
     void defineOverlayElement.alert().catch(() => undefined);
     void htmlCleaner.load().catch(() => undefined);
-  };
-  if (scope.requestIdleCallback) scope.requestIdleCallback(load, { timeout: PREFETCH_DELAY_MS });
-  else scope.setTimeout(load, PREFETCH_DELAY_MS);
+  }, scope);
 }
 
 /** Loads at most once; a failed load is tried again on the next call. */

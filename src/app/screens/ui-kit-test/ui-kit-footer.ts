@@ -21,13 +21,30 @@ export class UiKitFooterState {
 @Injectable()
 export class UiKitNavigation extends NavigationService {
   private readonly state = inject(UiKitFooterState);
+  private roots = 0;
 
-  async setRoot(page: PageName): Promise<void> {
-    this.go('setRoot', page);
+  async setRoot(page: PageName): Promise<boolean> {
+    return this.go('setRoot', page);
   }
 
-  async next(page: PageName): Promise<void> {
-    this.go('next', page);
+  async freshRoot(page: PageName): Promise<boolean> {
+    return this.go('freshRoot', page);
+  }
+
+  async next(page: PageName): Promise<boolean> {
+    return this.go('next', page);
+  }
+
+  async replaceTop(page: PageName): Promise<boolean> {
+    return this.go('replaceTop', page);
+  }
+
+  async back(): Promise<boolean> {
+    return false;
+  }
+
+  async goBack(): Promise<void> {
+    // The test page stays where it is.
   }
 
   stack(): readonly PageName[] {
@@ -35,9 +52,15 @@ export class UiKitNavigation extends NavigationService {
     return page ? [page] : [];
   }
 
-  private go(kind: string, page: PageName): void {
+  rootChanges(): number {
+    return this.roots;
+  }
+
+  private go(kind: string, page: PageName): boolean {
+    if (kind.endsWith('Root')) this.roots++;
     this.state.activePage.set(page);
     this.state.navigations.update((calls) => [...calls, `${kind} ${page}`]);
+    return true;
   }
 }
 

@@ -21,6 +21,7 @@ import {
   LoadChatListPayload,
   LoadMessageList,
   MarkChatAsRead,
+  OpenChatChannel,
   SelectChat,
   SelectChatComplete,
   SelectChatFailed,
@@ -138,6 +139,11 @@ export class ChatService {
 
   markChatAsRead(chatId: number): void {
     this.store.dispatch(new MarkChatAsRead({ chatId }));
+  }
+
+  /** Opens the notification channel of the logged-in user's patient. */
+  openChatChannel(): void {
+    this.store.dispatch(new OpenChatChannel());
   }
 
   /** Sends a message of the logged-in patient; without a user nothing is sent. */

@@ -13,6 +13,7 @@ import { Pharmacy } from '../../backend/model/pharmacy';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { rootReducers } from '../root-reducers';
 import { LoginComplete } from '../user/user.actions';
+import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { provideToastMessages } from '../../foundation/messages/toast.providers';
 import {
   DeletePharmacy,
@@ -62,7 +63,7 @@ let navigation: FakeNavigationService;
 let toastr: ToastrService;
 let seen: Action[];
 
-function setUp(): void {
+async function setUp(): Promise<void> {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -81,6 +82,8 @@ function setUp(): void {
   seen = [];
   TestBed.inject(ScannedActionsSubject).subscribe((action) => seen.push(action));
   store.dispatch(new LoginComplete({ user: { patientId: '1001', access_token: 'a' } }));
+  // The notices load their library with the first one; here it is there from the start.
+  await TestBed.inject(ToastMessageService).prefetch();
 }
 
 async function slice(): Promise<PharmacyState> {

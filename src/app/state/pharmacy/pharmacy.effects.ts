@@ -216,7 +216,7 @@ export class PharmacyEffects {
       });
   }
 
-  private navigate(navigation: ChangeReport['navigation']): Promise<void> {
+  private navigate(navigation: ChangeReport['navigation']): Promise<unknown> {
     if (navigation === 'none') return Promise.resolve();
     if (AppUtils.isLunavoApp()) return this.navigation.setRoot(PHARMACY_OVERVIEW_PAGE);
     if (navigation === 'show') return this.navigation.next(PHARMACY_OVERVIEW_PAGE);

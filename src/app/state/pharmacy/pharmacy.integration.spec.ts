@@ -11,6 +11,7 @@ import { endpointsAt } from '../../../testing/api-endpoints';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';
 import { control, describeAgainstBackend, testBackend } from '../../../testing/local-backend';
 import { provideApiModule } from '../../backend/api.module';
+import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { provideToastMessages } from '../../foundation/messages/toast.providers';
 import { DEVICE } from '../../platform/device/device';
 import { FakeDevice } from '../../platform/device/device.fake';
@@ -25,7 +26,7 @@ import { PharmacyActionTypes } from './pharmacy.actions';
 import { PharmacyEffects } from './pharmacy.effects';
 import { PharmacyService } from './pharmacy.service';
 
-function setUp() {
+async function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -38,6 +39,8 @@ function setUp() {
       { provide: AnalyticsService, useValue: { trackEvent: () => undefined } },
     ],
   });
+  // The notices load their library with the first one; here it is there from the start.
+  await TestBed.inject(ToastMessageService).prefetch();
   return {
     users: TestBed.inject(UserService),
     pharmacies: TestBed.inject(PharmacyService),
@@ -80,7 +83,7 @@ describeAgainstBackend('pharmacies against the local backend', () => {
   afterEach(() => TestBed.inject(ToastrService).clear());
 
   it('loads the pharmacies, saves a trusted pharmacy and a favourite', async () => {
-    const { users, pharmacies } = setUp();
+    const { users, pharmacies } = await setUp();
     await logInAsGuest(users);
 
     const first = nextListLoad(pharmacies);
@@ -103,7 +106,7 @@ describeAgainstBackend('pharmacies against the local backend', () => {
   });
 
   it('acknowledges the deletion of the trusted pharmacy and makes the favourite trusted', async () => {
-    const { users, pharmacies } = setUp();
+    const { users, pharmacies } = await setUp();
     const patientId = await logInAsGuest(users);
     await save(pharmacies, 101, 'TRUSTED');
     await save(pharmacies, 102, 'FAVORITE');
@@ -129,7 +132,7 @@ describeAgainstBackend('pharmacies against the local backend', () => {
   });
 
   it('saves part of the patient record without losing the rest', async () => {
-    const { users, patients } = setUp();
+    const { users, patients } = await setUp();
     const patientId = await logInAsGuest(users);
     patients.loadPatient();
     const record = await firstValueFrom(

@@ -7,7 +7,10 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonCheckbox, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonPicker } from '@ionic/angular/ion-picker';
+import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { DelayClickDirective } from '../../directives/delay-click.directive';
 import type {
   DosagePickerButton,

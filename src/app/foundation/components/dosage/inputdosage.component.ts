@@ -22,7 +22,7 @@ import {
   ReactiveFormsModule,
   Validators,
 } from '@angular/forms';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { logger } from '../../logging/logger';
 import { DosageFractionPipe } from '../../pipes/dosage-fraction.pipe';

@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { DelayClickDirective } from '../../directives/delay-click.directive';
 import { ApplicationService } from '../../../state/application/application.service';
 

@@ -8,7 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Gesture, GestureDetail, createGesture } from '@ionic/angular';
+import type { Gesture, GestureDetail } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
 import { ToastNoAnimation } from 'ngx-toastr';
 import { DelayClickDirective } from '../../directives/delay-click.directive';
 

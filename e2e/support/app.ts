@@ -1,0 +1,180 @@
+import { Locator, Page, expect } from '@playwright/test';
+import type { Backend, Brand, TestAccount } from './backend';
+
+/** A request the page sent, as the test saw it leave. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  path: string;
+  time: number;
+}
+
+/** What `zoloTestHooks` offers in development builds (see src/app/shell/start-up/test-hooks.ts). */
+export interface TestHooks {
+  state(): Record<string, unknown>;
+  navigate(page: string, params?: Record<string, unknown>, how?: 'push' | 'root'): Promise<boolean>;
+  stack(): string[];
+  started(): boolean;
+  exitRequests(): number;
+  /** Logs in through the user facade, as the login screen does. */
+  login(username: string, password: string): Promise<unknown>;
+  /** Records answered intakes through the reminder facade, as the intake cards do. */
+  answerIntakes(answers: unknown[]): Promise<void>;
+}
+
+type WithHooks = { zoloTestHooks?: TestHooks };
+
+/** The brand's pages a mailed login link leads to. */
+export const START_AFTER_LINK: Record<Brand, string> = {
+  lunavo: 'zolo-homescreen',
+  quillo: 'zolo-qlo-welcome-screen',
+};
+
+export const LOGIN_SCREEN: Record<Brand, string> = {
+  lunavo: 'zolo-login',
+  quillo: 'zolo-qlo-welcome-screen',
+};
+
+export const HOME_SCREEN: Record<Brand, string> = {
+  lunavo: 'zolo-homescreen',
+  quillo: 'zolo-homescreen-qlo',
+};
+
+/**
+ * Opens a page of the development builds that no page leads to (the UI kit test page) as the
+ * root, once the app has started.
+ */
+export async function openDevelopmentPage(page: Page, name: string): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/');
+  await page.waitForFunction(() => (globalThis as WithHooks).zoloTestHooks?.started());
+  await page.evaluate(
+    (target) => (globalThis as WithHooks).zoloTestHooks!.navigate(target, undefined, 'root'),
+    name,
+  );
+  await expect(page).toHaveURL(new RegExp(`#/${name}(/\\d+)?$`));
+}
+
+/**
+ * Drives the app in one test's page: starting it (fresh, with stored state, or logged in through
+ * a mailed link), opening pages, the back button, and reading its state through the test hooks.
+ */
+export class AppDriver {
+  /** Every request the page sent, in order. */
+  readonly requests: SentRequest[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly brand: Brand,
+    private readonly backend: Backend | undefined,
+  ) {
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+      this.requests.push({
+        method: request.method(),
+        url: request.url(),
+        path: url.pathname + url.search,
+        time: Date.now(),
+      });
+    });
+  }
+
+  /** Stores entries in local storage before the first start (not again on a reload). */
+  async seedStorage(entries: Record<string, unknown>): Promise<void> {
+    await this.page.addInitScript((seed) => {
+      if (sessionStorage.getItem('zolo-seeded')) return;
+      sessionStorage.setItem('zolo-seeded', 'yes');
+      for (const [key, value] of Object.entries(seed)) {
+        localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+    }, entries);
+  }
+
+  /** Marks the introduction as seen, as after the first use. */
+  seenIntroduction(): Promise<void> {
+    return this.seedStorage({
+      application: { firstTimeUsage: false, firstTimeUsageQLO: false },
+    });
+  }
+
+  /** Opens the app at `address` (default its start) and waits until the start page is decided. */
+  async start(address = '/'): Promise<void> {
+    await this.page.goto(address);
+    await this.waitForStart();
+  }
+
+  async waitForStart(): Promise<void> {
+    await this.page.waitForFunction(() => (globalThis as WithHooks).zoloTestHooks?.started());
+  }
+
+  /** Starts the app through a mailed login link of a fresh account and waits for the brand's page. */
+  async loginByLink(account: TestAccount, kind: 'login' | 'reset' = 'login'): Promise<string> {
+    const link = await this.requireBackend().mailedLink(account, kind);
+    await this.start(`/?deepLink=${encodeURIComponent(link)}`);
+    await this.expectPage(kind === 'reset' ? 'zolo-password-change' : START_AFTER_LINK[this.brand]);
+    return link;
+  }
+
+  /** Opens a page whose opener is not built yet (pushed, or as the root). */
+  async openPage(
+    name: string,
+    params?: Record<string, unknown>,
+    how: 'push' | 'root' = 'push',
+  ): Promise<void> {
+    await this.waitForStart();
+    await this.page.evaluate(
+      ([page, values, mode]) =>
+        (globalThis as WithHooks).zoloTestHooks!.navigate(page, values, mode),
+      [name, params, how] as const,
+    );
+    await this.expectPage(name);
+  }
+
+  /** The page shown on top of the stack. */
+  activePage(): Locator {
+    return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  }
+
+  /** Waits until `name` is the top page and shown. */
+  async expectPage(name: string, timeout = 10000): Promise<void> {
+    await expect.poll(() => this.stack().then((stack) => stack.at(-1)), { timeout }).toBe(name);
+    await expect(this.activePage()).toBeVisible();
+    await expect(this.activePage()).not.toHaveClass(/ion-page-invisible/);
+  }
+
+  /** The pages of the root stack, root first. */
+  stack(): Promise<string[]> {
+    return this.page.evaluate(() => (globalThis as WithHooks).zoloTestHooks?.stack() ?? []);
+  }
+
+  /** The store's state. */
+  state<T = Record<string, unknown>>(): Promise<T> {
+    return this.page.evaluate(() => (globalThis as WithHooks).zoloTestHooks!.state()) as Promise<T>;
+  }
+
+  exitRequests(): Promise<number> {
+    return this.page.evaluate(() => (globalThis as WithHooks).zoloTestHooks!.exitRequests());
+  }
+
+  /** The hardware back button, as the device would send it. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  /** The requests sent to a backend path (a part of it), optionally of one method. */
+  requestsTo(path: string, method?: string): SentRequest[] {
+    return this.requests.filter(
+      (request) => request.path.includes(path) && (!method || request.method === method),
+    );
+  }
+
+  /** The texts of the toasts shown now. */
+  toasts(): Locator {
+    return this.page.locator('.ngx-toastr');
+  }
+
+  private requireBackend(): Backend {
+    if (!this.backend) throw new Error('this test needs the local backend (ZOLO_E2E_BACKEND)');
+    return this.backend;
+  }
+}

@@ -1,0 +1,161 @@
+import { expect } from '@playwright/test';
+
+/** The brands as the tests name them (the Playwright projects). */
+export type Brand = 'lunavo' | 'quillo';
+
+/** The sample accounts that can be copied, by brand: a full one and a small one. */
+export const SAMPLES = {
+  lunavo: { full: 'anna', small: 'jonas' },
+  quillo: { full: 'matthias', small: 'lena' },
+} as const;
+
+export type SampleName = 'anna' | 'jonas' | 'matthias' | 'lena';
+
+/** A fresh account as `POST /__control/accounts` answers it. */
+export interface TestAccount {
+  brand: Brand;
+  email: string;
+  password: string;
+  patientId: string;
+  userId: number;
+  firstName: string;
+  lastName: string;
+  enabled: boolean;
+  legacyAppId?: string;
+}
+
+export interface AccountOptions {
+  /** A sample to copy, with its plan, pharmacies, chats and cart; none: an account without data. */
+  sample?: SampleName;
+  /** The brand of an account without data (a copy has its sample's brand). */
+  brand?: Brand;
+  /** Whether the e-mail address counts as confirmed (default true). */
+  verified?: boolean;
+}
+
+export interface LoggedRequest {
+  id: number;
+  operation?: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  status: number;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  code?: string;
+  link?: string;
+}
+
+const APPLICATION_TYPE: Record<Brand, string> = {
+  lunavo: 'mobile_app',
+  quillo: 'qlo_mobile_app',
+};
+
+/** The local backend's control interface and the few public calls the tests make themselves. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown, headers = {}): Promise<T> {
+    const answer = await fetch(`${this.url}${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.text();
+    if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  /** A fresh account for this test only. */
+  createAccount(options: AccountOptions = {}): Promise<TestAccount> {
+    return this.call('POST', '/__control/accounts', options);
+  }
+
+  /** A fresh copy of the brand's full (or small) sample account. */
+  sampleAccount(brand: Brand, size: 'full' | 'small' = 'full'): Promise<TestAccount> {
+    return this.createAccount({ sample: SAMPLES[brand][size] });
+  }
+
+  mails(to: string): Promise<Mail[]> {
+    return this.call('GET', `/__control/mails?to=${encodeURIComponent(to)}`);
+  }
+
+  /** Has a login (or password-reset) link mailed, as the app would, and answers it. */
+  async mailedLink(account: TestAccount, kind: 'login' | 'reset' = 'login'): Promise<string> {
+    const before = (await this.mails(account.email)).length;
+    const path = kind === 'login' ? '/uaa/user/login/link' : '/uaa/user/password/link';
+    await this.call(
+      'POST',
+      path,
+      { username: account.email },
+      { applicationType: APPLICATION_TYPE[account.brand] },
+    );
+    const mails = await this.mails(account.email);
+    const link = mails.slice(before).findLast((mail) => mail.link)?.link;
+    expect(link, `a ${kind} link mailed to ${account.email}`).toBeTruthy();
+    return link!;
+  }
+
+  /**
+   * The requests the backend received from every test running now; a test's own requests are
+   * better read from its page (`AppDriver.requests`).
+   */
+  requests(filter: { operation?: string; path?: string; method?: string; since?: number } = {}) {
+    const query = new URLSearchParams(
+      Object.entries(filter)
+        .filter(([, value]) => value !== undefined)
+        .map(([key, value]) => [key, String(value)]),
+    );
+    return this.call<LoggedRequest[]>('GET', `/__control/requests?${query}`);
+  }
+
+  /** The next `times` calls of `operation` answer `status` (or no answer at all, or late). */
+  fail(injection: {
+    operation: string;
+    times?: number;
+    status?: number;
+    body?: unknown;
+    noAnswer?: boolean;
+    delayMs?: number;
+  }): Promise<unknown> {
+    return this.call('POST', '/__control/fail', injection);
+  }
+
+  clearFailures(): Promise<unknown> {
+    return this.call('DELETE', '/__control/fail');
+  }
+
+  config(settings: {
+    tokenExpiresIn?: number;
+    autoReplyDelayMs?: number;
+    appUrls?: Partial<Record<Brand, string>>;
+  }): Promise<{ tokenExpiresIn: number; autoReplyDelayMs: number }> {
+    return this.call('POST', '/__control/config', settings);
+  }
+
+  /** Open channel connections with their subscriptions. */
+  channel(): Promise<{ patientId?: string; subscriptions: string[] }[]> {
+    return this.call('GET', '/__control/channel');
+  }
+
+  /** The destinations the account's open channel connections subscribed to. */
+  async subscriptionsOf(account: TestAccount): Promise<string[]> {
+    const connections = await this.channel();
+    return connections
+      .filter((connection) => connection.patientId === account.patientId)
+      .flatMap((connection) => connection.subscriptions);
+  }
+
+  closeChannel(account: TestAccount): Promise<{ closed: number }> {
+    return this.call('POST', '/__control/channel/close', { patientId: account.patientId });
+  }
+}

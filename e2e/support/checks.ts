@@ -1,0 +1,43 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, TestInfo, expect } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+/** Where screenshots go (not committed): tmp/screenshots/<brand>/<name>.png. */
+export const SCREENSHOT_DIR = join(process.cwd(), 'tmp', 'screenshots');
+
+export interface AccessibilityOptions {
+  /** Parts of the page to leave out (CSS selectors). */
+  exclude?: string[];
+  /** axe rules to switch off, each with a reason in the test. */
+  disableRules?: string[];
+}
+
+/**
+ * Runs axe-core (WCAG 2.1 A and AA) on what the page shows now and fails with the rules broken,
+ * their targets and the help text. Pages hidden under the top one are left out.
+ */
+export async function expectAccessible(page: Page, options: AccessibilityOptions = {}) {
+  let builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('.ion-page-hidden');
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  const { violations } = await builder.analyze();
+  const found = violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
+  expect(found, 'accessibility violations').toEqual([]);
+}
+
+/** Saves a screenshot at the phone size of the tests, to look at. Answers its path. */
+export async function screenshot(page: Page, info: TestInfo, name: string): Promise<string> {
+  const path = join(SCREENSHOT_DIR, info.project.name, `${name}.png`);
+  mkdirSync(dirname(path), { recursive: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}

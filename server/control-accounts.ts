@@ -1,0 +1,93 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { AGREEMENTS } from './data/agreements';
+import { SAMPLE_ACCOUNTS, type SampleAccount } from './data/accounts';
+import { bool, httpError, obj, str, type Context } from './http';
+import type { Account, Brand } from './state/model';
+import { hashPassword } from './state/tokens';
+
+// POST /__control/accounts: a fresh account for one test, so that tests can change data side by
+// side. A copy of a sample account (by first name or e-mail) with its plan, pharmacies, chats and
+// cart, or an account without data; either way with a new e-mail address and the sample password.
+
+interface AccountRequest {
+  sample?: string;
+  brand?: Brand;
+  verified?: boolean;
+}
+
+/** A sample account by its first name ("anna") or its e-mail address. */
+export function sampleNamed(name: string): SampleAccount | undefined {
+  const wanted = name.trim().toLowerCase();
+  return SAMPLE_ACCOUNTS.find(
+    (sample) => sample.email === wanted || sample.firstName.toLowerCase() === wanted,
+  );
+}
+
+function freshEmail(ctx: Context, brand: Brand, stem: string): string {
+  for (;;) {
+    const email = `${stem}.${randomBytes(4).toString('hex')}@test.example.org`;
+    if (!ctx.state.findByEmail(brand, email)) return email;
+  }
+}
+
+function emptyAccount(ctx: Context, brand: Brand, verified: boolean): Account {
+  return ctx.state.createAccount(brand, {
+    email: freshEmail(ctx, brand, 'neu'),
+    passwordHash: hashPassword(ctx.settings.samplePassword),
+    enabled: verified,
+    firstName: 'Alex',
+    lastName: 'Neumann',
+    dataAccess: true,
+    agreements: new Map(AGREEMENTS[brand].map((agreement) => [agreement.id, true])),
+  });
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context) {
+  app.post<{ Body: AccountRequest | null }>(
+    '/accounts',
+    {
+      schema: {
+        body: {
+          anyOf: [
+            { type: 'null' },
+            obj({
+              sample: str({ minLength: 1, maxLength: 200 }),
+              brand: { enum: ['lunavo', 'quillo'] },
+              verified: bool(),
+            }),
+          ],
+        },
+      },
+    },
+    async (request) => {
+      const { sample: name, brand, verified = true } = request.body ?? {};
+      let account: Account;
+      if (name !== undefined) {
+        const sample = sampleNamed(name);
+        if (!sample) throw httpError(404, `Unbekanntes Musterkonto ${name}`);
+        if (brand && brand !== sample.brand) {
+          throw httpError(400, `Das Musterkonto ${name} gehört zur Marke ${sample.brand}`);
+        }
+        account = ctx.state.seedAccount(sample, new Date(), {
+          email: freshEmail(ctx, sample.brand, sample.firstName.toLowerCase()),
+          legacyAppId: sample.legacyAppId ? randomUUID().toUpperCase() : undefined,
+        });
+        account.enabled = verified;
+      } else {
+        account = emptyAccount(ctx, brand ?? 'lunavo', verified);
+      }
+      return {
+        brand: account.brand,
+        email: account.email,
+        password: ctx.settings.samplePassword,
+        patientId: account.patientId,
+        userId: account.userId,
+        firstName: account.firstName,
+        lastName: account.lastName,
+        enabled: account.enabled,
+        ...(account.legacyAppId ? { legacyAppId: account.legacyAppId } : {}),
+      };
+    },
+  );
+}

@@ -1,0 +1,40 @@
+import { Subject } from 'rxjs';
+import { KeyboardChange, SystemUi } from './system-ui';
+
+/** Records every call, in order ("statusBarColor #1C86C3", "overlay false", …). */
+export class FakeSystemUi implements SystemUi {
+  readonly calls: string[] = [];
+  readonly keyboard = new Subject<KeyboardChange>();
+
+  async setStatusBarColor(color: string): Promise<void> {
+    this.calls.push(`statusBarColor ${color}`);
+  }
+
+  async setStatusBarDefaultStyle(): Promise<void> {
+    this.calls.push('statusBarDefaultStyle');
+  }
+
+  async setStatusBarOverlay(overlay: boolean): Promise<void> {
+    this.calls.push(`overlay ${overlay}`);
+  }
+
+  async hideSplashScreen(): Promise<void> {
+    this.calls.push('hideSplashScreen');
+  }
+
+  async lockPortrait(): Promise<void> {
+    this.calls.push('lockPortrait');
+  }
+
+  keyboardChanges() {
+    return this.keyboard.asObservable();
+  }
+
+  async hideKeyboard(): Promise<void> {
+    this.calls.push('hideKeyboard');
+  }
+
+  async openInAppBrowser(url: string): Promise<void> {
+    this.calls.push(`browser ${url}`);
+  }
+}

@@ -1,0 +1,28 @@
+import { InjectionToken } from '@angular/core';
+import { Observable } from 'rxjs';
+
+/** A change of the on-screen keyboard; `height` is the part of the screen it covers, in px. */
+export interface KeyboardChange {
+  shown: boolean;
+  height: number;
+}
+
+/**
+ * The device's own screen furniture: status bar, splash screen, orientation, on-screen keyboard
+ * and the in-app browser. Every call answers asynchronously and rejects on failure.
+ */
+export interface SystemUi {
+  setStatusBarColor(color: string): Promise<void>;
+  /** The status bar's standard text style. */
+  setStatusBarDefaultStyle(): Promise<void>;
+  /** Whether the status bar lies over the web view. */
+  setStatusBarOverlay(overlay: boolean): Promise<void>;
+  hideSplashScreen(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  keyboardChanges(): Observable<KeyboardChange>;
+  hideKeyboard(): Promise<void>;
+  /** Opens a web address in the in-app browser. */
+  openInAppBrowser(url: string): Promise<void>;
+}
+
+export const SYSTEM_UI = new InjectionToken<SystemUi>('SystemUi');

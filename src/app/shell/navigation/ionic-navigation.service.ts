@@ -1,0 +1,280 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { AnimationBuilder } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { mdTransitionAnimation } from '@ionic/core/components';
+import { Observable } from 'rxjs';
+import { AppUtils } from '../../foundation/brand/app-utils';
+import { logger } from '../../foundation/logging/logger';
+import { ToastMessageService } from '../../foundation/messages/toast-message.service';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
+import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
+import { UserService } from '../../state/user/user.service';
+import { NavParamsStore } from './nav-params';
+import {
+  NavigationOptions,
+  NavigationParams,
+  NavigationService,
+  PageName,
+  defaultBackNavOptions,
+  defaultNavOptions,
+} from './navigation.service';
+
+/** What the outlet reports of its stack; the toolkit's router outlet has these two outputs. */
+export interface StackChange {
+  enteringView: { id: number; url: string };
+  direction: string;
+}
+
+export interface NavigationOutlet {
+  readonly stackWillChange: Observable<unknown>;
+  readonly stackDidChange: Observable<StackChange>;
+}
+
+interface StackEntry {
+  /** The outlet's own number of the page instance. */
+  id: number;
+  page: PageName;
+  url: string;
+}
+
+type Direction = 'root' | 'forward' | 'back';
+
+/** The page an address leads to: its first path segment. */
+export function pageOfUrl(url: string): PageName {
+  return url.replace(/^\/+/, '').split(/[/?;#]/, 1)[0] ?? '';
+}
+
+/** The toolkit's transition with the app's duration. */
+function transition(duration: number | undefined): AnimationBuilder {
+  return (base, options) => {
+    const animation = mdTransitionAnimation(base, options);
+    if (duration) animation.duration(duration);
+    return animation;
+  };
+}
+
+/**
+ * Navigation on the toolkit's router outlet: a page's address is its selector (`/zolo-login`),
+ * its parameters travel in the router state. The page stack is followed from the outlet's
+ * reports, so navigations that start elsewhere (a title bar's back arrow, the browser's history)
+ * keep it true as well.
+ */
+@Injectable({ providedIn: 'root' })
+export class IonicNavigationService extends NavigationService {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly navParams = inject(NavParamsStore);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly appLifecycle = inject(APP_LIFECYCLE);
+  private readonly document = inject(DOCUMENT);
+  // Taken when needed: the user facade and the menus are not needed to start navigating.
+  private readonly injector = inject(Injector);
+
+  private entries: StackEntry[] = [];
+  private outletReady = false;
+  /** Navigations started here whose transition has not ended yet. */
+  private running = 0;
+  /** The outlet is between a page's arrival and the end of its transition. */
+  private transitioning = false;
+  private replacing = false;
+  private rootCount = 0;
+  private instanceCount = 0;
+  private readonly arrivals = new Map<string, (() => void)[]>();
+
+  /** Follows the root outlet; called once by the root component when it is created. */
+  init(outlet: NavigationOutlet): void {
+    this.outletReady = true;
+    outlet.stackWillChange.subscribe(() => {
+      this.transitioning = true;
+      // The outlet drops the top page before a navigation that replaces its address.
+      this.replacing = this.router.currentNavigation()?.extras.replaceUrl === true;
+    });
+    outlet.stackDidChange.subscribe((change) => {
+      this.follow(change);
+      this.transitioning = false;
+      const waiting = this.arrivals.get(change.enteringView.url) ?? [];
+      this.arrivals.delete(change.enteringView.url);
+      for (const arrived of waiting) arrived();
+    });
+  }
+
+  async setRoot(
+    page: PageName,
+    params?: NavigationParams,
+    options?: NavigationOptions,
+  ): Promise<boolean> {
+    this.rootCount++;
+    if (this.entries.length === 1 && this.entries[0]!.page === page) return true;
+    return this.go('root', this.addressOf(page), params, { ...defaultBackNavOptions, ...options });
+  }
+
+  async freshRoot(
+    page: PageName,
+    params?: NavigationParams,
+    options?: NavigationOptions,
+  ): Promise<boolean> {
+    this.rootCount++;
+    return this.go('root', this.addressOf(page), params, {
+      ...defaultBackNavOptions,
+      animated: false,
+      ...options,
+    });
+  }
+
+  next(page: PageName, params?: NavigationParams, options?: NavigationOptions): Promise<boolean> {
+    return this.go('forward', this.addressOf(page), params, { ...defaultNavOptions, ...options });
+  }
+
+  replaceTop(
+    page: PageName,
+    params?: NavigationParams,
+    options?: NavigationOptions,
+  ): Promise<boolean> {
+    return this.go(
+      'forward',
+      this.addressOf(page),
+      params,
+      { ...defaultNavOptions, ...options },
+      true,
+    );
+  }
+
+  async back(page?: PageName, options?: NavigationOptions): Promise<boolean> {
+    const below = this.entries.slice(0, -1);
+    const target =
+      page === undefined ? below.at(-1) : [...below].reverse().find((e) => e.page === page);
+    if (!target) return false;
+    return this.go('back', target.url, undefined, { ...defaultBackNavOptions, ...options });
+  }
+
+  async goBack(): Promise<void> {
+    try {
+      const overlay = AppUtils.getOverlay(this.document);
+      if (overlay && (await this.dismiss(overlay))) return;
+      const menus = this.injector.get(MenuController);
+      if (await menus.isOpen()) {
+        await menus.toggle('start');
+        return;
+      }
+      if (this.entries.length > 1) {
+        // A second press during the transition does nothing.
+        if (!this.isTransitioning()) await this.back();
+        return;
+      }
+      const user = this.injector.get(UserService);
+      const verified = user.isLoggedIn() && user.isVerified();
+      const active = this.entries.at(-1)?.page;
+      const home = AppUtils.getAppHomeScreen();
+      if (verified && active !== home) {
+        await this.freshRoot(home, undefined, defaultNavOptions);
+      } else if (verified || active === 'zolo-login') {
+        this.appLifecycle.exitApp();
+      } else {
+        await this.freshRoot(AppUtils.getAppLoginScreen(), undefined, defaultNavOptions);
+      }
+    } catch (error) {
+      logger.warn('The back button could not be handled', error);
+    }
+  }
+
+  stack(): readonly PageName[] {
+    return this.entries.map((entry) => entry.page);
+  }
+
+  rootChanges(): number {
+    return this.rootCount;
+  }
+
+  /** A page transition is running, or a navigation started here has not arrived yet. */
+  isTransitioning(): boolean {
+    return this.transitioning || this.running > 0;
+  }
+
+  /**
+   * A page's address; a page already on the stack gets one of its own (`/zolo-login/3`), since the
+   * outlet knows its page instances by their addresses and would show the old instance again.
+   */
+  private addressOf(page: PageName): string {
+    const onStack = this.entries.some((entry) => entry.page === page);
+    const commands = onStack ? ['/', page, String(++this.instanceCount)] : ['/', page];
+    return this.router.serializeUrl(this.router.createUrlTree(commands));
+  }
+
+  private async go(
+    direction: Direction,
+    url: string,
+    params: NavigationParams | undefined,
+    options: NavigationOptions,
+    replaceUrl = false,
+  ): Promise<boolean> {
+    if (options.keyboardClose) this.systemUi.hideKeyboard().catch(() => undefined);
+    const animated = options.animated !== false;
+    const extras = {
+      animated,
+      animationDirection: options.animationDirection,
+      animation: animated ? transition(options.duration) : undefined,
+      state: this.navParams.stateFor(params),
+      replaceUrl,
+    };
+    let arrived: () => void = () => undefined;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    this.arrivals.set(url, [...(this.arrivals.get(url) ?? []), arrived]);
+    this.running++;
+    try {
+      const navigate =
+        direction === 'root'
+          ? this.navController.navigateRoot
+          : direction === 'forward'
+            ? this.navController.navigateForward
+            : this.navController.navigateBack;
+      const done = await navigate.call(this.navController, url, extras);
+      if (done !== true) return false;
+      if (this.outletReady) await arrival;
+      return true;
+    } catch (error) {
+      logger.warn(`Navigation to ${pageOfUrl(url)} failed`, error);
+      return false;
+    } finally {
+      this.running--;
+      const waiting = this.arrivals.get(url)?.filter((entry) => entry !== arrived);
+      if (waiting?.length) this.arrivals.set(url, waiting);
+      else this.arrivals.delete(url);
+    }
+  }
+
+  /** Keeps the stack as the outlet does: by its own numbers of the page instances. */
+  private follow({ enteringView, direction }: StackChange): void {
+    const entry: StackEntry = {
+      id: enteringView.id,
+      url: enteringView.url,
+      page: pageOfUrl(enteringView.url),
+    };
+    if (this.replacing) this.entries.pop();
+    this.replacing = false;
+    const index = this.entries.findIndex((known) => known.id === entry.id);
+    if (direction === 'root') {
+      this.entries = [entry];
+    } else if (index >= 0) {
+      this.entries = this.entries.slice(0, index + 1);
+    } else if (direction === 'forward') {
+      this.entries = [...this.entries, entry];
+    } else {
+      this.entries = [entry];
+    }
+  }
+
+  private async dismiss(overlay: Element & { dismiss?: () => Promise<unknown> }) {
+    if (typeof overlay.dismiss === 'function') {
+      await overlay.dismiss();
+      return true;
+    }
+    if (overlay.classList.contains('ngx-toastr')) {
+      this.injector.get(ToastMessageService).clearToastMessage();
+      return true;
+    }
+    return false;
+  }
+}

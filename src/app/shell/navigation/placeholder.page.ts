@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { injectNavParams } from './nav-params';
+
+function describe(params: object): string {
+  try {
+    return JSON.stringify(params);
+  } catch {
+    return '{}';
+  }
+}
+
+/** Stands in for a page of the app that is not built yet; names it and its parameters. */
+@Component({
+  selector: 'zolo-placeholder-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './placeholder.page.html',
+  styleUrl: './placeholder.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlaceholderPage {
+  readonly page: string = inject(ActivatedRoute).snapshot.data['page'] ?? '';
+  readonly params = describe(injectNavParams());
+}

@@ -1,0 +1,78 @@
+import { Injector } from '@angular/core';
+import { State } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import type { ResolvedDosageReminder } from '../../backend/model/reminder';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
+import { NavigationParams, NavigationService, PageName } from '../navigation/navigation.service';
+import { RootPageService } from '../root/root-page.service';
+
+/** Set by benchmark builds, which are production builds that still carry the hooks. */
+declare const ZOLO_TEST_HOOKS: boolean;
+
+/** What the browser tests and benchmarks reach of the running app (development builds only). */
+export interface ZoloTestHooks {
+  /** The store's current state. */
+  state(): unknown;
+  /** Opens a page whose opener is not there yet: pushed, or as the new root. */
+  navigate(page: PageName, params?: NavigationParams, how?: 'push' | 'root'): Promise<boolean>;
+  /** The pages of the root stack, root first. */
+  stack(): readonly PageName[];
+  /** The start page has been shown (or gave way to one opened meanwhile). */
+  started(): boolean;
+  /** How often the app asked to close (in a browser it cannot). */
+  exitRequests(): number;
+  /** Logs in through the user facade, as the login screen does; resolves with the outcome. */
+  login(username: string, password: string): Promise<unknown>;
+  /** Records answered intakes through the reminder facade, as the intake cards do. */
+  answerIntakes(answers: ResolvedDosageReminder[]): Promise<void>;
+}
+
+interface HookTarget {
+  zoloTestHooks?: Record<string, unknown>;
+}
+
+export function testHooksEnabled(): boolean {
+  return typeof ngDevMode === 'undefined' || !!ngDevMode || ZOLO_TEST_HOOKS;
+}
+
+/**
+ * Adds hooks to `zoloTestHooks`; later parts of the app add their own the same way. Does
+ * nothing in production builds, which drop this code.
+ */
+export function registerTestHooks(hooks: Record<string, unknown>): void {
+  if (!testHooksEnabled()) return;
+  const target = globalThis as HookTarget;
+  target.zoloTestHooks = { ...target.zoloTestHooks, ...hooks };
+}
+
+/**
+ * The shell's hooks: store state, navigation, the start page, exit requests, and the facades'
+ * log-in and intake answers where no screen offers the step yet.
+ */
+export function exposeTestHooks(injector: Injector): void {
+  // One constant condition around everything, so that production builds drop the branch with the
+  // facades it imports (they are imported where used, so that not even their modules stay behind).
+  if (typeof ngDevMode === 'undefined' || ngDevMode || ZOLO_TEST_HOOKS) {
+    const state = injector.get(State);
+    const navigation = injector.get(NavigationService);
+    const rootPages = injector.get(RootPageService);
+    const lifecycle = injector.get(APP_LIFECYCLE) as { exitRequests?: number };
+    const hooks: ZoloTestHooks = {
+      state: () => state.getValue(),
+      navigate: (page, params, how = 'push') =>
+        how === 'root' ? navigation.freshRoot(page, params) : navigation.next(page, params),
+      stack: () => navigation.stack(),
+      started: () => rootPages.started,
+      exitRequests: () => lifecycle.exitRequests ?? 0,
+      login: async (username, password) => {
+        const { UserService } = await import('../../state/user/user.service');
+        return firstValueFrom(injector.get(UserService).login(username, password));
+      },
+      answerIntakes: async (answers) => {
+        const { ReminderService } = await import('../../state/reminder/reminder.service');
+        injector.get(ReminderService).resolveDosageReminderHandlerList(answers);
+      },
+    };
+    registerTestHooks({ ...hooks });
+  }
+}
