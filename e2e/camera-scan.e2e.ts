@@ -1,9 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
-import { keepLocal } from './device-fixtures';
+import { expect, openDevelopmentPage, test } from './support';
 
 /**
  * A camera that films a package code: one frame of YUV4MPEG2 (black bars on white), which
@@ -56,10 +55,13 @@ test.use({
   },
 });
 
-test('the scanner reads a package code that the camera films', async ({ page, context }) => {
+test('the scanner reads a package code that the camera films', async ({
+  page,
+  context,
+  blockedRequests,
+}) => {
   await context.grantPermissions(['camera']);
-  const refused = await keepLocal(page);
-  await page.goto('/#/zolo-device-test');
+  await openDevelopmentPage(page, 'zolo-device-test');
 
   await page.getByRole('button', { name: 'Code scannen' }).click();
   await expect(page.getByTestId('scan-result')).toHaveText(
@@ -67,5 +69,5 @@ test('the scanner reads a package code that the camera films', async ({ page, co
     { timeout: 10000 },
   );
   await expect(page.locator('zolo-barcode-scanner-screen')).toHaveCount(0);
-  expect(refused).toEqual([]);
+  expect(blockedRequests).toEqual([]);
 });

@@ -1,4 +1,3 @@
-import { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 
 /** A PNG of a code drawn with the barcode writer, as a file the user could pick. */
@@ -24,16 +23,4 @@ export async function plainPicture(): Promise<{ name: string; mimeType: string; 
   const png = new PNG({ width: 64, height: 64 });
   png.data.fill(255);
   return { name: 'urlaub.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
-
-/** Requests of these tests stay on this machine; anything else is refused and recorded. */
-export async function keepLocal(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  await page.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => {
-    const url = route.request().url();
-    if (url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-    refused.push(url);
-    return route.abort();
-  });
-  return refused;
 }

@@ -1,5 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
-import { codeFile, keepLocal, plainPicture } from './device-fixtures';
+import { Page } from '@playwright/test';
+import { codeFile, plainPicture } from './device-fixtures';
+import { expect, openDevelopmentPage, test } from './support';
 
 async function scan(page: Page) {
   await page.getByRole('button', { name: 'Code scannen' }).click();
@@ -10,13 +11,15 @@ async function scan(page: Page) {
 
 test('the device page scans chosen pictures and samples, and reads a chosen photo for sending', async ({
   page,
+  blockedRequests,
+  checkAccessibility,
+  takeScreenshot,
 }) => {
-  const refused = await keepLocal(page);
   const readerRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('zxing')) readerRequests.push(request.url());
   });
-  await page.goto('/#/zolo-device-test');
+  await openDevelopmentPage(page, 'zolo-device-test');
   await expect(page.locator('ion-title', { hasText: 'Gerätedienste' })).toBeVisible();
   expect(readerRequests).toEqual([]);
 
@@ -37,6 +40,8 @@ test('the device page scans chosen pictures and samples, and reads a chosen phot
 
   // A picture without a code keeps the scanner open; the plan sample answers a plan.
   scanner = await scan(page);
+  await checkAccessibility();
+  await takeScreenshot('browser-scanner');
   await scanner.getByTestId('scanner-picture-input').setInputFiles(await plainPicture());
   await expect(scanner.getByTestId('scanner-status')).toHaveText(
     'Auf dem Bild wurde kein passender Code gefunden. Bitte wählen Sie ein anderes Bild.',
@@ -56,5 +61,5 @@ test('the device page scans chosen pictures and samples, and reads a chosen phot
   await (await chooser).setFiles(photo);
   await expect(page.getByTestId('photo-base64')).toHaveText(photo.buffer.toString('base64'));
 
-  expect(refused).toEqual([]);
+  expect(blockedRequests).toEqual([]);
 });

@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test } from '@playwright/test';
-import { keepLocal } from './device-fixtures';
+import { expect, openDevelopmentPage, test } from './support';
 
 // A fake microphone (a tone) that the browser grants without asking.
 test.use({
@@ -20,10 +19,10 @@ test.use({
 test('a voice recording is written with the extension of its container and plays back', async ({
   page,
   context,
+  blockedRequests,
 }) => {
   await context.grantPermissions(['microphone']);
-  const refused = await keepLocal(page);
-  await page.goto('/#/zolo-device-test');
+  await openDevelopmentPage(page, 'zolo-device-test');
   const status = page.getByTestId('recording-status');
 
   await page.getByRole('button', { name: 'Aufnahme starten/beenden' }).click();
@@ -37,5 +36,5 @@ test('a voice recording is written with the extension of its container and plays
   await page.getByRole('button', { name: 'Abspielen' }).click();
   await expect(playback).toHaveText('Wiedergabe läuft …');
   await expect(playback).toHaveText('Wiedergabe beendet.', { timeout: 8000 });
-  expect(refused).toEqual([]);
+  expect(blockedRequests).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -23,10 +23,9 @@ import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
 import { ReminderService } from '../../state/reminder/reminder.service';
 import { UserService } from '../../state/user/user.service';
 import { BarcodeService, ScanOptions, baseScanOptions } from '../device/barcode.service';
+import { DEBUG_MENU_ID } from '../navigation/menus';
 import { NavigationService } from '../navigation/navigation.service';
 import { ServerPickerService } from './server-picker.service';
-
-export const DEBUG_MENU_ID = 'mainMenu';
 
 /** The debug menu's QR scan: a smaller picture than the other scans, no brand styling. */
 export function debugQrScanOptions(): ScanOptions {
@@ -73,6 +72,7 @@ export class DebugMenuComponent {
   private readonly users = inject(UserService);
   private readonly barcodes = inject(BarcodeService);
   private readonly serverPicker = inject(ServerPickerService);
+  private readonly menu = viewChild(IonMenu);
 
   /** A verified user with an access token (the root component's login watch). */
   readonly loggedIn = input(false);
@@ -115,9 +115,10 @@ export class DebugMenuComponent {
     addIcons({ 'zolo-lunavo-full-logo': 'assets/icon/zolo-lunavo-full-logo.svg' });
   }
 
-  /** Every entry closes the menu first. */
+  /** Every entry closes the menu first (the menu itself: it is not always the controller's). */
   async run(entry: Entry): Promise<void> {
-    await this.menus.close(DEBUG_MENU_ID);
+    const menu = this.menu();
+    await (menu ? menu.close() : this.menus.close(DEBUG_MENU_ID));
     entry.action();
   }
 

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Observable, from, fromEvent, map, of, share, switchMap, take } from 'rxjs';
-import { logger } from '../../foundation/logging/logger';
 import { SCREEN_ORIENTATION_PLUGIN } from './capacitor-plugins';
 import { DEVICE_PLATFORM } from './device-platform';
 
-/** Reports orientation changes; the app itself runs in portrait only. */
+/** Reports orientation changes; the app itself runs in portrait only (locked at start). */
 @Injectable({ providedIn: 'root' })
 export class ScreenOrientationHelper {
   private readonly plugin = inject(SCREEN_ORIENTATION_PLUGIN);
@@ -29,13 +28,6 @@ export class ScreenOrientationHelper {
     ),
     share(),
   );
-
-  /** Locks the screen in portrait, as the app runs; a failure leaves the orientation free. */
-  lockPortrait(): Promise<void> {
-    return this.plugin.lock({ orientation: 'portrait' }).catch((error: unknown) => {
-      logger.warn('The screen orientation could not be locked', error);
-    });
-  }
 
   private changes(): Observable<OrientationType> {
     return new Observable<OrientationType>((subscriber) => {
