@@ -76,10 +76,7 @@ export class DebugMenuComponent {
 
   /** A verified user with an access token (the root component's login watch). */
   readonly loggedIn = input(false);
-  /** Id of the element the menu slides over: the root navigation outlet. */
-  readonly contentId = input('main-content');
 
-  readonly menuId = DEBUG_MENU_ID;
   readonly version = environment.version;
 
   readonly entries: readonly Entry[] = [
