@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, catchError, concat, defer, map, of, switchMap } from 'rxjs';
 import { logger } from '../../foundation/logging/logger';
 import { StringUtils } from '../../foundation/utils/string-utils';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, catchError, of, tap } from 'rxjs';
 import { logger } from '../../foundation/logging/logger';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';

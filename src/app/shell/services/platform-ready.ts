@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, defer, from, switchMap, take } from 'rxjs';
 
 /** Runs a device call once the platform reports ready; its answer is the stream's one value. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, from, fromEvent, map, of, share, switchMap, take } from 'rxjs';
 import { SCREEN_ORIENTATION_PLUGIN } from './capacitor-plugins';
 import { DEVICE_PLATFORM } from './device-platform';
