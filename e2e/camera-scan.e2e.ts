@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import bwipjs from 'bwip-js/node';
+import { fakeMediaLaunchOptions } from './device-fixtures';
 import { expect, openDevelopmentPage, test } from './support';
 
 /**
@@ -41,18 +41,9 @@ function codeVideo(text: string): string {
 }
 
 test.use({
-  launchOptions: {
-    executablePath:
-      process.env['CHROMIUM'] ||
-      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${codeVideo('-00090960')}`,
-    ],
-  },
+  launchOptions: fakeMediaLaunchOptions(
+    `--use-file-for-fake-video-capture=${codeVideo('-00090960')}`,
+  ),
 });
 
 test('the scanner reads a package code that the camera films', async ({

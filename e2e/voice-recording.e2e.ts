@@ -1,20 +1,8 @@
-import { execFileSync } from 'node:child_process';
+import { fakeMediaLaunchOptions } from './device-fixtures';
 import { expect, openDevelopmentPage, test } from './support';
 
 // A fake microphone (a tone) that the browser grants without asking.
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env['CHROMIUM'] ||
-      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeMediaLaunchOptions() });
 
 test('a voice recording is written with the extension of its container and plays back', async ({
   page,

@@ -106,18 +106,17 @@ describe('DebugMenuComponent', () => {
     ).toEqual(texts);
   });
 
-  it.each([
-    ['Home', 'zolo-homescreen-qlo'],
-    ['Login', 'zolo-qlo-welcome-screen'],
-    ['Register', 'zolo-register'],
-  ])('"%s" closes the menu, then sets %s as root', async (text, page) => {
-    await menu.run(entry(text));
+  it.each(['Home', 'Login', 'Register'])(
+    '"%s" closes the menu, then asks the root view to go there',
+    async (text) => {
+      const targets: string[] = [];
+      menu.goToPage.subscribe((target) => targets.push(target));
+      await menu.run(entry(text));
 
-    expect(events).toEqual(['close mainMenu']);
-    expect(navigation.calls).toEqual([
-      { kind: 'setRoot', page, params: undefined, options: undefined },
-    ]);
-  });
+      expect(events).toEqual(['close mainMenu']);
+      expect(targets).toEqual([text.toLowerCase()]);
+    },
+  );
 
   it('"BMP Entfernen" shows home, then puts the emptied plan in place', async () => {
     await menu.run(entry('BMP Entfernen'));

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,6 +38,8 @@ export function debugQrScanOptions(): ScanOptions {
 }
 
 type Action = () => void;
+
+export type DebugTarget = 'home' | 'login' | 'register';
 
 interface Entry {
   text: string;
@@ -74,6 +83,8 @@ export class DebugMenuComponent {
 
   /** A verified user with an access token (the root component's login watch). */
   readonly loggedIn = input(false);
+  /** A jump to one of the first screens, made by the root view. */
+  readonly goToPage = output<DebugTarget>();
 
   readonly version = environment.version;
 
@@ -117,14 +128,9 @@ export class DebugMenuComponent {
     entry.action();
   }
 
-  goTo(target: 'home' | 'login' | 'register'): void {
-    const page =
-      target === 'home'
-        ? AppUtils.getAppHomeScreen()
-        : target === 'login'
-          ? AppUtils.getAppLoginScreen()
-          : 'zolo-register';
-    void this.navigation.setRoot(page);
+  /** The root view sets the page ("home", "login", "register") as the new root. */
+  goTo(target: DebugTarget): void {
+    this.goToPage.emit(target);
   }
 
   selectServer(): void {
