@@ -22,6 +22,7 @@ import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApplicationService } from '../state/application/application.service';
 import { ReminderService } from '../state/reminder/reminder.service';
+import { DebugMenuComponent } from './debug-menu/debug-menu.component';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
 import { ConnectionLostWatch } from './root/connection-lost.watch';
@@ -46,7 +47,7 @@ const BACK_BUTTON_CHAIN_PRIORITY = 0;
  */
 @Component({
   selector: 'zolo-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, DebugMenuComponent],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -60,6 +60,11 @@ const developmentRoutes: Routes =
           loadComponent: () =>
             import('../screens/ui-kit-test/rating-test.page').then((m) => m.RatingTestPage),
         },
+        {
+          path: 'zolo-device-test',
+          loadComponent: () =>
+            import('../screens/device-test/device-test.page').then((m) => m.DeviceTestPage),
+        },
       ]
     : [];
 
