@@ -165,11 +165,15 @@ test.describe('back button', () => {
     expect(await app.stack()).toEqual([HOME_SCREEN[brand]]);
 
     await page.evaluate(() =>
-      (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open(),
+      (
+        document.querySelector('ion-menu[menu-id="settings-menu"]') as unknown as {
+          open(): Promise<boolean>;
+        }
+      ).open(),
     );
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu[menu-id="settings-menu"]')).toHaveClass(/show-menu/);
     await app.pressBack();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu[menu-id="settings-menu"]')).not.toHaveClass(/show-menu/);
     expect(await app.exitRequests()).toBe(0);
 
     await app.pressBack();

@@ -65,9 +65,9 @@ test('the brand’s theme: header, buttons, accent, font and the browser’s bar
   });
   await openUiKit(page);
 
-  const toolbar = page.locator('ion-header ion-toolbar');
+  const toolbar = page.locator('ion-router-outlet ion-header ion-toolbar');
   const header = await style(toolbar, 'background-color', '.toolbar-background');
-  const title = await style(page.locator('ion-header ion-title'), 'color');
+  const title = await style(page.locator('ion-router-outlet ion-header ion-title'), 'color');
   expect([header, title]).toEqual([theme.header, theme.headerText]);
   expect(contrast(header, title)).toBeGreaterThanOrEqual(4.5);
 

@@ -9,9 +9,10 @@ async function openKit(page: Page): Promise<void> {
   await expect(page.getByTestId('toast-info')).toBeVisible();
 }
 
+// The page's own title: the side menus have titles too.
 const brandOf = (page: Page) =>
   page
-    .locator('ion-title')
+    .locator('ion-router-outlet ion-title')
     .first()
     .textContent()
     .then((text) => (text?.includes('Quillo') ? 'Quillo' : 'Lunavo'));

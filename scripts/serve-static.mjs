@@ -17,6 +17,7 @@ const TYPES = {
   '.wav': 'audio/wav',
   '.aiff': 'audio/aiff',
   '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
 };
 
 export function serveStatic(root, port = 0) {

@@ -8,6 +8,7 @@ import { appConfig } from './app/shell/app.config';
 import { AppInjector } from './app/shell/services/app-injector';
 import { initialStorage } from './app/shell/start-up/initial-storage';
 import { prepareStartStorage } from './app/shell/start-up/start-storage';
+import { exposeNotificationHooksForTests } from './app/shell/start-up/notification-test-hooks';
 import { exposeTestHooks } from './app/shell/start-up/test-hooks';
 import { START_CREDENTIALS, START_MAP } from './app/state/persistence/start-map';
 
@@ -26,6 +27,7 @@ async function start(): Promise<void> {
   );
   AppInjector.injector = app.injector;
   exposeTestHooks(app.injector);
+  exposeNotificationHooksForTests(app.injector);
 }
 
 start().catch((error: unknown) => {

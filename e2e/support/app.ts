@@ -29,6 +29,12 @@ export interface TestHooks {
     unnaccepted?: boolean,
     fromDataPrivacy?: boolean,
   ): Promise<{ accepted?: boolean; read?: boolean } | null>;
+  /** A local notification event as the phone sends it (src/app/shell/start-up/notification-test-hooks.ts). */
+  localNotification(event: Record<string, unknown>): boolean;
+  /** A push registration or message as the push service sends it. */
+  push(event: 'registration' | 'notification' | 'zoloMessage', payload: unknown): boolean;
+  /** The analytics hits the tracker would have sent. */
+  analytics(): Record<string, unknown>[];
 }
 
 type WithHooks = { zoloTestHooks?: TestHooks };
@@ -163,6 +169,30 @@ export class AppDriver {
 
   exitRequests(): Promise<number> {
     return this.page.evaluate(() => (globalThis as WithHooks).zoloTestHooks!.exitRequests());
+  }
+
+  /**
+   * A local notification shown (`selected` false) or tapped (`selected` true), {type: "dosage" or
+   * "refill"}; false when the app refused it (notifications not allowed: grant the permission).
+   */
+  localNotification(event: { type: string; selected?: boolean }): Promise<boolean> {
+    return this.page.evaluate(
+      (value) => (globalThis as WithHooks).zoloTestHooks!.localNotification(value),
+      event,
+    );
+  }
+
+  /** A push message as the push service delivers it, e.g. {additionalData: {foreground: false}}. */
+  pushMessage(payload: unknown): Promise<boolean> {
+    return this.page.evaluate(
+      (value) => (globalThis as WithHooks).zoloTestHooks!.push('notification', value),
+      payload,
+    );
+  }
+
+  /** The analytics hits the tracker would have sent (only while the user allows tracking). */
+  analyticsHits(): Promise<Record<string, unknown>[]> {
+    return this.page.evaluate(() => (globalThis as WithHooks).zoloTestHooks!.analytics());
   }
 
   /** The hardware back button, as the device would send it. */

@@ -1,5 +1,13 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { environment } from '../foundation/environment/environment';
+import { AppModalController } from '../foundation/overlays/app-modal-controller';
+import { BARCODE_SCANNER_PLUGIN } from './barcode-scanner/barcode-scanner';
+import { CapacitorBarcodeScanner } from './barcode-scanner/barcode-scanner.capacitor';
+import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
+import { CAMERA_PREVIEW_PLUGIN } from './camera-preview/camera-preview';
+import { CapacitorCameraPreview } from './camera-preview/camera-preview.capacitor';
+import { WebCameraPreview } from './camera-preview/camera-preview.web';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle.capacitor';
 import { WebAppLifecycle } from './app-lifecycle/app-lifecycle.web';
@@ -18,12 +26,21 @@ import { WebDevice } from './device/device.web';
 import { FILE_OPENER } from './file-opener/file-opener';
 import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
+import { MEDIA_PLUGIN } from './media/media';
+import { UnavailableMediaPlugin } from './media/media.unavailable';
+import { WebMediaPlugin } from './media/media.web';
 import { NATIVE_STORAGE, NativeStorage } from './native-storage/native-storage';
 import { PreferencesNativeStorage } from './native-storage/native-storage.capacitor';
 import { WebNativeStorage } from './native-storage/native-storage.web';
 import { NOTIFICATION_PLUGIN } from './notification/notification';
 import { CapacitorNotificationPlugin } from './notification/notification.capacitor';
 import { WebNotificationPlugin } from './notification/notification.web';
+import { PUSH_PLUGIN } from './push/push';
+import { CapacitorPushPlugin } from './push/push.capacitor';
+import { WebPushPlugin } from './push/push.web';
+import { PERMISSIONS_PLUGIN } from './permissions/permissions';
+import { CapacitorPermissions } from './permissions/permissions.capacitor';
+import { WebPermissions } from './permissions/permissions.web';
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
@@ -102,9 +119,32 @@ export function providePlatform(): Provider[] {
       useFactory: () => (native ? new CapacitorNotificationPlugin() : new WebNotificationPlugin()),
     },
     {
+      provide: PUSH_PLUGIN,
+      useFactory: () => (native ? new CapacitorPushPlugin() : new WebPushPlugin()),
+    },
+    {
       provide: PRESCRIPTION_SCANNER,
       useFactory: () =>
         native ? new CapacitorPrescriptionScanner() : new WebPrescriptionScanner(),
+    },
+    {
+      provide: PERMISSIONS_PLUGIN,
+      useFactory: () => (native ? new CapacitorPermissions() : new WebPermissions()),
+    },
+    {
+      provide: BARCODE_SCANNER_PLUGIN,
+      useFactory: () =>
+        native
+          ? new CapacitorBarcodeScanner()
+          : new WebBarcodeScanner(inject(AppModalController), !environment.production),
+    },
+    {
+      provide: CAMERA_PREVIEW_PLUGIN,
+      useFactory: () => (native ? new CapacitorCameraPreview() : new WebCameraPreview()),
+    },
+    {
+      provide: MEDIA_PLUGIN,
+      useFactory: () => (native ? new UnavailableMediaPlugin() : new WebMediaPlugin()),
     },
   ];
 }

@@ -22,17 +22,20 @@ import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApplicationService } from '../state/application/application.service';
 import { ReminderService } from '../state/reminder/reminder.service';
+import { DebugMenuComponent } from './debug-menu/debug-menu.component';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
 import { ConnectionLostWatch } from './root/connection-lost.watch';
 import { DynamicLinkLogin, isDeepLinkValid } from './root/dynamic-link-login';
 import { ForegroundService } from './root/foreground.service';
 import { LoginWatch } from './root/login.watch';
+import { NotificationTaps } from './root/notification-taps';
 import { PharmacyChangeWatch } from './root/pharmacy-change.watch';
 import { RootPageService } from './root/root-page.service';
 import { SessionTimers } from './root/session-timers';
 import { DEVICE_PLATFORM, isIos } from './services/device-platform';
 import { DynamicLinkService } from './services/dynamic-link.service';
+import { NotificationService } from './services/notification.service';
 import { InitializerService } from './start-up/initializer.service';
 
 /** The navigation's priority for the hardware back button: the toolkit's own default. */
@@ -44,7 +47,7 @@ const BACK_BUTTON_CHAIN_PRIORITY = 0;
  */
 @Component({
   selector: 'zolo-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, DebugMenuComponent],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -66,6 +69,8 @@ export class AppComponent extends BaseComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly outletNavigation = inject(IonicNavigationService);
   private readonly translate = inject(AppTranslateService);
+  private readonly notifications = inject(NotificationService);
+  private readonly notificationTaps = inject(NotificationTaps);
   private readonly dynamicLinks = inject(DynamicLinkService);
   private readonly linkLogin = inject(DynamicLinkLogin);
   private readonly application = inject(ApplicationService);
@@ -96,6 +101,7 @@ export class AppComponent extends BaseComponent implements OnInit {
     this.outletNavigation.init(this.nav);
     // Brand texts must be chosen before the first screen shows one.
     this.translate.init();
+    this.notifications.init();
     registerLocaleData(localeDe);
     this.addSubscription(this.dynamicLinks.getDynamicLink(), (link) =>
       this.handleDynamicLink(link),
@@ -149,11 +155,13 @@ export class AppComponent extends BaseComponent implements OnInit {
   }
 
   /**
-   * The pages that taps on dosage, refill and message notifications open. Left for the
-   * notifications to fill; it runs where the start sequence follows the taps.
+   * Taps on notifications open their pages: an intake reminder the due intakes, a stock reminder
+   * the plan's stock list, a pushed message the chat list.
    */
   protected followNotificationTaps(): void {
-    // No notification taps yet.
+    this.addSubscription(this.notificationTaps.dosageTaps$());
+    this.addSubscription(this.notificationTaps.refillTaps$());
+    this.addSubscription(this.notificationTaps.messageTaps$());
   }
 
   /** The side menu is not needed for the first screen, so it stays out of the start bundle. */

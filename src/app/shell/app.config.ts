@@ -24,8 +24,10 @@ import { DEVICE } from '../platform/device/device';
 import { provideLegalTexts } from '../screens/onboarding/legal/legal-texts.providers';
 import { providePlatform } from '../platform/platform.providers';
 import { selectErrorState } from '../state/error/error.selectors';
+import { provideAppRatingState } from '../state/application/app-rating-state.provider';
 import { provideAnalyticsConsent } from '../state/settings/analytics-consent.provider';
 import { provideAppStore } from '../state/store.providers';
+import { provideDeviceTokenSink } from '../state/user/device-token-sink.provider';
 import { routes } from './app.routes';
 import { provideIonicToolkit } from './ionic-toolkit';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
@@ -58,6 +60,8 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslate(),
     provideAppStore(),
     provideAnalyticsConsent(),
+    provideAppRatingState(),
+    provideDeviceTokenSink(),
     // The message services read the error slice through this stream.
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
     { provide: NavigationService, useExisting: IonicNavigationService },

@@ -55,6 +55,16 @@ const developmentRoutes: Routes =
           loadComponent: () =>
             import('../screens/ui-kit-test/ui-kit-test.page').then((m) => m.UiKitTestPage),
         },
+        {
+          path: 'zolo-rating-test',
+          loadComponent: () =>
+            import('../screens/ui-kit-test/rating-test.page').then((m) => m.RatingTestPage),
+        },
+        {
+          path: 'zolo-device-test',
+          loadComponent: () =>
+            import('../screens/device-test/device-test.page').then((m) => m.DeviceTestPage),
+        },
       ]
     : [];
 

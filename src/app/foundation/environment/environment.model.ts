@@ -44,6 +44,18 @@ export interface LegalSiteConfig {
   url: string;
 }
 
+/** The servers of the debug menu's picker (values of its choices). */
+export type ServerPreset = 'alpha' | 'demo' | 'staging' | 'prod' | 'jenkins' | 'dev1';
+
+export const SERVER_PRESETS: readonly ServerPreset[] = [
+  'alpha',
+  'demo',
+  'staging',
+  'prod',
+  'jenkins',
+  'dev1',
+];
+
 export interface Environment {
   production: boolean;
   locationStrategy: 'hash' | 'path';
@@ -52,13 +64,16 @@ export interface Environment {
   websockets: WebsocketsConfig;
   refreshInterval: number;
   isServerSelectable: boolean;
+  /** Origin of each server the debug menu can switch to; all the local backend in development. */
+  serverPresets: Readonly<Record<ServerPreset, string>>;
   mockBackend: boolean;
   qloFunctionality: boolean;
   analyticsConfig: AnalyticsConfig;
   legalSite: LegalSiteConfig;
 }
 
-const ENDPOINT_PATHS: Endpoints = {
+/** Where each service lies under the backend's host. */
+export const ENDPOINT_PATHS: Readonly<Endpoints> = {
   authEndpoint: '/auth',
   userEndpoint: '/uaa',
   medicationEndpoint: '/medservice',
@@ -102,6 +117,12 @@ export function createEnvironment({ production, qlo }: BuildOptions): Environmen
     },
     refreshInterval: 150,
     isServerSelectable: false,
+    serverPresets: Object.fromEntries(
+      SERVER_PRESETS.map((preset) => [
+        preset,
+        production ? `https://${preset}.${ZOLO_API_HOST}` : ZOLO_DEV_BACKEND,
+      ]),
+    ) as Record<ServerPreset, string>,
     mockBackend: false,
     qloFunctionality: qlo,
     analyticsConfig: {

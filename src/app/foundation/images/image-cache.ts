@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { logger } from '../logging/logger';
+import { blobToDataUrl } from '../utils/value-utils';
 import { IMAGE_STORE, StoredImageInfo } from './image-store';
 
 export interface ImageCacheConfig {
@@ -23,15 +24,6 @@ export const IMAGE_CACHE_DEFAULTS: ImageCacheConfig = {
   debugMode: false,
   useImg: false,
 };
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
 
 /** The device-side cache of remote pictures, within limits of size, age and parallel downloads. */
 @Injectable({ providedIn: 'root' })

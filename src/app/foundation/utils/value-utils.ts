@@ -98,6 +98,22 @@ export function passwordStrengthLabel(password: string | null | undefined): Pass
   return 'Keiner';
 }
 
+/** The bytes as a data address ("data:" type ";base64," content). */
+export function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The bytes as Base64 text without a data prefix. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const text = await blobToDataUrl(blob);
+  return text.slice(text.indexOf(',') + 1);
+}
+
 export function base64ToBlob(base64: string, contentType = '', sliceSize = 512): Blob {
   const characters = atob(base64);
   const slices: Uint8Array<ArrayBuffer>[] = [];

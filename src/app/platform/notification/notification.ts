@@ -39,11 +39,79 @@ export interface NotificationChannel {
   sound: string;
 }
 
+/** The `yes` action of a notification category: it opens the app on the reminder. */
+export interface NotificationCategoryAction {
+  command: string;
+  title: string;
+  foreground: boolean;
+  destructive: boolean;
+}
+
+export interface NotificationInitOptions {
+  /** The brand's channel: "lunavo" or "qlo". */
+  channel: string;
+  ignorePending: boolean;
+  categories: Record<LocalNotificationType, { yes: NotificationCategoryAction }>;
+}
+
+/**
+ * A notification that was shown or tapped. `type` comes from the scheduled entry; `selected` is
+ * true when the user tapped it or its action. Other fields pass through as the plug-in sent them.
+ */
+export interface LocalNotificationEvent {
+  type?: string;
+  selected?: boolean;
+  [field: string]: unknown;
+}
+
+export interface NotificationEvents {
+  /** The plug-in has finished its own start. */
+  init: void;
+  notification: LocalNotificationEvent;
+}
+
+export type NotificationEventName = keyof NotificationEvents;
+
+/** The plug-in's events, from `init` on. */
+export interface NotificationEventHandler {
+  on<E extends NotificationEventName>(
+    event: E,
+    callback: (payload: NotificationEvents[E]) => void,
+  ): void;
+  off<E extends NotificationEventName>(
+    event: E,
+    callback: (payload: NotificationEvents[E]) => void,
+  ): void;
+}
+
+/**
+ * Development builds only: an implementation that lets the browser tests hand it an event as if
+ * the phone had sent it. Answers whether the event was delivered.
+ */
+export interface NotificationEventSource {
+  deliver(event: LocalNotificationEvent): boolean;
+}
+
+export function isNotificationEventSource(
+  plugin: NotificationPlugin,
+): plugin is NotificationPlugin & NotificationEventSource {
+  return typeof (plugin as Partial<NotificationEventSource>).deliver === 'function';
+}
+
 /**
  * The device's local notifications. On a phone the native plug-in "NotificationPlugin" implements
- * these calls; every call settles once.
+ * these calls; every call but `init` settles once.
  */
 export interface NotificationPlugin {
+  /**
+   * Starts the plug-in with the brand's channel and categories and answers its event handler at
+   * once. The handler is created once: later calls answer the same one, until `cleanup`.
+   */
+  init(options: NotificationInitOptions): NotificationEventHandler;
+  /** The plug-in's own clean-up at start; forgets the handler, so the next `init` starts anew. */
+  cleanup(): Promise<void>;
+  /** Clears what the push messages left behind on the phone. */
+  cleanupPushNotifications(): Promise<void>;
   /** Schedules every date of every entry; resolves once the list is accepted. */
   schedule(request: ScheduleRequest): Promise<void>;
   /** Removes pending notifications; {type: "all"} removes every pending one of the app. */

@@ -6,10 +6,18 @@ const DAY = 24 * 60 * 60 * 1000;
 class FakeNotificationApi {
   static permission: NotificationPermission = 'granted';
   static shown: [string, NotificationOptions | undefined][] = [];
+  static last?: FakeNotificationApi;
   static requestPermission = vi.fn(async () => FakeNotificationApi.permission);
+  onclick: ((event: Event) => void) | null = null;
+  closed = false;
 
   constructor(title: string, options?: NotificationOptions) {
     FakeNotificationApi.shown.push([title, options]);
+    FakeNotificationApi.last = this;
+  }
+
+  close(): void {
+    this.closed = true;
   }
 }
 
@@ -77,5 +85,53 @@ describe('WebNotificationPlugin', () => {
     expect(FakeNotificationApi.shown).toEqual([]);
     expect(await plugin.hasPermission()).toBe(false);
     expect(await new WebNotificationPlugin(undefined).requestPermission()).toBe(false);
+  });
+
+  describe('events', () => {
+    function listen() {
+      const handler = plugin.init();
+      const events: unknown[] = [];
+      handler.on('init', () => events.push('init'));
+      handler.on('notification', (event) => events.push(event));
+      return events;
+    }
+
+    it('reports its start right after init, once per handler', () => {
+      const events = listen();
+      expect(plugin.init()).toBe(plugin.init());
+
+      vi.advanceTimersByTime(0);
+      expect(events).toEqual(['init']);
+    });
+
+    it('reports a shown notification, and a click on it as selected', async () => {
+      const events = listen();
+      await plugin.schedule({ notificationList: [series('refill', 1000)] });
+
+      vi.advanceTimersByTime(1000);
+      FakeNotificationApi.last!.onclick!(new Event('click'));
+
+      expect(events.slice(1)).toEqual([
+        expect.objectContaining({ type: 'refill', title: 'Auffüllerinnerung', selected: false }),
+        expect.objectContaining({ type: 'refill', selected: true }),
+      ]);
+      expect(FakeNotificationApi.last!.closed).toBe(true);
+    });
+
+    it('delivers a handed-in event only while the user allows notifications', () => {
+      const events = listen();
+      expect(plugin.deliver({ type: 'dosage', selected: true })).toBe(true);
+      FakeNotificationApi.permission = 'denied';
+      expect(plugin.deliver({ type: 'dosage', selected: true })).toBe(false);
+
+      expect(events).toEqual([{ type: 'dosage', selected: true }]);
+    });
+
+    it('forgets its handler on clean-up', async () => {
+      const first = plugin.init();
+      await plugin.cleanup();
+
+      expect(plugin.init()).not.toBe(first);
+    });
   });
 });

@@ -1,17 +1,27 @@
 import { logger } from '../../foundation/logging/logger';
 import {
   LocalNotification,
+  LocalNotificationEvent,
   NotificationChannel,
+  NotificationEventHandler,
+  NotificationEventSource,
   NotificationPlugin,
   RemoveFilter,
   ScheduleRequest,
 } from './notification';
+import { NotificationListeners } from './notification-listeners';
 
 /** Browsers run a longer timeout at once, so long waits are split into steps of at most this. */
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 
+/** What the app uses of a shown notification. */
+interface ShownNotification {
+  onclick: ((event: Event) => void) | null;
+  close?(): void;
+}
+
 type NotificationApi = Pick<typeof Notification, 'permission' | 'requestPermission'> &
-  (new (title: string, options?: NotificationOptions) => unknown);
+  (new (title: string, options?: NotificationOptions) => ShownNotification);
 
 interface PendingSeries {
   notification: LocalNotification;
@@ -20,11 +30,13 @@ interface PendingSeries {
 
 /**
  * Local notifications in the browser: shown through the Notification API while the user allows
- * it, by timers that live only as long as the page is open. Browsers have no channels; they are
- * kept in memory so the calls behave alike.
+ * it, by timers that live only as long as the page is open. Showing one is reported as a
+ * "notification" event, a click on it as one with `selected` true. Browsers have no channels;
+ * they are kept in memory so the calls behave alike.
  */
-export class WebNotificationPlugin implements NotificationPlugin {
+export class WebNotificationPlugin implements NotificationPlugin, NotificationEventSource {
   private nextId = 1;
+  private handler?: NotificationListeners;
   private readonly pending = new Map<number, PendingSeries>();
   private readonly channels = new Map<string, NotificationChannel>();
 
@@ -32,6 +44,29 @@ export class WebNotificationPlugin implements NotificationPlugin {
     private readonly api: NotificationApi | undefined = globalThis.Notification as
       NotificationApi | undefined,
   ) {}
+
+  init(): NotificationEventHandler {
+    if (this.handler) return this.handler;
+    const handler = new NotificationListeners();
+    this.handler = handler;
+    // Listeners are registered right after `init` returns; the browser has nothing to start.
+    setTimeout(() => handler.emit('init', undefined), 0);
+    return handler;
+  }
+
+  async cleanup(): Promise<void> {
+    this.handler = undefined;
+  }
+
+  async cleanupPushNotifications(): Promise<void> {
+    // The browser keeps no push messages.
+  }
+
+  deliver(event: LocalNotificationEvent): boolean {
+    if (this.api?.permission !== 'granted' || !this.handler) return false;
+    this.handler.emit('notification', { ...event });
+    return true;
+  }
 
   async schedule({ notificationList }: ScheduleRequest): Promise<void> {
     for (const notification of notificationList) {
@@ -89,13 +124,22 @@ export class WebNotificationPlugin implements NotificationPlugin {
     series.timers.add(timer);
   }
 
-  private show({ title, body, type }: LocalNotification): void {
+  private show({ id, title, body, type }: LocalNotification): void {
     if (this.api?.permission !== 'granted') return;
+    let shown: ShownNotification;
     try {
-      new this.api(title, { body, tag: type });
+      shown = new this.api(title, { body, tag: type });
     } catch (error) {
       // Some mobile browsers only show notifications through a service worker.
       logger.debug('Notification could not be shown', error);
+      return;
     }
+    const event = { id, type, title, body };
+    this.handler?.emit('notification', { ...event, selected: false });
+    shown.onclick = () => {
+      globalThis.focus?.();
+      shown.close?.();
+      this.handler?.emit('notification', { ...event, selected: true });
+    };
   }
 }

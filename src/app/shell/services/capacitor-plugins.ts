@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Camera, CameraPlugin } from '@capacitor/camera';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { ScreenOrientation, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { Share, SharePlugin } from '@capacitor/share';
 
 /*
@@ -27,3 +29,13 @@ export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SharePlugin', {
   providedIn: 'root',
   factory: () => hideLifecycleHooks(Share),
 });
+
+export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('CameraPlugin', {
+  providedIn: 'root',
+  factory: () => hideLifecycleHooks(Camera),
+});
+
+export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<ScreenOrientationPlugin>(
+  'ScreenOrientationPlugin',
+  { providedIn: 'root', factory: () => hideLifecycleHooks(ScreenOrientation) },
+);

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import { ShareOptions, SharePlugin } from '@capacitor/share';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { logger } from '../../foundation/logging/logger';
 import { FILE_OPENER } from '../../platform/file-opener/file-opener';
 import { FakeFileOpener } from '../../platform/file-opener/file-opener.fake';
-import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
+import { FILESYSTEM_PLUGIN, SHARE_PLUGIN } from './capacitor-plugins';
 import { DEVICE_PLATFORM, DevicePlatform } from './device-platform';
 import { FileService } from './file.service';
 
@@ -82,15 +83,20 @@ describe('FileService', () => {
   let fs: MemoryFilesystem;
   let opener: FakeFileOpener;
   let service: FileService;
+  let shared: ShareOptions[];
 
   function setUp(platform: DevicePlatform = { name: 'android', isDevice: true }) {
     fs = new MemoryFilesystem();
     opener = new FakeFileOpener();
+    shared = [];
+    const share = { share: async (options: ShareOptions) => void shared.push(options) };
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
         { provide: FILESYSTEM_PLUGIN, useValue: fs as unknown as FilesystemPlugin },
         { provide: FILE_OPENER, useValue: opener },
         { provide: DEVICE_PLATFORM, useValue: platform },
+        { provide: SHARE_PLUGIN, useValue: share as unknown as SharePlugin },
       ],
     });
     service = TestBed.inject(FileService);
@@ -256,22 +262,28 @@ describe('FileService', () => {
       expect(result).toEqual({ name: 'BMP.pdf', nativeURL: ROOT + 'EXTERNAL/BMP.pdf' });
     });
 
-    it('without a viewer opens the web document viewer on Android and emits the error', async () => {
-      const failure = new Error('no viewer');
-      opener.failWith = failure;
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    // A web viewer cannot fetch a file of the phone: Android offers the file itself instead.
+    it.each<[DevicePlatform, string[], ShareOptions[]]>([
+      [{ name: 'android', isDevice: true }, [], [{ files: [ROOT + 'EXTERNAL/BMP.pdf'] }]],
+      [{ name: 'ios', isDevice: true }, [ROOT + 'DOCUMENTS/BMP.pdf'], []],
+      [{ name: 'web', isDevice: false }, [], []],
+    ])(
+      'without a viewer on %o offers the file elsewhere and fails',
+      async (platform, windows, shares) => {
+        setUp(platform);
+        await firstValueFrom(service.saveDocument(blob('pdf'), 'BMP.pdf'));
+        const failure = new Error('no viewer');
+        opener.failWith = failure;
+        const open = vi.spyOn(window, 'open').mockReturnValue(null);
+        vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
 
-      const result = await firstValueFrom(service.openDocument('BMP.pdf'));
+        await expect(firstValueFrom(service.openDocument('BMP.pdf'))).rejects.toBe(failure);
 
-      expect(result).toBe(failure);
-      expect(open).toHaveBeenCalledWith(
-        'https://docs.google.com/viewer?url=' + encodeURIComponent(ROOT + 'EXTERNAL/BMP.pdf'),
-        '_blank',
-        'location=no',
-      );
-      vi.restoreAllMocks();
-    });
+        expect(open.mock.calls.map(([address]) => address)).toEqual(windows);
+        expect(shared).toEqual(shares);
+        vi.restoreAllMocks();
+      },
+    );
 
     it('fails when the document is missing', async () => {
       await expect(firstValueFrom(service.openDocument('other.pdf'))).rejects.toThrow();

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Directory, FileInfo } from '@capacitor/filesystem';
 import {
   EMPTY,
@@ -14,9 +14,9 @@ import {
 } from 'rxjs';
 import { logger } from '../../foundation/logging/logger';
 import { StringUtils } from '../../foundation/utils/string-utils';
-import { base64ToBlob } from '../../foundation/utils/value-utils';
+import { base64ToBlob, blobToBase64 } from '../../foundation/utils/value-utils';
 import { FILE_OPENER } from '../../platform/file-opener/file-opener';
-import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
+import { FILESYSTEM_PLUGIN, SHARE_PLUGIN } from './capacitor-plugins';
 import { DEVICE_PLATFORM, isAndroid, isIos } from './device-platform';
 
 /** A file as the file system knows it; callers keep and pass on `nativeURL`. */
@@ -25,12 +25,6 @@ export interface FileEntry {
   /** The file's address (file:// on a device): what the reads of this service take. */
   nativeURL: string;
 }
-
-/** Web document viewer that Android falls back to when no PDF viewer app is installed. */
-export const DOCUMENT_VIEWER_URL = new InjectionToken<string>('DocumentViewerUrl', {
-  providedIn: 'root',
-  factory: () => 'https://docs.google.com/viewer?url=',
-});
 
 const PDF_TYPE = 'application/pdf';
 
@@ -41,6 +35,7 @@ const MIME_TYPES: Record<string, string> = {
   gif: 'image/gif',
   pdf: PDF_TYPE,
   m4a: 'audio/mp4',
+  webm: 'audio/webm',
   aac: 'audio/aac',
   '3gp': 'audio/3gpp',
   mp3: 'audio/mpeg',
@@ -79,18 +74,6 @@ function missingArgument(name: string): Observable<never> {
   return throwError(() => new Error(`Missing argument: ${name}`));
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const text = String(reader.result);
-      resolve(text.slice(text.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
 /**
  * The app's access to the phone's file system: temporary files below the cache folder (cart
  * photos, recordings, decoded audio), documents (the plan PDF) and reads for sending.
@@ -100,7 +83,7 @@ export class FileService {
   private readonly filesystem = inject(FILESYSTEM_PLUGIN);
   private readonly opener = inject(FILE_OPENER);
   private readonly platform = inject(DEVICE_PLATFORM);
-  private readonly viewerUrl = inject(DOCUMENT_VIEWER_URL);
+  private readonly share = inject(SHARE_PLUGIN);
 
   /** iOS has no external data folder; Capacitor's external folder would be the same there. */
   private readonly documentsDirectory = isIos(this.platform)
@@ -252,32 +235,38 @@ export class FileService {
   }
 
   /**
-   * Shows a PDF document in the system viewer and emits its entry. Without a viewer it opens the
-   * document in a browser window (on Android through the web document viewer) and emits the
-   * opener's error instead of failing. No name emits nothing.
+   * Shows a PDF document in the system viewer and emits its entry. Without a viewer the document
+   * is offered otherwise (Android: the share sheet, so that another app can show it; iOS: a
+   * browser window) and the opener's failure is the stream's error. No name emits nothing.
    */
-  openDocument(name: string | null | undefined): Observable<FileEntry | unknown> {
+  openDocument(name: string | null | undefined): Observable<FileEntry> {
     if (StringUtils.isNullOrEmpty(name)) return EMPTY;
     return this.readDocument(name as string).pipe(
       switchMap((entry) =>
         from(this.opener.open({ filePath: entry.nativeURL, contentType: PDF_TYPE })).pipe(
-          map(() => entry as unknown),
+          map(() => entry),
           catchError((error: unknown) => {
             logger.warn('No viewer opened the document', error);
-            this.openInBrowser(entry.nativeURL);
-            return of(error);
+            this.offerElsewhere(entry.nativeURL);
+            return throwError(() => error);
           }),
         ),
       ),
     );
   }
 
-  private openInBrowser(address: string): void {
-    if (!this.platform.isDevice) return;
-    const target = isAndroid(this.platform)
-      ? this.viewerUrl + encodeURIComponent(address)
-      : address;
-    globalThis.open?.(target, '_blank', 'location=no');
+  /**
+   * A web viewer cannot fetch a file of the phone, so Android hands the file itself to the share
+   * sheet; iOS shows the file's address in a browser window.
+   */
+  private offerElsewhere(address: string): void {
+    if (isAndroid(this.platform)) {
+      this.share
+        .share({ files: [address] })
+        .catch((error: unknown) => logger.warn('The document could not be shared', error));
+    } else if (isIos(this.platform)) {
+      globalThis.open?.(address, '_blank', 'location=no');
+    }
   }
 
   private folderAddress(directory: Directory): string {

@@ -5,7 +5,7 @@ import { useEnvironment } from '../../../testing/brand';
 import { ANALYTICS_TRACKING_ALLOWED } from './analytics-consent';
 import { AnalyticsService } from './analytics.service';
 import { DEVICE_PLATFORM } from './device-platform';
-import { ANALYTICS_TRANSPORT } from './matomo-analytics.service';
+import { ANALYTICS_TRANSPORT, MatomoAnalyticsService } from './matomo-analytics.service';
 
 describe('MatomoAnalyticsService', () => {
   let allowTracking: Subject<boolean>;
@@ -121,6 +121,30 @@ describe('MatomoAnalyticsService', () => {
         expect.any(String),
         expect.objectContaining({ e_a: '[Action] Message Sent' }),
       );
+    });
+
+    it('records the hits it would send, as consent allows, for the browser tests', () => {
+      analytics.trackEvent('Message', '[Action] Message Sent');
+      allowTracking.next(false);
+      analytics.trackEvent(
+        'Terms of use',
+        ' [Action] matomo tracking toggle',
+        'Matomo tracking disabled',
+        true,
+      );
+      allowTracking.next(true);
+      analytics.trackView('[Page] Homescreen');
+      analytics.trackException('mail to erika@example.org failed', true);
+
+      expect(TestBed.inject(MatomoAnalyticsService).recordedHits()).toEqual([
+        {
+          category: 'Terms of use',
+          action: ' [Action] matomo tracking toggle',
+          name: 'Matomo tracking disabled',
+        },
+        { page: '[Page] Homescreen' },
+        { exception: 'mail to [email] failed', fatal: true },
+      ]);
     });
   });
 

@@ -24,6 +24,15 @@ export const ANALYTICS_TRANSPORT = new InjectionToken<AnalyticsTransport>('Analy
     }),
 });
 
+/** One hit as the tracker would send it: an event, a page view or an exception. */
+export type AnalyticsHit =
+  | { category: string; action: string; name?: string }
+  | { page: string }
+  | { exception: string; fatal: boolean };
+
+/** Development builds keep the latest hits for the browser tests; older ones are dropped. */
+const RECORDED_HITS_LIMIT = 500;
+
 /** Longer texts (stacks) are cut; tracking requests travel in the address. */
 const MAX_TEXT_LENGTH = 1000;
 
@@ -61,6 +70,7 @@ export class MatomoAnalyticsService implements AnalyticsService {
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly transport = inject(ANALYTICS_TRANSPORT);
   private allowTracking = false;
+  private readonly hits: AnalyticsHit[] = [];
   /** Random per run of the app: visits are counted without a lasting identifier. */
   private readonly visitorId = randomVisitorId();
 
@@ -78,29 +88,47 @@ export class MatomoAnalyticsService implements AnalyticsService {
 
   trackEvent(category: string, action: string, name?: string, force = false): void {
     if (!this.allowTracking && !force) return;
-    this.send({ e_c: category, e_a: action, ...(name ? { e_n: name } : {}) });
+    this.send(
+      { e_c: category, e_a: action, ...(name ? { e_n: name } : {}) },
+      { category, action, ...(name ? { name } : {}) },
+    );
   }
 
   trackView(page: string): void {
     if (!this.allowTracking) return;
-    this.send({ action_name: page });
+    this.send({ action_name: page }, { page });
   }
 
   trackException(description: string, fatal: boolean): void {
     const text = redactTrackedText(String(description));
     logger.warn('TRACKED EXCEPTION: ' + text, fatal);
     if (!this.allowTracking) return;
-    this.send({
-      e_c: AnalyticsConstants.CATEGORY_EXCEPTION,
-      e_a: text,
-      e_n: fatal ? 'fatal' : 'not fatal',
-    });
+    this.send(
+      {
+        e_c: AnalyticsConstants.CATEGORY_EXCEPTION,
+        e_a: text,
+        e_n: fatal ? 'fatal' : 'not fatal',
+      },
+      { exception: text, fatal },
+    );
   }
 
-  private send(fields: Record<string, string>): void {
+  /**
+   * What this run would have sent, oldest first; kept in development builds only, where nothing
+   * is sent.
+   */
+  recordedHits(): readonly AnalyticsHit[] {
+    return [...this.hits];
+  }
+
+  private send(fields: Record<string, string>, hit: AnalyticsHit): void {
     const texts = Object.fromEntries(
       Object.entries(fields).map(([key, value]) => [key, redactTrackedText(value)]),
     );
+    if (!environment.production) {
+      this.hits.push(hit);
+      if (this.hits.length > RECORDED_HITS_LIMIT) this.hits.shift();
+    }
     if (!environment.production || !this.platform.isDevice) {
       logger.debug('Analytics (not sent outside a production app)', texts);
       return;

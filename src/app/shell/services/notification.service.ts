@@ -1,8 +1,38 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, concat, defer, forkJoin, last, map, of, switchMap } from 'rxjs';
-import { NOTIFICATION_PLUGIN, NotificationChannel } from '../../platform/notification/notification';
-import { DEVICE_PLATFORM, isAndroid } from './device-platform';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import {
+  Observable,
+  catchError,
+  concat,
+  defaultIfEmpty,
+  filter,
+  forkJoin,
+  from,
+  last,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
+import { logger } from '../../foundation/logging/logger';
+import {
+  LocalNotificationEvent,
+  NotificationChannel,
+} from '../../platform/notification/notification';
+import { PushPayload } from '../../platform/push/push';
+import { DEVICE_PLATFORM, PLATFORM_LIFECYCLE, isAndroid } from './device-platform';
 import { LocalNotificationService, androidSound } from './local-notification.service';
+import { PushNotificationService } from './push-notification.service';
+
+/**
+ * Receives the device token of the push registration; the user slice provides it (the token is
+ * sent at login and logout).
+ */
+export const DEVICE_TOKEN_SINK = new InjectionToken<(deviceToken: string) => void>(
+  'DeviceTokenSink',
+  {
+    providedIn: 'root',
+    factory: () => () => logger.warn('A push registration arrived, but nothing keeps its token'),
+  },
+);
 
 /** What a caller says of a channel: sound and id may be left to the standard. */
 export type ChannelRecord = Pick<NotificationChannel, 'description'> & Partial<NotificationChannel>;
@@ -15,9 +45,12 @@ const DEFAULT_SOUND = 'default';
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly plugin = inject(NOTIFICATION_PLUGIN);
   private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly lifecycle = inject(PLATFORM_LIFECYCLE);
   private readonly localNotifications = inject(LocalNotificationService);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly deviceTokenSink = inject(DEVICE_TOKEN_SINK);
+  private started = false;
 
   readonly MESSAGE_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
     id: 'PushPluginChannel',
@@ -45,6 +78,99 @@ export class NotificationService {
     this.DOSAGE_CHANNEL,
     this.REFILL_CHANNEL,
   ];
+
+  /**
+   * Starts local and push notifications, once: the push registration is followed first; then the
+   * channel list is read (on Android together with both clean-ups) and repaired; then local and
+   * push notifications start, in this order. A failure on the way is logged and skips only the
+   * repair: notifications still start.
+   */
+  init(): void {
+    if (this.started) return;
+    this.started = true;
+    this.pushNotifications
+      .onRegistrationComplete$()
+      .subscribe(({ registrationId }) => this.deviceTokenSink(registrationId));
+    const android = isAndroid(this.platform);
+    const settled = <T>(step: Observable<T>) => step.pipe(defaultIfEmpty(undefined), last());
+    forkJoin([
+      settled(this.getChannels()),
+      settled(android ? this.pushNotifications.cleanup() : of(true)),
+      settled(android ? this.localNotifications.cleanup().pipe(map(() => true)) : of(true)),
+    ])
+      .pipe(
+        catchError((error: unknown) => {
+          logger.warn(
+            'Notification clean-up at start failed; the channels stay as they are',
+            error,
+          );
+          return of(undefined);
+        }),
+        switchMap((steps) =>
+          steps
+            ? this.initChannels$(steps[0] ?? []).pipe(
+                catchError((error: unknown) => {
+                  logger.warn('Notification channels could not be repaired', error);
+                  return of(false);
+                }),
+              )
+            : of(false),
+        ),
+      )
+      .subscribe(() => {
+        this.localNotifications.init();
+        this.pushNotifications.init();
+        this.lifecycle.resume.subscribe(() => this.clearShownNotifications());
+      });
+  }
+
+  /**
+   * Start-up repair on Android: per standard channel (in list order) the first channel of its
+   * description stays as it is, whatever its id and sound; a missing one is created with the
+   * default sound; every other channel is deleted. All changes run at once.
+   */
+  initChannels$(existing: readonly NotificationChannel[]): Observable<boolean> {
+    if (!isAndroid(this.platform)) return of(true);
+    const left = [...existing];
+    const creations = this.standardNotificationChannelList.flatMap((standard) => {
+      const index = left.findIndex(({ description }) => description === standard.description);
+      if (index < 0) return [this.createChannel$({ ...standard })];
+      left.splice(index, 1);
+      return [];
+    });
+    const changes = [...creations, ...left.map((channel) => this.deleteChannel$(channel))];
+    return changes.length ? forkJoin(changes).pipe(map(() => true)) : of(true);
+  }
+
+  /** Tapped or shown intake reminders, once the platform is ready. */
+  dosageNotifications$(): Observable<LocalNotificationEvent> {
+    return this.localNotificationsOfType('dosage');
+  }
+
+  /** Tapped or shown stock reminders, once the platform is ready. */
+  refillNotifications$(): Observable<LocalNotificationEvent> {
+    return this.localNotificationsOfType('refill');
+  }
+
+  /** Push messages that are not the press of an action button. */
+  messageNotifications$(): Observable<PushPayload> {
+    return this.pushNotifications.messageNotification$;
+  }
+
+  /** Empties the notification centre and resets the icon badge; a failure is only logged. */
+  clearShownNotifications(): void {
+    this.pushNotifications.clearShownNotifications().subscribe({
+      error: (error: unknown) => logger.warn('Shown notifications could not be cleared', error),
+    });
+  }
+
+  /** Drops the push registration and the local notification handler. */
+  cleanup(): Observable<boolean> {
+    return forkJoin([
+      this.pushNotifications.cleanup(),
+      this.localNotifications.cleanup().pipe(defaultIfEmpty(undefined)),
+    ]).pipe(map(() => true));
+  }
 
   /**
    * The channel's id for its sound: the sound's file name without its last extension, followed
@@ -84,18 +210,19 @@ export class NotificationService {
   }
 
   /** Deletes the existing channel, then creates the wanted one. */
-  replaceChannel$(existing: NotificationChannel, wanted: NotificationChannel): Observable<void> {
+  replaceChannel$(existing: NotificationChannel, wanted: NotificationChannel): Observable<true> {
     return concat(this.deleteChannel$(existing), this.createChannel$(wanted)).pipe(last());
   }
 
-  createChannel$(channel: NotificationChannel): Observable<void> {
-    return defer(() =>
-      this.plugin.createChannel({ ...channel, sound: androidSound(channel.sound) }),
-    );
+  createChannel$(channel: NotificationChannel): Observable<true> {
+    return this.pushNotifications.createChannel({
+      ...channel,
+      sound: androidSound(channel.sound),
+    });
   }
 
-  deleteChannel$(channel: Pick<NotificationChannel, 'id'>): Observable<void> {
-    return defer(() => this.plugin.deleteChannel(channel.id));
+  deleteChannel$(channel: Pick<NotificationChannel, 'id'>): Observable<true> {
+    return this.pushNotifications.deleteChannel(channel);
   }
 
   /**
@@ -115,5 +242,12 @@ export class NotificationService {
       id,
       sound: androidSound(sound),
     };
+  }
+
+  private localNotificationsOfType(type: string): Observable<LocalNotificationEvent> {
+    return from(this.lifecycle.ready()).pipe(
+      switchMap(() => this.localNotifications.notificationHandler$),
+      filter((event) => event?.type === type),
+    );
   }
 }

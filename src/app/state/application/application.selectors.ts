@@ -36,6 +36,22 @@ export const selectUpdateNeededAndOnline = createSelector(
   (updateNeeded, online): [boolean, boolean] => [updateNeeded, online],
 );
 
+/** What decides whether the rating prompt is due; a new record whenever one of them changes. */
+export const selectRatingEligibilityInputs = createSelector(
+  selectRatingDialogStatus,
+  selectOnlineStatus,
+  selectNumberOfUsages,
+  selectInstallDate,
+  selectNumberOfCartOrders,
+  (ratingDialogStatus, onlineStatus, numberOfUsages, installDate, numberOfCartOrders) => ({
+    ratingDialogStatus,
+    onlineStatus,
+    numberOfUsages,
+    installDate,
+    numberOfCartOrders,
+  }),
+);
+
 /** One selector per field of the slice. */
 export const applicationSelectors = {
   selectOnlineStatus,

@@ -1,0 +1,51 @@
+import { Camera } from '@capacitor/camera';
+import { registerPlugin } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { callNative } from '../native-layer';
+import { PermissionsPlugin, PhotoLibraryStatus, photoLibraryStatusOf } from './permissions';
+
+interface NativeAndroidPermissions {
+  checkPermission(options: { permission: string }): Promise<{ hasPermission: boolean }>;
+  requestPermissions(options: { permissions: string[] }): Promise<{ hasPermission: boolean }>;
+}
+
+const ANDROID_PERMISSIONS = 'AndroidPermissions';
+const AndroidPermissions = registerPlugin<NativeAndroidPermissions>(ANDROID_PERMISSIONS);
+
+/**
+ * On a device: Android runtime permissions through the "AndroidPermissions" plug-in, the photo
+ * library through the camera plug-in's permission states, the settings page through the native
+ * settings plug-in.
+ */
+export class CapacitorPermissions implements PermissionsPlugin {
+  async hasPermission(permission: string): Promise<boolean> {
+    const answer = await callNative(ANDROID_PERMISSIONS, () =>
+      AndroidPermissions.checkPermission({ permission }),
+    );
+    return answer.hasPermission;
+  }
+
+  async requestPermissions(permissions: readonly string[]): Promise<boolean> {
+    const answer = await callNative(ANDROID_PERMISSIONS, () =>
+      AndroidPermissions.requestPermissions({ permissions: [...permissions] }),
+    );
+    return answer.hasPermission;
+  }
+
+  async photoLibraryStatus(): Promise<PhotoLibraryStatus> {
+    return photoLibraryStatusOf((await Camera.checkPermissions()).photos);
+  }
+
+  async requestPhotoLibrary(): Promise<PhotoLibraryStatus> {
+    return photoLibraryStatusOf(
+      (await Camera.requestPermissions({ permissions: ['photos'] })).photos,
+    );
+  }
+
+  async openAppSettings(): Promise<void> {
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+  }
+}
