@@ -55,12 +55,12 @@ test.describe('login', () => {
     await typeInto(page, 'ion-input.username', account.email.toUpperCase().replace('@', ' @'));
     await typeInto(page, 'ion-input.password', 'Falsch123');
     await page.locator('ion-input.username input').focus();
-    await expect(app.activePage().locator('#login-email-error')).toHaveText(
+    await expect(app.activePage().locator('.error-line')).toHaveText(
       'Diese E-Mail-Adresse ist nicht gültig',
     );
     await expect(signIn).toHaveJSProperty('disabled', true);
     await typeInto(page, 'ion-input.username', account.email.toUpperCase());
-    await expect(app.activePage().locator('#login-email-error')).toHaveText('');
+    await expect(app.activePage().locator('.error-line')).toHaveText('');
 
     const refused = page.waitForResponse((response) => response.url().includes('/oauth/token'));
     await signIn.click();

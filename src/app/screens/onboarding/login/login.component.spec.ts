@@ -114,7 +114,7 @@ describe('zolo-login', () => {
 
   it('shows the e-mail error only once the field was changed and left, keeping the line', () => {
     const { page, render } = open();
-    const line = () => render().querySelector('#login-email-error')!;
+    const line = () => render().querySelector('.error-line')!;
     page.form.controls.username.setValue('anna@');
     expect(line().textContent!.trim()).toBe('');
     page.form.controls.username.markAsDirty();

@@ -7,10 +7,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -33,9 +31,11 @@ import {
   EMAIL_VALIDATORS,
   TOO_MANY_ATTEMPTS,
   failureStatus,
-  showsError,
   tooManyAttemptsMessage,
 } from '../shared/account-forms';
+import { BusyOverlayComponent } from '../shared/busy-overlay.component';
+import { EmailFieldComponent } from '../shared/email-field.component';
+import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { Tap, inVisibilityZone } from '../shared/password-visibility';
 
 export const WRONG_CREDENTIALS = 'E-Mail-Adresse oder Passwort falsch';
@@ -65,9 +65,11 @@ interface LoginParams {
     IonInput,
     IonButton,
     IonIcon,
-    IonSpinner,
     IonFooter,
     DelayClickDirective,
+    PasswordEyeComponent,
+    EmailFieldComponent,
+    BusyOverlayComponent,
   ],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
@@ -87,7 +89,6 @@ export class LoginComponent extends BasePage implements OnDestroy {
   readonly timeoutLoggedOut = signal(false);
   readonly emailChanged = signal(false);
   readonly updateNeeded = signal(false);
-  readonly showsError = showsError;
   readonly appName = AppUtils.getAppName();
 
   private readonly params = injectNavParams<LoginParams>();
@@ -115,8 +116,6 @@ export class LoginComponent extends BasePage implements OnDestroy {
       // The icon element looks names up in lower case.
       'zolo-lunavo-full-logo-R': logo,
       'zolo-lunavo-full-logo-r': logo,
-      'eye-outline': eyeOutline,
-      'eye-off-outline': eyeOffOutline,
     });
   }
 
@@ -193,11 +192,6 @@ export class LoginComponent extends BasePage implements OnDestroy {
    */
   visibility(tap: Tap & Event, current: boolean): void {
     if (inVisibilityZone(tap, tap.currentTarget as Element | null)) this.visible.set(!current);
-  }
-
-  toggleVisibility(event: Event): void {
-    event.stopPropagation();
-    this.visible.set(!this.visible());
   }
 
   /** Turns the shake state over after `delay` ms (at once without one). */

@@ -15,15 +15,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -41,6 +37,8 @@ import { ApplicationService } from '../../../state/application/application.servi
 import { PatientService } from '../../../state/patient/patient.service';
 import { UserService } from '../../../state/user/user.service';
 import { TOO_MANY_ATTEMPTS, failureStatus, tooManyAttemptsMessage } from '../shared/account-forms';
+import { BusyOverlayComponent } from '../shared/busy-overlay.component';
+import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { Tap, inVisibilityZone } from '../shared/password-visibility';
 
 export const PASSWORD_CHANGED = 'Passwort wurde geändert';
@@ -124,9 +122,9 @@ export function passwordChangeForm(tempToken: boolean): PasswordChangeForm {
     IonItem,
     IonInput,
     IonButton,
-    IonIcon,
-    IonSpinner,
     DelayClickDirective,
+    PasswordEyeComponent,
+    BusyOverlayComponent,
   ],
   templateUrl: './password-change.component.html',
   styleUrl: './password-change.component.scss',
@@ -172,11 +170,6 @@ export class PasswordChangeComponent extends BasePage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private shakeTimer?: ReturnType<typeof setTimeout>;
 
-  constructor() {
-    super();
-    addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline });
-  }
-
   ionViewWillEnter(): void {
     this.analytics.trackView(AnalyticsConstants.PAGE_PASSWORD_CHANGE);
     this.addSubscription(this.patientService.getPatient().pipe(take(1)), (entry) => {
@@ -214,8 +207,7 @@ export class PasswordChangeComponent extends BasePage implements OnDestroy {
     if (inVisibilityZone(tap, newPassword)) this.setVisible(index, !current);
   }
 
-  toggleVisibility(event: Event, index: number): void {
-    event.stopPropagation();
+  toggleVisibility(index: number): void {
     this.setVisible(index, !this.visible()[index]);
   }
 

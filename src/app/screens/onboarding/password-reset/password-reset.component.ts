@@ -6,9 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, take } from 'rxjs';
@@ -19,7 +16,9 @@ import { ToastMessageService } from '../../../foundation/messages/toast-message.
 import { BrandNamePipe, brandName } from '../../../foundation/pipes/brand-name.pipe';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { UserService } from '../../../state/user/user.service';
-import { EMAIL_VALIDATORS, failureStatus, showsError } from '../shared/account-forms';
+import { EMAIL_VALIDATORS, failureStatus } from '../shared/account-forms';
+import { BusyOverlayComponent } from '../shared/busy-overlay.component';
+import { EmailFieldComponent } from '../shared/email-field.component';
 
 export const RESET_LINK_SENT =
   'Bitte schauen Sie in Ihr E-Mail-Postfach. Wir haben Ihnen einen Link zum Zurücksetzen Ihres Passworts zugeschickt. Der Link ist ab jetzt für 15 Minuten gültig.';
@@ -45,13 +44,12 @@ export const LINK_TOAST_TIME = 8000;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
     IonFooter,
     IonButton,
-    IonSpinner,
     DelayClickDirective,
     BrandNamePipe,
+    BusyOverlayComponent,
+    EmailFieldComponent,
   ],
   templateUrl: './password-reset.component.html',
   styleUrl: './password-reset.component.scss',
@@ -62,7 +60,6 @@ export class PasswordResetComponent extends BasePage {
     email: new FormControl('', { nonNullable: true, validators: EMAIL_VALIDATORS }),
   });
   readonly loading = signal(false);
-  readonly showsError = showsError;
 
   private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
