@@ -76,7 +76,7 @@ class FakeToolkit {
 function setUp({ loggedIn = false, verified = false, menuOpen = false } = {}) {
   const toolkit = new FakeToolkit();
   const lifecycle = new FakeAppLifecycle();
-  const menus = { isOpen: vi.fn(async () => menuOpen), toggle: vi.fn(async () => true) };
+  const menus = { isOpen: vi.fn(async () => menuOpen), close: vi.fn(async () => true) };
   const toasts = { clearToastMessage: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -219,7 +219,7 @@ describe('IonicNavigationService', () => {
     it('closes an open side menu', async () => {
       const t = await onStack(['zolo-homescreen', 'zolo-statistics'], { menuOpen: true });
       await t.navigation.goBack();
-      expect(t.menus.toggle).toHaveBeenCalledWith('start');
+      expect(t.menus.close).toHaveBeenCalledWith();
       expect(t.toolkit.calls).toEqual([]);
     });
 

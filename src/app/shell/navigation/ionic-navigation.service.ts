@@ -156,7 +156,8 @@ export class IonicNavigationService extends NavigationService {
       if (overlay && (await this.dismiss(overlay))) return;
       const menus = this.injector.get(MenuController);
       if (await menus.isOpen()) {
-        await menus.toggle('start');
+        // Whichever menu is open, the settings menu or the debug menu on the other side.
+        await menus.close();
         return;
       }
       if (this.entries.length > 1) {
