@@ -320,6 +320,10 @@ test.describe('legal texts', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('h1')).toHaveText('Nutzungsbedingungen „Lunavo“ für Nutzer');
     await expect(dialog.locator('a[href^="fax:"]').first()).toBeVisible();
+    // The fourteen sections are numbered one to fourteen, also after the dialog's cleaning.
+    await expect(dialog.locator('.alert-message > ol').first().locator(':scope > li')).toHaveCount(
+      14,
+    );
     await takeScreenshot('terms-dialog');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);

@@ -176,6 +176,7 @@ describe('zolo-password-change', () => {
 
   it.each<[number, string]>([
     [404, 'Altes Passwort ist ungültig'],
+    [429, 'Zu viele falsche Passwörter. Bitte versuchen Sie es in einigen Minuten noch einmal.'],
     [417, OOPS],
     [500, OOPS],
     [0, OOPS],

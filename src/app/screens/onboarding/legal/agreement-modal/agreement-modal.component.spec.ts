@@ -80,6 +80,7 @@ describe('legal-text modals', () => {
     await render();
     return {
       modal,
+      element,
       render,
       title: () => element.querySelector('ion-title')?.textContent?.trim(),
       text: () => element.querySelector('.legal-html')?.innerHTML ?? '',
@@ -219,6 +220,36 @@ describe('legal-text modals', () => {
       const shown = await open({ type: LegalTextType.TermsAndConditions });
       expect(shown.text()).toContain('Apotheke');
       expect(unsafeParts(shown.text())).toEqual([]);
+    });
+
+    it('opens the text’s links outside the app', async () => {
+      latest.next({
+        data: {
+          value: [
+            {
+              ...terms,
+              termsOfUsage:
+                '<p><a href="https://apo.example/agb">Web</a> <a href="tel:+4922112345">Tel</a></p>',
+            },
+          ],
+          loading: false,
+        },
+      });
+      const opened = vi.spyOn(globalThis, 'open').mockReturnValue(null);
+      const shown = await open({ type: LegalTextType.TermsAndConditions });
+      const links = () =>
+        Array.from(shown.element.querySelectorAll<HTMLAnchorElement>('.legal-html a'));
+      const clicks = links().map((link) => {
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+        link.dispatchEvent(click);
+        return click.defaultPrevented;
+      });
+      expect(clicks).toEqual([true, true]);
+      expect(opened.mock.calls).toEqual([
+        ['https://apo.example/agb', '_blank', 'noopener'],
+        ['tel:+4922112345', '_system'],
+      ]);
+      expect(shown.title()).toBe('Nutzungsbedingungen');
     });
 
     it('has no footer and reports nothing read without its accept button', async () => {
