@@ -1,11 +1,17 @@
 // Builds the production app of both brands: dist/lunavo/browser and dist/quillo/browser.
-// Build-time settings: API_HOST (the backend's host name) and ANALYTICS_HOST.
+// Build-time settings: API_HOST (the backend's host name), ANALYTICS_HOST and QUILLO_LEGAL_URL
+// (the address of Quillo's legal pages, which tell the texts apart by `?id=`).
 // Pass a brand ("lunavo" or "quillo") to build only that one.
 import { spawnSync } from 'node:child_process';
 import { PRODUCTION_BUILD_ENV } from './production-build.mjs';
 
 const apiHost = process.env.API_HOST ?? 'api.lunavo.de';
 const analyticsHost = process.env.ANALYTICS_HOST ?? 'analytics.lunavo.de';
+const legalSite = process.env.QUILLO_LEGAL_URL ?? 'https://www.quillo.de/rechtliches';
+if (!/^https:\/\/[^?#\s]+$/.test(legalSite)) {
+  console.error(`QUILLO_LEGAL_URL must be an https address without query: "${legalSite}"`);
+  process.exit(2);
+}
 const requested = process.argv.slice(2);
 const brands = requested.length ? requested : ['lunavo', 'quillo'];
 
@@ -20,6 +26,7 @@ for (const brand of brands) {
     `--configuration=${brand}`,
     `--define=ZOLO_API_HOST=${JSON.stringify(apiHost)}`,
     `--define=ZOLO_ANALYTICS_HOST=${JSON.stringify(analyticsHost)}`,
+    `--define=ZOLO_LEGAL_SITE=${JSON.stringify(legalSite)}`,
   ];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',

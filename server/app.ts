@@ -16,6 +16,7 @@ import { adminRoutes } from './services/admin';
 import { articleInfoRoutes } from './services/article-info';
 import { authRoutes } from './services/auth';
 import { appLinkRoutes } from './services/app-links';
+import { legalPageRoutes } from './services/legal-pages';
 import { analyticsRoutes, imageRoutes } from './services/image';
 import { medicationRoutes } from './services/medication';
 import { messageRoutes } from './services/message';
@@ -104,7 +105,8 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
     origin: (origin, callback) => callback(null, !origin || isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
-    exposedHeaders: ['Content-Disposition'],
+    // Retry-After tells the app how long a locked login waits.
+    exposedHeaders: ['Content-Disposition', 'Retry-After'],
     maxAge: 600,
   });
   app.register(multipart, { limits: { fileSize: MAX_MEDIA_BYTES, files: 1 } });
@@ -218,6 +220,7 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
   }
   app.register(async (instance) => analyticsRoutes(instance), { prefix: '/analytics' });
   app.register(async (instance) => appLinkRoutes(instance, ctx));
+  app.register(async (instance) => legalPageRoutes(instance));
   if (controlEnabled(settings)) {
     app.register(async (instance) => controlRoutes(instance, ctx, control), {
       prefix: '/__control',

@@ -1,6 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { AGREEMENTS } from './data/agreements';
 import { SAMPLE_ACCOUNTS, type SampleAccount } from './data/accounts';
 import { bool, httpError, obj, str, type Context } from './http';
 import type { Account, Brand } from './state/model';
@@ -39,7 +38,7 @@ function emptyAccount(ctx: Context, brand: Brand, verified: boolean): Account {
     firstName: 'Alex',
     lastName: 'Neumann',
     dataAccess: true,
-    agreements: new Map(AGREEMENTS[brand].map((agreement) => [agreement.id, true])),
+    agreements: new Map(ctx.state.latestAgreements(brand).map((agreement) => [agreement.id, true])),
   });
 }
 

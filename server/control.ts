@@ -122,6 +122,15 @@ const patientRef = {
   brand: { enum: ['lunavo', 'quillo'] },
 };
 
+interface AgreementInput {
+  id?: number;
+  key: string;
+  popupText?: string;
+  termsOfUsage?: string;
+  privacyPolicy?: string;
+  declarationOfConsent?: string;
+}
+
 interface PatientRef {
   patientId?: string;
   email?: string;
@@ -267,6 +276,73 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     async (request) => {
       state.incompatible = request.body.incompatible;
       return { incompatible: state.incompatible };
+    },
+  );
+
+  /**
+   * Latest agreements for tests: a brand's (for every account of it), or one account's alone,
+   * which parallel tests should prefer; `clearAnswers` forgets what the account answered.
+   */
+  const agreementText = str({ maxLength: 200000 });
+  app.post<{ Body: PatientRef & { agreements?: AgreementInput[]; clearAnswers?: boolean } }>(
+    '/agreements',
+    {
+      schema: {
+        body: obj({
+          ...patientRef,
+          agreements: {
+            type: 'array',
+            maxItems: 20,
+            items: obj(
+              {
+                id: int({ minimum: 1 }),
+                key: str({ maxLength: 100 }),
+                popupText: agreementText,
+                termsOfUsage: agreementText,
+                privacyPolicy: agreementText,
+                declarationOfConsent: agreementText,
+              },
+              ['key'],
+            ),
+          },
+          clearAnswers: bool(),
+        }),
+      },
+    },
+    async (request) => {
+      const { agreements, clearAnswers, ...ref } = request.body;
+      const list = agreements?.map(
+        ({
+          id,
+          key,
+          popupText = '',
+          termsOfUsage = '',
+          privacyPolicy = '',
+          declarationOfConsent = '',
+        }) => ({
+          id: id ?? state.nextId(),
+          key,
+          popupText,
+          termsOfUsage,
+          privacyPolicy,
+          declarationOfConsent,
+        }),
+      );
+      if (!ref.patientId && !ref.email) {
+        if (!list) throw httpError(400, 'agreements angeben (oder patientId oder email)');
+        if (clearAnswers) throw httpError(400, 'clearAnswers gilt nur für ein Konto');
+        const brand = ref.brand ?? 'lunavo';
+        state.agreements[brand] = list;
+        return { brand, agreements: list };
+      }
+      const account = target(ctx, ref);
+      if (list) account.latestAgreements = list;
+      if (clearAnswers) account.agreements.clear();
+      return {
+        patientId: account.patientId,
+        agreements: state.latestAgreements(account.brand, account),
+        answered: [...account.agreements.keys()],
+      };
     },
   );
 

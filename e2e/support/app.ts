@@ -20,6 +20,15 @@ export interface TestHooks {
   login(username: string, password: string): Promise<unknown>;
   /** Records answered intakes through the reminder facade, as the intake cards do. */
   answerIntakes(answers: unknown[]): Promise<void>;
+  /** Shows a legal text (type 0 terms, 1 privacy, 2 both, 3 consent) as its callers do. */
+  showAgb(type: number, asMessage?: boolean): Promise<void>;
+  /** Opens the agreement modal; resolves with its result once it is closed. */
+  agreementModal(
+    type: number,
+    acceptButton: boolean,
+    unnaccepted?: boolean,
+    fromDataPrivacy?: boolean,
+  ): Promise<{ accepted?: boolean; read?: boolean } | null>;
   /** A local notification event as the phone sends it (src/app/shell/start-up/notification-test-hooks.ts). */
   localNotification(event: Record<string, unknown>): boolean;
   /** A push registration or message as the push service sends it. */

@@ -155,6 +155,23 @@ export class Backend {
       .flatMap((connection) => connection.subscriptions);
   }
 
+  /**
+   * Latest agreements of this account alone (`{key, termsOfUsage?, privacyPolicy?,
+   * declarationOfConsent?}`), and with `clearAnswers` none of them answered; the app sees them
+   * once it loads the agreements logged in.
+   */
+  agreementsFor(
+    account: TestAccount,
+    agreements?: Record<string, unknown>[],
+    clearAnswers = false,
+  ): Promise<unknown> {
+    return this.call('POST', '/__control/agreements', {
+      patientId: account.patientId,
+      ...(agreements ? { agreements } : {}),
+      ...(clearAnswers ? { clearAnswers } : {}),
+    });
+  }
+
   closeChannel(account: TestAccount): Promise<{ closed: number }> {
     return this.call('POST', '/__control/channel/close', { patientId: account.patientId });
   }

@@ -3,7 +3,8 @@ import type { Brand } from '../state/model';
 /** The legal texts and the news item of each brand. */
 export interface AgreementData {
   id: number;
-  key: 'TERMS_AND_CONDITIONS' | 'DATA_USAGE';
+  /** "TERMS_AND_CONDITIONS" or "DATA_USAGE"; tests may set others, which the app drops. */
+  key: string;
   popupText: string;
   termsOfUsage: string;
   privacyPolicy: string;

@@ -11,7 +11,13 @@ export function adminRoutes(app: FastifyInstance, ctx: Context) {
   app.get(
     '/admin/agreement/latest/all',
     { config: { operation: 'getLatestAgreements', public: true } },
-    async (request) => state.latestAgreements(brandOf(request)),
+    // Public, but a logged-in caller sees the agreements a test gave its account.
+    async (request) => {
+      const header = request.headers.authorization;
+      const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
+      const account = state.sessionOf(token)?.account;
+      return state.latestAgreements(account?.brand ?? brandOf(request), account);
+    },
   );
 
   app.get(
@@ -19,7 +25,9 @@ export function adminRoutes(app: FastifyInstance, ctx: Context) {
     { config: { operation: 'getUnacceptedAgreements' } },
     async (request) => {
       const { account } = caller(request, ctx);
-      return state.latestAgreements(account.brand).filter((a) => !account.agreements.has(a.id));
+      return state
+        .latestAgreements(account.brand, account)
+        .filter((a) => !account.agreements.has(a.id));
     },
   );
 
@@ -32,7 +40,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Context) {
     async (request, reply) => {
       const { account } = caller(request, ctx);
       const agreement = state
-        .latestAgreements(account.brand)
+        .latestAgreements(account.brand, account)
         .find((a) => a.id === Number(request.body.agreementId));
       if (!agreement) throw httpError(404, 'Unbekannte Vereinbarung');
       account.agreements.set(agreement.id, request.body.agreed ?? true);

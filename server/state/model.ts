@@ -2,6 +2,8 @@
  * Records the backend keeps in memory. Field names follow the wire format where a record travels
  * as it is; the rest is this backend's own bookkeeping.
  */
+import type { AgreementData } from '../data/agreements';
+
 export type Brand = 'lunavo' | 'quillo';
 
 export type Json = Record<string, unknown>;
@@ -191,6 +193,8 @@ export interface Account {
   precondition?: string;
   dataAccess: boolean;
   agreements: Map<number, boolean>;
+  /** Latest agreements of this account alone, in place of the brand's (set by tests). */
+  latestAgreements?: AgreementData[];
   newsSeen: Set<number>;
   deviceTokens: Set<string>;
   settings: Json;

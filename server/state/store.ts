@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { AGREEMENTS, NEWS } from '../data/agreements';
+import { AGREEMENTS, NEWS, type AgreementData } from '../data/agreements';
 import type { SampleAccount, SampleChat, SampleMessage } from '../data/accounts';
 import { SAMPLE_ACCOUNTS } from '../data/accounts';
 import { PHARMACIES } from '../data/pharmacies';
@@ -102,6 +102,8 @@ export class BackendState {
   errorReports: Json[] = [];
   feedback: Json[] = [];
   incompatible = false;
+  /** Each brand's latest agreements; tests replace them (`POST /__control/agreements`). */
+  agreements: Record<Brand, AgreementData[]> = { lunavo: [], quillo: [] };
   private lastId = 1000;
   private timers = new Set<NodeJS.Timeout>();
 
@@ -166,6 +168,7 @@ export class BackendState {
     this.errorReports = [];
     this.feedback = [];
     this.incompatible = false;
+    this.agreements = structuredClone(AGREEMENTS);
     this.lastId = 1000;
     this.pharmacies = new Map(
       PHARMACIES.map(({ closingDays, ...pharmacy }) => [
@@ -309,7 +312,7 @@ export class BackendState {
         condition: sample.condition ?? '',
         precondition: sample.precondition ?? '',
         dataAccess: true,
-        agreements: new Map(AGREEMENTS[sample.brand].map((agreement) => [agreement.id, true])),
+        agreements: new Map(this.agreements[sample.brand].map((agreement) => [agreement.id, true])),
       },
       copy
         ? undefined
@@ -511,8 +514,9 @@ export class BackendState {
     };
   }
 
-  latestAgreements(brand: Brand) {
-    return AGREEMENTS[brand];
+  /** The latest agreements of the brand, or those a test gave the account. */
+  latestAgreements(brand: Brand, account?: Account): AgreementData[] {
+    return account?.latestAgreements ?? this.agreements[brand];
   }
 
   news(brand: Brand) {

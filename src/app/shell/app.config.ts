@@ -21,6 +21,7 @@ import { GlobalErrorHandler } from '../foundation/error-handler/global-error-han
 import { ERROR_STATE } from '../foundation/messages/error-state';
 import { provideAppTranslate } from '../foundation/translate/translate.providers';
 import { DEVICE } from '../platform/device/device';
+import { provideLegalTexts } from '../screens/onboarding/legal/legal-texts.providers';
 import { providePlatform } from '../platform/platform.providers';
 import { selectErrorState } from '../state/error/error.selectors';
 import { provideAppRatingState } from '../state/application/app-rating-state.provider';
@@ -65,6 +66,8 @@ export const appConfig: ApplicationConfig = {
     { provide: ERROR_STATE, useFactory: () => inject(Store).select(selectErrorState) },
     { provide: NavigationService, useExisting: IonicNavigationService },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    // The legal texts and their modals load with their first use.
+    provideLegalTexts(),
     // Uncaught errors and failed promises outside Angular's callbacks reach the handler too.
     provideBrowserGlobalErrorListeners(),
   ],

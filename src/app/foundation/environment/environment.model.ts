@@ -2,6 +2,7 @@
 declare const ZOLO_API_HOST: string;
 declare const ZOLO_ANALYTICS_HOST: string;
 declare const ZOLO_DEV_BACKEND: string;
+declare const ZOLO_LEGAL_SITE: string;
 
 export type EndpointKey =
   | 'authEndpoint'
@@ -35,6 +36,14 @@ export interface AnalyticsConfig {
   url: string;
 }
 
+/**
+ * The second brand's legal pages on its website, one address, told apart by the query parameter
+ * `id` ("nutzungsbedingungen-app", "datenschutz-app", "einwilligungserklaerung-app").
+ */
+export interface LegalSiteConfig {
+  url: string;
+}
+
 /** The servers of the debug menu's picker (values of its choices). */
 export type ServerPreset = 'alpha' | 'demo' | 'staging' | 'prod' | 'jenkins' | 'dev1';
 
@@ -60,6 +69,7 @@ export interface Environment {
   mockBackend: boolean;
   qloFunctionality: boolean;
   analyticsConfig: AnalyticsConfig;
+  legalSite: LegalSiteConfig;
 }
 
 /** Where each service lies under the backend's host. */
@@ -119,6 +129,10 @@ export function createEnvironment({ production, qlo }: BuildOptions): Environmen
       provider: 'matomo',
       appId: qlo ? '12' : '11',
       url: production ? `https://${ZOLO_ANALYTICS_HOST}` : `${ZOLO_DEV_BACKEND}/analytics`,
+    },
+    // Development builds show the local backend's stand-in pages.
+    legalSite: {
+      url: production ? ZOLO_LEGAL_SITE : `${ZOLO_DEV_BACKEND}/web/quillo/rechtliches`,
     },
   };
 }

@@ -11,3 +11,14 @@ describe('createEnvironment', () => {
     expect(Object.values(env.endpoints).every((url) => !url.endsWith('/'))).toBe(true);
   });
 });
+
+describe('legal site', () => {
+  it('is the local backend’s stand-in in development builds and an https site in production', () => {
+    expect(createEnvironment({ production: false, qlo: true }).legalSite.url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/web\/quillo\/rechtliches$/,
+    );
+    expect(createEnvironment({ production: true, qlo: true }).legalSite.url).toMatch(
+      /^https:\/\/[^?]+$/,
+    );
+  });
+});

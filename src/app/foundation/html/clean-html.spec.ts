@@ -9,7 +9,7 @@ const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 describe('cleanHtml', () => {
   it.each([
-    // Links: only http, https, mailto and tel
+    // Links: only http, https, mailto, tel and fax
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
     ['<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">x</a>', '<a>x</a>'],
@@ -25,6 +25,7 @@ describe('cleanHtml', () => {
       '<a href="mailto:info@apo.de">m</a> <a href="tel:+4922112345">t</a>',
       '<a href="mailto:info@apo.de">m</a> <a href="tel:+4922112345">t</a>',
     ],
+    ['<a href="fax:+4922112346">f</a>', '<a href="fax:+4922112346">f</a>'],
     // Link targets: the device's browser or a new page, never the app's own frames
     [
       '<a href="https://apo.de" target="_system">x</a>',

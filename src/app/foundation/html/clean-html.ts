@@ -7,7 +7,7 @@ import DOMPurify, { type Config } from 'dompurify';
  * result), in code by calling it. What stays: formatting, lists, tables, headings, links and
  * pictures. What goes: scripts, event handlers, styles, forms, embedded documents and media,
  * SVG and MathML, `srcset`, and every address that is not allowed below:
- * - links (`href`) only with http, https, mailto and tel;
+ * - links (`href`) only with http, https, mailto, tel and fax (the legal texts' fax numbers);
  * - pictures (`<img src>`) only from https, the app's own assets, and blob or data URLs of
  *   raster image types (no SVG).
  * A link target is kept only as "_system" (the device's browser) or "_blank", with
@@ -49,10 +49,10 @@ const CONFIG: Config = {
   ],
   ADD_ATTR: ['target'],
   // The library's own first check, with blob: added; the hook below decides for each address.
-  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|fax|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
-const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'fax']);
 const RASTER_DATA_URL = /^data:image\/(?:png|jpeg|jpg|gif|webp|bmp|avif)[;,]/i;
 const OWN_ASSET = /^(?:\.\/|\/)?assets\//;
 const LINK_TARGETS = new Set(['_system', '_blank']);
@@ -70,7 +70,7 @@ function schemeOf(address: string): string | undefined {
   return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
 }
 
-/** Whether a link may keep this address: http, https, mailto or tel. */
+/** Whether a link may keep this address: http, https, mailto, tel or fax. */
 export function isSafeLink(value: string): boolean {
   const scheme = schemeOf(readAddress(value));
   return scheme !== undefined && LINK_SCHEMES.has(scheme);

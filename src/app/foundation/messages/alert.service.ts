@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppAlertController } from '../overlays/app-alert-controller';
-import { Observable } from 'rxjs';
+import { Observable, defer, switchMap } from 'rxjs';
 import { AppStoreService } from '../../shell/services/app-store.service';
 import { AppUtils } from '../brand/app-utils';
 import { brandName } from '../pipes/brand-name.pipe';
 import { ABOUT_US_HTML, ABOUT_US_TITLE } from './about-text';
 import { CANCEL_BUTTON, DecisionDialogService, OK_BUTTON } from './decision-dialog.service';
 import { escapeHtml } from './html-text';
-import { BrandLegalTexts, LEGAL_TEXTS, LegalTextType } from './legal-texts';
+import { BrandLegalTexts, LEGAL_TEXTS, LegalTextSet, LegalTextType } from './legal-texts';
 
 const AGB_POPUP = 'agb-popup alert-custom-backdrop';
 const DEFAULT_ALERT = 'zolo-alert-default';
@@ -20,7 +20,8 @@ export class AlertService {
   private readonly alerts = inject(AppAlertController);
   private readonly platform = inject(Platform);
   private readonly appStore = inject(AppStoreService);
-  private readonly legalTexts = inject(LEGAL_TEXTS, { optional: true });
+  private readonly loadTexts = inject(LEGAL_TEXTS, { optional: true });
+  private legalTexts?: LegalTextSet;
 
   /** Escapes a text of outside origin (backend, user) before it goes into a dialog message. */
   escape(text: string | number | null | undefined): string {
@@ -100,13 +101,12 @@ export class AlertService {
     );
   }
 
+  /** The built-in legal text of the type, titled; the texts load first if they have not yet. */
   showAGBMessage(type: LegalTextType): Observable<string> {
-    return this.showActionMessage(
-      this.getAGB(type, true),
-      this.getAGB(type),
-      ['Ok'],
-      [],
-      AGB_POPUP,
+    return defer(() => this.loadLegalTexts()).pipe(
+      switchMap(() =>
+        this.showActionMessage(this.getAGB(type, true), this.getAGB(type), ['Ok'], [], AGB_POPUP),
+      ),
     );
   }
 
@@ -145,7 +145,15 @@ export class AlertService {
     );
   }
 
-  /** The head (with `head`) or the body of the current brand's legal text of the given type. */
+  /** Loads the built-in legal texts once; `getAGB` reads them from then on. */
+  async loadLegalTexts(): Promise<void> {
+    if (!this.legalTexts && this.loadTexts) this.legalTexts = await this.loadTexts();
+  }
+
+  /**
+   * The head (with `head`) or the body of the current brand's legal text of the given type, once
+   * the texts are loaded (`loadLegalTexts`); before, an empty text.
+   */
   getAGB(type: LegalTextType, head = false): string {
     const brandTexts = this.legalTexts?.[AppUtils.isLunavoApp() ? 'lunavo' : 'quillo'];
     if (!brandTexts) return '';

@@ -68,7 +68,7 @@ describe('dialogs', () => {
         { provide: ERROR_STATE, useValue: errorState },
         {
           provide: LEGAL_TEXTS,
-          useValue: { lunavo: legalTexts('Lunavo'), quillo: legalTexts('Quillo') },
+          useValue: async () => ({ lunavo: legalTexts('Lunavo'), quillo: legalTexts('Quillo') }),
         },
       ],
     });
@@ -202,7 +202,9 @@ describe('dialogs', () => {
   });
 
   describe('fixed dialogs', () => {
-    it('shows the legal texts of the current brand', () => {
+    it('shows the legal texts of the current brand once they are loaded', async () => {
+      expect(alertService.getAGB(LegalTextType.TermsAndConditions, true)).toBe('');
+      await alertService.loadLegalTexts();
       expect(alertService.getAGB(LegalTextType.TermsAndConditions, true)).toBe('Lunavo AGB');
       expect(alertService.getAGB(LegalTextType.DataPrivacy)).toBe('Lunavo Datenschutz-Text');
       expect(alertService.getAGB(LegalTextType.TCAndDP)).toBe('Lunavo AGB und Datenschutz');
@@ -210,10 +212,24 @@ describe('dialogs', () => {
       expect(alertService.getAGB(LegalTextType.Consent)).toBe('');
     });
 
+    it('shows a built-in legal text under its title with one "Ok", loading the texts first', async () => {
+      const outcome = watch(alertService.showAGBMessage(LegalTextType.DataPrivacy));
+      await settle();
+      expect(alerts.last.options).toMatchObject({
+        header: 'Lunavo Datenschutz',
+        backdropDismiss: false,
+      });
+      expect(String(alerts.last.options.message)).toContain('Lunavo Datenschutz-Text');
+      expect(alerts.last.buttons.map((button) => button.text)).toEqual(['Ok']);
+      await alerts.last.press('Ok');
+      expect(outcome).toEqual({ values: ['Ok'], completed: true });
+    });
+
     describe('in the Quillo build', () => {
       useBrand('quillo');
 
       it('uses the second brand in legal texts and the about dialog', async () => {
+        await alertService.loadLegalTexts();
         expect(alertService.getAGB(LegalTextType.TermsAndConditions, true)).toBe('Quillo AGB');
         watch(alertService.showAboutUsMessage());
         await settle();

@@ -7,7 +7,7 @@ export enum LegalTextType {
   Consent = 3,
 }
 
-/** The built-in legal texts of one brand (markup of the maker). */
+/** The built-in legal texts of one brand (markup of the operator). */
 export interface BrandLegalTexts {
   termsAndConditionsHead: string;
   termsAndConditions: string;
@@ -21,5 +21,8 @@ export interface LegalTextSet {
   quillo: BrandLegalTexts;
 }
 
-/** The legal texts of both brands; provided by the onboarding screens that own them. */
-export const LEGAL_TEXTS = new InjectionToken<LegalTextSet>('LEGAL_TEXTS');
+/** Loads the legal texts of both brands. They are long, so they load with their first use. */
+export type LegalTextLoader = () => Promise<LegalTextSet>;
+
+/** The legal texts' loader; provided by the onboarding screens that own the texts. */
+export const LEGAL_TEXTS = new InjectionToken<LegalTextLoader>('LEGAL_TEXTS');

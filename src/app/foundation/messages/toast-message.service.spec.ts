@@ -125,6 +125,18 @@ describe('ToastMessageService', () => {
     expect(document.body.classList).not.toContain('extended');
   });
 
+  it('lifts the notices by the height of a footer that is laid out', () => {
+    document.body.innerHTML =
+      '<div class="ion-page"><ion-footer class="toast-above-footer"></ion-footer></div>';
+    const footer = document.querySelector('ion-footer')!;
+    footer.getBoundingClientRect = () => ({ height: 131.5 }) as DOMRect;
+    service.showInfoToast('Eins');
+    expect(document.body.style.getPropertyValue('--zolo-toast-bottom')).toBe('140px');
+    document.body.innerHTML = '<div class="ion-page"></div>';
+    service.showInfoToast('Zwei');
+    expect(document.body.style.getPropertyValue('--zolo-toast-bottom')).toBe('');
+  });
+
   it('clears nothing and fails on nothing before any notice was shown', () => {
     expect(() => TestBed.inject(ToastMessageService).clearToastMessage()).not.toThrow();
   });

@@ -11,6 +11,8 @@ export const TOAST_POSITION = 'zolo-bottom-toast';
 const BASE_TOAST_CLASS = 'ngx-toastr';
 const ABOVE_FOOTER = 'zolo-toast-above-footer';
 const EXTENDED = 'extended';
+/** The notices' distance from the bottom above a footer of known height. */
+const TOAST_BOTTOM = '--zolo-toast-bottom';
 
 export type Notice = ActiveToast<ActionToastComponent>;
 
@@ -108,14 +110,20 @@ export class ToastMessageService {
     this.show(message, { time });
   }
 
-  /** Lifts the notices above the footer of the visible page, if it has one. */
+  /**
+   * Lifts the notices above the footer of the visible page, if it has one: by the footer's own
+   * height once it is laid out (a footer of two button rows is taller than the usual one).
+   */
   handleToastPosition(): void {
     const body = document.body;
     body.classList.remove(ABOVE_FOOTER, EXTENDED);
+    body.style.removeProperty(TOAST_BOTTOM);
     const footer = visiblePage()?.querySelector('.toast-above-footer');
     if (!footer) return;
     body.classList.add(ABOVE_FOOTER);
     if (footer.classList.contains(EXTENDED)) body.classList.add(EXTENDED);
+    const height = Math.ceil(footer.getBoundingClientRect().height);
+    if (height > 0) body.style.setProperty(TOAST_BOTTOM, `${height + 8}px`);
   }
 
   showAnonymousToast(): Observable<unknown> {

@@ -30,7 +30,7 @@ const UNSAFE_ELEMENTS = new Set([
   'svg',
   'math',
 ]);
-const SAFE_LINK = /^(?:https?|mailto|tel):/i;
+const SAFE_LINK = /^(?:https?|mailto|tel|fax):/i;
 const SAFE_PICTURE =
   /^(?:https:|blob:|data:image\/(?:png|jpe?g|gif|webp|bmp|avif)[;,]|\.?\/?assets\/)/i;
 

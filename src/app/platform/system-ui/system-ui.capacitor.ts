@@ -47,7 +47,8 @@ export class CapacitorSystemUi implements SystemUi {
     return Keyboard.hide();
   }
 
+  // The plug-in's browser view (custom tabs, Safari's view) keeps its own bars: none can be hidden.
   openInAppBrowser(url: string): Promise<void> {
-    return Browser.open({ url });
+    return Browser.open({ url, presentationStyle: 'fullscreen' });
   }
 }

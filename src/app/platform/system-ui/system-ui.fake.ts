@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { KeyboardChange, SystemUi } from './system-ui';
+import { InAppBrowserOptions, KeyboardChange, SystemUi } from './system-ui';
 
 /** Records every call, in order ("statusBarColor #1C86C3", "overlay false", …). */
 export class FakeSystemUi implements SystemUi {
@@ -34,7 +34,8 @@ export class FakeSystemUi implements SystemUi {
     this.calls.push('hideKeyboard');
   }
 
-  async openInAppBrowser(url: string): Promise<void> {
-    this.calls.push(`browser ${url}`);
+  /** Recorded as "browser URL", with the options after it when there are any. */
+  async openInAppBrowser(url: string, options?: InAppBrowserOptions): Promise<void> {
+    this.calls.push(options ? `browser ${url} ${JSON.stringify(options)}` : `browser ${url}`);
   }
 }

@@ -7,6 +7,16 @@ export interface KeyboardChange {
   height: number;
 }
 
+/** How the in-app browser shows a page. */
+export interface InAppBrowserOptions {
+  /** "_blank" (the default): a browser view over the app. */
+  target?: '_blank';
+  /** Hide the browser's back and forward buttons. */
+  hideNavigationButtons?: boolean;
+  /** Hide the browser's address bar. */
+  hideUrlBar?: boolean;
+}
+
 /**
  * The device's own screen furniture: status bar, splash screen, orientation, on-screen keyboard
  * and the in-app browser. Every call answers asynchronously and rejects on failure.
@@ -21,8 +31,11 @@ export interface SystemUi {
   lockPortrait(): Promise<void>;
   keyboardChanges(): Observable<KeyboardChange>;
   hideKeyboard(): Promise<void>;
-  /** Opens a web address in the in-app browser. */
-  openInAppBrowser(url: string): Promise<void>;
+  /**
+   * Opens a web address in the in-app browser. Options the device's browser view cannot honour
+   * (the system's custom tabs always show their address) are left aside.
+   */
+  openInAppBrowser(url: string, options?: InAppBrowserOptions): Promise<void>;
 }
 
 export const SYSTEM_UI = new InjectionToken<SystemUi>('SystemUi');

@@ -31,6 +31,7 @@ export class WebSystemUi implements SystemUi {
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
   }
 
+  /** A new browser tab, which cannot reach back into the app. */
   async openInAppBrowser(url: string): Promise<void> {
     globalThis.open?.(url, '_blank', 'noopener');
   }

@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { State } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import type { ResolvedDosageReminder } from '../../backend/model/reminder';
+import type { LegalTextType } from '../../foundation/messages/legal-texts';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { NavigationParams, NavigationService, PageName } from '../navigation/navigation.service';
 import { RootPageService } from '../root/root-page.service';
@@ -25,6 +26,18 @@ export interface ZoloTestHooks {
   login(username: string, password: string): Promise<unknown>;
   /** Records answered intakes through the reminder facade, as the intake cards do. */
   answerIntakes(answers: ResolvedDosageReminder[]): Promise<void>;
+  /** Shows a legal text as its callers do (`AssetsService.showAgb`); resolves once shown. */
+  showAgb(type: LegalTextType, asMessage?: boolean): Promise<void>;
+  /**
+   * Opens the agreement modal as its callers do (`AssetsService.showTermsAndConditionsModal`);
+   * resolves with its result once it is closed (null when it closed without one).
+   */
+  agreementModal(
+    type: LegalTextType,
+    acceptButton: boolean,
+    unnaccepted?: boolean,
+    fromDataPrivacy?: boolean,
+  ): Promise<unknown>;
 }
 
 interface HookTarget {
@@ -46,8 +59,8 @@ export function registerTestHooks(hooks: Record<string, unknown>): void {
 }
 
 /**
- * The shell's hooks: store state, navigation, the start page, exit requests, and the facades'
- * log-in and intake answers where no screen offers the step yet.
+ * The shell's hooks: store state, navigation, the start page, exit requests, the facades' log-in
+ * and intake answers, and the legal texts, where no screen offers the step yet.
  */
 export function exposeTestHooks(injector: Injector): void {
   // One constant condition around everything, so that production builds drop the branch with the
@@ -71,6 +84,17 @@ export function exposeTestHooks(injector: Injector): void {
       answerIntakes: async (answers) => {
         const { ReminderService } = await import('../../state/reminder/reminder.service');
         injector.get(ReminderService).resolveDosageReminderHandlerList(answers);
+      },
+      showAgb: async (type, asMessage) => {
+        const { AssetsService } = await import('../services/assets.service');
+        await injector.get(AssetsService).showAgb(type, asMessage);
+      },
+      agreementModal: async (type, acceptButton, unnaccepted, fromDataPrivacy) => {
+        const { AssetsService } = await import('../services/assets.service');
+        const modal = await injector
+          .get(AssetsService)
+          .showTermsAndConditionsModal(type, acceptButton, unnaccepted, fromDataPrivacy);
+        return (await modal.onDidDismiss()).data ?? null;
       },
     };
     registerTestHooks({ ...hooks });

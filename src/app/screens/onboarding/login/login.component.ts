@@ -1,0 +1,279 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { filter, take } from 'rxjs';
+import { BasePage } from '../../../foundation/base-page/base-page';
+import { AppUtils } from '../../../foundation/brand/app-utils';
+import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { AlertService } from '../../../foundation/messages/alert.service';
+import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
+import { TextValidators } from '../../../foundation/utils/text-validators';
+import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
+import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
+import { injectNavParams } from '../../../shell/navigation/nav-params';
+import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import { AnalyticsService } from '../../../shell/services/analytics.service';
+import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
+import { IntroductionType } from '../../../state/application/application.actions';
+import { ApplicationService } from '../../../state/application/application.service';
+import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { UserService } from '../../../state/user/user.service';
+import {
+  EMAIL_VALIDATORS,
+  TOO_MANY_ATTEMPTS,
+  failureStatus,
+  tooManyAttemptsMessage,
+} from '../shared/account-forms';
+import { BusyOverlayComponent } from '../shared/busy-overlay.component';
+import { EmailFieldComponent } from '../shared/email-field.component';
+import { PasswordEyeComponent } from '../shared/password-eye.component';
+import { Tap, inVisibilityZone } from '../shared/password-visibility';
+
+export const WRONG_CREDENTIALS = 'E-Mail-Adresse oder Passwort falsch';
+export const USER_DELETED =
+  'Ihr Account wurde gelöscht. Bitte erstellen Sie einen neues Nutzerkonto.';
+/** The pause before a failed login is told, so that the spinner does not merely flicker. */
+export const FAILURE_DELAY = 500;
+/** How long the sign-in button stays in its shake state after wrong credentials. */
+export const SHAKE_TIME = 1800;
+
+interface LoginParams {
+  emailChanged: unknown;
+  isAfterUserDeleted: unknown;
+}
+
+/**
+ * The first brand's login screen (`zolo-login`), also reached in the second brand from its
+ * welcome screen: e-mail and password, the way to a reset or login link, to the registration and
+ * to the start as a guest.
+ */
+@Component({
+  selector: 'zolo-login',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    DelayClickDirective,
+    PasswordEyeComponent,
+    EmailFieldComponent,
+    BusyOverlayComponent,
+  ],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginComponent extends BasePage implements OnDestroy {
+  readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: EMAIL_VALIDATORS }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, TextValidators.noWhitespace],
+    }),
+  });
+  readonly loading = signal(false);
+  readonly visible = signal(false);
+  readonly animate = signal(false);
+  readonly timeoutLoggedOut = signal(false);
+  readonly emailChanged = signal(false);
+  readonly updateNeeded = signal(false);
+  readonly appName = AppUtils.getAppName();
+
+  private readonly params = injectNavParams<LoginParams>();
+  private readonly userService = inject(UserService);
+  private readonly applicationService = inject(ApplicationService);
+  private readonly pharmacyService = inject(PharmacyService);
+  private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastMessageService);
+  private readonly alerts = inject(AlertService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly device = inject(DEVICE_PLATFORM);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    this.form.reset();
+    const logo = AppUtils.isQloApp()
+      ? 'assets/icon/zolo-quillo-full-logo-R.svg'
+      : 'assets/icon/zolo-lunavo-full-logo-R.svg';
+    addIcons({
+      // The icon element looks names up in lower case.
+      'zolo-lunavo-full-logo-R': logo,
+      'zolo-lunavo-full-logo-r': logo,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.emailChanged.set(!!this.params.emailChanged);
+    // A login started elsewhere (a login link) is still running: wait for it.
+    this.addSubscription(this.userService.getUser().pipe(take(1)), (entry) => {
+      this.loading.set(!!entry?.loading);
+      if (!entry?.loading) return;
+      this.addSubscription(
+        this.userService.getUser().pipe(
+          filter((next) => !next?.loading),
+          take(1),
+        ),
+        () => this.loading.set(false),
+      );
+    });
+    this.addSubscription(this.applicationService.getUpdateNeededFlag(), (flag) =>
+      this.updateNeeded.set(!!flag),
+    );
+    this.addSubscription(this.userService.isTimeoutLoggedOut(), (flag) =>
+      this.timeoutLoggedOut.set(!!flag),
+    );
+    this.applicationService.firstTimeUsageComplete(IntroductionType.LUNAVO);
+    // The login screen is where the app ends; an open dialog, toast or modal keeps it open.
+    this.registerBackFunction(
+      this.platform,
+      this.document,
+      () => {
+        if (!AppUtils.getOverlay(this.document)) this.lifecycle.exitApp();
+      },
+      false,
+      true,
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.trackView(AnalyticsConstants.PAGE_LOGIN);
+    if (this.params.isAfterUserDeleted) {
+      delete this.params.isAfterUserDeleted;
+      this.showUserDeletedMessage();
+    }
+  }
+
+  override ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.ngOnDestroy();
+  }
+
+  /** Enter in a field: the same as "ANMELDEN", while it is enabled. */
+  submitByKey(): void {
+    if (this.form.valid) this.login();
+  }
+
+  login(): void {
+    if (this.updateNeeded()) {
+      this.applicationService.showLostConnectionMessage();
+      return;
+    }
+    this.loading.set(true);
+    if (this.device.isDevice) this.systemUi.hideKeyboard().catch(() => undefined);
+    const { username, password } = this.form.getRawValue();
+    this.addSubscription(
+      this.userService.login(username.toLowerCase(), password).pipe(take(1)),
+      () => this.loggedIn(),
+      (error) => this.later(FAILURE_DELAY, () => this.loginFailed(error)),
+    );
+  }
+
+  /**
+   * A tap in the password field: only a tap in its last 48 px turns the visibility from `current`
+   * (the eye's own button turns it too).
+   */
+  visibility(tap: Tap & Event, current: boolean): void {
+    if (inVisibilityZone(tap, tap.currentTarget as Element | null)) this.visible.set(!current);
+  }
+
+  /** Turns the shake state over after `delay` ms (at once without one). */
+  animation(delay = 0): void {
+    const turn = () => this.animate.set(!this.animate());
+    if (delay > 0) this.later(delay, turn);
+    else turn();
+  }
+
+  goToPasswordRecover(): void {
+    if (this.updateNeeded()) {
+      this.applicationService.showLostConnectionMessage();
+      return;
+    }
+    this.analytics.trackEvent(
+      AnalyticsConstants.CATEGORY_ONBOARDING,
+      AnalyticsConstants.ACTION_FORGOT_PASSWORD,
+    );
+    void this.navigation.next('zolo-password-reset');
+  }
+
+  goToRegister(): void {
+    if (this.updateNeeded()) {
+      this.applicationService.showLostConnectionMessage();
+      return;
+    }
+    void this.navigation.next('zolo-simple-register-step-one');
+  }
+
+  /** The guest start leads through the first registration step, which offers it. */
+  anonymousUsage(): void {
+    this.analytics.trackEvent(
+      AnalyticsConstants.CATEGORY_AUTHENTICATION_METHOD,
+      AnalyticsConstants.ACTION_PROCEED_AS_GUEST,
+    );
+    this.goToRegister();
+  }
+
+  showUserDeletedMessage(): void {
+    this.alerts.showActionMessage(undefined, USER_DELETED, [], ['OKAY']).subscribe({
+      error: () => undefined,
+    });
+  }
+
+  private loggedIn(): void {
+    if (!this.userService.isVerified()) {
+      void this.navigation.setRoot('zolo-verification', undefined, {
+        animated: true,
+        animationDirection: 'forward',
+      });
+      return;
+    }
+    this.analytics.trackEvent(
+      AnalyticsConstants.CATEGORY_ONBOARDING,
+      AnalyticsConstants.ACTION_LOGIN,
+    );
+    const page =
+      AppUtils.isQloApp() && !this.pharmacyService.hasPharmacies()
+        ? 'zolo-qlo-welcome-screen'
+        : AppUtils.getAppHomeScreen();
+    void this.navigation.setRoot(page);
+  }
+
+  private loginFailed(error: unknown): void {
+    this.loading.set(false);
+    const status = failureStatus(error);
+    if (status === 401) {
+      this.toasts.showErrorToast(WRONG_CREDENTIALS);
+      this.animation();
+      this.animation(SHAKE_TIME);
+    } else if (status === TOO_MANY_ATTEMPTS) {
+      this.toasts.showErrorToast(tooManyAttemptsMessage(error));
+    } else {
+      this.applicationService.showLostConnectionMessage();
+    }
+  }
+
+  private later(delay: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, delay);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,39 @@
+import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
+import { validatorPattern } from '../../../foundation/utils/value-utils';
+
+/** An e-mail address: the usual syntax, and the app's pattern over the whole text. */
+export const EMAIL_VALIDATORS: ValidatorFn[] = [
+  Validators.required,
+  Validators.email,
+  Validators.pattern(validatorPattern('email')),
+];
+
+/** A field's error line shows once it is invalid and has been both changed and left. */
+export function showsError(control: AbstractControl | null | undefined): boolean {
+  return !!control && control.invalid && control.dirty && control.touched;
+}
+
+/** The HTTP status a failed request carries, or none for a failure without answer. */
+export function failureStatus(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** Too many wrong passwords in a row: the server tries none for a while. */
+export const TOO_MANY_ATTEMPTS = 429;
+
+/**
+ * What the user reads while the server refuses further passwords, with the wait when the answer
+ * names it (`Retry-After`, in seconds).
+ */
+export function tooManyAttemptsMessage(error: unknown): string {
+  const headers = (error as { headers?: { get?(name: string): string | null } } | null)?.headers;
+  const seconds = Number(headers?.get?.('Retry-After'));
+  const wait =
+    Number.isFinite(seconds) && seconds > 0
+      ? seconds > 90
+        ? `in ${Math.ceil(seconds / 60)} Minuten`
+        : `in ${Math.ceil(seconds)} Sekunden`
+      : 'in einigen Minuten';
+  return `Zu viele falsche Passwörter. Bitte versuchen Sie es ${wait} noch einmal.`;
+}

@@ -1,0 +1,72 @@
+import { Component, input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { showsError } from './account-forms';
+
+let nextId = 0;
+
+/**
+ * The account pages' e-mail field: e-mail keyboard, no corrections, and under it the line
+ * "Diese E-Mail-Adresse ist nicht gültig" once the address is invalid and was changed and left
+ * (the line keeps its height while empty).
+ */
+@Component({
+  selector: 'zolo-email-field',
+  imports: [ReactiveFormsModule, IonItem, IonInput],
+  template: `<ion-item>
+      <ion-input
+        [class]="inputClass()"
+        [formControl]="control()"
+        type="email"
+        inputmode="email"
+        label="E-Mail-Adresse"
+        labelPlacement="floating"
+        [autocomplete]="autocomplete()"
+        autocorrect="off"
+        autocapitalize="off"
+        [enterkeyhint]="enterKey()"
+        [attr.aria-invalid]="showsError(control())"
+        [attr.aria-describedby]="errorId"
+      ></ion-input>
+    </ion-item>
+    <p [id]="errorId" class="error-line" aria-live="polite">
+      @if (showsError(control())) {
+        Diese E-Mail-Adresse ist nicht gültig
+      }
+    </p>`,
+  styles: `
+    :host {
+      display: block;
+    }
+
+    ion-item {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --background: transparent;
+    }
+
+    ion-input {
+      --highlight-color-focused: var(--zolo-focus-color, var(--ion-color-primary));
+      --highlight-color-valid: var(--zolo-focus-color, var(--ion-color-primary));
+      --highlight-color-invalid: var(--ion-color-danger-shade, #b1272b);
+    }
+
+    .error-line {
+      min-height: 1.4em;
+      margin: 4px 0 8px;
+      font-size: 0.85rem;
+      color: var(--ion-color-danger-shade, #b1272b);
+    }
+  `,
+  // Checked with its page: the line follows the control's state, which changes without an input.
+})
+export class EmailFieldComponent {
+  readonly control = input.required<FormControl<string>>();
+  /** A class for the field itself, for the page's styles and tests. */
+  readonly inputClass = input('email');
+  readonly autocomplete = input<'off' | 'email'>('email');
+  readonly enterKey = input<'next' | 'done' | 'go'>('done');
+  readonly errorId = `email-error-${++nextId}`;
+  readonly showsError = showsError;
+}
