@@ -44,6 +44,9 @@ import { WebPermissions } from './permissions/permissions.web';
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
+import { ROUTE_LAUNCHER } from './route-launcher/route-launcher';
+import { CapacitorRouteLauncher } from './route-launcher/route-launcher.capacitor';
+import { WebRouteLauncher } from './route-launcher/route-launcher.web';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { CapacitorSystemUi } from './system-ui/system-ui.capacitor';
 import { WebSystemUi } from './system-ui/system-ui.web';
@@ -141,6 +144,11 @@ export function providePlatform(): Provider[] {
     {
       provide: CAMERA_PREVIEW_PLUGIN,
       useFactory: () => (native ? new CapacitorCameraPreview() : new WebCameraPreview()),
+    },
+    {
+      provide: ROUTE_LAUNCHER,
+      useFactory: () =>
+        native ? new CapacitorRouteLauncher() : new WebRouteLauncher(environment.map.routeUrl),
     },
     {
       provide: MEDIA_PLUGIN,
