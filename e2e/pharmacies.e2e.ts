@@ -198,7 +198,7 @@ test.describe('pharmacy overview', () => {
     await expect(info.locator('ion-title')).toHaveText(favorite);
     await expect(info.locator('zolo-pharmacy-header-schedule .schedule-band')).toBeVisible();
     const frame = info.locator('.map-area iframe');
-    await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8080\/map\/embed\?bbox=/);
+    await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/map\/embed\?bbox=/);
     await expect(info.locator('ion-button.route-button')).toBeVisible();
 
     await info.locator('.hours-card ion-button.expand').click();

@@ -14,8 +14,8 @@ function page(kind: string, title: string, detail: string): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${title}</title>
   </head>
-  <body data-map-page="${kind}" style="margin: 0; font-family: sans-serif; background: repeating-linear-gradient(45deg, #e8efe4 0 18px, #dfe8da 18px 36px); height: 100vh; display: flex; align-items: center; justify-content: center; color: #334">
-    <p style="background: #fff8; padding: 4px 8px; border-radius: 4px">${detail}</p>
+  <body data-map-page="${kind}" style="margin: 0; font-family: sans-serif; background: repeating-linear-gradient(45deg, #e8efe4 0 18px, #dfe8da 18px 36px); height: 100vh; display: flex; align-items: flex-end; justify-content: flex-start; color: #556">
+    <p style="margin: 4px; font-size: 9px">${detail}</p>
   </body>
 </html>
 `;

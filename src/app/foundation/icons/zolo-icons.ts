@@ -19,6 +19,7 @@ import {
   qrCodeOutline,
   searchOutline,
   sendOutline,
+  starOutline,
   swapHorizontalOutline,
   timeOutline,
   trashOutline,
@@ -52,6 +53,7 @@ const ZOLO_ICONS = {
   'zolo-fax': printOutline,
   'zolo-lock-alt': lockClosedOutline,
   'zolo-send': sendOutline,
+  'zolo-favorite': starOutline,
 } as const;
 
 export type ZoloIconName = keyof typeof ZOLO_ICONS;

@@ -216,10 +216,11 @@ export class PharmacyOverviewComponent extends BasePage {
   pharmacyWasSaved = false;
   anonymous = false;
   private scanRequests?: BehaviorSubject<boolean>;
+  private reloadPending = false;
 
   constructor() {
     super();
-    registerZoloIcons('zolo-info', 'zolo-qr-code', 'zolo-search');
+    registerZoloIcons('zolo-info', 'zolo-qr-code', 'zolo-search', 'zolo-favorite');
   }
 
   ionViewWillEnter(): void {
@@ -238,16 +239,20 @@ export class PharmacyOverviewComponent extends BasePage {
       this.patient.set(entry?.value ?? undefined),
     );
     this.addSubscription(
-      this.medicationService.getMappedActiveMedicationPlan().pipe(take(1)),
+      this.medicationService.getMappedActiveMedicationPlan().pipe(
+        // The plan of this entry: its first value that is not still loading.
+        filter((plan) => !plan?.loading),
+        take(1),
+      ),
       (plan) =>
         this.mappedMedicationPlan.set(plan?.mappedActiveMedicationPlan as PlanGroups | undefined),
     );
+    const reload = this.onlineStatus() && !this.pharmacyService.isSynchingChanges();
+    this.reloadPending = reload;
     this.addSubscription(this.pharmacyService.getPharmacies(), (entry) =>
       this.takePharmacies(entry),
     );
-    if (this.onlineStatus() && !this.pharmacyService.isSynchingChanges()) {
-      this.pharmacyService.loadPharmacies();
-    }
+    if (reload) this.pharmacyService.loadPharmacies();
     this.addSubscription(this.pharmacyService.getErrorStream(), (error) => this.showError(error));
     this.addSubscription(this.pharmacyService.getSavedPharmacy(), (entry) => {
       if (entry?.saving || !this.pharmacyWasSaved || !entry?.value) return;
@@ -475,12 +480,18 @@ export class PharmacyOverviewComponent extends BasePage {
     entry: { value?: Pharmacy[] | null; loading?: boolean; saving?: boolean } | null | undefined,
   ): void {
     this.loadingPharmacies.set(!!entry?.loading || !!entry?.saving);
-    if (entry?.loading) return;
+    if (entry?.loading) {
+      this.reloadPending = false;
+      return;
+    }
     const list = entry?.value ?? undefined;
     this.pharmacies.set(list);
     this.disableControls.set(this.isQlo && !list?.length);
     void this.menus.swipeGesture(!this.disableControls(), SETTINGS_MENU_ID);
-    if (this.isLunavo && !list?.length) this.offerTeaser();
+    // A list never loaded, or held before the entry's reload answered, says nothing about the
+    // user's pharmacies yet.
+    const known = Array.isArray(list) && !this.reloadPending;
+    if (this.isLunavo && known && !list.length) this.offerTeaser();
     this.trustedPharmacies.set(
       (list ?? []).filter((pharmacy) => pharmacy?.pharmacyType === PHARMACY_TYPE_TRUSTED),
     );

@@ -11,8 +11,6 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
@@ -36,8 +34,6 @@ export const ROW_STAGGER_MS = 300;
 @Component({
   selector: 'zolo-pharmacy-search',
   imports: [
-    IonList,
-    IonListHeader,
     IonIcon,
     IonSpinner,
     IonInfiniteScroll,
