@@ -267,11 +267,11 @@ function setUp(
 }
 
 type Fixture = ReturnType<typeof setUp>;
-type Expectation = {
+interface Expectation {
   dialog?: [string | null | undefined, string, string[]];
   log?: string[];
   saves?: unknown[];
-};
+}
 
 async function expectOutcome(t: Fixture, expected: Expectation) {
   if (expected.dialog) {
