@@ -462,6 +462,31 @@ describe('zolo-pharmacy-overview', () => {
     });
   });
 
+  describe('first brand teaser', () => {
+    useBrand('lunavo');
+
+    it.each([
+      ['an empty list, known', [], {}, ['next zolo-introduction-pharmacy']],
+      ['a list with pharmacies', [trusted], {}, []],
+      ['an empty list with startScanner', [], { startScanner: true }, []],
+    ])('%s', async (_case, list, params, pushed) => {
+      const t = setUp('lunavo', { list, params, online: false });
+      await t.enter();
+      t.list.next({ value: list, loading: false, saving: false });
+      expect(t.navigation.calls.map((c) => `${c.kind} ${c.page}`)).toEqual(pushed);
+    });
+
+    it('waits for the reload of the entry and shows the teaser once per page', async () => {
+      const t = setUp('lunavo', { list: [] });
+      await t.enter();
+      expect(t.navigation.calls).toEqual([]);
+      t.list.next({ value: [], loading: true, saving: false });
+      t.list.next({ value: [], loading: false, saving: false });
+      t.list.next({ value: [], loading: false, saving: false });
+      expect(t.navigation.calls.map((c) => c.page)).toEqual(['zolo-introduction-pharmacy']);
+    });
+  });
+
   describe('scan throttle', () => {
     useBrand('lunavo');
 
