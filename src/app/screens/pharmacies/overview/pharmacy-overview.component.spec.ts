@@ -82,7 +82,12 @@ const json = (value: unknown) => JSON.stringify(value);
 
 function setUp(
   brand: Brand,
-  options: { list?: Pharmacy[]; params?: Record<string, unknown>; online?: boolean } = {},
+  options: {
+    list?: Pharmacy[];
+    params?: Record<string, unknown>;
+    online?: boolean;
+    anonymous?: boolean;
+  } = {},
 ) {
   const log: string[] = [];
   const dialogs: Dialog[] = [];
@@ -135,7 +140,7 @@ function setUp(
       },
       {
         provide: UserService,
-        useValue: { isAnonymous: () => false, isLoggedIn: () => true },
+        useValue: { isAnonymous: () => !!options.anonymous, isLoggedIn: () => true },
       },
       {
         provide: CartService,
@@ -626,6 +631,17 @@ describe('zolo-pharmacy-overview', () => {
       await t.scan(barcode);
       await expectOutcome(t, expected);
       if (lookup) expect(t.groupLookup).toHaveBeenCalledWith({ uuid: barcode });
+    });
+
+    it('an anonymous user adding a further pharmacy is asked to register instead', async () => {
+      const t = setUp('quillo', { anonymous: true });
+      await t.enter();
+      t.page.onSearchedPharmacyClicked({ pharmacyId: 105 });
+      await t.press('ZU WEITEREN APOTHEKEN HINZUFÜGEN');
+      expect(t.saves).toEqual([]);
+      expect(t.navigation.calls.map((c) => `${c.kind} ${c.page}`)).toEqual([
+        'next zolo-simple-register-step-two',
+      ]);
     });
 
     it('the wrong-code text names the brand', async () => {
