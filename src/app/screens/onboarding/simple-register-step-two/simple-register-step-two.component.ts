@@ -4,6 +4,7 @@ import {
   FormControl,
   FormGroup,
   ReactiveFormsModule,
+  ValidatorFn,
   Validators,
 } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -78,6 +79,8 @@ type RegistrationRequest = Parameters<UserService['register']>[0];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SimpleRegisterStepTwoComponent extends BasePage {
+  /** The latest birth date that can be chosen: the moment the page was made. */
+  readonly today = new Date().toISOString();
   readonly form = new FormGroup({
     // Taken over when the field is left: the server check runs on the finished address.
     email: new FormControl('', {
@@ -97,7 +100,10 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
       nonNullable: true,
       validators: [Validators.required, TextValidators.noWhitespace],
     }),
-    birthDate: new FormControl<Date | string | null>(null, Validators.required),
+    birthDate: new FormControl<Date | string | null>(null, [
+      Validators.required,
+      notAfter(this.today),
+    ]),
     username: new FormControl('', { nonNullable: true }),
     // The field stops at 20 characters; the rule also catches a pasted longer text.
     phoneNumber: new FormControl('', {
@@ -115,8 +121,6 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
   readonly passwordStrength = signal(0);
   readonly loading = signal(false);
   readonly termsAndConditions = signal<TermsAndConditionsState | undefined>(undefined);
-  /** The latest birth date that can be chosen: the moment the page was made. */
-  readonly today = new Date().toISOString();
   readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
   readonly IonUtils = IonUtils;
   readonly showsError = showsError;
@@ -275,6 +279,17 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
     );
     void field?.setFocus?.();
   }
+}
+
+/** A date later than `latest` (the picker offers none; a value set otherwise is refused). */
+function notAfter(latest: string): ValidatorFn {
+  return (control) => {
+    const value = control.value as Date | string | null;
+    if (value === null || value === undefined || value === '') return null;
+    const time = new Date(value).getTime();
+    if (Number.isNaN(time)) return { date: true };
+    return time > new Date(latest).getTime() ? { future: true } : null;
+  };
 }
 
 /** The chosen day as the server takes it: an ISO date-time in UTC; bad input sends none. */
