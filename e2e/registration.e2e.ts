@@ -194,14 +194,13 @@ test.describe('registration', () => {
     expect(confirms).toHaveLength(2);
   });
 
-  test('a corrected address gets a new code with "ERNEUT SENDEN" and ends on the login screen', async ({
+  test('a corrected address gets a new code with "ERNEUT SENDEN" and ends on the login screen logged out', async ({
     app,
     backend,
     brand,
     page,
     takeScreenshot,
   }) => {
-    test.skip(brand === 'quillo', 'the e-mail notice is the first brand’s login screen');
     const typo = newAddress('Erkia');
     await openStepOne(app, brand);
     await consent(app);
@@ -218,9 +217,54 @@ test.describe('registration', () => {
     const code = await mailedCode(backend, corrected);
     await typeCode(app, code);
 
-    await app.expectPage('zolo-login');
-    await expect(page.locator('.notice')).toHaveText(EMAIL_NOTICE);
-    const state = await app.state<{ user: { authToken?: unknown } }>();
-    expect(JSON.stringify(state.user)).not.toContain('access_token');
+    if (brand === 'lunavo') {
+      await app.expectPage('zolo-login');
+      await expect(page.locator('.notice')).toHaveText(EMAIL_NOTICE);
+    } else {
+      // The second brand's login screen is its welcome screen, not built yet.
+      await app.expectPage('zolo-qlo-welcome-screen');
+      await expect(page.locator('[data-page="zolo-qlo-welcome-screen"]')).toHaveAttribute(
+        'data-params',
+        '{"emailChanged":true,"isAfterLogout":true}',
+      );
+    }
+    await expect
+      .poll(async () => (await app.state<{ user: { authToken?: string } }>()).user.authToken)
+      .toBeUndefined();
+    expect(app.requestsTo('/user/logout', 'POST').length).toBeGreaterThan(0);
+  });
+
+  test('a guest who registers later keeps the guest account, now registered', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    await openStepOne(app, brand);
+    await consent(app);
+    await app.activePage().locator('ion-button.guest').click();
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
+
+    // The guest's own way to the form (menu, toasts) is not built yet.
+    await app.openPage('zolo-simple-register-step-two');
+    const upgraded = page.waitForRequest(
+      (request) => request.url().endsWith('/user/anonymous') && request.method() === 'PUT',
+    );
+    const email = newAddress('Gast');
+    await register(app, email);
+    const request = await upgraded;
+    expect(request.headers()['magiclink']).toBeUndefined();
+    expect(request.postDataJSON()).toMatchObject({
+      email,
+      username: email,
+      firstName: 'Erika',
+      lastName: 'Mustermann',
+      phoneNumber: '',
+      userType: 'PATIENT',
+    });
+    expect(app.requestsTo('/user', 'POST').filter((sent) => sent.path.endsWith('/user'))).toEqual(
+      [],
+    );
+    expect(await mailedCode(backend, email)).toMatch(/^\d{5}$/);
   });
 });
