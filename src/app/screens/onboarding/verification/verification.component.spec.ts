@@ -36,7 +36,11 @@ class Answers {
   }
 }
 
-type Entry = { value?: typeof STORED; loading: boolean; saving: boolean };
+interface Entry {
+  value?: typeof STORED;
+  loading: boolean;
+  saving: boolean;
+}
 
 describe('zolo-verification', () => {
   let fakes: AccountPageFakes;
