@@ -267,4 +267,20 @@ test.describe('registration', () => {
     );
     expect(await mailedCode(backend, email)).toMatch(/^\d{5}$/);
   });
+
+  test('the verification page opens only while logged in', async ({ app, page }) => {
+    await app.seenIntroduction();
+    await app.start();
+    const opened = await page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          zoloTestHooks: {
+            navigate(name: string, params?: unknown, how?: string): Promise<boolean>;
+          };
+        }
+      ).zoloTestHooks.navigate('zolo-verification', undefined, 'root'),
+    );
+    expect(opened).toBe(false);
+    expect((await app.stack()).at(-1)).not.toBe('zolo-verification');
+  });
 });
