@@ -173,6 +173,16 @@ test.describe('pharmacy overview', () => {
     await expect(cards(further)).toHaveText([SAMPLE_PHARMACIES[brand].favorites[1]]);
     expect(app.requestsTo('/pharmacy/contact', 'DELETE')).toHaveLength(1);
     await expect(app.stack()).resolves.toEqual([OVERVIEW]);
+
+    // Granting the trusted pharmacy sight of the plan: the notice, then the time left.
+    const planSwitch = view.locator('.trusted-section zolo-bmp-authorization');
+    await planSwitch.getByText('Meinen Plan freigeben').click();
+    await expect(app.toasts()).toContainText(
+      'Die Apotheke hat aktuell Einblick in Ihren Medikationsplan.',
+    );
+    await expect(planSwitch.locator('.bmp-time-caption')).toHaveText('Verbleibende Zeit');
+    await expect(planSwitch.locator('.bmp-time-value')).toHaveText(/^\d\d:\d\d$/);
+    await takeScreenshot('pharmacy-plan-access');
   });
 
   test('a card opens the information page with hours, holidays, contact, map and route', async ({
