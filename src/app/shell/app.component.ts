@@ -9,9 +9,9 @@ import {
   inject,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { BaseComponent } from '../foundation/base-page/base-component';
+import { AppRouterOutlet } from '../foundation/toolkit/app-router-outlet.component';
 import { AppUtils } from '../foundation/brand/app-utils';
 import { environment } from '../foundation/environment/environment';
 import { logger } from '../foundation/logging/logger';
@@ -47,12 +47,12 @@ const BACK_BUTTON_CHAIN_PRIORITY = 0;
  */
 @Component({
   selector: 'zolo-root',
-  imports: [IonApp, IonRouterOutlet, DebugMenuComponent],
+  imports: [IonApp, AppRouterOutlet, DebugMenuComponent],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent extends BaseComponent implements OnInit {
-  @ViewChild(IonRouterOutlet, { static: true }) nav!: IonRouterOutlet;
+  @ViewChild(AppRouterOutlet, { static: true }) nav!: AppRouterOutlet;
   @ViewChild('settingsMenu', { read: ViewContainerRef, static: true })
   private settingsMenuHost!: ViewContainerRef;
 
@@ -99,8 +99,10 @@ export class AppComponent extends BaseComponent implements OnInit {
 
   ngOnInit(): void {
     this.outletNavigation.init(this.nav);
-    // Brand texts must be chosen before the first screen shows one.
-    this.translate.init();
+    // Brand texts must be chosen before the first screen shows one; the library loads meanwhile.
+    this.translate
+      .init()
+      .catch((error: unknown) => logger.error('The brand texts could not be loaded', error));
     this.notifications.init();
     registerLocaleData(localeDe);
     this.addSubscription(this.dynamicLinks.getDynamicLink(), (link) =>

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { callNative } from '../native-layer';
@@ -11,6 +10,11 @@ interface NativeAndroidPermissions {
 
 const ANDROID_PERMISSIONS = 'AndroidPermissions';
 const AndroidPermissions = registerPlugin<NativeAndroidPermissions>(ANDROID_PERMISSIONS);
+
+/** The camera plug-in brings its browser implementation along: it loads with its first use. */
+async function cameraPlugin() {
+  return (await import('@capacitor/camera')).Camera;
+}
 
 /**
  * On a device: Android runtime permissions through the "AndroidPermissions" plug-in, the photo
@@ -33,12 +37,14 @@ export class CapacitorPermissions implements PermissionsPlugin {
   }
 
   async photoLibraryStatus(): Promise<PhotoLibraryStatus> {
-    return photoLibraryStatusOf((await Camera.checkPermissions()).photos);
+    const camera = await cameraPlugin();
+    return photoLibraryStatusOf((await camera.checkPermissions()).photos);
   }
 
   async requestPhotoLibrary(): Promise<PhotoLibraryStatus> {
+    const camera = await cameraPlugin();
     return photoLibraryStatusOf(
-      (await Camera.requestPermissions({ permissions: ['photos'] })).photos,
+      (await camera.requestPermissions({ permissions: ['photos'] })).photos,
     );
   }
 

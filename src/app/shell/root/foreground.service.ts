@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { Observable, merge, tap } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
@@ -13,7 +13,7 @@ export class ForegroundService {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly user = inject(UserService);
   private readonly reminders = inject(ReminderService);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(AppMenuController);
   private readonly persistence = inject(StatePersistence);
   private readonly foreground = signal(true);
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
@@ -68,7 +68,7 @@ function setUp(startAt = 0) {
         provide: PharmacyService,
         useValue: { getSynchPharmacyChanges: () => synching },
       },
-      { provide: MenuController, useValue: facades.menus },
+      { provide: AppMenuController, useValue: facades.menus },
       { provide: StatePersistence, useValue: facades.persistence },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: APP_LIFECYCLE, useValue: lifecycle },
