@@ -5,9 +5,7 @@ import { AppModalController } from '../foundation/overlays/app-modal-controller'
 import { BARCODE_SCANNER_PLUGIN } from './barcode-scanner/barcode-scanner';
 import { CapacitorBarcodeScanner } from './barcode-scanner/barcode-scanner.capacitor';
 import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
-import { CAMERA_PREVIEW_PLUGIN } from './camera-preview/camera-preview';
-import { CapacitorCameraPreview } from './camera-preview/camera-preview.capacitor';
-import { WebCameraPreview } from './camera-preview/camera-preview.web';
+import { CAMERA_PREVIEW_PLUGIN, CameraPreviewPlugin } from './camera-preview/camera-preview';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle.capacitor';
 import { WebAppLifecycle } from './app-lifecycle/app-lifecycle.web';
@@ -24,6 +22,7 @@ import { WebDynamicLinks } from './dynamic-links/dynamic-links.web';
 import { CapacitorDevice } from './device/device.capacitor';
 import { WebDevice } from './device/device.web';
 import { FILE_OPENER } from './file-opener/file-opener';
+import { lazyPlugin } from './lazy-plugin';
 import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
 import { MEDIA_PLUGIN } from './media/media';
@@ -58,6 +57,16 @@ export interface PlatformServices {
 }
 
 let services: PlatformServices | undefined;
+
+const CAMERA_PREVIEW_METHODS = [
+  'start',
+  'stop',
+  'takePicture',
+  'focus',
+  'setFlashMode',
+  'getFlashMode',
+  'setPreviewSize',
+] as const satisfies readonly (keyof CameraPreviewPlugin)[];
 
 function createPlatformServices(): PlatformServices {
   const onDevice = Capacitor.isNativePlatform();
@@ -140,7 +149,17 @@ export function providePlatform(): Provider[] {
     },
     {
       provide: CAMERA_PREVIEW_PLUGIN,
-      useFactory: () => (native ? new CapacitorCameraPreview() : new WebCameraPreview()),
+      // Only the scanning screens use the camera picture.
+      useFactory: () =>
+        lazyPlugin<CameraPreviewPlugin>(
+          async () =>
+            native
+              ? new (
+                  await import('./camera-preview/camera-preview.capacitor')
+                ).CapacitorCameraPreview()
+              : new (await import('./camera-preview/camera-preview.web')).WebCameraPreview(),
+          CAMERA_PREVIEW_METHODS,
+        ),
     },
     {
       provide: MEDIA_PLUGIN,

@@ -4,8 +4,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  Injector,
   ViewChild,
   ViewContainerRef,
+  effect,
   inject,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -22,7 +24,6 @@ import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApplicationService } from '../state/application/application.service';
 import { ReminderService } from '../state/reminder/reminder.service';
-import { DebugMenuComponent } from './debug-menu/debug-menu.component';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
 import { ConnectionLostWatch } from './root/connection-lost.watch';
@@ -47,7 +48,7 @@ const BACK_BUTTON_CHAIN_PRIORITY = 0;
  */
 @Component({
   selector: 'zolo-root',
-  imports: [IonApp, AppRouterOutlet, DebugMenuComponent],
+  imports: [IonApp, AppRouterOutlet],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -55,6 +56,8 @@ export class AppComponent extends BaseComponent implements OnInit {
   @ViewChild(AppRouterOutlet, { static: true }) nav!: AppRouterOutlet;
   @ViewChild('settingsMenu', { read: ViewContainerRef, static: true })
   private settingsMenuHost!: ViewContainerRef;
+  @ViewChild('debugMenu', { read: ViewContainerRef, static: true })
+  private debugMenuHost!: ViewContainerRef;
 
   readonly isServerSelectable = environment.isServerSelectable;
   readonly version = environment.version;
@@ -82,6 +85,7 @@ export class AppComponent extends BaseComponent implements OnInit {
   private readonly foreground = inject(ForegroundService);
   private readonly timers = inject(SessionTimers);
   private readonly toasts = inject(ToastMessageService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -134,6 +138,7 @@ export class AppComponent extends BaseComponent implements OnInit {
     whenIdle(() => {
       void this.loadSettingsMenu();
       void this.toasts.prefetch();
+      if (!this.production) void this.loadDebugMenu();
     });
   }
 
@@ -176,6 +181,24 @@ export class AppComponent extends BaseComponent implements OnInit {
       menu.setInput('nav', this.nav);
     } catch (error) {
       logger.error('The settings menu could not be loaded', error);
+    }
+  }
+
+  /**
+   * The debug menu of development builds, made here rather than by a deferred block of the
+   * template: that block would bring the deferred loading's machinery into every start bundle.
+   */
+  private async loadDebugMenu(): Promise<void> {
+    try {
+      const { DebugMenuComponent } = await import('./debug-menu/debug-menu.component');
+      const menu = this.debugMenuHost.createComponent(DebugMenuComponent);
+      // Follows the login as a binding of the template would.
+      effect(() => menu.setInput('loggedIn', this.loginWatch.loggedIn()), {
+        injector: this.injector,
+      });
+      menu.instance.goToPage.subscribe((target) => void this.goTo(target));
+    } catch (error) {
+      logger.error('The debug menu could not be loaded', error);
     }
   }
 

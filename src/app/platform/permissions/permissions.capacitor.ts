@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { callNative } from '../native-layer';
 import { PermissionsPlugin, PhotoLibraryStatus, photoLibraryStatusOf } from './permissions';
 
@@ -49,6 +48,9 @@ export class CapacitorPermissions implements PermissionsPlugin {
   }
 
   async openAppSettings(): Promise<void> {
+    // The settings plug-in's tables of every settings page load with the first use.
+    const { AndroidSettings, IOSSettings, NativeSettings } =
+      await import('capacitor-native-settings');
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
