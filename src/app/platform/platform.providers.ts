@@ -2,9 +2,7 @@ import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../foundation/environment/environment';
 import { AppModalController } from '../foundation/overlays/app-modal-controller';
-import { BARCODE_SCANNER_PLUGIN } from './barcode-scanner/barcode-scanner';
-import { CapacitorBarcodeScanner } from './barcode-scanner/barcode-scanner.capacitor';
-import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
+import { BARCODE_SCANNER_PLUGIN, BarcodeScannerPlugin } from './barcode-scanner/barcode-scanner';
 import { CAMERA_PREVIEW_PLUGIN, CameraPreviewPlugin } from './camera-preview/camera-preview';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle.capacitor';
@@ -27,7 +25,8 @@ import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
 import { MEDIA_PLUGIN } from './media/media';
 import { UnavailableMediaPlugin } from './media/media.unavailable';
-import { WebMediaPlugin } from './media/media.web';
+import { DeferredMediaPlugin } from './media/media.deferred';
+import { webRecordingFormat } from './media/media-recording';
 import { NATIVE_STORAGE, NativeStorage } from './native-storage/native-storage';
 import { PreferencesNativeStorage } from './native-storage/native-storage.capacitor';
 import { WebNativeStorage } from './native-storage/native-storage.web';
@@ -37,9 +36,7 @@ import { WebNotificationPlugin } from './notification/notification.web';
 import { PUSH_PLUGIN } from './push/push';
 import { CapacitorPushPlugin } from './push/push.capacitor';
 import { WebPushPlugin } from './push/push.web';
-import { PERMISSIONS_PLUGIN } from './permissions/permissions';
-import { CapacitorPermissions } from './permissions/permissions.capacitor';
-import { WebPermissions } from './permissions/permissions.web';
+import { PERMISSIONS_PLUGIN, PermissionsPlugin } from './permissions/permissions';
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
@@ -57,6 +54,14 @@ export interface PlatformServices {
 }
 
 let services: PlatformServices | undefined;
+
+const PERMISSIONS_METHODS = [
+  'hasPermission',
+  'requestPermissions',
+  'photoLibraryStatus',
+  'requestPhotoLibrary',
+  'openAppSettings',
+] as const satisfies readonly (keyof PermissionsPlugin)[];
 
 const CAMERA_PREVIEW_METHODS = [
   'start',
@@ -138,14 +143,33 @@ export function providePlatform(): Provider[] {
     },
     {
       provide: PERMISSIONS_PLUGIN,
-      useFactory: () => (native ? new CapacitorPermissions() : new WebPermissions()),
+      // Asked only by the screens that need a permission.
+      useFactory: () =>
+        lazyPlugin<PermissionsPlugin>(
+          async () =>
+            native
+              ? new (await import('./permissions/permissions.capacitor')).CapacitorPermissions()
+              : new (await import('./permissions/permissions.web')).WebPermissions(),
+          PERMISSIONS_METHODS,
+        ),
     },
     {
       provide: BARCODE_SCANNER_PLUGIN,
-      useFactory: () =>
-        native
-          ? new CapacitorBarcodeScanner()
-          : new WebBarcodeScanner(inject(AppModalController), !environment.production),
+      useFactory: () => {
+        const modals = inject(AppModalController);
+        return lazyPlugin<BarcodeScannerPlugin>(
+          async () =>
+            native
+              ? new (
+                  await import('./barcode-scanner/barcode-scanner.capacitor')
+                ).CapacitorBarcodeScanner()
+              : new (await import('./barcode-scanner/barcode-scanner.web')).WebBarcodeScanner(
+                  modals,
+                  !environment.production,
+                ),
+          ['scan'],
+        );
+      },
     },
     {
       provide: CAMERA_PREVIEW_PLUGIN,
@@ -163,7 +187,13 @@ export function providePlatform(): Provider[] {
     },
     {
       provide: MEDIA_PLUGIN,
-      useFactory: () => (native ? new UnavailableMediaPlugin() : new WebMediaPlugin()),
+      useFactory: () =>
+        native
+          ? new UnavailableMediaPlugin()
+          : new DeferredMediaPlugin(
+              webRecordingFormat(),
+              async () => new (await import('./media/media.web')).WebMediaPlugin(),
+            ),
     },
   ];
 }

@@ -23,7 +23,7 @@ import { whenIdle } from '../foundation/utils/idle';
 import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApplicationService } from '../state/application/application.service';
-import { ReminderService } from '../state/reminder/reminder.service';
+import { ReminderSyncService } from '../state/reminder/reminder-sync.service';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
 import { ConnectionLostWatch } from './root/connection-lost.watch';
@@ -77,7 +77,7 @@ export class AppComponent extends BaseComponent implements OnInit {
   private readonly dynamicLinks = inject(DynamicLinkService);
   private readonly linkLogin = inject(DynamicLinkLogin);
   private readonly application = inject(ApplicationService);
-  private readonly reminders = inject(ReminderService);
+  private readonly reminders = inject(ReminderSyncService);
   private readonly rootPages = inject(RootPageService);
   private readonly pharmacyChanges = inject(PharmacyChangeWatch);
   private readonly connectionLost = inject(ConnectionLostWatch);
@@ -138,6 +138,7 @@ export class AppComponent extends BaseComponent implements OnInit {
     whenIdle(() => {
       void this.loadSettingsMenu();
       void this.toasts.prefetch();
+      this.loadFlexUtilities();
       if (!this.production) void this.loadDebugMenu();
     });
   }
@@ -182,6 +183,14 @@ export class AppComponent extends BaseComponent implements OnInit {
     } catch (error) {
       logger.error('The settings menu could not be loaded', error);
     }
+  }
+
+  /** The toolkit's flex utility classes: a stylesheet of their own, not needed by the first screen. */
+  private loadFlexUtilities(): void {
+    const link = this.document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'ionic-flex-utils.css';
+    this.document.head.appendChild(link);
   }
 
   /**

@@ -13,6 +13,7 @@ import { ChatService } from '../../state/chat/chat.service';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
 import { ReminderService } from '../../state/reminder/reminder.service';
+import { ReminderSyncService } from '../../state/reminder/reminder-sync.service';
 import { UserService } from '../../state/user/user.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { CONNECTION_LOST_DELAY, ConnectionLostWatch } from './connection-lost.watch';
@@ -63,6 +64,7 @@ function setUp(startAt = 0) {
       { provide: UserService, useValue: facades.user },
       { provide: ApplicationService, useValue: facades.application },
       { provide: ReminderService, useValue: facades.reminders },
+      { provide: ReminderSyncService, useValue: facades.reminders },
       { provide: ChatService, useValue: facades.chats },
       {
         provide: PharmacyService,
