@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,13 +24,14 @@ import { combineLatest, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 import { logger } from '../../../foundation/logging/logger';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { DateUtils } from '../../../foundation/utils/date-utils';
 import { GERMAN_DAYS } from '../../../foundation/utils/medication-utils';
 import { ROUTE_LAUNCHER } from '../../../platform/route-launcher/route-launcher';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AppStoreService } from '../../../shell/services/app-store.service';
 import { ApplicationService } from '../../../state/application/application.service';
@@ -87,7 +87,7 @@ export function closingDate(day: ClosingDay | null | undefined): string {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AppBackButton,
     IonTitle,
     IonButton,
     IonIcon,

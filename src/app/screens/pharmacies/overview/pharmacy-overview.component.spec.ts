@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { Brand, useBrand } from '../../../../testing/brand';
@@ -7,6 +6,7 @@ import { FakeNavigationService } from '../../../../testing/fake-navigation.servi
 import { samplePharmacy } from '../../../../testing/pharmacy-fakes';
 import { VirtualClock } from '../../../../testing/virtual-clock';
 import { AlertService } from '../../../foundation/messages/alert.service';
+import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
@@ -214,7 +214,7 @@ function setUp(
       },
       { provide: NavigationService, useValue: navigation },
       {
-        provide: MenuController,
+        provide: AppMenuController,
         useValue: { swipeGesture: (on: boolean) => log.push(`swipe ${on}`) },
       },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },

@@ -17,7 +17,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import {
   BehaviorSubject,
@@ -37,6 +36,7 @@ import { OfflineComponent } from '../../../foundation/components/offline/offline
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { HttpStatusCode } from '../../../foundation/enums/http-status-code';
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { logger } from '../../../foundation/logging/logger';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { ReportedError } from '../../../foundation/messages/error-state';
@@ -56,7 +56,7 @@ import {
   baseScanOptions,
   brandStyling,
 } from '../../../shell/device/barcode.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
 import { DEVICE_SCHEDULER } from '../../../shell/services/device-scheduler';
@@ -166,7 +166,7 @@ export class PharmacyOverviewComponent extends BasePage {
   private readonly toasts = inject(ToastMessageService);
   private readonly translate = inject(AppTranslateService);
   private readonly navigation = inject(NavigationService);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(AppMenuController);
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly device = inject(DEVICE_PLATFORM);
