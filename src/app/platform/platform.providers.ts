@@ -40,9 +40,6 @@ import { PERMISSIONS_PLUGIN, PermissionsPlugin } from './permissions/permissions
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
-import { ROUTE_LAUNCHER } from './route-launcher/route-launcher';
-import { CapacitorRouteLauncher } from './route-launcher/route-launcher.capacitor';
-import { WebRouteLauncher } from './route-launcher/route-launcher.web';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { CapacitorSystemUi } from './system-ui/system-ui.capacitor';
 import { WebSystemUi } from './system-ui/system-ui.web';
@@ -187,11 +184,6 @@ export function providePlatform(): Provider[] {
               : new (await import('./camera-preview/camera-preview.web')).WebCameraPreview(),
           CAMERA_PREVIEW_METHODS,
         ),
-    },
-    {
-      provide: ROUTE_LAUNCHER,
-      useFactory: () =>
-        native ? new CapacitorRouteLauncher() : new WebRouteLauncher(environment.map.routeUrl),
     },
     {
       provide: MEDIA_PLUGIN,

@@ -1,10 +1,10 @@
 import { AreaPages } from '../../shell/navigation/pages';
-import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
 import { PharmacyInfoComponent } from './info/pharmacy-info.component';
 import { PharmacyOverviewComponent } from './overview/pharmacy-overview.component';
+import { pharmacyLoggedInGuard } from './pharmacy-guards';
 
 /** The pages of this area by name; a page not listed yet shows the placeholder page. */
 export const PAGES: AreaPages<'pharmacies'> = {
   'zolo-pharmacy-overview': PharmacyOverviewComponent,
-  'zolo-pharmacy-info': { component: PharmacyInfoComponent, canActivate: [loggedInGuard] },
+  'zolo-pharmacy-info': { component: PharmacyInfoComponent, canActivate: [pharmacyLoggedInGuard] },
 };

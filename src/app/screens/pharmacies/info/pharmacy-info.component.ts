@@ -5,7 +5,7 @@ import {
   computed,
   inject,
   signal,
-  viewChild,
+  ViewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -112,7 +112,7 @@ export class PharmacyInfoComponent extends BasePage {
   private readonly appStore = inject(AppStoreService);
   private readonly routeLauncher = inject(ROUTE_LAUNCHER);
   private readonly contact = inject(PharmacyContactService);
-  private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
+  @ViewChild('mapArea') private mapArea?: ElementRef<HTMLElement>;
 
   readonly ExpandableSections = ExpandableSections;
   readonly isLunavo = AppUtils.isLunavoApp();
@@ -303,7 +303,7 @@ export class PharmacyInfoComponent extends BasePage {
     if (!position || !this.pharmacyService.isMapAvailable() || !online) return;
     // The map area exists once the view has drawn the pharmacy.
     setTimeout(() => {
-      this.pharmacyService.loadMap(pharmacy, this.mapArea()?.nativeElement);
+      this.pharmacyService.loadMap(pharmacy, this.mapArea?.nativeElement);
       this.lngLat.set(position);
       this.forceRefreshChanges();
     });
