@@ -90,3 +90,35 @@ describe('chats for the chat screens', () => {
     expect(all.filter((chat) => chat.orderStatus === 'OPEN').length).toBeGreaterThanOrEqual(45);
   });
 });
+
+describe('a copied sample account', () => {
+  it('sends its own sample messages under its own patient id', async () => {
+    const copy = (await backend.api('POST', '/__control/accounts', { body: { sample: 'anna' } }))
+      .body as Loose;
+    const token = await backend.token({ email: copy.email, brand: 'lunavo' } as Loose);
+    const chats = (
+      await backend.api('POST', '/message-service/message/chat/pagination/all', {
+        token,
+        body: {
+          index: 0,
+          chunk: 100,
+          recipients: [`Patient-${copy.patientId}`],
+          type: ['freeChat'],
+          statuses: [],
+          includeArchived: false,
+          privacyPurged: false,
+        },
+      })
+    ).body as Loose[];
+    const own = (
+      await backend.api('POST', '/message-service/message/all', {
+        token,
+        body: { index: 0, chunk: 100, chatId: chats[0].id },
+      })
+    ).body.filter((message: Loose) => message.sender.startsWith('Patient-'));
+    expect(own.length).toBeGreaterThan(0);
+    expect(new Set(own.map((message: Loose) => message.sender))).toEqual(
+      new Set([`Patient-${copy.patientId}`]),
+    );
+  });
+});

@@ -308,7 +308,10 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
         !next.messages?.length ||
         last(next) !== last(previous)
       ) {
-        setTimeout(() => this.scrollToBottom());
+        setTimeout(() => {
+          this.forceRefreshChanges();
+          this.scrollToBottom();
+        });
       }
       this.chat.set(next);
       if (!this.galleryBuilt) this.buildGallery(next);
