@@ -14,7 +14,6 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -94,6 +93,8 @@ import {
   Pharmacy,
 } from '../../../state/chat/chat-screen-model';
 
+export const PICTURE_UNREADABLE = 'Das Foto konnte nicht gelesen werden.';
+
 interface ChatOverviewParams {
   openImageGalleryOnChat: unknown;
 }
@@ -119,7 +120,6 @@ interface DayGroup {
     IonContent,
     IonSpinner,
     IonFooter,
-    IonCard,
     IonTextarea,
     IonFab,
     IonFabButton,
@@ -273,12 +273,16 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   private back(): void {
     if (this.document.querySelector('.fab-list-active')) {
       this.document.querySelector('.fab-overlay')?.remove();
-      closeFabOverlay();
-      const fab = this.document.querySelector<HTMLIonFabElement>('zolo-chat-overview ion-fab');
-      if (fab) fab.activated = false;
+      this.closeAttachmentMenu();
       return;
     }
     void this.navigation.back();
+  }
+
+  private closeAttachmentMenu(): void {
+    const fab = this.document.querySelector<HTMLIonFabElement>('zolo-chat-overview ion-fab');
+    if (fab) fab.activated = false;
+    closeFabOverlay();
   }
 
   private selectionChanged(
@@ -538,9 +542,8 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   }
 
   getPicture(source: NonNullable<CameraOptions['sourceType']>): void {
-    closeFabOverlay();
-    const fab = this.document.querySelector<HTMLIonFabElement>('zolo-chat-overview ion-fab');
-    if (fab) fab.activated = false;
+    // After the tap's own handlers (the toolkit's toggle, the menu listener) have run.
+    setTimeout(() => this.closeAttachmentMenu());
     this.addSubscription(
       this.camera.getPicture({ sourceType: source }),
       (location) =>
@@ -553,7 +556,24 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
     const [text, location, existingMedia] = args;
     if (typeof location !== 'string' || !location) return;
     this.chatFormControl.controls.inputText.setValue(typeof text === 'string' ? text : '');
-    this.sendMessage({ type: MediaType.IMAGE, localUrl: location, existingMedia: !!existingMedia });
+    const media: MediaAsset = {
+      type: MediaType.IMAGE,
+      localUrl: location,
+      existingMedia: !!existingMedia,
+    };
+    if (!this.onlineStatus()) {
+      this.sendMessage(media);
+      return;
+    }
+    // The picture's bytes go along: a browser's picture is an object address, no file.
+    this.addSubscription(
+      this.camera.createBlobFile(location).pipe(take(1)),
+      (blob) => this.sendMessage(blob ? { ...media, blob } : media),
+      (error) => {
+        logger.warn('The picture could not be read', error);
+        this.toasts.showErrorToast(PICTURE_UNREADABLE);
+      },
+    );
   }
 
   private onAudioEvent(args: unknown[]): void {
