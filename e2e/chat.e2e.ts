@@ -71,9 +71,7 @@ test('the list opens a conversation, a text goes out and the answer comes in', a
     (chat) => chat.type === 'freeChat' && (chat.patientUnreadMessagesNr ?? 0) > 0,
   )!;
   expect(freeChat).toBeTruthy();
-  // The sample's trusted pharmacy last sent a voice message, still unread.
-  await rows(app).filter({ hasText: 'Sprachnachricht' }).click();
-  await app.expectPage('zolo-chat-overview');
+  await openRow(app, (chat) => chat.id === freeChat.id);
   await expect(bubbles(app).first()).toBeVisible();
   await expect(app.activePage().locator('.day-label').first()).toBeVisible();
   // Opening it marks it read.
@@ -102,11 +100,21 @@ test('the list opens a conversation, a text goes out and the answer comes in', a
   await expect(app.activePage().locator('.delivered')).toHaveCount(0);
 });
 
-/** Opens the row of a chat by its pharmacy-side summary or status. */
-async function openRow(app: AppDriver, text: string | RegExp): Promise<void> {
-  await rows(app).filter({ hasText: text }).first().click();
+const rowOf = (app: AppDriver, chat: WireChat) =>
+  app.activePage().locator(`zolo-chat-item:has([data-chat-id="${chat.id}"])`);
+
+/** Opens the first chat of the list that fits. */
+async function openRow(app: AppDriver, fits: (chat: WireChat) => boolean): Promise<WireChat> {
+  const chat = (await chatsInStore(app)).find(fits);
+  expect(chat, 'a chat of the sample fits').toBeTruthy();
+  await rowOf(app, chat!).click();
   await app.expectPage('zolo-chat-overview');
+  return chat!;
 }
+
+/** The sample's free chat whose last message, a voice message, is still unread. */
+const unreadFreeChat = (chat: WireChat) =>
+  chat.type === 'freeChat' && (chat.patientUnreadMessagesNr ?? 0) > 0;
 
 test('the list filters by brand and loads further pages until the end', async ({
   app,
@@ -190,7 +198,7 @@ test('a hostile pharmacy text runs nothing and links only the web address', asyn
     dialogs++;
     void dialog.dismiss();
   });
-  await openRow(app, 'Sprachnachricht');
+  await openRow(app, unreadFreeChat);
   const chatId = (await app.state<{ chat: { selected: { value: WireChat } } }>()).chat.selected
     .value.id;
   await pharmacyWrites(backend, chatId, {
@@ -212,7 +220,7 @@ test('a hostile pharmacy text runs nothing and links only the web address', asyn
 test('a failed send brings the text back', async ({ app, backend, brand }) => {
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
   await openChatList(app, account);
-  await openRow(app, 'Sprachnachricht');
+  await openRow(app, unreadFreeChat);
   await backend.fail({ operation: 'sendMessage', status: 503 });
   const field = app.activePage().locator('ion-textarea.message-input textarea');
   await field.fill('Geht das heute noch?');
@@ -233,7 +241,7 @@ test('first brand: a photo with a comment goes through the viewer', async ({
   test.skip(brand !== 'lunavo', 'only the first brand attaches photos');
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
   await openChatList(app, account);
-  await openRow(app, 'Sprachnachricht');
+  await openRow(app, unreadFreeChat);
   await app.activePage().getByRole('button', { name: 'Anhang hinzufügen' }).click();
   const chooser = page.waitForEvent('filechooser');
   await app.activePage().getByRole('button', { name: 'Foto aus der Galerie wählen' }).click();
@@ -274,10 +282,10 @@ test('first brand cancels an open pre-order; second brand deletes a finished one
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
   await openChatList(app, account);
   if (brand === 'lunavo') {
-    const order = (await chatsInStore(app)).find(
+    const order = await openRow(
+      app,
       (chat) => chat.type === 'refill' && chat.orderStatus === 'OPEN',
-    )!;
-    await openRow(app, 'Ihre Vorbestellung ist bei uns eingegangen');
+    );
     await app.activePage().getByRole('button', { name: 'Bestellung stornieren' }).click();
     await expect(page.locator('ion-alert')).toContainText(
       'Sind Sie sicher, dass Sie diese Bestellung stornieren möchten?',
@@ -297,7 +305,7 @@ test('first brand cancels an open pre-order; second brand deletes a finished one
   } else {
     const done = (await chatsInStore(app)).filter((chat) => chat.orderStatus === 'PICKUP_DONE');
     expect(done.length).toBeGreaterThan(0);
-    const row = rows(app).filter({ hasText: 'Geschlossen' }).first();
+    const row = rowOf(app, done[0]!);
     await row.scrollIntoViewIfNeeded();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -329,7 +337,7 @@ test('second brand: the strip opens the gallery on the tapped item', async ({
   test.skip(brand !== 'quillo', 'only the second brand shows the strip');
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
   await openChatList(app, account);
-  await openRow(app, 'Abholbereit');
+  await openRow(app, (chat) => chat.orderStatus === 'PICKUP_READY');
   const strip = app.activePage().locator('zolo-images-scroll-list .scroll-item');
   await expect(strip.first()).toBeVisible();
   const count = await strip.count();
