@@ -35,13 +35,14 @@ import {
   send,
   trashOutline,
 } from 'ionicons/icons';
-import { combineLatest, concatMap, from, map, of, take, toArray } from 'rxjs';
+import { Subscription, combineLatest, concatMap, from, map, of, take, toArray } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
 import { FabOverlayDirective } from '../../../foundation/directives/fab-overlay.directive';
+import { ScrollHideDirective } from '../../../foundation/directives/scroll-hide.directive';
 import { MediaType } from '../../../foundation/enums/media-type';
 import { OrderStatus } from '../../../foundation/enums/order-status';
 import { logger } from '../../../foundation/logging/logger';
@@ -53,6 +54,11 @@ import { DIAGNOSTIC_PERMISSION_STATUS } from '../../../platform/permissions/perm
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
+import {
+  AppEventsService,
+  NewMessageWithAudioEvent,
+  NewMessageWithImageEvent,
+} from '../../../shell/services/app-events.service';
 import { CameraOptions, CameraService } from '../../../shell/services/camera.service';
 import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
 import { PermissionService } from '../../../shell/services/permission.service';
@@ -63,14 +69,11 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import { PatientService } from '../../../state/patient/patient.service';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
+import { BmpAuthorizationComponent } from '../../medication-plan/authorization/bmp-authorization.component';
+import { PharmacyHeaderScheduleComponent } from '../../pharmacies/header-schedule/pharmacy-header-schedule.component';
 import { ImagesScrollListComponent } from '../gallery/images-scroll-list.component';
 import { MessageCardMedicationComponent } from '../message-card/message-card-medication.component';
 import { MessageCardComponent } from '../message-card/message-card.component';
-import {
-  CHAT_APP_EVENTS,
-  NEW_MESSAGE_WITH_AUDIO,
-  NEW_MESSAGE_WITH_IMAGE,
-} from '../shared/chat-events';
 import {
   isBlankText,
   isChatClosed,
@@ -131,6 +134,9 @@ interface DayGroup {
     MessageCardComponent,
     MessageCardMedicationComponent,
     ImagesScrollListComponent,
+    PharmacyHeaderScheduleComponent,
+    BmpAuthorizationComponent,
+    ScrollHideDirective,
   ],
   templateUrl: './chat-overview.component.html',
   styleUrl: './chat-overview.component.scss',
@@ -158,7 +164,7 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   private readonly device = inject(DEVICE_PLATFORM);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
-  private readonly events = inject(CHAT_APP_EVENTS);
+  private readonly events = inject(AppEventsService);
 
   readonly isQlo = AppUtils.isQloApp();
   readonly isLunavo = AppUtils.isLunavoApp();
@@ -202,8 +208,8 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   readonly orderLabel = this.translate.translateKey('ORDER_LABEL');
 
   private galleryBuilt = false;
-  private readonly imageHandler = (...args: unknown[]) => this.onImageEvent(args);
-  private readonly audioHandler = (...args: unknown[]) => this.onAudioEvent(args);
+  /** The app events live as long as the page, not only while it is shown. */
+  private readonly eventSubscriptions = new Subscription();
 
   constructor() {
     super();
@@ -218,8 +224,12 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   }
 
   ngOnInit(): void {
-    this.events.subscribe(NEW_MESSAGE_WITH_IMAGE, this.imageHandler);
-    this.events.subscribe(NEW_MESSAGE_WITH_AUDIO, this.audioHandler);
+    this.eventSubscriptions.add(
+      this.events.on('chat:newMessageWithImage').subscribe((event) => this.onImageEvent(event)),
+    );
+    this.eventSubscriptions.add(
+      this.events.on('chat:newMessageWithAudio').subscribe((event) => this.onAudioEvent(event)),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -265,8 +275,7 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
 
   override ngOnDestroy(): void {
     this.chatService.setSelectedChat(undefined);
-    this.events.unsubscribe(NEW_MESSAGE_WITH_IMAGE, this.imageHandler);
-    this.events.unsubscribe(NEW_MESSAGE_WITH_AUDIO, this.audioHandler);
+    this.eventSubscriptions.unsubscribe();
     super.ngOnDestroy();
   }
 
@@ -552,8 +561,10 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
     );
   }
 
-  private onImageEvent(args: unknown[]): void {
-    const [text, location, existingMedia] = args;
+  private onImageEvent(event: NewMessageWithImageEvent | undefined): void {
+    const location = event?.imageUrl;
+    const text = event?.messageText;
+    const existingMedia = event?.existingMedia;
     if (typeof location !== 'string' || !location) return;
     this.chatFormControl.controls.inputText.setValue(typeof text === 'string' ? text : '');
     const media: MediaAsset = {
@@ -576,8 +587,7 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
     );
   }
 
-  private onAudioEvent(args: unknown[]): void {
-    const [recording] = args;
-    if (recording && typeof recording === 'object') this.sendMessage(recording as MediaAsset);
+  private onAudioEvent(recording: NewMessageWithAudioEvent | undefined): void {
+    if (recording?.blob) this.sendMessage(recording as MediaAsset);
   }
 }

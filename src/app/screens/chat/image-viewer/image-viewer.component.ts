@@ -29,16 +29,18 @@ import { CachedImageComponent } from '../../../foundation/images/cached-image.co
 import { logger } from '../../../foundation/logging/logger';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
+import {
+  AppEventsService,
+  MedicationPlanImageEvent,
+} from '../../../shell/services/app-events.service';
 import { CameraService } from '../../../shell/services/camera.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { ChatService } from '../../../state/chat/chat.service';
 import { MessageCardMedicationComponent } from '../message-card/message-card-medication.component';
-import { CHAT_APP_EVENTS, NEW_MESSAGE_WITH_IMAGE } from '../shared/chat-events';
 import { questionTopic } from '../shared/chat-status';
 import { zoomSlides } from '../shared/zoom-slides';
 import { ProductImageService, Medication, Pharmacy } from '../../../state/chat/chat-screen-model';
 
-export const MEDICATION_PLAN_IMAGE = 'medicationPlan:image';
 /** How long after the keyboard opened the picture is fitted again. */
 export const KEYBOARD_REMEASURE_MS = 800;
 
@@ -92,7 +94,7 @@ export class ImageViewerComponent extends BasePage implements OnDestroy {
   private readonly applicationService = inject(ApplicationService);
   private readonly navigation = inject(NavigationService);
   private readonly camera = inject(CameraService);
-  private readonly events = inject(CHAT_APP_EVENTS);
+  private readonly events = inject(AppEventsService);
 
   readonly pharmacyName = signal('');
   readonly isFromMedicationPlan = signal(false);
@@ -170,25 +172,28 @@ export class ImageViewerComponent extends BasePage implements OnDestroy {
     const sent = this.emitImageUrlEvent;
     this.emitImageUrlEvent = false;
     if (this.isFromMedicationPlan()) {
-      if (sent) {
-        this.events.publish(
-          MEDICATION_PLAN_IMAGE,
-          this.selectedImage(),
-          this.params.medicationList,
-          this.params.pharmacy,
-        );
-      } else {
-        this.events.publish(MEDICATION_PLAN_IMAGE);
-      }
-    } else if (sent) {
       this.events.publish(
-        NEW_MESSAGE_WITH_IMAGE,
-        this.messageText,
-        this.selectedImage(),
-        this.existingMedia,
+        'medicationPlan:image',
+        sent
+          ? {
+              imageUrl: this.selectedImage(),
+              medicationList: this.params
+                .medicationList as MedicationPlanImageEvent['medicationList'],
+              pharmacy: this.params.pharmacy,
+            }
+          : {},
       );
     } else {
-      this.events.publish(NEW_MESSAGE_WITH_IMAGE);
+      this.events.publish(
+        'chat:newMessageWithImage',
+        sent
+          ? {
+              messageText: this.messageText,
+              imageUrl: this.selectedImage(),
+              existingMedia: this.existingMedia === true,
+            }
+          : {},
+      );
     }
   }
 

@@ -1,30 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
-import { AlertService } from '../../../foundation/messages/alert.service';
+import { Observable, defer } from 'rxjs';
+import { AppPopoverController } from '../../../foundation/overlays/app-popover-controller';
 import { Pharmacy } from '../../../state/chat/chat-screen-model';
+import { choosePharmacy } from '../../pharmacies/popover/popover-pharmacy.component';
 
-/**
- * Lets the user pick one of several pharmacies; nothing when the choice is cancelled. A dialog
- * with one button per pharmacy, until the pharmacy screens' chooser takes its place.
- */
+/** Lets the user pick one of several pharmacies at the tap; nothing when cancelled. */
 @Injectable({ providedIn: 'root' })
 export class PharmacyChooser {
-  private readonly alerts = inject(AlertService);
+  private readonly popovers = inject(AppPopoverController);
 
-  choose(pharmacies: readonly Pharmacy[], _event?: Event): Observable<Pharmacy | undefined> {
-    const shown = pharmacies.filter(
-      (pharmacy) => pharmacy.pharmacyType === 'TRUSTED' || pharmacy.pharmacyType === 'FAVORITE',
-    );
-    if (!shown.length) return of(undefined);
-    const names = shown.map((pharmacy) => pharmacy.name ?? String(pharmacy.pharmacyId));
-    return this.alerts
-      .showActionMessage(
-        'Apotheke wählen',
-        undefined,
-        names,
-        ['Abbrechen'],
-        'pharmacy-item-popover',
-      )
-      .pipe(map((answer) => shown[names.indexOf(answer)]));
+  choose(pharmacies: readonly Pharmacy[], event?: Event): Observable<Pharmacy | undefined> {
+    return defer(() => choosePharmacy(this.popovers, pharmacies, event));
   }
 }
