@@ -81,6 +81,18 @@ test('the list opens a conversation, a text goes out and the answer comes in', a
         (await chatsInStore(app)).find((c) => c.id === freeChat.id)?.patientUnreadMessagesNr,
     )
     .toBe(0);
+  // The newest message stands at the end of the view, also once the pictures have loaded.
+  await expect
+    .poll(() =>
+      app
+        .activePage()
+        .locator('ion-content.chat-content')
+        .evaluate(async (content: HTMLIonContentElement) => {
+          const element = await content.getScrollElement();
+          return element.scrollHeight - element.scrollTop - element.clientHeight;
+        }),
+    )
+    .toBeLessThan(4);
   await takeScreenshot('conversation');
   await checkAccessibility();
 

@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  ElementRef,
   computed,
   inject,
   signal,
@@ -96,6 +97,9 @@ import {
   Pharmacy,
 } from '../../../state/chat/chat-screen-model';
 
+/** Within this distance of the end, the view keeps to the newest message. */
+const STICK_DISTANCE = 80;
+
 export const PICTURE_UNREADABLE = 'Das Foto konnte nicht gelesen werden.';
 
 interface ChatOverviewParams {
@@ -165,6 +169,7 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly events = inject(AppEventsService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly isQlo = AppUtils.isQloApp();
   readonly isLunavo = AppUtils.isLunavoApp();
@@ -208,6 +213,8 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   readonly orderLabel = this.translate.translateKey('ORDER_LABEL');
 
   private galleryBuilt = false;
+  private stickToBottom = true;
+  private stopFollowing?: () => void;
   /** The app events live as long as the page, not only while it is shown. */
   private readonly eventSubscriptions = new Subscription();
 
@@ -273,7 +280,14 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
     );
   }
 
+  override ionViewDidLeave(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    super.ionViewDidLeave();
+  }
+
   override ngOnDestroy(): void {
+    this.stopFollowing?.();
     this.chatService.setSelectedChat(undefined);
     this.eventSubscriptions.unsubscribe();
     super.ngOnDestroy();
@@ -324,6 +338,7 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
         setTimeout(() => {
           this.forceRefreshChanges();
           this.scrollToBottom();
+          this.followListGrowth();
         });
       }
       this.chat.set(next);
@@ -394,7 +409,38 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   }
 
   scrollToBottom(): void {
+    this.stickToBottom = true;
     this.content?.scrollToBottom(0).catch(() => undefined);
+  }
+
+  /**
+   * Pictures and voice players take their height only once loaded: while the user has not
+   * scrolled away from the newest message, the view follows the list's growth.
+   */
+  private followListGrowth(): void {
+    void this.content?.getScrollElement().then(
+      (element) => {
+        this.stopFollowing?.();
+        const onScroll = () => {
+          const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
+          this.stickToBottom = distance < STICK_DISTANCE;
+        };
+        element.addEventListener('scroll', onScroll, { passive: true });
+        const list = this.host.nativeElement.querySelector('.message-list');
+        const observer =
+          typeof ResizeObserver === 'undefined'
+            ? undefined
+            : new ResizeObserver(() => {
+                if (this.stickToBottom) element.scrollTop = element.scrollHeight;
+              });
+        if (list) observer?.observe(list);
+        this.stopFollowing = () => {
+          element.removeEventListener('scroll', onScroll);
+          observer?.disconnect();
+        };
+      },
+      () => undefined,
+    );
   }
 
   previewImage(url: string | null | undefined, previewMode = true, existingMedia?: boolean): void {
