@@ -9,6 +9,7 @@ import { provideAppTranslate } from '../../../foundation/translate/translate.pro
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { ApplicationService } from '../../../state/application/application.service';
+import { SelectChatFailed } from '../../../state/chat/chat.actions';
 import { ChatService } from '../../../state/chat/chat.service';
 import { Chat, ChatType } from '../../../state/chat/chat-screen-model';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
@@ -29,12 +30,14 @@ describe('chat list timings', () => {
   let list: BehaviorSubject<{ value: Chat[]; loading: number; saving: number }>;
   let deleted: Subject<unknown>;
   const lostConnection = vi.fn();
+  let selection: (chat?: Chat) => unknown;
 
   beforeEach(() => {
     vi.useFakeTimers();
     list = new BehaviorSubject({ value: [done, open], loading: 0, saving: 0 });
     deleted = new Subject();
     lostConnection.mockClear();
+    selection = (chat?: Chat) => of({ chat: chat?.id ? chat : { ...chat, id: 77 } });
     TestBed.configureTestingModule({
       providers: [
         {
@@ -44,7 +47,7 @@ describe('chat list timings', () => {
             getArchivedChatList$: () => of({ value: [] }),
             deleteChatList: () => deleted,
             loadChatList: () => of({ fullyLoaded: true }),
-            setSelectedChat: () => of({}),
+            setSelectedChat: (chat?: Chat) => selection(chat),
           },
         },
         {
@@ -131,5 +134,25 @@ describe('chat list timings', () => {
     vi.advanceTimersByTime(GESTURE_WINDOW_MS);
     expect(seen).toEqual(['select', 'select']);
     fixture.destroy();
+  });
+
+  it('opens the free chat a selection answers, and nothing when the selection fails', () => {
+    const component = page();
+    const navigation = TestBed.inject(NavigationService) as FakeNavigationService;
+    component.createFreeChat({ pharmacyId: 3, name: 'Adler-Apotheke' });
+    expect(navigation.stack().at(-1)).toBe('zolo-chat-overview');
+    const pages = navigation.stack().length;
+
+    selection = (chat?: Chat) => of(new SelectChatFailed({ chat }));
+    component.createFreeChat({ pharmacyId: 3, name: 'Adler-Apotheke' });
+    expect(navigation.stack()).toHaveLength(pages);
+    expect(lostConnection).toHaveBeenCalledTimes(1);
+
+    // Without a pharmacy id nothing is asked for at all.
+    selection = () => {
+      throw new Error('no selection without an id');
+    };
+    component.createFreeChat({ name: 'ohne Nummer' });
+    expect(lostConnection).toHaveBeenCalledTimes(2);
   });
 });
