@@ -23,7 +23,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -131,7 +131,7 @@ export class ChatListOverviewComponent extends BasePage implements OnDestroy {
   private readonly applicationService = inject(ApplicationService);
   private readonly analytics = inject(AnalyticsService);
   private readonly navigation = inject(NavigationService);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(AppMenuController);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly chooser = inject(PharmacyChooser);

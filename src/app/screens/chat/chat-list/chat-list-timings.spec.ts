@@ -1,6 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { provideStore } from '@ngrx/store';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
@@ -64,7 +64,7 @@ describe('chat list timings', () => {
         },
         { provide: AnalyticsService, useValue: { trackView: vi.fn(), trackEvent: vi.fn() } },
         { provide: NavigationService, useClass: FakeNavigationService },
-        { provide: MenuController, useValue: { enable: async () => true } },
+        { provide: AppMenuController, useValue: { enable: async () => true } },
         { provide: PharmacyChooser, useValue: {} },
         provideAppTranslate(),
         provideStore(rootReducers),
