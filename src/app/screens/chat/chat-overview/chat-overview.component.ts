@@ -596,6 +596,31 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
     });
   }
 
+  /**
+   * A voice message into this chat, recorded on the pre-order page, which hands it back through
+   * "chat:newMessageWithAudio". No control offers it yet.
+   */
+  sendVoiceMessage(): void {
+    this.analytics.trackEvent('Vorbestellung', '[Action] click on add voice message');
+    setTimeout(() => this.closeAttachmentMenu());
+    const chat = this.chat();
+    const patientId = this.patientId();
+    if (!chat || !patientId) return;
+    const record = () =>
+      void this.navigation.next('zolo-refill', {
+        refillType: 'audio',
+        chat: { chat, patientId: this.chatUtils.denormalizeId(patientId, 'Patient') },
+      });
+    if (!this.device.isDevice) {
+      record();
+      return;
+    }
+    this.addSubscription(
+      this.permissions.requestPermissionList(['RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE']),
+      () => record(),
+    );
+  }
+
   getPicture(source: NonNullable<CameraOptions['sourceType']>): void {
     // After the tap's own handlers (the toolkit's toggle, the menu listener) have run.
     setTimeout(() => this.closeAttachmentMenu());
