@@ -363,3 +363,20 @@ test('second brand: the strip opens the gallery on the tapped item', async ({
   await takeScreenshot('gallery');
   await checkAccessibility();
 });
+
+test('first brand: the "+" button starts a free chat with the chosen pharmacy', async ({
+  app,
+  backend,
+  brand,
+  page,
+}) => {
+  test.skip(brand !== 'lunavo', 'only the first brand has the button');
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  await app.activePage().getByRole('button', { name: 'Neue Nachricht' }).click();
+  const chooser = page.locator('zolo-popover-pharmacy');
+  await expect(chooser).toBeVisible();
+  await chooser.getByText('Linden-Apotheke').first().click();
+  await app.expectPage('zolo-chat-overview');
+  await expect(app.activePage().locator('ion-title')).toContainText('Linden-Apotheke');
+});

@@ -48,6 +48,7 @@ import {
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
+import { provideAppTranslateService } from '../../../foundation/translate/translate-runtime';
 import { ChatConstants } from '../../../foundation/utils/chat-constants';
 import { closeFabOverlay } from '../../../foundation/utils/value-utils';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
@@ -114,6 +115,8 @@ interface ListEntry {
     TranslatePipe,
     ChatItemComponent,
   ],
+  // The translations stay out of the start bundle: the page brings their service along.
+  providers: [provideAppTranslateService()],
   templateUrl: './chat-list-overview.component.html',
   styleUrl: './chat-list-overview.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -97,6 +97,8 @@ import {
   Pharmacy,
 } from '../../../state/chat/chat-screen-model';
 
+const ORDER_LABEL_KEY = 'ORDER_LABEL';
+
 /** Within this distance of the end, the view keeps to the newest message. */
 const STICK_DISTANCE = 80;
 
@@ -210,7 +212,11 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
     return chat.privacyPurged ? 'XXXX' : (this.pharmacy()?.name ?? '');
   });
   readonly hasPlan = computed(() => (this.mappedMedicationPlan()?.groups?.length ?? 0) > 0);
-  readonly orderLabel = this.translate.translateKey('ORDER_LABEL');
+  /** "Bestellung" in both brands; also while the brand texts are still loading. */
+  get orderLabel(): string {
+    const text = this.translate.translateKey(ORDER_LABEL_KEY);
+    return text && text !== ORDER_LABEL_KEY ? text : 'Bestellung';
+  }
 
   private galleryBuilt = false;
   private stickToBottom = true;
