@@ -2,6 +2,8 @@ import { FakeNativeStorage } from '../../platform/native-storage/native-storage.
 import { InitialStorage, loadInitialStorage } from './initial-storage';
 
 describe('loadInitialStorage', () => {
+  // Other specs of the same run may leave keys behind (the debug menu's server choice).
+  beforeEach(() => localStorage.clear());
   afterEach(() => localStorage.clear());
 
   it('copies every key of local storage outside a device', async () => {
