@@ -2,7 +2,6 @@ import { FakeNativeStorage } from '../../platform/native-storage/native-storage.
 import { InitialStorage, loadInitialStorage } from './initial-storage';
 
 describe('loadInitialStorage', () => {
-  // Other specs of the same run may leave keys behind (the debug menu's server choice).
   beforeEach(() => localStorage.clear());
   afterEach(() => localStorage.clear());
 
