@@ -1,11 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountRoutes } from './control-accounts';
 import { buildBmp } from './domain/bmp';
-import { systemParticipant } from './domain/chats';
+import {
+  TEXT_TYPE,
+  newChat,
+  patientParticipant,
+  pharmacyParticipant,
+  systemParticipant,
+  withBreaks,
+} from './domain/chats';
 import { arr, bool, errorBody, httpError, int, obj, str, type Context } from './http';
 import { baseAddress, type AppUrls } from './settings';
-import type { Account, Brand, PharmacyType } from './state/model';
-import { notifyChat, pharmacySays } from './services/message';
+import type { Account, Brand, ChatType, PharmacyType } from './state/model';
+import { notifyChat, pharmacySends } from './services/message';
 import { relationTo } from './services/pharmacy';
 import { knownPharmacy } from './services/message';
 import { exportPages } from './domain/scans';
@@ -147,6 +154,66 @@ function target(ctx: Context, ref: PatientRef): Account {
   if (!account)
     throw httpError(404, 'Unbekannter Patient (patientId oder email und brand angeben)');
   return account;
+}
+
+const ORDER_STATUSES = [
+  'NEW',
+  'OPEN',
+  'PICKUP_READY',
+  'PICKUP_PENDING',
+  'TO_BE_DELIVERED',
+  'DELIVERED',
+  'PICKUP_DONE',
+  'CANCELED_PHARMACY',
+  'CANCELED_CUSTOMER',
+  'EXPIRED',
+];
+
+/** A message the control interface makes the pharmacy side send. */
+interface ControlMessage {
+  status?: string;
+  text?: string;
+  sender?: string;
+  archived?: boolean;
+  /** An order summary ("prescriptionOrder", "refill") or a cart order ("cart"). */
+  type?: 'prescriptionOrder' | 'refill' | 'cart';
+  /** PZNs of the local catalogue. */
+  medications?: string[];
+  delivery?: 'ABHOLUNG' | 'LIEFERUNG';
+  physician?: { title?: string; firstName?: string; lastName?: string; practiceName?: string };
+}
+
+/** The content of an order message: its medications, delivery, physician or cart. */
+function orderContent(ctx: Context, body: ControlMessage): Record<string, unknown> {
+  const article = (pzn: string) => {
+    try {
+      return ctx.state.orderedArticle(pzn);
+    } catch {
+      throw httpError(400, `Unbekannte PZN ${pzn}`);
+    }
+  };
+  const content: Record<string, unknown> = {};
+  if (body.text) content['text'] = withBreaks(body.text);
+  const medications = (body.medications ?? []).map(article);
+  if (body.type === 'cart') {
+    content['cart'] = {
+      items: [
+        ...medications.map((medication, index) => ({
+          id: String(ctx.state.nextId()),
+          type: 'MEDICATION',
+          medication,
+          quantity: index + 2,
+        })),
+        { id: String(ctx.state.nextId()), type: 'TEXT', text: body.text ?? 'Gern mit Rechnung.' },
+      ],
+    };
+    delete content['text'];
+    return content;
+  }
+  content['medications'] = medications;
+  if (body.delivery) content['delivery'] = body.delivery;
+  if (body.physician) content['physician'] = body.physician;
+  return content;
 }
 
 function chatById(ctx: Context, chatId: number) {
@@ -478,51 +545,117 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
 
   app.post<{
     Params: { chatId: string };
-    Body: { status?: string; text?: string; sender?: string };
+    Body: ControlMessage;
   }>(
     '/chats/:chatId/messages',
     {
       schema: {
         body: obj({
-          status: {
+          status: { enum: ORDER_STATUSES },
+          text: str({ minLength: 1 }),
+          sender: {
             enum: [
-              'NEW',
-              'OPEN',
-              'PICKUP_READY',
-              'PICKUP_PENDING',
-              'TO_BE_DELIVERED',
-              'DELIVERED',
-              'PICKUP_DONE',
-              'CANCELED_PHARMACY',
-              'CANCELED_CUSTOMER',
-              'EXPIRED',
+              'pharmacy',
+              'OFFLINE-AUTORESPONDER',
+              'AUTO-ENABLE-PERMISSION',
+              'OMBRIA_ADVERTISING',
             ],
           },
-          text: str({ minLength: 1 }),
-          sender: { enum: ['pharmacy', 'OFFLINE-AUTORESPONDER', 'AUTO-ENABLE-PERMISSION'] },
+          archived: bool(),
+          type: { enum: ['prescriptionOrder', 'refill', 'cart'] },
+          medications: { type: 'array', maxItems: 20, items: str({ maxLength: 20 }) },
+          delivery: { enum: ['ABHOLUNG', 'LIEFERUNG'] },
+          physician: obj({
+            title: str({ maxLength: 100 }),
+            firstName: str({ maxLength: 100 }),
+            lastName: str({ maxLength: 100 }),
+            practiceName: str({ maxLength: 200 }),
+          }),
         }),
       },
     },
     async (request) => {
       const { chat, account } = chatById(ctx, Number(request.params.chatId));
-      const { status, text, sender = 'pharmacy' } = request.body;
-      if (!status && !text) throw httpError(400, 'status oder text angeben');
+      const { status, text, sender = 'pharmacy', archived, type } = request.body;
+      if (!status && !text && archived === undefined && !type) {
+        throw httpError(400, 'status, text, archived oder type angeben');
+      }
       if (status) {
         chat.orderStatus = status;
         chat.dateUpdated = new Date().toISOString();
       }
-      if (text) {
-        pharmacySays(
+      if (archived !== undefined) {
+        chat.archived = archived;
+        chat.dateUpdated = new Date().toISOString();
+      }
+      const from =
+        sender === 'pharmacy'
+          ? pharmacyParticipant(chat.pharmacyId)
+          : sender === 'OMBRIA_ADVERTISING'
+            ? sender
+            : systemParticipant(sender);
+      if (type) {
+        pharmacySends(
           ctx,
           account,
           chat,
-          text,
-          sender === 'pharmacy' ? undefined : systemParticipant(sender),
+          orderContent(ctx, request.body),
+          from,
+          type === 'cart' ? 'refill' : type,
         );
+      } else if (text) {
+        pharmacySends(ctx, account, chat, { text: withBreaks(text) }, from);
       } else {
         notifyChat(ctx, account.patientId, chat);
       }
-      return { chatId: chat.id, orderStatus: chat.orderStatus ?? null };
+      return {
+        chatId: chat.id,
+        orderStatus: chat.orderStatus ?? null,
+        ...(archived === undefined ? {} : { archived: !!chat.archived }),
+      };
+    },
+  );
+
+  /** More chats for an account, for paging: each with one message of the patient. */
+  app.post<{ Body: PatientRef & { count: number; type?: ChatType; orderStatus?: string } }>(
+    '/chats',
+    {
+      schema: {
+        body: obj(
+          {
+            ...patientRef,
+            count: int({ minimum: 1, maximum: 200 }),
+            type: { enum: ['freeChat', 'refill', 'prescriptionOrder'] },
+            orderStatus: { enum: ORDER_STATUSES },
+          },
+          ['count'],
+        ),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.body);
+      const data = state.data(account.patientId);
+      const pharmacyId = data.pharmacies[0]?.pharmacyId;
+      if (pharmacyId === undefined) throw httpError(409, 'Der Patient hat keine Apotheke');
+      const { count, type = 'refill' } = request.body;
+      const orderStatus = type === 'freeChat' ? undefined : (request.body.orderStatus ?? 'OPEN');
+      const start = Date.now() - (count + 60) * 24 * 60 * 60 * 1000;
+      const ids: number[] = [];
+      for (let n = 0; n < count; n++) {
+        const time = new Date(start + n * 60 * 60 * 1000).toISOString();
+        const chat = newChat(state.nextId(), type, pharmacyId, time, orderStatus);
+        chat.messages.push({
+          messageId: state.nextId(),
+          type: TEXT_TYPE[type] === 'freeText' ? 'freeText' : 'refill',
+          sender: patientParticipant(account.patientId),
+          status: 'received',
+          timeZoned: time,
+          content: { text: `Vorbestellung Nr. ${n + 1}` },
+        });
+        data.chats.push(chat);
+        ids.push(chat.id);
+      }
+      return { chatIds: ids };
     },
   );
 

@@ -72,6 +72,11 @@ export function chatWire(chat: Chat, patientId: string, messages?: ChatMessage[]
     dateUpdated: chat.dateUpdated,
     patientUnreadMessagesNr: unreadCount(chat),
     privacyPurged: chat.privacyPurged,
+    // Without the patient's entry the app never takes an order as processed.
+    details: [
+      { participant: patientParticipant(patientId), archived: !!chat.archived },
+      { participant: pharmacyParticipant(chat.pharmacyId), archived: false },
+    ],
   };
   if (chat.orderStatus) wire['orderStatus'] = chat.orderStatus;
   if (first) wire['firstMessageBody'] = JSON.stringify(first.content);

@@ -107,6 +107,20 @@ export function pharmacySays(
   return message;
 }
 
+/** A message of any content from the pharmacy side (or a sender of the control interface). */
+export function pharmacySends(
+  ctx: Context,
+  account: Account,
+  chat: Chat,
+  content: Record<string, unknown>,
+  sender: string,
+  type: string = TEXT_TYPE[chat.type],
+): ChatMessage {
+  const message = appendMessage(ctx, chat, { type, sender, status: 'new', content });
+  notifyChat(ctx, account.patientId, chat, [message]);
+  return message;
+}
+
 /** Lets the pharmacy see the patient's plan from now on, for a while. */
 export function grantAccess(data: PatientData, pharmacyId: number): void {
   data.planAccess.set(pharmacyId, Date.now() + PLAN_ACCESS_MS);

@@ -148,6 +148,8 @@ export interface Chat {
   dateUpdated: string;
   orderStatus?: string;
   privacyPurged: boolean;
+  /** The patient has archived the chat (an order cancelled and put away). */
+  archived?: boolean;
   messages: ChatMessage[];
   ocrPrescriptions?: unknown[];
 }

@@ -326,7 +326,9 @@ export class BackendState {
 
     this.seedPlan(sample, data, now);
     data.pharmacies = sample.pharmacies.map((p) => ({ ...p }));
-    data.chats = sample.chats.map((chat) => this.seedChat(chat, sample, now));
+    // A copy's own messages are sent by the copy, not by the sample it was made from.
+    const owner = { ...sample, patientId: account.patientId };
+    data.chats = sample.chats.map((chat) => this.seedChat(chat, owner, now));
     this.seedCart(sample, data);
     data.ePrescriptions = sample.ePrescriptions.map(({ token, daysAgo }) => ({
       token,

@@ -48,6 +48,9 @@ describe('ProductImageService', () => {
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['blob:http://localhost/1234', 'blob:http://localhost/1234'],
     ['media/chat/17.jpg', IMAGES + '/media/chat/17.jpg'],
+    // Relative paths that merely begin like a scheme lie below the endpoint too.
+    ['blobs/x.jpg', IMAGES + '/blobs/x.jpg'],
+    ['database/1.png', IMAGES + '/database/1.png'],
     [undefined, 'assets/img-error.jpg'],
   ])('message picture %j is shown from %s', async (path, address) => {
     expect(await firstValueFrom(images.getImageURLString(path))).toBe(address);

@@ -51,10 +51,13 @@ export class ProductImageService {
     return fileName ? this.imageApi.getPharmacyLogoImageUrl(pharmacyId, fileName) : undefined;
   }
 
-  /** Inline ("data…") and local ("blob…") pictures stay as they are. */
+  /**
+   * Inline ("data:") and local ("blob:") pictures stay as they are; any other path, also one that
+   * merely begins with those letters ("blobs/x"), lies below the image endpoint.
+   */
   getImageURLString(path: string | null | undefined): Observable<string> {
     if (typeof path !== 'string' || !path) return of(IMAGE_ERROR_IMAGE);
-    if (path.startsWith('data') || path.startsWith('blob')) return of(path);
+    if (/^(?:data|blob):/i.test(path)) return of(path);
     try {
       return this.imageApi.getImageURLString(path).pipe(catchError(() => of(IMAGE_ERROR_IMAGE)));
     } catch {

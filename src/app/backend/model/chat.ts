@@ -16,7 +16,8 @@ export type MessageType =
   | 'prescriptionText'
   | 'refill'
   | 'appointmentRequest'
-  | 'prescriptionReadyText';
+  | 'prescriptionReadyText'
+  | 'prescriptionOrder';
 
 /** "new": not yet read by the patient. */
 export type MessageStatus = 'new' | 'received';
@@ -76,6 +77,14 @@ export interface Chat {
   firstMessageBody?: MessageContent | string;
   lastMessageBody?: MessageContent | string;
   messages?: ChatMessage[];
+  /** Per participant: whether that side has archived the chat. */
+  details?: ChatParticipantDetail[];
+}
+
+export interface ChatParticipantDetail {
+  /** Participant id such as "Patient-7". */
+  participant?: string;
+  archived?: boolean;
 }
 
 /** The question context of a selected chat. */

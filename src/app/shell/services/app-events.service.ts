@@ -21,11 +21,22 @@ export interface NewMessageWithAudioEvent {
   blob: Blob;
 }
 
+/**
+ * What the image viewer hands back to the conversation after it was left: the comment, the
+ * picture and whether it came from the photo library when the user sent it, nothing otherwise.
+ */
+export interface NewMessageWithImageEvent {
+  messageText?: string;
+  imageUrl?: string;
+  existingMedia?: boolean;
+}
+
 /** The app's event topics and what each carries. */
 export interface AppEventMap {
   'medicationPlan:image': MedicationPlanImageEvent;
   navigateToCart: undefined;
   'chat:newMessageWithAudio': NewMessageWithAudioEvent;
+  'chat:newMessageWithImage': NewMessageWithImageEvent;
 }
 
 export type AppEventTopic = keyof AppEventMap;

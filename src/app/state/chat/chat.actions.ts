@@ -160,14 +160,22 @@ export class SendMessage implements Action {
   constructor(readonly payload: SendMessagePayload) {}
 }
 
-/** Carries the chat as the server answered it. */
+/**
+ * Carries the chat as the server answered it, and the send it answers (sends are queued, so a
+ * caller tells its own answer by the request).
+ */
 export class SendMessageComplete implements Action {
   readonly type = ChatActionTypes.SEND_MESSAGE_COMPLETE;
-  constructor(readonly payload: Chat) {}
+  constructor(
+    readonly payload: Chat,
+    readonly request?: SendMessagePayload,
+  ) {}
 }
 
+/** Carries the send that failed. */
 export class SendMessageFailed implements Action {
   readonly type = ChatActionTypes.SEND_MESSAGE_FAILED;
+  constructor(readonly request?: SendMessagePayload) {}
 }
 
 export class OpenChatChannel implements Action {

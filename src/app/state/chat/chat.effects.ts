@@ -504,9 +504,11 @@ export class ChatEffects {
       map((answer) => {
         const chat = this.chatUtils.deserializeChatDTO(answer);
         this.chatAnalytics.trackIfRefill(chat, asset?.existingMedia);
-        return new SendMessageComplete(chat);
+        return new SendMessageComplete(chat, request);
       }),
-      catchError((error: unknown) => failedWithHttpError(action, new SendMessageFailed(), error)),
+      catchError((error: unknown) =>
+        failedWithHttpError(action, new SendMessageFailed(request), error),
+      ),
     );
   }
 

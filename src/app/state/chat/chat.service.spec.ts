@@ -16,6 +16,9 @@ import {
   LoadChatListFailed,
   SelectChatComplete,
   SelectChatFailed,
+  SendMessage,
+  SendMessageComplete,
+  SendMessageFailed,
 } from './chat.actions';
 import { ChatService } from './chat.service';
 
@@ -181,5 +184,31 @@ describe('chatService', () => {
     const before = anonymous.dispatched.length;
     anonymous.service.sendMessage('3', '9', message, ChatType.FREE_CHAT);
     expect(anonymous.dispatched).toHaveLength(before);
+  });
+
+  it('answers each queued send with its own outcome, and refuses a send without ids', () => {
+    const { store, service, dispatched } = setUp();
+    const text = (t: string) => ({ type: 'freeText' as const, content: { text: t } });
+    const first = watch(service.sendMessage('3', '9', text('eins'), ChatType.FREE_CHAT));
+    const second = watch(service.sendMessage('3', '9', text('zwei'), ChatType.FREE_CHAT));
+    const [firstSend, secondSend] = dispatched.filter((a) => a instanceof SendMessage);
+    // The second send fails first; the first one's answer is not taken for it.
+    store.dispatch(new SendMessageFailed(secondSend.payload));
+    expect(first.values).toEqual([]);
+    expect(second.values).toEqual([false]);
+    store.dispatch(new SendMessageComplete(chat, firstSend.payload));
+    expect(first.values).toEqual([true]);
+
+    const before = dispatched.length;
+    for (const [chatId, pharmacyId] of [
+      [undefined, '9'],
+      ['3', undefined],
+      ['undefined', '9'],
+      ['', '9'],
+    ] as const) {
+      const refused = watch(service.sendMessage(chatId, pharmacyId, text('x'), ChatType.FREE_CHAT));
+      expect(refused.values).toEqual([false]);
+    }
+    expect(dispatched).toHaveLength(before);
   });
 });

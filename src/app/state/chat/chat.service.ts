@@ -27,6 +27,9 @@ import {
   SelectChatFailed,
   SelectChatPayload,
   SendMessage,
+  SendMessageComplete,
+  SendMessageFailed,
+  SendMessagePayload,
 } from './chat.actions';
 import {
   selectArchivedChatList,
@@ -146,26 +149,40 @@ export class ChatService {
     this.store.dispatch(new OpenChatChannel());
   }
 
-  /** Sends a message of the logged-in patient; without a user nothing is sent. */
+  /**
+   * Sends a message of the logged-in patient and answers this send's outcome: true when the
+   * server took it, false when it failed or could not be sent (no user, no chat or pharmacy id).
+   * The send is dispatched at once, whether or not the answer is followed.
+   */
   sendMessage(
-    chatId: string,
-    pharmacyId: string | number,
+    chatId: string | null | undefined,
+    pharmacyId: string | number | null | undefined,
     message: ChatMessage,
     chatType: ChatType,
     mediaAsset?: MediaAsset,
-  ): void {
+  ): Observable<boolean> {
     const patientId = this.user()?.value?.patientId;
-    if (isNil(patientId) || patientId === '') return;
-    this.store.dispatch(
-      new SendMessage({
-        patientId: this.chatUtils.denormalizeId(patientId, 'Patient'),
-        chatId,
-        pharmacyId: this.chatUtils.denormalizeId(pharmacyId, 'Organization'),
-        message,
-        chatType,
-        mediaAsset,
-      }),
-    );
+    const missing = (value: unknown) => isNil(value) || value === '' || value === 'undefined';
+    if (missing(patientId) || missing(chatId) || missing(pharmacyId)) return of(false);
+    const payload: SendMessagePayload = {
+      patientId: this.chatUtils.denormalizeId(patientId!, 'Patient'),
+      chatId: String(chatId),
+      pharmacyId: this.chatUtils.denormalizeId(pharmacyId!, 'Organization'),
+      message,
+      chatType,
+      mediaAsset,
+    };
+    return this.outcomeWait
+      .dispatch<boolean>(new SendMessage(payload), {
+        completion: {
+          test: (action) => action instanceof SendMessageComplete && action.request === payload,
+        },
+        failure: {
+          test: (action) => action instanceof SendMessageFailed && action.request === payload,
+        },
+        result: () => of(true),
+      })
+      .pipe(catchError(() => of(false)));
   }
 
   changeOrderStatus(order: OrderStatusChange): void {

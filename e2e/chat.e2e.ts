@@ -1,0 +1,382 @@
+import { Page } from '@playwright/test';
+import { AppDriver, Backend, SAMPLES, TestAccount, expect, test } from './support';
+
+interface WireChat {
+  id: number;
+  type: string;
+  orderStatus?: string;
+  participants: string[];
+  patientUnreadMessagesNr?: number;
+}
+
+/** The local backend's control routes of the chat screens. */
+async function control(backend: Backend, path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(`${backend.url}/__control${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok, `${path} answered ${answer.status}`).toBe(true);
+  return answer.json();
+}
+
+const pharmacyWrites = (backend: Backend, chatId: number, body: Record<string, unknown>) =>
+  control(backend, `/chats/${chatId}/messages`, body);
+
+/** The chats of the app's slice, as loaded. */
+async function chatsInStore(app: AppDriver): Promise<WireChat[]> {
+  const state = await app.state<{ chat: { list: { value?: WireChat[] } } }>();
+  return state.chat.list.value ?? [];
+}
+
+async function openChatList(app: AppDriver, account: TestAccount): Promise<void> {
+  await app.seenIntroduction();
+  await app.loginByLink(account);
+  await expect
+    .poll(
+      async () =>
+        (await app.state<{ application: { onlineStatus: boolean } }>()).application.onlineStatus,
+      {
+        timeout: 15000,
+      },
+    )
+    .toBe(true);
+  await app.openPage('zolo-chat-list-overview', {}, 'root');
+  await expect(app.activePage().locator('zolo-chat-item').first()).toBeVisible({ timeout: 15000 });
+}
+
+const rows = (app: AppDriver) => app.activePage().locator('zolo-chat-item');
+const bubbles = (app: AppDriver) => app.activePage().locator('zolo-message-card');
+
+async function typeAndSend(page: Page, app: AppDriver, text: string): Promise<void> {
+  const field = app.activePage().locator('ion-textarea.message-input textarea');
+  await field.fill(text);
+  await app.activePage().getByRole('button', { name: 'Senden' }).click();
+}
+
+test('the list opens a conversation, a text goes out and the answer comes in', async ({
+  app,
+  backend,
+  brand,
+  page,
+  checkAccessibility,
+  takeScreenshot,
+}) => {
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  await takeScreenshot('chat-list');
+  await checkAccessibility();
+
+  const freeChat = (await chatsInStore(app)).find(
+    (chat) => chat.type === 'freeChat' && (chat.patientUnreadMessagesNr ?? 0) > 0,
+  )!;
+  expect(freeChat).toBeTruthy();
+  await openRow(app, (chat) => chat.id === freeChat.id);
+  await expect(bubbles(app).first()).toBeVisible();
+  await expect(app.activePage().locator('.day-label').first()).toBeVisible();
+  // Opening it marks it read.
+  await expect
+    .poll(
+      async () =>
+        (await chatsInStore(app)).find((c) => c.id === freeChat.id)?.patientUnreadMessagesNr,
+    )
+    .toBe(0);
+  // The newest message stands at the end of the view, also once the pictures have loaded.
+  await expect
+    .poll(() =>
+      app
+        .activePage()
+        .locator('ion-content.chat-content')
+        .evaluate(async (content: HTMLIonContentElement) => {
+          const element = await content.getScrollElement();
+          return element.scrollHeight - element.scrollTop - element.clientHeight;
+        }),
+    )
+    .toBeLessThan(4);
+  await takeScreenshot('conversation');
+  await checkAccessibility();
+
+  await typeAndSend(page, app, 'Haben Sie Ibuprofen 400 da?');
+  const own = app.activePage().locator('zolo-message-card .chat-message.own', {
+    hasText: 'Haben Sie Ibuprofen 400 da?',
+  });
+  await expect(own).toBeVisible({ timeout: 15000 });
+  await expect(app.activePage().locator('.delivered')).toHaveText('zugestellt');
+
+  await pharmacyWrites(backend, freeChat.id, { text: 'Ja, liegt für Sie bereit.' });
+  await expect(
+    app.activePage().locator('zolo-message-card .chat-message.other', {
+      hasText: 'Ja, liegt für Sie bereit.',
+    }),
+  ).toBeVisible({ timeout: 15000 });
+  await expect(app.activePage().locator('.delivered')).toHaveCount(0);
+});
+
+const rowOf = (app: AppDriver, chat: WireChat) =>
+  app.activePage().locator(`zolo-chat-item:has([data-chat-id="${chat.id}"])`);
+
+/** Opens the first chat of the list that fits. */
+async function openRow(app: AppDriver, fits: (chat: WireChat) => boolean): Promise<WireChat> {
+  const chat = (await chatsInStore(app)).find(fits);
+  expect(chat, 'a chat of the sample fits').toBeTruthy();
+  await rowOf(app, chat!).click();
+  await app.expectPage('zolo-chat-overview');
+  return chat!;
+}
+
+/** The sample's free chat whose last message, a voice message, is still unread. */
+const unreadFreeChat = (chat: WireChat) =>
+  chat.type === 'freeChat' && (chat.patientUnreadMessagesNr ?? 0) > 0;
+
+test('the list filters by brand and loads further pages until the end', async ({
+  app,
+  backend,
+  brand,
+  page,
+}) => {
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await control(backend, '/chats', {
+    patientId: account.patientId,
+    count: 45,
+    orderStatus: 'OPEN',
+  });
+  await openChatList(app, account);
+  const content = app.activePage().locator('ion-content');
+  const scrollToEnd = () =>
+    content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+
+  if (brand === 'lunavo') {
+    await app.activePage().getByRole('button', { name: 'Vorbestellungen filtern' }).click();
+    await page.locator('.filter-overlay').getByRole('button', { name: 'Abgeschlossen' }).click();
+    await expect(
+      app.activePage().getByRole('button', { name: 'Abgeschlossene Vorbestellungen' }),
+    ).toBeVisible();
+    await expect(rows(app).first()).toBeVisible();
+    for (const label of await rows(app).locator('.status-label').allTextContents()) {
+      expect(label.trim()).toBe('Geschlossen');
+    }
+    // "Nachrichten" without a matching chat tells so, and the link resets the filter.
+    await page.locator('#filterReset').click();
+    await expect(
+      app.activePage().getByRole('button', { name: 'Vorbestellungen filtern' }),
+    ).toBeVisible();
+    await expect(page.locator('#filterReset')).toHaveCount(0);
+  } else {
+    await app.activePage().locator('ion-checkbox', { hasText: 'Offene Bestellungen' }).click();
+    await expect(rows(app).first()).toBeVisible();
+    const allowed = ['Offen', 'Abholbereit', 'Bald abholbereit', 'In Zustellung'];
+    for (const label of await rows(app).locator('.status').allTextContents()) {
+      expect(allowed).toContain(label.trim());
+    }
+    await app.activePage().locator('ion-checkbox', { hasText: 'Offene Bestellungen' }).click();
+  }
+
+  // Scrolling loads page after page until the server has no more.
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd();
+        return app.activePage().locator('.fake-infinite-scroll-icon').count();
+      },
+      { timeout: 30000, intervals: [300] },
+    )
+    .toBe(1);
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd();
+        return (await chatsInStore(app)).length;
+      },
+      { timeout: 30000, intervals: [500] },
+    )
+    .toBeGreaterThanOrEqual(45);
+  const loaded = (await chatsInStore(app)).length;
+  await expect(rows(app)).toHaveCount(loaded);
+  await scrollToEnd();
+  await page.waitForTimeout(500);
+  expect((await chatsInStore(app)).length).toBe(loaded);
+});
+
+test('a hostile pharmacy text runs nothing and links only the web address', async ({
+  app,
+  backend,
+  brand,
+  page,
+}) => {
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  let dialogs = 0;
+  page.on('dialog', (dialog) => {
+    dialogs++;
+    void dialog.dismiss();
+  });
+  await openRow(app, unreadFreeChat);
+  const chatId = (await app.state<{ chat: { selected: { value: WireChat } } }>()).chat.selected
+    .value.id;
+  await pharmacyWrites(backend, chatId, {
+    text: 'Hallo<img src=x onerror="alert(1)"> <a href="javascript:alert(1)">x</a> www.apo.de<br />Tel',
+  });
+  const bubble = app.activePage().locator('.chat-message.other', { hasText: 'Hallo' }).last();
+  await expect(bubble).toBeVisible({ timeout: 15000 });
+  const link = bubble.locator('a', { hasText: 'www.apo.de' });
+  await expect(link).toHaveAttribute('href', 'http://www.apo.de');
+  await expect(link).toHaveAttribute('target', '_system');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(bubble.locator('a[href^="javascript"]')).toHaveCount(0);
+  await expect(bubble.locator('[onerror]')).toHaveCount(0);
+  await expect(bubble.locator('.linkify-message br')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect(dialogs).toBe(0);
+});
+
+test('a failed send brings the text back', async ({ app, backend, brand }) => {
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  await openRow(app, unreadFreeChat);
+  await backend.fail({ operation: 'sendMessage', status: 503 });
+  const field = app.activePage().locator('ion-textarea.message-input textarea');
+  await field.fill('Geht das heute noch?');
+  await app.activePage().getByRole('button', { name: 'Senden' }).click();
+  await expect(app.toasts().first()).toBeVisible({ timeout: 10000 });
+  await expect(field).toHaveValue('Geht das heute noch?');
+  await expect(app.activePage().locator('.sending')).toHaveCount(0);
+});
+
+test('first brand: a photo with a comment goes through the viewer', async ({
+  app,
+  backend,
+  brand,
+  page,
+  takeScreenshot,
+  checkAccessibility,
+}) => {
+  test.skip(brand !== 'lunavo', 'only the first brand attaches photos');
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  await openRow(app, unreadFreeChat);
+  await app.activePage().getByRole('button', { name: 'Anhang hinzufügen' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await app.activePage().getByRole('button', { name: 'Foto aus der Galerie wählen' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'rezept.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  });
+  await app.expectPage('zolo-image-viewer');
+  await app.activePage().locator('textarea').fill('Mein Rezept');
+  await takeScreenshot('image-viewer-send');
+  await checkAccessibility();
+  const upload = page.waitForRequest((request) => request.url().includes('/message/resource'));
+  const conversation = page.waitForRequest((request) =>
+    request.url().includes('/message/conversation'),
+  );
+  await app.activePage().getByRole('button', { name: 'Senden' }).click();
+  await upload;
+  const sent = await conversation;
+  expect(sent.postData()).toContain('Mein Rezept');
+  await app.expectPage('zolo-chat-overview');
+  await expect(
+    app.activePage().locator('.chat-message.own', { hasText: 'Mein Rezept' }),
+  ).toBeVisible({ timeout: 15000 });
+});
+
+test('first brand cancels an open pre-order; second brand deletes a finished one', async ({
+  app,
+  backend,
+  brand,
+  page,
+}) => {
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  if (brand === 'lunavo') {
+    const order = await openRow(
+      app,
+      (chat) => chat.type === 'refill' && chat.orderStatus === 'OPEN',
+    );
+    await app.activePage().getByRole('button', { name: 'Bestellung stornieren' }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Sind Sie sicher, dass Sie diese Bestellung stornieren möchten?',
+    );
+    const change = page.waitForRequest((request) =>
+      request.url().includes('/message/order/changestatus'),
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'Bestellung STORNIEREN' }).click();
+    expect(JSON.parse((await change).postData() ?? '{}')).toEqual({
+      orderId: String(order.id),
+      status: 'CANCELED_CUSTOMER',
+    });
+    await expect(app.activePage().locator('.status-field textarea')).toHaveValue(
+      'Bestellung abgeschlossen',
+      { timeout: 15000 },
+    );
+  } else {
+    const done = (await chatsInStore(app)).filter((chat) => chat.orderStatus === 'PICKUP_DONE');
+    expect(done.length).toBeGreaterThan(0);
+    const row = rowOf(app, done[0]!);
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await row.locator('ion-checkbox').click();
+    const deleted = page.waitForRequest((request) =>
+      request.url().includes('/message/chats/patient'),
+    );
+    await app.activePage().getByRole('button', { name: 'Ausgewählte löschen' }).click();
+    await deleted;
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect
+      .poll(
+        async () => (await chatsInStore(app)).filter((c) => c.orderStatus === 'PICKUP_DONE').length,
+      )
+      .toBe(done.length - 1);
+  }
+});
+
+test('second brand: the strip opens the gallery on the tapped item', async ({
+  app,
+  backend,
+  brand,
+  takeScreenshot,
+  checkAccessibility,
+}) => {
+  test.skip(brand !== 'quillo', 'only the second brand shows the strip');
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  await openRow(app, (chat) => chat.orderStatus === 'PICKUP_READY');
+  const strip = app.activePage().locator('zolo-images-scroll-list .scroll-item');
+  await expect(strip.first()).toBeVisible();
+  const count = await strip.count();
+  expect(count).toBeGreaterThan(1);
+  await takeScreenshot('conversation-strip');
+  await strip.nth(1).click();
+  await app.expectPage('zolo-chat-gallery');
+  await expect(app.activePage().locator('.scroll-item.selected')).toHaveCount(1);
+  await expect(app.activePage().locator('.scroll-item').nth(1)).toHaveClass(/selected/);
+  await expect(app.activePage().locator('.arrow.left')).not.toHaveClass(/hidden/);
+  await takeScreenshot('gallery');
+  await checkAccessibility();
+});
+
+test('first brand: the "+" button starts a free chat with the chosen pharmacy', async ({
+  app,
+  backend,
+  brand,
+  page,
+}) => {
+  test.skip(brand !== 'lunavo', 'only the first brand has the button');
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  await app.activePage().getByRole('button', { name: 'Neue Nachricht' }).click();
+  const chooser = page.locator('zolo-popover-pharmacy');
+  await expect(chooser).toBeVisible();
+  await chooser.getByText('Linden-Apotheke').first().click();
+  await app.expectPage('zolo-chat-overview');
+  await expect(app.activePage().locator('ion-title')).toContainText('Linden-Apotheke');
+});

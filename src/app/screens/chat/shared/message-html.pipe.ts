@@ -1,0 +1,47 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { cleanHtml } from '../../../foundation/html/clean-html';
+import { linkify } from '../../../foundation/pipes/linkify.pipe';
+
+/**
+ * A chat text (pharmacy, system or the patient's own) as markup: its addresses linked, cleaned,
+ * and every anchor opening in the device's browser without handing over this page. The result is
+ * a plain string for an `[innerHTML]` binding, so that Angular's sanitising runs over it as well.
+ */
+export function messageMarkup(text: string | null | undefined): string {
+  const cleaned = cleanHtml(linkify(text));
+  if (!cleaned.includes('<a')) return cleaned;
+  // A template's content is inert: nothing of it loads or runs while the anchors are set.
+  const template = document.createElement('template');
+  template.innerHTML = cleaned;
+  for (const anchor of Array.from(template.content.querySelectorAll('a'))) {
+    anchor.setAttribute('target', '_system');
+    anchor.setAttribute('rel', 'noopener noreferrer');
+  }
+  return template.innerHTML;
+}
+
+/** `<p [innerHTML]="text | messageHtml"></p>` */
+@Pipe({ name: 'messageHtml' })
+export class MessageHtmlPipe implements PipeTransform {
+  transform(text: string | null | undefined): string {
+    return messageMarkup(text);
+  }
+}
+
+/** Escapes a value for the text of markup. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** The plain text of a summary that the network sends as markup: tags gone, references read. */
+export function plainText(markup: string | null | undefined): string {
+  if (!markup) return '';
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content.textContent ?? '';
+}
