@@ -233,7 +233,7 @@ test('a failed send brings the text back', async ({ app, backend, brand }) => {
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
   await openChatList(app, account);
   await openRow(app, unreadFreeChat);
-  await backend.fail({ operation: 'sendMessage', status: 503 });
+  await backend.fail({ operation: 'sendMessage', status: 503, account });
   const field = app.activePage().locator('ion-textarea.message-input textarea');
   await field.fill('Geht das heute noch?');
   await app.activePage().getByRole('button', { name: 'Senden' }).click();

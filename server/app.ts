@@ -122,7 +122,10 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
 
   // Injected failures come first, as if the service itself failed.
   app.addHook('onRequest', async (request, reply) => {
-    const injection = control.take(operationOf(request));
+    const header = request.headers.authorization;
+    const bearer = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
+    const caller = bearer ? state.sessionOf(bearer)?.account.email?.toLowerCase() : undefined;
+    const injection = control.take(operationOf(request), caller);
     if (!injection) return;
     if (injection.delayMs) await sleep(injection.delayMs);
     if (injection.noAnswer) {

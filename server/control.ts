@@ -24,6 +24,8 @@ import { exportPages } from './domain/scans';
 interface Injection {
   operation: string;
   remaining: number;
+  /** Only this account's calls fail (by e-mail), so tests running in parallel stay apart. */
+  email?: string;
   status?: number;
   body?: unknown;
   noAnswer?: boolean;
@@ -88,8 +90,13 @@ export class Control {
   private count = 0;
 
   /** The injection that applies to this call, counted down. */
-  take(operation: string | undefined): Injection | undefined {
-    const injection = this.injections.find((i) => i.operation === operation && i.remaining > 0);
+  take(operation: string | undefined, email?: string): Injection | undefined {
+    const injection = this.injections.find(
+      (i) =>
+        i.operation === operation &&
+        i.remaining > 0 &&
+        (i.email === undefined || i.email === email),
+    );
     if (!injection) return undefined;
     injection.remaining--;
     this.injections = this.injections.filter((i) => i.remaining > 0);
@@ -283,6 +290,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
             body: {},
             noAnswer: bool(),
             delayMs: int({ minimum: 0, maximum: 30000 }),
+            email: str({ maxLength: 200 }),
           },
           ['operation'],
         ),
@@ -295,7 +303,12 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       if (rest.status === undefined && !rest.noAnswer && rest.delayMs === undefined) {
         throw httpError(400, 'status, noAnswer oder delayMs angeben');
       }
-      const injection = { operation, remaining: times, ...rest };
+      const injection = {
+        operation,
+        remaining: times,
+        ...rest,
+        ...(rest.email === undefined ? {} : { email: rest.email.toLowerCase() }),
+      };
       control.injections.push(injection);
       return injection;
     },

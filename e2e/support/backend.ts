@@ -126,8 +126,11 @@ export class Backend {
     body?: unknown;
     noAnswer?: boolean;
     delayMs?: number;
+    /** Fails only this account's calls (those that carry its token). */
+    account?: TestAccount;
   }): Promise<unknown> {
-    return this.call('POST', '/__control/fail', injection);
+    const { account, ...rest } = injection;
+    return this.call('POST', '/__control/fail', account ? { ...rest, email: account.email } : rest);
   }
 
   clearFailures(): Promise<unknown> {

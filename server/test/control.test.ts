@@ -1,6 +1,14 @@
 import http from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { LUNAVO, PASSWORD, QUILLO, startBackend, useBackend, type Loose } from './helpers';
+import {
+  LUNAVO,
+  LUNAVO_OTHER,
+  PASSWORD,
+  QUILLO,
+  startBackend,
+  useBackend,
+  type Loose,
+} from './helpers';
 
 const backend = useBackend({ fresh: true });
 
@@ -45,6 +53,24 @@ describe('the control interface', () => {
     expect(await plan(token)).toMatchObject({ status: 503, body: { grund: 'Wartung' } });
     expect((await plan(token)).status).toBe(503);
     expect((await plan(token)).status).toBe(200);
+  });
+
+  it('fails only the named account’s calls when an account is given', async () => {
+    const own = await backend.token(LUNAVO);
+    const other = await backend.token(LUNAVO_OTHER);
+    const otherPlan = () =>
+      backend.api('POST', '/medservice/medication/plan', {
+        token: other,
+        body: { id: LUNAVO_OTHER.patientId },
+      });
+    await control('POST', '/fail', {
+      operation: 'getMedicationPlan',
+      status: 503,
+      email: LUNAVO.email.toUpperCase(),
+    });
+    expect((await otherPlan()).status).not.toBe(503);
+    expect((await plan(own)).status).toBe(503);
+    expect((await plan(own)).status).toBe(200);
   });
 
   it('answers injected failures with the CORS headers the browser needs to see them', async () => {
