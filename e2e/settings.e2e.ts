@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Brand, HOME_SCREEN, LOGIN_SCREEN, TestAccount, expect, test } from './support';
+import { Brand, HOME_SCREEN, LOGIN_SCREEN, expect, test } from './support';
 
 const SAMPLE: Record<Brand, { first: string; last: string; birth: string; allergy?: string }> = {
   lunavo: { first: 'Anna', last: 'Schneider', birth: '12 April 1958', allergy: 'Penicillin' },
