@@ -29,7 +29,11 @@ const STORED: Patient = {
   dataAccess: true,
 };
 
-type Entry = { value?: Patient; loading: boolean; saving: boolean };
+interface Entry {
+  value?: Patient;
+  loading: boolean;
+  saving: boolean;
+}
 
 describe('zolo-form-patient', () => {
   let fakes: AccountPageFakes;
