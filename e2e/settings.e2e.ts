@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Brand, HOME_SCREEN, LOGIN_SCREEN, expect, test } from './support';
+import { AppDriver, Brand, HOME_SCREEN, LOGIN_SCREEN, TestAccount, expect, test } from './support';
 
 const SAMPLE: Record<Brand, { first: string; last: string; birth: string; allergy?: string }> = {
   lunavo: { first: 'Anna', last: 'Schneider', birth: '12 April 1958', allergy: 'Penicillin' },
@@ -24,7 +24,17 @@ function sentBodies(page: Page, path: string, method: string): unknown[] {
   return bodies;
 }
 
-function row(page: ReturnType<import('./support').AppDriver['activePage']>, field: string) {
+/** Logs in by a mailed link and waits until the login has its token, as the pages need. */
+async function logIn(app: AppDriver, account: TestAccount) {
+  await app.loginByLink(account);
+  await expect
+    .poll(() =>
+      app.state<{ user?: { authToken?: string } }>().then((state) => !!state.user?.authToken),
+    )
+    .toBe(true);
+}
+
+function row(page: ReturnType<AppDriver['activePage']>, field: string) {
   return page.locator(`[data-field="${field}"]`);
 }
 
@@ -38,7 +48,7 @@ test.describe('profile', () => {
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand);
-    await app.loginByLink(account);
+    await logIn(app, account);
     await app.openPage('zolo-form-patient');
     const view = app.activePage();
     await expect(view.locator('ion-title')).toHaveText('Mein Profil');
@@ -113,6 +123,50 @@ test.describe('profile', () => {
     await expect(row(app.activePage(), 'firstName')).toContainText('Annemarie');
   });
 
+  test('a picked birth date and gender are saved as chosen, without a shift of day', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'small');
+    const saves = sentBodies(page, '/patient/info', 'PUT');
+    await logIn(app, account);
+    await app.openPage('zolo-form-patient');
+    await app.activePage().getByRole('button', { name: 'Profil bearbeiten' }).click();
+    await expect.poll(() => app.stack()).toHaveLength(3);
+    const edit = app.activePage();
+    await edit.locator('zolo-datetime ion-item').click();
+    const picker = page.locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    await takeScreenshot('profile-birth-date');
+    await picker
+      .locator('ion-picker-column')
+      .first()
+      .locator('ion-picker-column-option', { hasText: /^5$/ })
+      .click();
+    await page.getByRole('button', { name: 'Bestätigen' }).click();
+    await expect(edit.locator('zolo-datetime')).toContainText(/05 \S+ \d{4}/);
+    const shown = (await edit.locator('zolo-datetime .datetime-text').textContent())!.trim();
+
+    await edit.locator('[data-field="gender"] ion-select').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
+    await sheet.getByRole('radio', { name: 'Keine Angabe' }).click();
+    await expect(edit.locator('[data-field="gender"]')).toContainText('Keine Angabe');
+
+    await edit.locator('ion-button.confirm').click();
+    await expect.poll(() => app.stack()).toHaveLength(2);
+    expect(saves).toHaveLength(1);
+    expect(saves[0]).toMatchObject({
+      birthDate: expect.stringMatching(/^\d{4}-\d{2}-05T00:00:00\.000Z$/),
+      gender: 'UNKNOWN',
+    });
+    await expect(row(app.activePage(), 'birthDate')).toContainText(shown);
+    await expect(row(app.activePage(), 'gender')).toContainText('Keine Angabe');
+  });
+
   test('a new e-mail address is checked, saved and ends on the login screen', async ({
     app,
     backend,
@@ -122,7 +176,7 @@ test.describe('profile', () => {
     const account = await backend.sampleAccount(brand, 'small');
     const checks = sentBodies(page, '/user/email/validation', 'POST');
     const saves = sentBodies(page, '/patient/info', 'PUT');
-    await app.loginByLink(account);
+    await logIn(app, account);
     await app.openPage('zolo-form-patient');
     await app.activePage().getByRole('button', { name: 'Profil bearbeiten' }).click();
     await expect.poll(() => app.stack()).toHaveLength(3);
@@ -152,7 +206,7 @@ test.describe('profile', () => {
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand, 'small');
-    await app.loginByLink(account);
+    await logIn(app, account);
     await app.openPage('zolo-form-patient');
     // Online and loaded: the edit button is there.
     await expect(app.activePage().getByRole('button', { name: 'Profil bearbeiten' })).toBeVisible();
@@ -202,7 +256,7 @@ test.describe('settings details', () => {
     });
     const account = await backend.sampleAccount(brand, 'small');
     const saves = sentBodies(page, '/medication/settings', 'PUT');
-    await app.loginByLink(account);
+    await logIn(app, account);
     await app.openPage('zolo-settings-details');
     const settings = app.activePage();
     await expect(settings.locator('ion-title')).toHaveText('Meine Einstellungen');
@@ -248,7 +302,7 @@ test.describe('settings details', () => {
     test.skip(brand !== 'quillo', 'only the second brand asks for it');
     const account = await backend.sampleAccount(brand, 'small');
     const answers = sentBodies(page, '/admin/agreement/user', 'POST');
-    await app.loginByLink(account);
+    await logIn(app, account);
     await app.openPage('zolo-settings-details');
     const toggle = app.activePage().locator('ion-card.data-usage ion-toggle');
     // A new account has agreed at its registration.
@@ -286,7 +340,7 @@ test.describe('feedback', () => {
   }) => {
     const account = await backend.sampleAccount(brand, 'small');
     const mails = sentBodies(page, '/message/email', 'POST');
-    await app.loginByLink(account);
+    await logIn(app, account);
     await app.openPage('zolo-feedback');
     const feedback = app.activePage();
     await expect(feedback.locator('ion-title')).toHaveText('Feedback');
