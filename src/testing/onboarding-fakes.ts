@@ -109,7 +109,6 @@ export function accountPageFakes(params: Record<string, unknown> = {}): AccountP
     showInfoToast: (message: string, time?: number) =>
       log.add(`info ${message}${time ? ` ${time}` : ''}`),
     showNoConnectionToast: () => log.add('noConnection'),
-    showServerErrorsToastMessage: () => log.add('error Verbindung zum Server fehlgeschlagen.'),
     showLostConnectionToastMessage: () => log.add('noConnection'),
     clearToastMessage: () => undefined,
     handleToastPosition: () => undefined,

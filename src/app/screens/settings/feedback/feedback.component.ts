@@ -20,7 +20,7 @@ import { ToastMessageService } from '../../../foundation/messages/toast-message.
 import { BrandNamePipe } from '../../../foundation/pipes/brand-name.pipe';
 import { validatorPattern } from '../../../foundation/utils/value-utils';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { Feedback, PatientService } from '../../../state/patient/patient.service';

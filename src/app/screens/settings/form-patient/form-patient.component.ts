@@ -34,7 +34,7 @@ import {
   defaultBackNavOptions,
   defaultNavOptions,
 } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { PatientService } from '../../../state/patient/patient.service';
