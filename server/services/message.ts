@@ -614,7 +614,8 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       schema: {
         body: obj(
           {
-            bodyContent: str({ minLength: 1 }),
+            // A message of blanks says nothing: refused like an empty one.
+            bodyContent: str({ minLength: 1, pattern: '\\S' }),
             sendfrom: str({ maxLength: TEXT_LIMITS.name }),
             device: deviceSummary(),
           },

@@ -401,6 +401,12 @@ describe('orders', () => {
       patientId: LUNAVO.patientId,
     });
   });
+
+  it.each([[''], ['   '], [' \n\t ']])('refuses a feedback mail of %j', async (bodyContent) => {
+    const before = backend.state.feedback.length;
+    expect((await call('POST', '/message/email', { bodyContent })).status).toBe(400);
+    expect(backend.state.feedback.length).toBe(before);
+  });
 });
 
 describe('cart and e-prescriptions', () => {
