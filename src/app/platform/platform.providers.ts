@@ -26,6 +26,9 @@ import { WebDevice } from './device/device.web';
 import { FILE_OPENER } from './file-opener/file-opener';
 import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
+import { LEGACY_HELPER } from './legacy-helper/legacy-helper';
+import { DeviceLegacyHelper } from './legacy-helper/legacy-helper.capacitor';
+import { WebLegacyHelper } from './legacy-helper/legacy-helper.web';
 import { MEDIA_PLUGIN } from './media/media';
 import { UnavailableMediaPlugin } from './media/media.unavailable';
 import { WebMediaPlugin } from './media/media.web';
@@ -44,6 +47,9 @@ import { WebPermissions } from './permissions/permissions.web';
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
+import { SQLITE_ACCESS } from './sqlite/sqlite';
+import { DeviceSqliteAccess } from './sqlite/sqlite.capacitor';
+import { WebSqliteAccess } from './sqlite/sqlite.web';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { CapacitorSystemUi } from './system-ui/system-ui.capacitor';
 import { WebSystemUi } from './system-ui/system-ui.web';
@@ -141,6 +147,17 @@ export function providePlatform(): Provider[] {
     {
       provide: CAMERA_PREVIEW_PLUGIN,
       useFactory: () => (native ? new CapacitorCameraPreview() : new WebCameraPreview()),
+    },
+    {
+      provide: LEGACY_HELPER,
+      useFactory: () =>
+        native
+          ? new DeviceLegacyHelper(Capacitor.getPlatform() === 'android')
+          : new WebLegacyHelper(),
+    },
+    {
+      provide: SQLITE_ACCESS,
+      useFactory: () => (native ? new DeviceSqliteAccess() : new WebSqliteAccess()),
     },
     {
       provide: MEDIA_PLUGIN,
