@@ -35,8 +35,9 @@ export interface FixtureData {
 function literal(value: FixtureValue | undefined): string {
   if (value === null || value === undefined) return 'NULL';
   if (typeof value === 'number') return String(value);
-  if (value instanceof Uint8Array) {
-    return `X'${Array.from(value, (byte) => byte.toString(16).padStart(2, '0')).join('')}'`;
+  if (ArrayBuffer.isView(value)) {
+    const bytes = Array.from(value as Uint8Array, (byte) => byte.toString(16).padStart(2, '0'));
+    return `X'${bytes.join('')}'`;
   }
   return `'${value.replace(/'/g, "''")}'`;
 }

@@ -13,12 +13,15 @@ export async function legacyTestDoubles(setup: LegacyTestSetup) {
   const database = setup.database;
   if (database) {
     const config = layoutOf(android);
-    const image = await databaseImage(
-      legacyFixtureSql(config, database.orders ? SAMPLE_LEGACY_DATA : {}),
-    );
+    const data = database.orders ? SAMPLE_LEGACY_DATA : {};
+    const image = await databaseImage(legacyFixtureSql(config, data));
     const file = legacyDatabaseOptions(config, android);
     if (database.passcode !== undefined && android) {
-      await helper.lock(file, image, database.passcode);
+      // The locked legacy app still shows its orders, not what was said in them.
+      const visible = await databaseImage(
+        legacyFixtureSql(config, { pharmacies: data.pharmacies, orders: data.orders }),
+      );
+      await helper.lock(file, image, database.passcode, visible);
     } else {
       sqlite.putFile(file, image);
     }

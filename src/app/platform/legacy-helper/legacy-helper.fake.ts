@@ -69,15 +69,20 @@ export class FakeLegacyHelper implements LegacyHelper {
     private readonly options: FakeLegacyHelperOptions = {},
   ) {}
 
-  /** Puts `image` into the SQLite double locked under `passcode`. */
+  /**
+   * Puts `image` into the SQLite double locked under `passcode`. Until it is unlocked the file
+   * holds `visible` (the part the legacy app kept in the clear, such as its list of orders), or
+   * without one only the sealed bytes, which no statement can read.
+   */
   async lock(
     file: Pick<SqliteOpenOptions, 'location' | 'name'>,
     image: Uint8Array,
     passcode: string,
+    visible?: Uint8Array,
   ): Promise<void> {
     const sealed = await sealImage(image, passcode);
     this.locked = { file, sealed };
-    this.sqlite.putFile(file, sealed.data);
+    this.sqlite.putFile(file, visible ?? sealed.data);
   }
 
   async hasPassword(): Promise<boolean> {

@@ -21,7 +21,7 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
 export function registerBase64(database: Database): void {
   database.create_function('BASE64', (value) => {
     if (value === null || value === undefined) return null;
-    if (value instanceof Uint8Array) return bytesToBase64(value);
+    if (ArrayBuffer.isView(value)) return bytesToBase64(value as Uint8Array);
     return bytesToBase64(new TextEncoder().encode(String(value)));
   });
 }
@@ -29,8 +29,8 @@ export function registerBase64(database: Database): void {
 /** Bound values as sql.js takes them: booleans as 0/1, anything unusual as its text. */
 function bindable(value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array)
-    return value;
+  if (typeof value === 'number' || typeof value === 'string' || ArrayBuffer.isView(value))
+    return value as SqlValue;
   if (typeof value === 'boolean') return value ? 1 : 0;
   return String(value);
 }
