@@ -133,6 +133,60 @@ test.describe('legacy migration', () => {
       application: { migratedPatientId?: string };
     }>();
     expect(application.migratedPatientId).toBe(account.patientId);
+    // The passcode went to the helper only: not into storage, nor into the analytics.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain('2468');
+    expect(JSON.stringify(await app.analyticsHits())).not.toContain('2468');
+  });
+
+  test('the passcode page: back asks before skipping; "Ja" ends the migration without the legacy data', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
+    const account = await backend.sampleAccount('quillo', 'full');
+    await legacyPhone(page, {
+      platform: 'android',
+      appUuid: account.legacyAppId!,
+      notificationsReady: true,
+      database: { orders: true, passcode: '2468' },
+    });
+    await app.seenIntroduction();
+    await app.start();
+    await app.expectPage('zolo-qlo-migration-migration-accept');
+    // On its first display back closes the app.
+    await app.pressBack();
+    await expect.poll(() => app.exitRequests()).toBe(1);
+    await tick(page, 'accept-new-version');
+    await app.activePage().locator('ion-button.next').click();
+    await app.expectPage('zolo-qlo-migration-conditions-accept');
+    await tick(page, 'accept-term');
+    await tick(page, 'accept-data-privacy');
+    await app.activePage().locator('ion-button.next').click();
+    await app.expectPage('zolo-qlo-password-screen');
+
+    const question = page.locator('ion-alert');
+    await app.pressBack();
+    await expect(question).toContainText('Sind Sie sicher?');
+    await takeScreenshot('passcode-skip');
+    await question.locator('button', { hasText: 'Abbrechen' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await migrationStatus(app)).toBe('inProgress');
+
+    // A restart on this page shows it again.
+    await page.reload();
+    await app.waitForStart();
+    await app.expectPage('zolo-qlo-password-screen');
+
+    await app.activePage().locator('ion-button.back-arrow').click();
+    await page.locator('ion-alert button', { hasText: 'Ja' }).click();
+    await expect
+      .poll(async () => (await app.stack()).join(','))
+      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    expect(await migrationStatus(app)).toBe('done');
   });
 
   test('a legacy id the server does not know: a guest account on the welcome screen', async ({
