@@ -1,7 +1,8 @@
 import { LegacyAssetType } from '../foundation/enums/legacy-asset-type';
 import { OrderStatus } from '../foundation/enums/order-status';
 import type { SqliteResultSet } from '../platform/sqlite/sqlite';
-import { LegacyDbConfig, LegacyOrderStatus } from './legacy-db-schema';
+import type { LegacyDbConfig } from './legacy-db-schema';
+import { LegacyOrderStatus } from './legacy-order-status';
 
 /** A pharmacy as the app knows it, as far as the mapping needs it. */
 export interface LegacyPharmacyRef {

@@ -84,7 +84,9 @@ function testPlatform(setup: LegacyTestSetup): LegacyPlatform {
   };
 }
 
-async function loadDoubles(setup: LegacyTestSetup) {
+async function loadDoubles(
+  setup: LegacyTestSetup,
+): Promise<{ helper: LegacyHelper; sqlite: SqliteAccess }> {
   const { legacyTestDoubles } = await import('./testing/legacy-test-doubles');
   return legacyTestDoubles(setup);
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
+  defer,
   catchError,
   filter,
   firstValueFrom,
@@ -16,7 +17,7 @@ import { OrderStatus } from '../foundation/enums/order-status';
 import { logger } from '../foundation/logging/logger';
 import { SqliteDatabase, SqliteResultSet } from '../platform/sqlite/sqlite';
 import { isAndroid } from '../shell/services/device-platform';
-import { LegacyDbConfig, LegacyDbSchema } from './legacy-db-schema';
+import type { LegacyDbConfig } from './legacy-db-schema';
 import {
   LegacyChat,
   LegacyMessage,
@@ -27,7 +28,6 @@ import {
   mapOrderHeaders,
 } from './legacy-mapping';
 import { LEGACY_PLATFORM } from './legacy-platform';
-import { queryAssetsAndMessages, queryClosedOrderHeaders, queryHasOrders } from './legacy-queries';
 import { QloHelperPluginWrapper } from './qlo-helper-plugin-wrapper';
 import { SqlitePluginWrapper, legacyDatabaseOptions } from './sqlite-plugin-wrapper';
 
@@ -50,10 +50,9 @@ export class QloHelperService {
   private readonly qloUuid$ = new BehaviorSubject<Lookup>({ state: 'notStarted' });
   private readonly _isDecrypted$ = new BehaviorSubject<boolean | undefined>(undefined);
 
-  /** The platform's layout of the legacy database. */
-  readonly dbConfig: LegacyDbConfig = isAndroid(this.legacy.platform)
-    ? LegacyDbSchema.ANDROID
-    : LegacyDbSchema.IOS;
+  /** The platform's layout of the legacy database, once the platform is ready. */
+  dbConfig?: LegacyDbConfig;
+  private code?: Promise<typeof import('./legacy-code')>;
 
   constructor() {
     void this.decideDecryption();
@@ -65,17 +64,17 @@ export class QloHelperService {
   }
 
   openDatabase$(): Observable<SqliteDatabase> {
-    return this.sqlitePlugin.openDB(
-      legacyDatabaseOptions(this.dbConfig, isAndroid(this.legacy.platform)),
+    return defer(() => this.legacyCode()).pipe(
+      switchMap(({ config }) =>
+        this.sqlitePlugin.openDB(legacyDatabaseOptions(config, isAndroid(this.legacy.platform))),
+      ),
     );
   }
 
   /** Whether an order of at least `minStatus` exists; a database that cannot be read has none. */
   fetchHasOrders$(minStatus = 0): Observable<boolean> {
-    const { query, params } = queryHasOrders(this.dbConfig, minStatus);
-    return this.openDatabase$().pipe(
-      switchMap(() => this.sqlitePlugin.executeSql(query, params)),
-      map((result) => result.rows.length > 0),
+    return this.statement((code, config) => code.queryHasOrders(config, minStatus)).pipe(
+      map(({ result }) => result.rows.length > 0),
       catchError((error: unknown) => {
         logger.warn('The legacy database could not be read', error);
         return of(false);
@@ -155,10 +154,8 @@ export class QloHelperService {
     pharmacies: readonly LegacyPharmacyRef[] | null | undefined,
     user: { patientId?: string | number } | null | undefined,
   ): Observable<LegacyChat[]> {
-    const { query, params } = queryClosedOrderHeaders(this.dbConfig);
-    return this.openDatabase$().pipe(
-      switchMap(() => this.sqlitePlugin.executeSql(query, params)),
-      map((result) => this.mapOrderHeaders(this.dbConfig, result, pharmacies, user)),
+    return this.statement((code, config) => code.queryClosedOrderHeaders(config)).pipe(
+      map(({ result, config }) => this.mapOrderHeaders(config, result, pharmacies, user)),
     );
   }
 
@@ -167,10 +164,37 @@ export class QloHelperService {
     id?: unknown;
     details?: readonly LegacyParticipant[] | null;
   }): Observable<LegacyMessage[]> {
-    const { query, params } = queryAssetsAndMessages(this.dbConfig, chat?.id ?? null);
-    return this.openDatabase$().pipe(
-      switchMap(() => this.sqlitePlugin.executeSql(query, params)),
-      map((result) => this.mapMessageList(this.dbConfig, result, chat)),
+    return this.statement((code, config) =>
+      code.queryAssetsAndMessages(config, chat?.id ?? null),
+    ).pipe(map(({ result, config }) => this.mapMessageList(config, result, chat)));
+  }
+
+  /** The layouts and statements, loaded with the first read; the layout follows the platform. */
+  private async legacyCode() {
+    this.code ??= import('./legacy-code');
+    const code = await this.code;
+    const config = isAndroid(this.legacy.platform)
+      ? code.LegacyDbSchema.ANDROID
+      : code.LegacyDbSchema.IOS;
+    this.dbConfig = config;
+    return { code, config };
+  }
+
+  /** Opens the database and runs the statement built for the platform's layout. */
+  private statement(
+    build: (
+      code: typeof import('./legacy-code'),
+      config: LegacyDbConfig,
+    ) => { query: string; params: unknown[] },
+  ): Observable<{ result: SqliteResultSet; config: LegacyDbConfig }> {
+    return defer(() => this.legacyCode()).pipe(
+      switchMap(({ code, config }) => {
+        const { query, params } = build(code, config);
+        return this.openDatabase$().pipe(
+          switchMap(() => this.sqlitePlugin.executeSql(query, params)),
+          map((result) => ({ result, config })),
+        );
+      }),
     );
   }
 
