@@ -1,8 +1,8 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { LEGACY_HELPER, LegacyHelper } from '../platform/legacy-helper/legacy-helper';
+import { LEGACY_HELPER_LOADER, LegacyHelper } from '../platform/legacy-helper/legacy-helper';
 import { NATIVE_STORAGE } from '../platform/native-storage/native-storage';
-import { SQLITE_ACCESS, SqliteAccess } from '../platform/sqlite/sqlite';
+import { SQLITE_ACCESS_LOADER, SqliteAccess } from '../platform/sqlite/sqlite';
 import {
   DEVICE_PLATFORM,
   DevicePlatform,
@@ -47,8 +47,8 @@ function devicePlatform(): LegacyPlatform {
     hasNativeStorage: platform.isDevice,
     ready: () => lifecycle.ready(),
     // Taken when first needed: most runs never reach the legacy layers.
-    helper: async () => injector.get(LEGACY_HELPER),
-    sqlite: async () => injector.get(SQLITE_ACCESS),
+    helper: () => injector.get(LEGACY_HELPER_LOADER)(),
+    sqlite: () => injector.get(SQLITE_ACCESS_LOADER)(),
     readAppUuid: async () =>
       platform.isDevice ? injector.get(NATIVE_STORAGE).getItem(APP_UUID_KEY) : null,
     notificationsReady$: defer(() => injector.get(LocalNotificationService).isReady$),

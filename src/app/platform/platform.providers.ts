@@ -26,9 +26,7 @@ import { WebDevice } from './device/device.web';
 import { FILE_OPENER } from './file-opener/file-opener';
 import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
-import { LEGACY_HELPER } from './legacy-helper/legacy-helper';
-import { DeviceLegacyHelper } from './legacy-helper/legacy-helper.capacitor';
-import { WebLegacyHelper } from './legacy-helper/legacy-helper.web';
+import { LEGACY_HELPER_LOADER, LegacyHelper } from './legacy-helper/legacy-helper';
 import { MEDIA_PLUGIN } from './media/media';
 import { UnavailableMediaPlugin } from './media/media.unavailable';
 import { WebMediaPlugin } from './media/media.web';
@@ -47,9 +45,7 @@ import { WebPermissions } from './permissions/permissions.web';
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
-import { SQLITE_ACCESS } from './sqlite/sqlite';
-import { DeviceSqliteAccess } from './sqlite/sqlite.capacitor';
-import { WebSqliteAccess } from './sqlite/sqlite.web';
+import { SQLITE_ACCESS_LOADER, SqliteAccess } from './sqlite/sqlite';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { CapacitorSystemUi } from './system-ui/system-ui.capacitor';
 import { WebSystemUi } from './system-ui/system-ui.web';
@@ -149,15 +145,31 @@ export function providePlatform(): Provider[] {
       useFactory: () => (native ? new CapacitorCameraPreview() : new WebCameraPreview()),
     },
     {
-      provide: LEGACY_HELPER,
-      useFactory: () =>
-        native
-          ? new DeviceLegacyHelper(Capacitor.getPlatform() === 'android')
-          : new WebLegacyHelper(),
+      provide: LEGACY_HELPER_LOADER,
+      useFactory: () => {
+        let helper: Promise<LegacyHelper> | undefined;
+        return () =>
+          (helper ??= native
+            ? import('./legacy-helper/legacy-helper.capacitor').then(
+                ({ DeviceLegacyHelper }) =>
+                  new DeviceLegacyHelper(Capacitor.getPlatform() === 'android'),
+              )
+            : import('./legacy-helper/legacy-helper.web').then(
+                ({ WebLegacyHelper }) => new WebLegacyHelper(),
+              ));
+      },
     },
     {
-      provide: SQLITE_ACCESS,
-      useFactory: () => (native ? new DeviceSqliteAccess() : new WebSqliteAccess()),
+      provide: SQLITE_ACCESS_LOADER,
+      useFactory: () => {
+        let access: Promise<SqliteAccess> | undefined;
+        return () =>
+          (access ??= native
+            ? import('./sqlite/sqlite.capacitor').then(
+                ({ DeviceSqliteAccess }) => new DeviceSqliteAccess(),
+              )
+            : import('./sqlite/sqlite.web').then(({ WebSqliteAccess }) => new WebSqliteAccess()));
+      },
     },
     {
       provide: MEDIA_PLUGIN,

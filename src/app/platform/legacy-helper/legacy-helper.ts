@@ -19,7 +19,10 @@ export interface LegacyHelper {
   cleanup(): void;
 }
 
-export const LEGACY_HELPER = new InjectionToken<LegacyHelper>('LEGACY_HELPER');
+/** The helper of this platform, loaded with its first use (most runs never need it). */
+export type LegacyHelperLoader = () => Promise<LegacyHelper>;
+
+export const LEGACY_HELPER_LOADER = new InjectionToken<LegacyHelperLoader>('LEGACY_HELPER_LOADER');
 
 export const LEGACY_HELPER_PLUGIN = 'QloHelperPlugin';
 

@@ -35,7 +35,10 @@ export interface SqliteAccess {
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase>;
 }
 
-export const SQLITE_ACCESS = new InjectionToken<SqliteAccess>('SQLITE_ACCESS');
+/** The SQLite access of this platform, loaded with its first use. */
+export type SqliteAccessLoader = () => Promise<SqliteAccess>;
+
+export const SQLITE_ACCESS_LOADER = new InjectionToken<SqliteAccessLoader>('SQLITE_ACCESS_LOADER');
 
 /** A result set over plain rows. */
 export function resultSetOf(rows: Record<string, unknown>[]): SqliteResultSet {
