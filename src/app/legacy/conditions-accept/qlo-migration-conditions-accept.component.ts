@@ -17,7 +17,7 @@ import { BasePage } from '../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
 import { LegalTextType } from '../../foundation/messages/legal-texts';
 import { LegalTexts } from '../../screens/onboarding/legal/legal-texts';
-import { AnalyticsConstants } from '../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { AssetsService } from '../../shell/services/assets.service';
 import { MigrationLoginService } from '../migration-login.service';

@@ -17,7 +17,7 @@ import { AppUtils } from '../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 
 /**

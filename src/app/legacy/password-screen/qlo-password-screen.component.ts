@@ -20,7 +20,7 @@ import { FocuserDirective } from '../../foundation/directives/focuser.directive'
 import { AlertService } from '../../foundation/messages/alert.service';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { NavigationService } from '../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { ApplicationService } from '../../state/application/application.service';
 import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
