@@ -2,6 +2,7 @@ import { LegacyAssetType } from '../foundation/enums/legacy-asset-type';
 import { OrderStatus } from '../foundation/enums/order-status';
 import type { SqliteResultSet } from '../platform/sqlite/sqlite';
 import type { LegacyDbConfig } from './legacy-db-schema';
+import { legacyMediaName } from './legacy-media-name';
 import { LegacyOrderStatus } from './legacy-order-status';
 
 /** A pharmacy as the app knows it, as far as the mapping needs it. */
@@ -54,26 +55,11 @@ export interface LegacyMessage {
   content: LegacyBody;
 }
 
+export { isSafeFileName, legacyMediaName } from './legacy-media-name';
+
 export const IMAGE_URL_PREFIX = 'data:image/jpeg;base64, ';
 const ORGANIZATION = 'Organization-';
 const PATIENT = 'Patient-';
-
-const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
-
-/** A file name is built from the row's uuid only when that cannot leave the folder it is written to. */
-export function isSafeFileName(name: unknown): name is string {
-  return typeof name === 'string' && SAFE_NAME.test(name) && !name.includes('..');
-}
-
-/** The file name of a legacy picture or recording: its uuid, or a generated one. */
-export function legacyMediaName(uuid: unknown, extension: string): string {
-  if (isSafeFileName(uuid)) return `${uuid}${extension}`;
-  const generated =
-    typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
-      ? crypto.randomUUID()
-      : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  return `legacy-${generated}${extension}`;
-}
 
 /** A legacy time: numbers are milliseconds since 1970 (UTC), texts are parsed, null is 0. */
 export function legacyTime(value: unknown): Date {

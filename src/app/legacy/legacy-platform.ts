@@ -9,6 +9,7 @@ import {
   PLATFORM_LIFECYCLE,
 } from '../shell/services/device-platform';
 import { LocalNotificationService } from '../shell/services/local-notification.service';
+import { legacyTestPlatform } from './testing/legacy-test-platform';
 
 /** Where the legacy app's data is read from: the phone's own layers, or test doubles. */
 export interface LegacyPlatform {
@@ -61,32 +62,8 @@ export const LEGACY_PLATFORM = new InjectionToken<LegacyPlatform>('LegacyPlatfor
     // Production builds drop this branch and the doubles it loads.
     if (typeof ngDevMode === 'undefined' || ngDevMode) {
       const setup = (globalThis as { zoloLegacyTestSetup?: LegacyTestSetup }).zoloLegacyTestSetup;
-      if (setup) return testPlatform(setup);
+      if (setup && legacyTestPlatform) return legacyTestPlatform(setup);
     }
     return devicePlatform();
   },
 });
-
-function testPlatform(setup: LegacyTestSetup): LegacyPlatform {
-  const lifecycle = inject(PLATFORM_LIFECYCLE);
-  let doubles: ReturnType<typeof loadDoubles> | undefined;
-  const loaded = () => (doubles ??= loadDoubles(setup));
-  return {
-    platform: { name: setup.platform, isDevice: true },
-    hasNativeStorage: true,
-    ready: () => lifecycle.ready(),
-    helper: async () => (await loaded()).helper,
-    sqlite: async () => (await loaded()).sqlite,
-    readAppUuid: async () => setup.appUuid ?? null,
-    notificationsReady$: new Observable<boolean>((subscriber) => {
-      subscriber.next(!!setup.notificationsReady);
-    }),
-  };
-}
-
-async function loadDoubles(
-  setup: LegacyTestSetup,
-): Promise<{ helper: LegacyHelper; sqlite: SqliteAccess }> {
-  const { legacyTestDoubles } = await import('./testing/legacy-test-doubles');
-  return legacyTestDoubles(setup);
-}

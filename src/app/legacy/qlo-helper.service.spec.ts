@@ -125,7 +125,7 @@ describe('QloHelperService, legacy id', () => {
       notificationsReady.next(true);
       expect(await firstValueFrom(service.getQloId$())).toBe('ID-2');
       expect(sqlite.opened).toEqual([IOS_FILE]);
-      expect(service.dbConfig).toBe(LegacyDbSchema.IOS);
+      expect((await service.loadCore()).dbConfig).toBe(LegacyDbSchema.IOS);
     });
 
     it('waits for the notification service; early callers share one read and one query', async () => {

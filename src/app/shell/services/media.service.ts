@@ -6,7 +6,7 @@ import { logger } from '../../foundation/logging/logger';
 import { StringUtils } from '../../foundation/utils/string-utils';
 import { base64ToBlob } from '../../foundation/utils/value-utils';
 import { ProductImageApi } from '../../backend/image/product-image-api';
-import { isSafeFileName, legacyMediaName } from '../../legacy/legacy-mapping';
+import { isSafeFileName, legacyMediaName } from '../../legacy/legacy-media-name';
 import { QloHelperService } from '../../legacy/qlo-helper.service';
 import { MEDIA_PLUGIN } from '../../platform/media/media';
 import { AudioMediaObject } from './audio-media-object';
