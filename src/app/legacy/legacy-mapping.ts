@@ -153,7 +153,7 @@ export function mapOrderHeaders(
 export function mapMessageList(
   config: LegacyDbConfig,
   result: SqliteResultSet,
-  chat: { details?: readonly LegacyParticipant[] | null } | null | undefined,
+  chat: { details?: readonly Partial<LegacyParticipant>[] | null } | null | undefined,
   audioExtension: string,
 ): LegacyMessage[] {
   const { ASSET, MESSAGE } = config;

@@ -145,7 +145,7 @@ export class QloHelperCore {
   mapMessageList(
     config: LegacyDbConfig,
     result: SqliteResultSet,
-    chat: { details?: readonly LegacyParticipant[] | null } | null | undefined,
+    chat: { details?: readonly Partial<LegacyParticipant>[] | null } | null | undefined,
   ): LegacyMessage[] {
     return mapMessageList(config, result, chat, this.getAudioExtension());
   }
@@ -163,7 +163,7 @@ export class QloHelperCore {
   /** The items of the legacy order behind `chat` as its messages. */
   fetchOrderContent$(chat: {
     id?: unknown;
-    details?: readonly LegacyParticipant[] | null;
+    details?: readonly Partial<LegacyParticipant>[] | null;
   }): Observable<LegacyMessage[]> {
     return this.statement((code, config) =>
       code.queryAssetsAndMessages(config, chat?.id ?? null),

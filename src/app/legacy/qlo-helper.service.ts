@@ -65,7 +65,7 @@ export class QloHelperService {
 
   fetchOrderContent$(chat: {
     id?: unknown;
-    details?: readonly LegacyParticipant[] | null;
+    details?: readonly Partial<LegacyParticipant>[] | null;
   }): Observable<LegacyMessage[]> {
     return this.fromCore((core) => core.fetchOrderContent$(chat));
   }
