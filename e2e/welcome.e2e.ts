@@ -289,3 +289,58 @@ test.describe('Lunavo introduction', () => {
     expect(state.application.firstTimePharmacyUsage).toBe(false);
   });
 });
+
+test.describe('agreement gate', () => {
+  test.beforeEach(({ brand }) => test.skip(brand !== 'lunavo', 'Quillo meets it as a guest above'));
+
+  test('the terms cannot be declined; accepted, the data-usage consent follows and is answered', async ({
+    app,
+    backend,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount('lunavo', 'full');
+    await backend.agreementsFor(account, undefined, true);
+    await app.seenIntroduction();
+    await app.start(`/?deepLink=${encodeURIComponent(await backend.mailedLink(account))}`);
+    await app.expectPage('zolo-agreement', 20000);
+    await app.waitForOnline();
+    const gate = app.activePage();
+    await expect(gate.locator('ion-title')).toHaveText('Bestimmungen akzeptieren');
+    await checkAccessibility();
+    await takeScreenshot('agreement-terms');
+
+    await gate.getByRole('button', { name: 'Ich stimme nicht zu' }).click();
+    await expect(app.toasts()).toContainText(
+      'Ohne Zustimmung können Sie die App nicht nutzen. Lunavo wird dann beendet.',
+    );
+    // In a browser nothing can end the app: the second refusal shows the home screen.
+    await gate.getByRole('button', { name: 'Ich stimme nicht zu' }).click();
+    await app.expectPage('zolo-homescreen');
+    expect(app.requestsTo('/admin/agreement/user', 'POST')).toEqual([]);
+
+    // The next start asks again.
+    await page.reload();
+    await app.expectPage('zolo-agreement', 20000);
+    await consentWithTexts(app);
+    await app.activePage().getByRole('button', { name: 'Ich stimme zu', exact: true }).click();
+    await expect
+      .poll(async () => (await app.activePage().locator('ion-title').textContent())?.trim(), {
+        timeout: 15000,
+      })
+      .toBe('Einwilligung Datennutzung');
+    const dataUsage = app.activePage();
+    await expect(dataUsage.getByText('Informationen zum Datenschutz')).toBeVisible();
+    await checkAccessibility();
+    await takeScreenshot('agreement-data-usage');
+    const answered = page.waitForRequest(
+      (request) => request.url().includes('/admin/agreement/user') && request.method() === 'POST',
+    );
+    await dataUsage.getByRole('button', { name: 'Ich stimme zu', exact: true }).click();
+    expect((await answered).postDataJSON()).toMatchObject({ agreed: true });
+    await app.expectPage('zolo-homescreen');
+    await page.waitForTimeout(1500);
+    expect(await app.stack()).toEqual(['zolo-homescreen']);
+  });
+});

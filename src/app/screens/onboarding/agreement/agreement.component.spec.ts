@@ -102,6 +102,12 @@ describe('zolo-agreement', () => {
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
+  /** The list reload that every answer starts, and its result. */
+  function reload(list: unknown[] | undefined) {
+    agreements.next({ value: undefined, loading: true, saving: false });
+    agreements.next({ value: list, loading: false, saving: false });
+  }
+
   describe.each(Object.keys(PLATFORMS))('declining the terms on %s', (name) => {
     beforeEach(() => setUp(PLATFORMS[name]));
 
@@ -159,6 +165,7 @@ describe('zolo-agreement', () => {
         expect(save.calls).toEqual([answer === undefined ? [DATA] : [DATA, answer]]);
         save.succeed(true);
         expect(loadPatient).toHaveBeenCalledTimes(loads);
+        reload([]);
         expect(fakes.navigation.log).toEqual(['setRoot zolo-homescreen']);
       },
     );
@@ -246,6 +253,29 @@ describe('zolo-agreement', () => {
       expect(html).toContain('Text');
       expect(html).not.toContain('onerror');
       expect(html).not.toContain('script');
+    });
+  });
+
+  describe('a list with both agreements', () => {
+    beforeEach(() => setUp(PLATFORMS['android']));
+
+    it('asks for the data use right after the terms, and moves on after the last answer', async () => {
+      const { page, fixture, element } = await open();
+      page.boxes.set({ acceptTerm: true, acceptDataPrivacy: true });
+      page.accept();
+      save.succeed(true);
+      reload([DATA]);
+      fixture.detectChanges();
+      expect(fakes.navigation.log).toEqual([]);
+      expect(element.querySelector('ion-title')?.textContent).toContain(
+        'Einwilligung Datennutzung',
+      );
+      page.decline();
+      expect(save.calls).toEqual([[TERMS], [DATA, false]]);
+      save.succeed(true);
+      // A failed reload leaves no list: the user is let in.
+      reload(undefined);
+      expect(fakes.navigation.log).toEqual(['setRoot zolo-homescreen']);
     });
   });
 

@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { take } from 'rxjs';
+import { catchError, first, of, skipWhile, take, timeout } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { cleanHtml } from '../../../foundation/html/clean-html';
@@ -28,6 +28,9 @@ import { DATA_USAGE, TERMS_AND_CONDITIONS, orderAgreements } from '../legal/agre
 
 /** An agreement as the user slice holds it. */
 type Agreement = Parameters<UserService['saveAgreement']>[0];
+
+/** How long an answer waits for the list the server has left, before it moves on anyway. */
+export const RELOAD_WAIT = 8000;
 
 export const DECLINE_NOTICE = 'Ohne Zustimmung können Sie die App nicht nutzen.';
 
@@ -134,7 +137,7 @@ export class AgreementComponent extends BasePage {
       this.userService.saveAgreement(agreement).pipe(take(1)),
       () => {
         if (dataUsage) this.patientService.loadPatient();
-        this.redirectAfterAccepting();
+        this.moveOnAfterAnswer();
       },
       () => this.onSaveFailed(),
     );
@@ -150,7 +153,7 @@ export class AgreementComponent extends BasePage {
     if (agreement.key === DATA_USAGE) {
       this.addSubscription(
         this.userService.saveAgreement(agreement, false).pipe(take(1)),
-        () => this.redirectAfterAccepting(),
+        () => this.moveOnAfterAnswer(),
         () => this.onSaveFailed(),
       );
       return;
@@ -165,6 +168,26 @@ export class AgreementComponent extends BasePage {
     } else {
       void this.navigation.setRoot(AppUtils.getAppHomeScreen());
     }
+  }
+
+  /**
+   * Each answer makes the list reload. A further agreement is asked here at once: leaving first
+   * and coming back as root once the reload arrives loses that race when the reload is quicker
+   * than the page change, and the user would never be asked.
+   */
+  private moveOnAfterAnswer(): void {
+    this.addSubscription(
+      this.userService.getAgreements().pipe(
+        skipWhile((entry) => !entry?.loading),
+        first((entry) => !entry?.loading),
+        timeout({ first: RELOAD_WAIT }),
+        catchError(() => of(undefined)),
+      ),
+      (entry) => {
+        const left = orderAgreements(Array.isArray(entry?.value) ? entry.value : []);
+        if (!left.length) this.redirectAfterAccepting();
+      },
+    );
   }
 
   redirectAfterAccepting(): void {
