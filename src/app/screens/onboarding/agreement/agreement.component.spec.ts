@@ -25,7 +25,7 @@ const PLATFORMS: Record<string, DevicePlatform> = {
 };
 const NOTICE = 'Ohne Zustimmung können Sie die App nicht nutzen.';
 
-type Entry = { value?: unknown[]; loading: boolean; saving: boolean };
+interface Entry { value?: unknown[]; loading: boolean; saving: boolean }
 
 describe('zolo-agreement', () => {
   let fakes: AccountPageFakes;
