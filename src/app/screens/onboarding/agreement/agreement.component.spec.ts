@@ -25,7 +25,11 @@ const PLATFORMS: Record<string, DevicePlatform> = {
 };
 const NOTICE = 'Ohne Zustimmung können Sie die App nicht nutzen.';
 
-interface Entry { value?: unknown[]; loading: boolean; saving: boolean }
+interface Entry {
+  value?: unknown[];
+  loading: boolean;
+  saving: boolean;
+}
 
 describe('zolo-agreement', () => {
   let fakes: AccountPageFakes;
