@@ -112,7 +112,7 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   constructor() {
     super();
     addIcons({
-      'zolo-lunavo-full-logo': 'assets/icon/zolo-quillo-full-logo-R.svg',
+      'zolo-quillo-full-logo': 'assets/icon/zolo-quillo-full-logo-R.svg',
     });
     // Followed until the page is first left (the base page ends it then), not taken up again.
     this.addSubscription(this.userService.getAgreements(), (entry) => {
