@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -19,7 +19,7 @@ import { LegalTextType } from '../../../foundation/messages/legal-texts';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationParams, NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AssetsService } from '../../../shell/services/assets.service';
 import { ApplicationService } from '../../../state/application/application.service';
@@ -60,7 +60,7 @@ function isNextPage(value: unknown): value is NextPage {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AppBackButton,
     IonTitle,
     IonContent,
     IonCheckbox,

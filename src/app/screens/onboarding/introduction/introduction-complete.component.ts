@@ -5,7 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { ApplicationService } from '../../../state/application/application.service';
 

@@ -28,7 +28,7 @@ import { AlertService } from '../../../foundation/messages/alert.service';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationParams, NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AssetsService } from '../../../shell/services/assets.service';
 import {
