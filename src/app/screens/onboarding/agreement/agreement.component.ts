@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { catchError, first, of, skipWhile, take, timeout } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { cleanHtml } from '../../../foundation/html/clean-html';
@@ -71,6 +71,7 @@ export class AgreementComponent extends BasePage {
     acceptDataPrivacy: false,
   });
   unnacceptCount = 0;
+  private moveOnTimer?: ReturnType<typeof setTimeout>;
 
   readonly current = computed(() => this.agreements()[0]);
   readonly isDataUsage = computed(() => this.current()?.key === DATA_USAGE);
@@ -111,6 +112,12 @@ export class AgreementComponent extends BasePage {
       // Nothing this page can ask for: let the user in rather than lock them out.
       if (!shown.length && !entry?.loading) this.redirectAfterAccepting();
     });
+  }
+
+  override unsubscribeAll(): void {
+    // A page that was left no longer moves on by itself.
+    clearTimeout(this.moveOnTimer);
+    super.unsubscribeAll();
   }
 
   acceptEnabled(): boolean {
@@ -176,17 +183,25 @@ export class AgreementComponent extends BasePage {
    * than the page change, and the user would never be asked.
    */
   private moveOnAfterAnswer(): void {
+    let reloading = false;
+    let done = false;
+    const moveOn = (list: unknown) => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      if (!orderAgreements(Array.isArray(list) ? list : []).length) this.redirectAfterAccepting();
+    };
+    const fallback = setTimeout(() => moveOn(undefined), RELOAD_WAIT);
+    this.moveOnTimer = fallback;
     this.addSubscription(
       this.userService.getAgreements().pipe(
-        skipWhile((entry) => !entry?.loading),
-        first((entry) => !entry?.loading),
-        timeout({ first: RELOAD_WAIT }),
-        catchError(() => of(undefined)),
+        filter((entry) => {
+          if (entry?.loading) reloading = true;
+          return reloading && !entry?.loading;
+        }),
+        take(1),
       ),
-      (entry) => {
-        const left = orderAgreements(Array.isArray(entry?.value) ? entry.value : []);
-        if (!left.length) this.redirectAfterAccepting();
-      },
+      (entry) => moveOn(entry?.value),
     );
   }
 
