@@ -45,6 +45,8 @@ async function nextSlide(slides: Locator, number: number) {
     'true',
   );
   await expect(slides.locator('.slide').nth(number - 1)).toBeInViewport({ ratio: 0.95 });
+  // The slide has settled (500 ms), as a user waits before tapping again.
+  await expect(slides.locator('.swiper-wrapper')).toHaveCSS('transition-duration', '0s');
 }
 
 async function paramsOfPlaceholder(app: AppDriver): Promise<Record<string, unknown>> {
