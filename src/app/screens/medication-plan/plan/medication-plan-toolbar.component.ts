@@ -39,7 +39,8 @@ export class MedicationPlanToolbarComponent {
   set selectedSegment(value: PlanSegment | string | null | undefined) {
     const segment: PlanSegment = value === '1' ? '1' : '0';
     this.segment.set(segment);
-    this.selectedSegmentChange.emit(segment);
+    // A host that has not chosen yet hears nothing back.
+    if (value !== undefined && value !== null) this.selectedSegmentChange.emit(segment);
   }
   get selectedSegment(): PlanSegment {
     return this.segment();
