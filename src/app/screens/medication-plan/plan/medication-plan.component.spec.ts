@@ -35,6 +35,7 @@ import { UserService } from '../../../state/user/user.service';
 import { Brand, useBrand } from '../../../../testing/brand';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { FakeBackButton } from '../../../../testing/onboarding-fakes';
+import { fakeImageProviders } from '../../../../testing/pharmacy-fakes';
 import { medication } from '../../../../testing/plan-fixtures';
 import { VirtualClock } from '../../../../testing/virtual-clock';
 import {
@@ -205,6 +206,7 @@ describe('zolo-medication-plan', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        ...fakeImageProviders(),
         provideTranslateService({
           loader: {
             provide: TranslateLoader,
@@ -737,15 +739,17 @@ describe('zolo-medication-plan', () => {
       const { render } = await selecting(1);
       expect(render().querySelector('[data-testid=send-button]')!.textContent!.trim()).toBe(label);
       // One pharmacy: no choice.
-      expect(
-        (render().querySelector('[data-testid=pharmacy-card]') as HTMLButtonElement).disabled,
-      ).toBe(true);
+      expect(render().querySelector('[data-testid=pharmacy-card] .pharmacy-arrow')).toBeNull();
+      (render().querySelector('[data-testid=pharmacy-card]') as HTMLElement).click();
+      await flush();
+      expect(log.some((entry) => entry.startsWith('chooser'))).toBe(false);
     });
 
     it('the pharmacy card opens the chooser; a choice changes the pharmacy and keeps the rows', async () => {
       const { page, render } = await selecting(1);
       chooserAnswer = ADLER;
-      (render().querySelector('[data-testid=pharmacy-card]') as HTMLButtonElement).click();
+      expect(render().querySelector('[data-testid=pharmacy-card] .pharmacy-arrow')).not.toBeNull();
+      (render().querySelector('[data-testid=pharmacy-card]') as HTMLElement).click();
       await flush();
       expect(log).toContain('chooser Adler-Apotheke, Apotheke am Rathaus');
       expect(page.selectedPharmacy()).toEqual(ADLER);

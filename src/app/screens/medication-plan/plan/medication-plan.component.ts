@@ -30,7 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { add, camera, chevronDown, close, menu, search } from 'ionicons/icons';
+import { add, camera, close, menu, search } from 'ionicons/icons';
 import { Subscription, race, skip, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -80,6 +80,7 @@ import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { ReminderService } from '../../../state/reminder/reminder.service';
 import { SettingsService } from '../../../state/settings/settings.service';
 import { UserService } from '../../../state/user/user.service';
+import { PharmacyListItemComponent } from '../../pharmacies/list-item/pharmacy-list-item.component';
 import { MedicationListComponent } from './medication-list.component';
 import { MedicationPlanToolbarComponent, PlanSegment } from './medication-plan-toolbar.component';
 import { PHARMACY_CHOOSER } from './pharmacy-chooser';
@@ -150,6 +151,7 @@ function sameId(a: number | string | null | undefined, b: number | string | null
     FooterMenuComponent,
     MedicationPlanToolbarComponent,
     MedicationListComponent,
+    PharmacyListItemComponent,
   ],
   templateUrl: './medication-plan.component.html',
   styleUrl: './medication-plan.component.scss',
@@ -257,7 +259,6 @@ export class MedicationPlanComponent extends BasePage {
       'zolo-plus': add,
       'zolo-camera': camera,
       'zolo-search': search,
-      'zolo-arrow-down': chevronDown,
     });
     // The stock list is made with segment "1" and goes with it.
     effect(() => {

@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
-import { logger } from '../../../foundation/logging/logger';
+import { InjectionToken, inject } from '@angular/core';
+import { AppPopoverController } from '../../../foundation/overlays/app-popover-controller';
 import { Pharmacy } from '../../../state/medication-plan/plan-records';
+import { choosePharmacy } from '../../pharmacies/popover/popover-pharmacy.component';
 
 /** Opens the pharmacy chooser at the tap; resolves with the chosen pharmacy, or none. */
 export type PharmacyChooser = (
@@ -10,8 +11,8 @@ export type PharmacyChooser = (
 
 export const PHARMACY_CHOOSER = new InjectionToken<PharmacyChooser>('PHARMACY_CHOOSER', {
   providedIn: 'root',
-  factory: () => async () => {
-    logger.warn('The pharmacy chooser is not available in this build');
-    return undefined;
+  factory: () => {
+    const popovers = inject(AppPopoverController);
+    return (event, pharmacyList) => choosePharmacy(popovers, pharmacyList, event);
   },
 });
