@@ -126,6 +126,42 @@ test.describe('plan page', () => {
 test.describe('plan page, first brand', () => {
   test.skip(({ brand }) => brand !== 'lunavo', 'The order flow belongs to the first brand');
 
+  test('chosen stock rows go to the pharmacy as a pre-order, after choosing another pharmacy', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    const plan = app.activePage();
+    const rows = plan.locator('[data-testid=refill-row]');
+    await rows.nth(0).getByRole('button').click();
+    await rows.nth(1).getByRole('button', { name: 'AUSWÄHLEN' }).click();
+    await expect(plan.locator('[data-testid=plan-title]')).toHaveText('2 ausgewählt');
+    await expect(plan.locator('[data-testid=send-button]')).toHaveText('BESTELLUNG SENDEN');
+    await takeScreenshot('stock-selection');
+    await checkAccessibility();
+
+    await plan.locator('[data-testid=pharmacy-card]').click();
+    await page.locator('zolo-popover-pharmacy').getByText('Apotheke am Rathaus').click();
+    await expect(plan.locator('[data-testid=send-button]')).toHaveText('VORBESTELLUNG SENDEN');
+    await plan.locator('[data-testid=send-button]').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Möchten Sie ein Foto eines Rezepts anhängen?');
+    await takeScreenshot('stock-photo-dialog');
+    await dialog.getByRole('button', { name: 'OHNE FOTO SENDEN' }).click();
+    await expect(app.toasts().first()).toHaveText(
+      'Vorbestellung an Apotheke am Rathaus gesendet. Falls Sie ein Rezept haben, bringen Sie dieses bei der Abholung Ihrer Medikamente mit in die Apotheke.',
+      { timeout: 10000 },
+    );
+    await expect(plan.locator('[data-testid=plan-title]')).toHaveText('Mein Plan');
+    await expect(plan.locator('[data-testid=send-footer]')).toHaveCount(0);
+  });
+
   test('an order with prescription handling handed back by the order flow is sent once, with its toast', async ({
     app,
     backend,
@@ -193,6 +229,26 @@ test.describe('plan page, first brand', () => {
 
 test.describe('plan page, second brand', () => {
   test.skip(({ brand }) => brand !== 'quillo', 'The first-plan intro belongs to the second brand');
+
+  test('a stock row’s order button puts the medication into the cart', async ({
+    app,
+    backend,
+    brand,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    const plan = app.activePage();
+    await plan
+      .locator('[data-testid=refill-row]')
+      .first()
+      .getByRole('button', { name: 'IN MEINEN WARENKORB' })
+      .click();
+    await expect(app.toasts().first()).toHaveText(
+      'Das Medikament befindet sich jetzt in Ihrem Warenkorb.',
+    );
+    await expect(plan.locator('[data-testid=plan-title]')).toHaveText('Mein Plan');
+  });
 
   test('a user without a plan is invited to create one, then sees the add button', async ({
     app,

@@ -247,7 +247,9 @@ export class MedicationPlanComponent extends BasePage {
     this.selectedPharmacy()?.recipeHandling ? 'BESTELLUNG SENDEN' : 'VORBESTELLUNG SENDEN',
   );
 
-  private readonly fab = viewChild<string, ElementRef<HTMLIonFabElement>>('fab', { read: ElementRef });
+  private readonly fab = viewChild<string, ElementRef<HTMLIonFabElement>>('fab', {
+    read: ElementRef,
+  });
   private readonly stockHost = viewChild('stockHost', { read: ViewContainerRef });
   private stockListRef?: ComponentRef<RefillStatusList>;
 

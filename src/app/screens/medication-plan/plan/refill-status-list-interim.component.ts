@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { AppUtils } from '../../../foundation/brand/app-utils';
 import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
 import { Pharmacy, RefillStatusItem } from '../../../state/medication-plan/plan-records';
 import { RefillFailure, RefillNavRequest, RefillStatusList } from './refill-status-list.contract';
@@ -18,6 +19,14 @@ import { RefillFailure, RefillNavRequest, RefillStatusList } from './refill-stat
           <span class="interim-stock"
             >Vorrat: {{ row.remainingPills }} {{ row.einheitDisplay }}</span
           >
+          <button
+            type="button"
+            class="interim-order"
+            [disabled]="!selectedPharmacy() || disable()"
+            (click)="order(row)"
+          >
+            {{ orderLabel(row) }}
+          </button>
         </li>
       }
     </ul>
@@ -42,6 +51,20 @@ import { RefillFailure, RefillNavRequest, RefillStatusList } from './refill-stat
     .interim-name {
       font-weight: 600;
     }
+    .interim-order {
+      align-self: flex-end;
+      min-height: 36px;
+      padding: 4px 14px;
+      border-radius: 18px;
+      border: 1px solid currentColor;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-weight: 600;
+    }
+    .interim-order:disabled {
+      opacity: 0.6;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -59,4 +82,21 @@ export class RefillStatusListInterimComponent implements RefillStatusList {
   readonly refillEvent = output<RefillStatusItem>();
   readonly selectItem = output<RefillStatusItem>();
   readonly navComponent = output<RefillNavRequest>();
+
+  private chosen(row: RefillStatusItem): boolean {
+    return (this.refillSelectedList() ?? []).some(
+      (item) => String(item.medicationId) === String(row.medicationId),
+    );
+  }
+
+  orderLabel(row: RefillStatusItem): string {
+    if (AppUtils.isQloApp()) return 'IN MEINEN WARENKORB';
+    if (this.toggleSelection()) return this.chosen(row) ? 'ABWÄHLEN' : 'AUSWÄHLEN';
+    return this.selectedPharmacy()?.recipeHandling ? 'BESTELLEN' : 'VORBESTELLEN';
+  }
+
+  order(row: RefillStatusItem): void {
+    if (AppUtils.isLunavoApp() && !this.toggleSelection()) this.toggleSelectionChange.emit(true);
+    this.selectItem.emit(row);
+  }
 }
