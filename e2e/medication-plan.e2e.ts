@@ -254,7 +254,6 @@ test.describe('plan page, second brand', () => {
     app,
     backend,
     brand,
-    page,
     checkAccessibility,
     takeScreenshot,
   }) => {
