@@ -147,7 +147,7 @@ test.describe('plan page, first brand', () => {
     await checkAccessibility();
 
     await plan.locator('[data-testid=pharmacy-card]').click();
-    await page.locator('zolo-popover-pharmacy').getByText('Apotheke am Rathaus').click();
+    await page.locator('zolo-popover-pharmacy').getByText('Linden-Apotheke').click();
     await expect(plan.locator('[data-testid=send-button]')).toHaveText('VORBESTELLUNG SENDEN');
     await plan.locator('[data-testid=send-button]').click();
     const dialog = page.locator('ion-alert');
@@ -155,7 +155,7 @@ test.describe('plan page, first brand', () => {
     await takeScreenshot('stock-photo-dialog');
     await dialog.getByRole('button', { name: 'OHNE FOTO SENDEN' }).click();
     await expect(app.toasts().first()).toHaveText(
-      'Vorbestellung an Apotheke am Rathaus gesendet. Falls Sie ein Rezept haben, bringen Sie dieses bei der Abholung Ihrer Medikamente mit in die Apotheke.',
+      'Vorbestellung an Linden-Apotheke gesendet. Falls Sie ein Rezept haben, bringen Sie dieses bei der Abholung Ihrer Medikamente mit in die Apotheke.',
       { timeout: 10000 },
     );
     await expect(plan.locator('[data-testid=plan-title]')).toHaveText('Mein Plan');

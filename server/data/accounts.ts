@@ -321,8 +321,6 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
       { pharmacyId: 101, pharmacyType: 'TRUSTED' },
       { pharmacyId: 102, pharmacyType: 'FAVORITE' },
       { pharmacyId: 103, pharmacyType: 'FAVORITE' },
-      // Takes pre-orders without prescription handling: the road of the prescription photo.
-      { pharmacyId: 105, pharmacyType: 'FAVORITE' },
     ],
     medications: [
       {
