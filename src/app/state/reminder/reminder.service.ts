@@ -15,15 +15,14 @@ import { ResolvedDosageReminder } from '../../backend/model/reminder';
 import { LocalNotificationService } from '../../shell/services/local-notification.service';
 import { StateValue } from '../state-value';
 import {
-  DelayedReminderSync,
   ProcessReminderList,
-  RefreshReminderList,
   ReminderActionTypes,
   ResolveDosageReminderList,
   ResolveRefillPayload,
   ResolveRefillReminderList,
 } from './reminder.actions';
 import { REFILL_NOTIFICATION_BODY, REFILL_NOTIFICATION_TITLE } from './reminder-lists';
+import { ReminderSyncService } from './reminder-sync.service';
 import {
   HomeScreenReminders,
   IntakeLists,
@@ -57,6 +56,7 @@ const TEST_NOTIFICATION_DELAY_MS = 30000;
 export class ReminderService {
   private readonly store = inject(Store);
   private readonly injector = inject(Injector);
+  private readonly sync = inject(ReminderSyncService);
   private readonly localNotifications = inject(LocalNotificationService);
   private readonly medicationPlanService = inject(MedicationPlanService);
 
@@ -64,7 +64,7 @@ export class ReminderService {
   private readonly handlerList$ = this.store.select(selectDosageReminderHandlerList);
 
   refreshRemindersList(): void {
-    this.store.dispatch(new RefreshReminderList({ from: new Date() }));
+    this.sync.refreshRemindersList();
   }
 
   processRemindersList(): void {
@@ -133,7 +133,7 @@ export class ReminderService {
 
   /** Uploads the answered intakes 5000 ms later. */
   sendResolvedDosageReminderHandlerList(): void {
-    this.store.dispatch(new DelayedReminderSync());
+    this.sync.sendResolvedDosageReminderHandlerList();
   }
 
   resolveNotificationEvents(event: ResolveRefillPayload): void {

@@ -15,7 +15,7 @@ import { AppUtils } from '../../../foundation/brand/app-utils';
 import { ExpandItemComponent } from '../../../foundation/components/expand-item/expand-item.component';
 import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { MedicationService } from '../../../state/medication/medication.service';
 import {

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import lunavoTexts from '../../../../assets/translate/lunavo.json';
 import qloTexts from '../../../../assets/translate/qlo.json';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { Medication } from '../../../backend/model/medication';
@@ -233,7 +233,7 @@ describe('zolo-medication-plan', () => {
         },
         { provide: ErrorHandler, useValue: { handleError } },
         {
-          provide: MenuController,
+          provide: AppMenuController,
           useValue: {
             isOpen: async () => menuOpen,
             close: async () => log.push('menu closed'),

@@ -27,7 +27,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, camera, close, menu, search } from 'ionicons/icons';
@@ -49,7 +49,7 @@ import { closeFabOverlay } from '../../../foundation/utils/value-utils';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import {
   AppEventsService,
@@ -177,7 +177,7 @@ export class MedicationPlanComponent extends BasePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly appEvents = inject(AppEventsService);
   private readonly globalErrors = inject(ErrorHandler);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(AppMenuController);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly device = inject(DEVICE_PLATFORM);
