@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  ErrorHandler,
+  input,
+  output,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -369,7 +376,11 @@ describe('zolo-medication-plan', () => {
         },
         {
           provide: AppTranslateService,
-          useValue: { translateKey: (key: string) => (key === 'ORDER_LABEL' ? 'Bestellung' : key) },
+          useFactory: (root: EnvironmentInjector) => ({
+            translateKey: (key: string) => (key === 'ORDER_LABEL' ? 'Bestellung' : key),
+            service: (create: (injector: EnvironmentInjector) => unknown) => create(root),
+          }),
+          deps: [EnvironmentInjector],
         },
         {
           provide: CameraService,
