@@ -11,10 +11,10 @@ interface UnitLike {
   display?: string;
 }
 
-/** Amount and unit of the intake event, ", Zyklus" for a cycle, ", " and the note. */
+/** Amount and unit of the intake event, then "Zyklus" for a cycle and the note, joined by ", ". */
 export function dosageLine(item: Partial<IntakeItem> | null | undefined): string {
   if (!item) return '';
-  let line = '';
+  const parts: string[] = [];
   const reminder = item.dosageReminder;
   const unit = reminder?.['einheit'] as UnitLike | null | undefined;
   if (unit) {
@@ -22,12 +22,12 @@ export function dosageLine(item: Partial<IntakeItem> | null | undefined): string
       reminder?.dosageNumber ?? '',
       isDecimalUnit(unit.display) ? 'decimal' : undefined,
     );
-    line += String(amount ?? '');
-    if (unit.display) line += ' ' + unit.display;
+    parts.push(String(amount ?? '') + (unit.display ? ' ' + unit.display : ''));
   }
   if (item.frequencyType === 'CYCLIC') {
-    line += ', ' + umlauts.transform(frequency.transform({ frequencyType: 'CYCLIC' }));
+    parts.push(umlauts.transform(frequency.transform({ frequencyType: 'CYCLIC' })));
   }
-  if (item.hinweise) line += ', ' + item.hinweise;
-  return line;
+  if (item.hinweise) parts.push(item.hinweise);
+  // Without an amount the line starts with the next part, not with its comma.
+  return parts.join(', ');
 }

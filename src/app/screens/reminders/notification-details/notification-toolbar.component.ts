@@ -8,8 +8,8 @@ import {
   untracked,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+
+
 import { INTAKE_TABS, ReminderLists, bubblePicture, dueCount } from './intake-answers';
 import { registerReminderIcons } from './reminder-icons';
 
@@ -23,7 +23,7 @@ const TAB_NAMES: Record<string, string> = {
 /** The day-period tabs of "Meine Einnahmen", each with the count of its due intakes. */
 @Component({
   selector: 'zolo-notification-toolbar',
-  imports: [IonSegment, IonSegmentButton, IonIcon],
+  imports: [IonIcon],
   templateUrl: './notification-toolbar.component.html',
   styleUrl: './notification-toolbar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
