@@ -67,3 +67,141 @@ test.describe('Meine Einnahmen', () => {
     expect(JSON.stringify(sent.postDataJSON())).toContain('TAKEN');
   });
 });
+
+test.describe('Erinnerungen verwalten', () => {
+  test('a switch sends the exact toggle body; a failed one switches back', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    // The bell of a morning group opens the settings of that period.
+    await app
+      .activePage()
+      .locator('#slide-interval-0 zolo-notification-group .bell')
+      .first()
+      .click();
+    await app.expectPage('zolo-notification-settings');
+    const screen = app.activePage();
+    await expect(screen.locator('ion-title')).toHaveText('Erinnerungen verwalten');
+    await expect(screen.locator('#settings-tab-0')).toHaveAttribute('aria-selected', 'true');
+    const morning = screen.locator('#settings-slide-0');
+    const groups = morning.locator('zolo-notification-settings-group');
+    await expect(groups.first()).toBeVisible();
+    await takeScreenshot('reminder-settings');
+    await checkAccessibility();
+
+    const plan = (await app.state<{ medicationPlan: { activeMedicationPlan: { value: Plan } } }>())
+      .medicationPlan.activeMedicationPlan.value;
+    const first = groups.first();
+    const time = (await first.locator('.weekday-time').textContent())!.trim();
+    const sent = page.waitForRequest(
+      (request) => request.url().includes('/medication/reminders') && request.method() === 'POST',
+    );
+    await first.locator('ion-toggle').click();
+    const body = (await sent).postData()!;
+    const expected = expectedToggle(plan, '0', time);
+    expect(body).toBe(JSON.stringify(expected));
+    await expect(first.locator('ion-toggle')).toHaveJSProperty('checked', expected.enabled);
+    await expect(screen.locator('.overlap')).toHaveCount(0);
+
+    // A refused change is not stored: the switch shows the stored state again.
+    await backend.fail({ operation: 'updateDosageReminders', status: 500 });
+    const toggle = first.locator('ion-toggle');
+    const before = await toggle.evaluate((element) => (element as HTMLIonToggleElement).checked);
+    await toggle.click();
+    await expect(toggle).toHaveJSProperty('checked', before);
+  });
+
+  test('the timing page moves a time and the settings page shows it', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    await app.openPage('zolo-notification-settings', { groupType: '3' });
+    const screen = app.activePage();
+    await expect(screen.locator('#settings-tab-3')).toHaveAttribute('aria-selected', 'true');
+    const night = screen.locator('#settings-slide-3 zolo-notification-settings-group').first();
+    await expect(night.locator('.weekday-time')).toHaveText('22:00');
+    await night.locator('.weekday-time').click();
+    await app.expectPage('zolo-group-timing');
+    const timing = app.activePage();
+    await expect(timing.locator('ion-title')).toHaveText('Einnahmezeiten ändern');
+    await expect(timing.getByText('Möchten Sie die Einnahmezeit ändern ?')).toBeVisible();
+    await expect(timing.getByText('Mo - Fr')).toHaveCount(0);
+    await takeScreenshot('group-timing');
+    await checkAccessibility();
+
+    // The picker's time moves to 22:30.
+    await timing.locator('zolo-datetime.weekday-picker').click();
+    const picker = page.locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    await picker.evaluate((element) => {
+      const datetime = element as HTMLIonDatetimeElement;
+      const value = String(datetime.value ?? '');
+      datetime.value = value.replace(/T\d{2}:\d{2}/, 'T22:30');
+    });
+    await page.getByRole('button', { name: 'Bestätigen' }).click();
+    const sent = page.waitForRequest(
+      (request) => request.url().includes('/medication/reminders') && request.method() === 'POST',
+    );
+    await timing.locator('ion-button.save').click();
+    const body = JSON.parse((await sent).postData()!);
+    expect(Object.keys(body)).toEqual(['time', 'timeNew', 'dayPeriod', 'medicationsIds', 'enabled']);
+    expect(body.dayPeriod).toBe('3');
+    await app.expectPage('zolo-notification-settings');
+    await expect(
+      app.activePage().locator('#settings-slide-3 zolo-notification-settings-group .weekday-time').first(),
+    ).toHaveText('22:30');
+  });
+});
+
+interface Plan {
+  groups: { medications: { id: number; dosierung: Entry[] }[] }[];
+}
+interface Entry {
+  dayPeriod: number | string;
+  time?: string;
+  weekendTime?: string;
+  enabled?: boolean;
+}
+
+/** The toggle form the app must send for the time group of a period at a clock time. */
+function expectedToggle(plan: Plan, period: string, clock: string) {
+  const hhmm = (iso: string) =>
+    new Date(iso).toLocaleTimeString('de-DE', {
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone: 'Europe/Berlin',
+    });
+  let time: string | undefined;
+  let weekendTime: string | undefined;
+  let enabled = false;
+  const ids: number[] = [];
+  for (const group of plan.groups) {
+    for (const medication of group.medications ?? []) {
+      for (const entry of medication.dosierung ?? []) {
+        if (String(entry.dayPeriod) !== period || !entry.time || hhmm(entry.time) !== clock) continue;
+        if (time === undefined) {
+          time = entry.time;
+          weekendTime = entry.weekendTime;
+          enabled = !!entry.enabled;
+        }
+        if (entry.weekendTime === weekendTime && !ids.includes(medication.id)) ids.push(medication.id);
+      }
+    }
+  }
+  const body: Record<string, unknown> = { dayPeriod: Number(period), enabled: !enabled, time };
+  if (weekendTime) body['weekendTime'] = weekendTime;
+  body['medicationsIds'] = ids;
+  return body as { enabled: boolean };
+}

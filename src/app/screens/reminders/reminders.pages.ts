@@ -1,6 +1,8 @@
 import { AreaPages } from '../../shell/navigation/pages';
 import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
+import { GroupTimingComponent } from './group-timing/group-timing.component';
 import { NotificationDetailsComponent } from './notification-details/notification-details.component';
+import { NotificationSettingsComponent } from './notification-settings/notification-settings.component';
 
 /** The pages of this area by name; a page not listed yet shows the placeholder page. */
 export const PAGES: AreaPages<'reminders'> = {
@@ -8,4 +10,9 @@ export const PAGES: AreaPages<'reminders'> = {
     component: NotificationDetailsComponent,
     canActivate: [loggedInGuard],
   },
+  'zolo-notification-settings': {
+    component: NotificationSettingsComponent,
+    canActivate: [loggedInGuard],
+  },
+  'zolo-group-timing': GroupTimingComponent,
 };
