@@ -205,3 +205,89 @@ function expectedToggle(plan: Plan, period: string, clock: string) {
   body['medicationsIds'] = ids;
   return body as { enabled: boolean };
 }
+
+/** Whether a canvas holds any drawn pixel. */
+function drawn(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).first().evaluate((canvas) => {
+    const element = canvas as HTMLCanvasElement;
+    const context = element.getContext('2d');
+    if (!context || !element.width || !element.height) return false;
+    const pixels = context.getImageData(0, 0, element.width, element.height).data;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
+    return false;
+  });
+}
+
+test.describe('Mein Tagebuch', () => {
+  test('draws ring and bars, shows a tapped day’s figures and lists the history', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    await app.activePage().getByRole('button', { name: 'Mein Tagebuch' }).click();
+    await app.expectPage('zolo-statistics');
+    const screen = app.activePage();
+    await expect(screen.locator('ion-title')).toHaveText('Mein Tagebuch');
+    await expect(screen.locator('.week-header')).toContainText('Die Einnahmen der letzten Woche, ');
+    await expect(screen.locator('canvas.ring-chart')).toBeVisible();
+    await expect.poll(() => drawn(page, 'canvas.ring-chart')).toBe(true);
+    await expect.poll(() => drawn(page, 'canvas.bar-chart')).toBe(true);
+    await expect(screen.locator('.label-row .day-label')).toHaveCount(7);
+    await takeScreenshot('diary-statistics');
+    await checkAccessibility();
+
+    await screen.locator('.day-button').nth(6).click();
+    const tip = screen.locator('.chart-tip');
+    await expect(tip).toBeVisible();
+    await expect(tip).toContainText(/Eingenommen: \d+ \( \d+%\)/);
+    await expect(tip).toContainText(/Ignoriert: \d+ \( \d+%\)/);
+    await takeScreenshot('diary-tooltip');
+
+    await screen.getByRole('tab', { name: 'DETAILS' }).click();
+    const history = screen.locator('zolo-history-detail');
+    await expect(history.locator('.history-day')).toHaveCount(7);
+    await expect(history.locator('.status.TAKEN').first()).toContainText('Eingenommen');
+    await expect(history.getByText('Ignoriert').first()).toBeVisible();
+    await takeScreenshot('diary-details');
+    await checkAccessibility();
+  });
+
+  test('a guest sees the registration toast on DETAILS, which opens the registration', async ({
+    app,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    await page.clock.setFixedTime(todayAt(10, 40));
+    await app.seenIntroduction();
+    await app.start();
+    await page.evaluate(() =>
+      (globalThis as unknown as { zoloTestHooks: { startAsGuest(): Promise<unknown> } })
+        .zoloTestHooks.startAsGuest(),
+    );
+    await app.openPage('zolo-statistics');
+    const screen = app.activePage();
+    await expect(screen.getByText('Bisher sind keine Daten verfügbar.')).toBeVisible();
+    await expect(
+      screen.getByText('Kommen Sie morgen wieder, um Ihre Einnahmetreue zu analysieren.'),
+    ).toBeVisible();
+    await screen.getByRole('tab', { name: 'DETAILS' }).click();
+    await expect(screen.getByRole('tab', { name: 'STATISTIK' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(app.toasts()).toContainText('registrierten Nutzern');
+    await takeScreenshot(`diary-guest-${brand}`);
+    await app.toasts().getByText('JETZT REGISTRIEREN').click();
+    await app.expectPage('zolo-simple-register-step-two');
+    await expect(app.activePage().locator('[data-page]')).toHaveAttribute(
+      'data-page',
+      'zolo-simple-register-step-two',
+    );
+  });
+});
