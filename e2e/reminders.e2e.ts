@@ -26,6 +26,23 @@ async function signedIn(
   return account;
 }
 
+/** Picks a whole quantity in an as-needed card's dosage input, as the user does. */
+async function setQuantity(page: Page, card: import('@playwright/test').Locator, amount: number) {
+  const field = card.locator('input.dosage-number');
+  if (await field.count()) {
+    await field.fill(String(amount));
+    return;
+  }
+  await card.locator('zolo-divisabledosage').click();
+  const picker = page.locator('zolo-custom-dosage-picker');
+  await picker
+    .locator('ion-picker-column[data-column="integer"] ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^\\s*${amount}\\s*$`) })
+    .click();
+  await picker.getByRole('button', { name: 'BESTäTIGEN' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
 async function openIntakes(app: AppDriver, params?: Record<string, unknown>): Promise<void> {
   await app.openPage('zolo-notification-details', params, 'root');
   await expect(app.activePage().locator('ion-spinner')).toHaveCount(0);
@@ -65,6 +82,124 @@ test.describe('Meine Einnahmen', () => {
     const sent = await upload;
     expect(Date.now() - tapped).toBeGreaterThan(4000);
     expect(JSON.stringify(sent.postDataJSON())).toContain('TAKEN');
+  });
+});
+
+test.describe('Meine Einnahmen, more roads', () => {
+  test('an answer given just before leaving still reaches the backend', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    const card = app
+      .activePage()
+      .locator('#slide-interval-0 zolo-notification-medication-card')
+      .first();
+    await expect(card).toBeVisible();
+    const upload = page.waitForRequest(
+      (request) =>
+        request.url().includes('/medication/administration') && request.method() === 'POST',
+      { timeout: 15000 },
+    );
+    await card.getByRole('button', { name: 'NICHT EINGENOMMEN' }).click();
+    // Left at once, before the card has handed its answer over.
+    await app.activePage().getByRole('button', { name: 'Mein Tagebuch' }).click();
+    await app.expectPage('zolo-statistics');
+    expect(JSON.stringify((await upload).postDataJSON())).toContain('NOTTAKEN');
+  });
+
+  test('ALLE EINGENOMMEN, an as-needed quantity and BEENDEN', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    const screen = app.activePage();
+    const morning = screen.locator('#slide-interval-0');
+    await expect(morning.locator('zolo-notification-group').first()).toBeVisible();
+    await morning.getByRole('button', { name: 'ALLE EINGENOMMEN' }).click();
+    await expect(app.toasts()).toContainText('Vielen Dank für das Einnehmen Ihrer Medikamente.');
+    await expect(morning.locator('zolo-notification-group')).toHaveCount(0);
+    await expect(morning.locator('zolo-notification-medication-card')).toHaveCount(0);
+
+    // As needed: the quantity goes with the answer.
+    // The morning has nothing left to answer: the page may move on to another tab, which lists
+    // the same medications as needed and ended.
+    const asNeeded = screen.locator('.as-needed-card').first();
+    await expect(asNeeded).toBeVisible();
+    await takeScreenshot('intakes-rows');
+    const sent = page.waitForRequest(
+      (request) =>
+        request.url().includes('/medication/administration') &&
+        request.method() === 'POST' &&
+        (request.postData() ?? '').includes('"dosageNumber":2'),
+      { timeout: 15000 },
+    );
+    await setQuantity(page, asNeeded, 2);
+    await asNeeded.getByRole('button', { name: 'EINGENOMMEN' }).click();
+    await expect(app.toasts().last()).toContainText(' eingenommen.');
+    const administration = (await sent).postDataJSON() as {
+      administrations: Record<string, unknown>[];
+    };
+    const record = administration.administrations.find((entry) => entry['dosageNumber'] === 2)!;
+    expect(record['takenStatus']).toBe('TAKEN');
+    expect(record['reminderId']).toBeUndefined();
+
+    // An ended medication: BEENDEN saves it without intake times.
+    const ended = screen.locator('.ended-card').first();
+    await expect(ended).toContainText('Einnahmezeitraum abgeschlossen am:');
+    await expect(ended).toContainText(
+      'Das Medikament ist weiterhin in Mein Plan unter "Andere" zu finden.',
+    );
+    const saved = page.waitForRequest(
+      (request) => request.url().includes('/medication/article') && request.method() === 'PUT',
+    );
+    await ended.getByRole('button', { name: 'BEENDEN' }).click();
+    const body = (await saved).postDataJSON() as { dosierung: unknown[]; id: number };
+    expect(body.dosierung).toEqual([]);
+    await expect(app.toasts().last()).toContainText('Einnahme beendet');
+    await expect(screen.locator('.ended-card')).toHaveCount(0);
+  });
+
+  test('ZEITRAUM VERLÄNGERN opens the edit flow for the notification; offline it is refused', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
+    await expect(ended).toBeVisible();
+    await ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' }).click();
+    await app.expectPage('zolo-medication-edit-flow');
+    const placeholder = app.activePage().locator('[data-page]');
+    await expect(placeholder).toHaveAttribute('data-page', 'zolo-medication-edit-flow');
+    await expect(placeholder).toHaveAttribute('data-params', /"type":\s*"notification"/);
+    const medication = await app.state<{
+      medication: { medication: { value?: { id: number } } };
+    }>();
+    expect(medication.medication.medication.value?.id).toBeDefined();
+    await app.pressBack();
+    await app.expectPage('zolo-notification-details');
+
+    await backend.closeChannel(account);
+    await expect
+      .poll(() =>
+        app
+          .state<{ application: { onlineStatus: boolean } }>()
+          .then((s) => s.application.onlineStatus),
+      )
+      .toBe(false);
+    await ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' }).click();
+    await expect(app.toasts().first()).toBeVisible();
+    expect(await app.stack()).toEqual(['zolo-notification-details']);
   });
 });
 
@@ -156,11 +291,20 @@ test.describe('Erinnerungen verwalten', () => {
     );
     await timing.locator('ion-button.save').click();
     const body = JSON.parse((await sent).postData()!);
-    expect(Object.keys(body)).toEqual(['time', 'timeNew', 'dayPeriod', 'medicationsIds', 'enabled']);
+    expect(Object.keys(body)).toEqual([
+      'time',
+      'timeNew',
+      'dayPeriod',
+      'medicationsIds',
+      'enabled',
+    ]);
     expect(body.dayPeriod).toBe('3');
     await app.expectPage('zolo-notification-settings');
     await expect(
-      app.activePage().locator('#settings-slide-3 zolo-notification-settings-group .weekday-time').first(),
+      app
+        .activePage()
+        .locator('#settings-slide-3 zolo-notification-settings-group .weekday-time')
+        .first(),
     ).toHaveText('22:30');
   });
 });
@@ -190,13 +334,15 @@ function expectedToggle(plan: Plan, period: string, clock: string) {
   for (const group of plan.groups) {
     for (const medication of group.medications ?? []) {
       for (const entry of medication.dosierung ?? []) {
-        if (String(entry.dayPeriod) !== period || !entry.time || hhmm(entry.time) !== clock) continue;
+        if (String(entry.dayPeriod) !== period || !entry.time || hhmm(entry.time) !== clock)
+          continue;
         if (time === undefined) {
           time = entry.time;
           weekendTime = entry.weekendTime;
           enabled = !!entry.enabled;
         }
-        if (entry.weekendTime === weekendTime && !ids.includes(medication.id)) ids.push(medication.id);
+        if (entry.weekendTime === weekendTime && !ids.includes(medication.id))
+          ids.push(medication.id);
       }
     }
   }
@@ -208,14 +354,17 @@ function expectedToggle(plan: Plan, period: string, clock: string) {
 
 /** Whether a canvas holds any drawn pixel. */
 function drawn(page: Page, selector: string): Promise<boolean> {
-  return page.locator(selector).first().evaluate((canvas) => {
-    const element = canvas as HTMLCanvasElement;
-    const context = element.getContext('2d');
-    if (!context || !element.width || !element.height) return false;
-    const pixels = context.getImageData(0, 0, element.width, element.height).data;
-    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
-    return false;
-  });
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((canvas) => {
+      const element = canvas as HTMLCanvasElement;
+      const context = element.getContext('2d');
+      if (!context || !element.width || !element.height) return false;
+      const pixels = context.getImageData(0, 0, element.width, element.height).data;
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
+      return false;
+    });
 }
 
 test.describe('Mein Tagebuch', () => {
@@ -267,8 +416,9 @@ test.describe('Mein Tagebuch', () => {
     await app.seenIntroduction();
     await app.start();
     await page.evaluate(() =>
-      (globalThis as unknown as { zoloTestHooks: { startAsGuest(): Promise<unknown> } })
-        .zoloTestHooks.startAsGuest(),
+      (
+        globalThis as unknown as { zoloTestHooks: { startAsGuest(): Promise<unknown> } }
+      ).zoloTestHooks.startAsGuest(),
     );
     await app.openPage('zolo-statistics');
     const screen = app.activePage();

@@ -180,9 +180,7 @@ export class NotificationContentComponent implements OnDestroy {
       this.flyingGroups.set(new Set(groups.map((group) => group.timeString)));
       this.transition.set('slide-right');
     }
-    const records = buildRecords(items, answer === true, new Date(), (id) =>
-      this.quantityOf(id),
-    );
+    const records = buildRecords(items, answer === true, new Date(), (id) => this.quantityOf(id));
     // Not tied to the page's subscriptions: an answer given just before the page is left still
     // reaches the reminder service.
     setTimeout(() => this.handOver(records, toast), HAND_OVER_MS);

@@ -142,7 +142,8 @@ export class NotificationDetailsComponent extends BasePage implements AfterViewI
     if (param !== undefined && param !== null && param !== '') {
       this.paramSegment = String(param);
       this.setSelectedSegment(this.paramSegment);
-      for (const key of Object.keys(this.params)) delete (this.params as Record<string, unknown>)[key];
+      for (const key of Object.keys(this.params))
+        delete (this.params as Record<string, unknown>)[key];
     }
     this.reminderService.refreshRemindersList();
 
@@ -170,9 +171,7 @@ export class NotificationDetailsComponent extends BasePage implements AfterViewI
     this.addSubscription(
       this.medicationService
         .getMedicationErrorStream()
-        .pipe(
-          filter((error) => error.errorFrom?.type === MedicationActionTypes.SAVE_MEDICATION),
-        ),
+        .pipe(filter((error) => error.errorFrom?.type === MedicationActionTypes.SAVE_MEDICATION)),
       () => (this.toastExpiredReminders = false),
     );
   }

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-
 import { INTAKE_TABS, ReminderLists, bubblePicture, dueCount } from './intake-answers';
 import { registerReminderIcons } from './reminder-icons';
 

@@ -126,9 +126,7 @@ export class NotificationSettingsComponent extends BasePage implements AfterView
       this.medicationService
         .getMedicationPlanErrorStream()
         .pipe(
-          filter(
-            (error) => error.errorFrom?.type === MedicationPlanActionTypes.UPDATE_SETTINGS,
-          ),
+          filter((error) => error.errorFrom?.type === MedicationPlanActionTypes.UPDATE_SETTINGS),
         ),
       () => this.failedUpdates.update((count) => count + 1),
     );

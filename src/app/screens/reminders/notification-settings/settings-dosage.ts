@@ -29,10 +29,7 @@ export function entryText(entry: DosageEntry, medication: Medication): string {
   );
   const unitText = unit?.display || (unit as { code?: string } | undefined)?.code || '';
   return (
-    String(amount ?? '') +
-    ' ' +
-    unitText +
-    (medication.hinweise ? ', ' + medication.hinweise : '')
+    String(amount ?? '') + ' ' + unitText + (medication.hinweise ? ', ' + medication.hinweise : '')
   );
 }
 
@@ -67,7 +64,8 @@ export function settingsPeriods(groups: TypedGroup[] | undefined): SegmentTab[] 
     const group = (groups ?? []).find((candidate) => candidate?.groupType === hours.period);
     const timeGroups = group?.timeGroups ?? [];
     const hasEvents =
-      timeGroups.length > 0 && timeGroups.every((timeGroup) => typeof timeGroup?.enabled === 'boolean');
+      timeGroups.length > 0 &&
+      timeGroups.every((timeGroup) => typeof timeGroup?.enabled === 'boolean');
     return { ...hours, hasEvents };
   });
 }

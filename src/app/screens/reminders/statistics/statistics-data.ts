@@ -73,7 +73,11 @@ function percent(part: number, whole: number): number {
 }
 
 /** Taken, not-taken and ignored shares of one day; the three percents sum to 100. */
-export function dayShares(list: DosageReminder[]): { taken: Share; nottaken: Share; ignored: Share } {
+export function dayShares(list: DosageReminder[]): {
+  taken: Share;
+  nottaken: Share;
+  ignored: Share;
+} {
   const n = list.length;
   const t = list.filter((reminder) => reminder.takenStatus === 'TAKEN').length;
   const k = list.filter((reminder) => reminder.takenStatus === 'NOTTAKEN').length;
@@ -117,7 +121,10 @@ export function buildStatistics(
     const text = localDateText(time);
     if (!currentDay || currentDay.text !== text) {
       const date = localMidnight(text);
-      currentDay = { text, day: { date, weekday: WEEKDAYS_ALL[date.getDay()].display, entries: [] } };
+      currentDay = {
+        text,
+        day: { date, weekday: WEEKDAYS_ALL[date.getDay()].display, entries: [] },
+      };
       days.push(currentDay.day);
     }
     const entries = currentDay.day.entries;
