@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { Medication } from '../../../backend/model/medication';
+import type { Medication } from '../../../state/reminder/screen-models';
 import { ReportedError } from '../../../foundation/messages/error-state';
 import { MedicationActionTypes } from '../../../state/medication/medication.actions';
 import { MedicationService } from '../../../state/medication/medication.service';
@@ -38,7 +38,11 @@ describe('ending an ended medication', () => {
     expect(fake.saved).toEqual([]);
     fake.slice.next({ medication: medication(9), loading: false, saving: false });
     expect(fake.saved).toEqual([]);
-    fake.slice.next({ medication: medication(4, { langname: 'frisch' }), loading: false, saving: false });
+    fake.slice.next({
+      medication: medication(4, { langname: 'frisch' }),
+      loading: false,
+      saving: false,
+    });
     expect(fake.saved).toEqual([{ ...medication(4, { langname: 'frisch' }), dosierung: [] }]);
     expect(done).toBe(0);
     fake.slice.next({ ...fake.slice.value, saving: false });

@@ -1,4 +1,8 @@
-import { IntakeItem, IntakeTimeBucket, targetSegment } from '../../../state/reminder/reminder-views';
+import {
+  IntakeItem,
+  IntakeTimeBucket,
+  targetSegment,
+} from '../../../state/reminder/reminder-views';
 import {
   ReminderLists,
   answerToast,
@@ -76,7 +80,13 @@ describe('the tab chosen on the intake page', () => {
 });
 
 describe('"ALLE EINGENOMMEN"', () => {
-  const info = (groups: number) => ({ period: '0', hasEvents: groups > 0, groups, from: 7, to: 13 });
+  const info = (groups: number) => ({
+    period: '0',
+    hasEvents: groups > 0,
+    groups,
+    from: 7,
+    to: 13,
+  });
   it.each([
     ['one group with one item', [bucket('0800', [item(1, at(8))])], 1, false],
     ['one group with two items', [bucket('0800', [item(1, at(8)), item(2, at(8))])], 1, true],

@@ -1,6 +1,6 @@
-import { DosageEntry } from '../../../backend/model/medication';
-import { DosageReminder } from '../../../backend/model/medication-plan';
-import { ResolvedDosageReminder } from '../../../backend/model/reminder';
+import type { DosageEntry } from '../../../state/reminder/screen-models';
+import type { DosageReminder } from '../../../state/reminder/screen-models';
+import type { ResolvedDosageReminder } from '../../../state/reminder/screen-models';
 import { cloneWithDates } from '../../../foundation/utils/value-utils';
 import {
   IntakeItem,

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ResolvedDosageReminder } from '../../../backend/model/reminder';
+import type { ResolvedDosageReminder } from '../../../state/reminder/screen-models';
 import { accountPageFakes, AccountPageFakes } from '../../../../testing/onboarding-fakes';
 import { ApplicationService } from '../../../state/application/application.service';
 import { MedicationService } from '../../../state/medication/medication.service';
@@ -18,7 +18,11 @@ function item(id: number, hours: number): IntakeItem {
     kurzname: '',
     hinweise: '',
     dosage: { dosierungId: id, dayPeriod: 0, time: at(hours).toISOString(), dosage: '1' },
-    dosageReminder: { reminderId: id * 100, medicationId: id, reminderTime: at(hours).toISOString() },
+    dosageReminder: {
+      reminderId: id * 100,
+      medicationId: id,
+      reminderTime: at(hours).toISOString(),
+    },
     time: at(hours),
   };
 }
@@ -117,7 +121,9 @@ describe('zolo-notification-content', () => {
     expect(states()).toEqual(['slide-right', 'slide-right']);
     expect(fakes.log.of('event')).toEqual(['Reminder / [Action] Medication All Taken']);
     vi.advanceTimersByTime(550);
-    expect(handed[0].map((record) => [record.medicationId, record.dosageReminder.takenStatus])).toEqual([
+    expect(
+      handed[0].map((record) => [record.medicationId, record.dosageReminder.takenStatus]),
+    ).toEqual([
       [1, 'TAKEN'],
       [2, 'TAKEN'],
       [3, 'TAKEN'],

@@ -18,7 +18,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ResolvedDosageReminder } from '../../../backend/model/reminder';
+import type { ResolvedDosageReminder } from '../../../state/reminder/screen-models';
 import { DosageValue, isDecimalUnit } from '../../../foundation/components/dosage/dosage-value';
 import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';

@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject, combineLatest, filter, switchMap, take } from 'rxjs';
 import type Swiper from 'swiper';
-import { ResolvedDosageReminder } from '../../../backend/model/reminder';
+import type { ResolvedDosageReminder } from '../../../state/reminder/screen-models';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';

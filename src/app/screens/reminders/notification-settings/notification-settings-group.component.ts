@@ -17,12 +17,12 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { Medication } from '../../../backend/model/medication';
-import {
+import type { Medication } from '../../../state/reminder/screen-models';
+import type {
   MappedMedicationGroup,
   ReminderGroupSettings,
-} from '../../../backend/model/medication-plan';
-import { DosageReminderUpdate } from '../../../backend/model/medication-requests';
+} from '../../../state/reminder/screen-models';
+import type { DosageReminderUpdate } from '../../../state/reminder/screen-models';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
 import { NavigationService } from '../../../shell/navigation/navigation.service';

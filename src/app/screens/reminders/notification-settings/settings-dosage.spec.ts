@@ -1,4 +1,4 @@
-import { ReminderGroupSettings } from '../../../backend/model/medication-plan';
+import type { ReminderGroupSettings } from '../../../state/reminder/screen-models';
 import { medication } from '../../../state/reminder/testing/reminder-fixtures';
 import { groupDosageText, settingsPeriods } from './settings-dosage';
 

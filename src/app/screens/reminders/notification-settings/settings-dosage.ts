@@ -1,5 +1,5 @@
-import { DosageEntry, Medication } from '../../../backend/model/medication';
-import { ReminderGroupSettings } from '../../../backend/model/medication-plan';
+import type { DosageEntry, Medication } from '../../../state/reminder/screen-models';
+import type { ReminderGroupSettings } from '../../../state/reminder/screen-models';
 import { isDecimalUnit } from '../../../foundation/components/dosage/dosage-value';
 import { dosageFraction } from '../../../foundation/pipes/dosage-fraction.pipe';
 import { SegmentTab } from '../../../state/reminder/reminder-views';

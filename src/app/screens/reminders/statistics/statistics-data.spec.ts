@@ -1,4 +1,4 @@
-import { DosageReminder } from '../../../backend/model/medication-plan';
+import type { DosageReminder } from '../../../state/reminder/screen-models';
 import { medication } from '../../../state/reminder/testing/reminder-fixtures';
 import { buildStatistics, dayShares, localMidnight, tooltipLines } from './statistics-data';
 
@@ -91,14 +91,27 @@ describe('the diary figures', () => {
 
   it('groups intakes of the same instant and leaves out medications in no group', () => {
     const list: DosageReminder[] = [
-      { reminderId: 1, medicationId: 1, reminderTime: at(4, 8).toISOString(), takenStatus: 'TAKEN' },
+      {
+        reminderId: 1,
+        medicationId: 1,
+        reminderTime: at(4, 8).toISOString(),
+        takenStatus: 'TAKEN',
+      },
       { reminderId: 2, medicationId: 2, reminderTime: at(4, 8).toISOString() },
       { reminderId: 3, medicationId: 1, reminderTime: at(4, 8, 1).toISOString() },
-      { reminderId: 4, medicationId: 99, reminderTime: at(4, 9).toISOString(), takenStatus: 'TAKEN' },
+      {
+        reminderId: 4,
+        medicationId: 99,
+        reminderTime: at(4, 9).toISOString(),
+        takenStatus: 'TAKEN',
+      },
     ];
     const statistics = buildStatistics(list, medications)!;
     const entries = statistics.historyDetails[0].entries;
-    expect(entries.map((entry) => entry.list.map((item) => item.reminderId))).toEqual([[1, 2], [3]]);
+    expect(entries.map((entry) => entry.list.map((item) => item.reminderId))).toEqual([
+      [1, 2],
+      [3],
+    ]);
     expect(entries[0].list[0].langname).toBe('Medikament 1 Langname');
     // The unknown medication still counts in the ring and the bars.
     expect(statistics.dayChartData.detailed[0].taken.value).toBe(2);

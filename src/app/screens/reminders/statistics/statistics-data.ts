@@ -1,5 +1,5 @@
-import { DateValue, Medication } from '../../../backend/model/medication';
-import { DosageReminder } from '../../../backend/model/medication-plan';
+import type { DateValue, Medication } from '../../../state/reminder/screen-models';
+import type { DosageReminder } from '../../../state/reminder/screen-models';
 import { toDate } from '../../../state/reminder/reminder-lists';
 
 const WINDOW_DAYS = 7;
