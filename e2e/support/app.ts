@@ -128,7 +128,23 @@ export class AppDriver {
     const link = await this.requireBackend().mailedLink(account, kind);
     await this.start(`/?deepLink=${encodeURIComponent(link)}`);
     await this.expectPage(kind === 'reset' ? 'zolo-password-change' : START_AFTER_LINK[this.brand]);
+    // A reset link holds only a temporary token: no channel until the new password is saved.
+    if (kind === 'login') await this.waitForOnline();
     return link;
+  }
+
+  /**
+   * Until the channel is up after a login the app counts itself offline and answers a sending
+   * tap with the connection notice; a user meets the app online, so tests wait for it too.
+   */
+  async waitForOnline(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.state<{ application: { onlineStatus?: boolean } }>().then(
+          (s) => s.application.onlineStatus,
+        ),
+      )
+      .toBe(true);
   }
 
   /** Opens a page whose opener is not built yet (pushed, or as the root). */

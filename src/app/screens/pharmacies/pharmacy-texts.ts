@@ -1,0 +1,25 @@
+import { format } from 'date-fns';
+import { Pharmacy } from '../../state/pharmacy/pharmacy-records';
+import { DateUtils } from '../../foundation/utils/date-utils';
+
+/** "HH:mm" of an interval bound: a "H:mm[:ss]" text or a date-time. */
+export function clockOf(value: unknown): string {
+  if (typeof value === 'string') {
+    const clock = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(value.trim());
+    if (clock) return `${clock[1].padStart(2, '0')}:${clock[2]}`;
+  }
+  if (!(value instanceof Date) && typeof value !== 'string') return '';
+  const date = DateUtils.asDate(value);
+  if (isNaN(date.getTime())) return '';
+  return format(date, 'HH:mm');
+}
+
+/** "Hauptstr. 5, 12345 Berlin", or with `tight` "Hauptstr. 5,12345 Berlin". */
+export function addressLine(pharmacy: Pharmacy | null | undefined, tight = false): string {
+  if (!pharmacy) return '';
+  const street = [pharmacy.street, pharmacy.houseNumber].filter(Boolean).join(' ');
+  const town = [pharmacy.postcode, pharmacy.city].filter(Boolean).join(' ');
+  if (!street) return town;
+  if (!town) return street;
+  return street + (tight ? ',' : ', ') + town;
+}
