@@ -131,9 +131,11 @@ export class NotificationSettingsComponent extends BasePage implements AfterView
       () => this.failedUpdates.update((count) => count + 1),
     );
     if (!this.segmentChosen) {
+      // Chosen once, from the first plan there is: by the day periods of its intake times (the
+      // positional regrouping would put an evening-only medication into the morning).
       this.addSubscription(
-        this.medicationService.getActiveMedicationPlan().pipe(
-          filter((view) => !!view?.activeMedicationPlan),
+        this.medicationService.getMappedActiveMedicationPlan().pipe(
+          filter((view) => !!view?.mappedActiveMedicationPlan),
           take(1),
         ),
         (view) => {
@@ -143,8 +145,8 @@ export class NotificationSettingsComponent extends BasePage implements AfterView
             this.setSelectedSegment(String(groupType));
             return;
           }
-          const regrouped = this.medicationService.mapBMPForOverview(view.activeMedicationPlan);
-          const target = this.reminderService.getTargetSegment(settingsPeriods(regrouped?.groups));
+          const periods = settingsPeriods(view.mappedActiveMedicationPlan?.groups);
+          const target = this.reminderService.getTargetSegment(periods);
           if (target) this.setSelectedSegment(target.period);
         },
       );
