@@ -52,6 +52,8 @@ describe('zolo-notification-details', () => {
   let ratingChecks: number;
   let ratingFlow: Subject<string>;
   let feedback: () => Observable<unknown>;
+  let online: BehaviorSubject<boolean>;
+  let lostConnection: number;
   let fixture: ComponentFixture<NotificationDetailsComponent>;
   let page: NotificationDetailsComponent;
   const resolved: unknown[] = [];
@@ -66,6 +68,8 @@ describe('zolo-notification-details', () => {
     ratingFlow = new Subject<string>();
     feedback = () => of({});
     resolved.length = 0;
+    online = new BehaviorSubject(true);
+    lostConnection = 0;
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
@@ -83,7 +87,10 @@ describe('zolo-notification-details', () => {
         },
         {
           provide: ApplicationService,
-          useValue: { getOnlineStatus: () => of(true), showLostConnectionMessage: vi.fn() },
+          useValue: {
+            getOnlineStatus: () => online,
+            showLostConnectionMessage: () => lostConnection++,
+          },
         },
         { provide: SettingsService, useValue: { getSettings: () => of({ settings: {} }) } },
         { provide: MedicationService, useValue: { getMedicationErrorStream: () => EMPTY } },
@@ -183,6 +190,32 @@ describe('zolo-notification-details', () => {
     ratingFlow.next('Gute App');
     expect(fakes.log.entries).toContain('feedback dialog closed');
     expect(fakes.log.of('info')).toEqual(['Nachricht gesendet']);
+  });
+
+  it('offline, the bell and BEENDEN only say so', () => {
+    setUp();
+    online.next(false);
+    page.changeNotificationSettings('0');
+    page.resolveExpiredMedication(4);
+    expect(lostConnection).toBe(1);
+    expect(fakes.log.entries).toContain('noConnection');
+    expect(fakes.navigation.calls).toEqual([]);
+    online.next(true);
+    page.changeNotificationSettings('2');
+    expect(fakes.navigation.calls.at(-1)).toMatchObject({
+      kind: 'next',
+      page: 'zolo-notification-settings',
+      params: { groupType: '2' },
+    });
+  });
+
+  it('hides the keyboard on Enter', () => {
+    setUp();
+    const before = fakes.systemUi.calls.length;
+    page.keyEvent(new KeyboardEvent('keyup', { key: 'a' }));
+    expect(fakes.systemUi.calls.length).toBe(before);
+    page.keyEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect(fakes.systemUi.calls.slice(before)).toEqual(['hideKeyboard']);
   });
 
   it('asks for the upload when it is left', () => {
