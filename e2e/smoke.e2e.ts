@@ -57,7 +57,13 @@ test('the store comes up with the state local storage held', async ({ page }) =>
     localStorage.setItem(
       'user',
       JSON.stringify({
-        user: { value: { firstName: 'Erika', patientId: 'p-17' }, loading: false, saving: false },
+        // A confirmed user: an unconfirmed one starts on the verification page, which asks the
+        // server (refused for this made-up token) for the patient record.
+        user: {
+          value: { firstName: 'Erika', patientId: 'p-17', enabled: true },
+          loading: false,
+          saving: false,
+        },
         authToken: 'token-from-an-older-version',
         deviceToken: 'device-1',
       }),

@@ -76,6 +76,8 @@ export interface AccountPageFakes {
   lifecycle: { exitApp: () => void; exits: number };
   systemUi: FakeSystemUi;
   params: Record<string, unknown>;
+  /** Presses the action button of the last action toast. */
+  toastActions: Subject<unknown>;
   providers: (Provider | EnvironmentProviders)[];
 }
 
@@ -96,7 +98,13 @@ export function accountPageFakes(params: Record<string, unknown> = {}): AccountP
     resume$: new Subject<void>(),
   };
   const systemUi = new FakeSystemUi();
+  const toastActions = new Subject<unknown>();
   const toasts = {
+    showServerErrorsToastMessage: () => log.add('error Verbindung zum Server fehlgeschlagen.'),
+    showActionToast: (message: string, title?: string) => {
+      log.add(`action ${message}${title ? ` [${title}]` : ''}`);
+      return toastActions.asObservable();
+    },
     showErrorToast: (message: string) => log.add(`error ${message}`),
     showInfoToast: (message: string, time?: number) =>
       log.add(`info ${message}${time ? ` ${time}` : ''}`),
@@ -124,6 +132,7 @@ export function accountPageFakes(params: Record<string, unknown> = {}): AccountP
     lifecycle,
     systemUi,
     params,
+    toastActions,
     providers: [
       provideRouter([]),
       { provide: NavigationService, useValue: navigation },

@@ -37,3 +37,13 @@ export function tooManyAttemptsMessage(error: unknown): string {
       : 'in einigen Minuten';
   return `Zu viele falsche Passwörter. Bitte versuchen Sie es ${wait} noch einmal.`;
 }
+
+/**
+ * Whether the server's latest agreements can be shown: loaded once and the last load did not
+ * fail; otherwise the packaged texts stand in.
+ */
+export function agreementsAtHand(
+  entry: { data?: { value?: unknown } | null; error?: unknown } | null | undefined,
+): boolean {
+  return !!entry?.data?.value && !entry.error;
+}

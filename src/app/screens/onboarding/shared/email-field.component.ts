@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -20,20 +20,20 @@ let nextId = 0;
         [formControl]="control()"
         type="email"
         inputmode="email"
-        label="E-Mail-Adresse"
+        [label]="label()"
         labelPlacement="floating"
         [autocomplete]="autocomplete()"
         autocorrect="off"
         autocapitalize="off"
         [enterkeyhint]="enterKey()"
-        [attr.aria-invalid]="showsError(control())"
+        [attr.aria-invalid]="!!errorText()"
         [attr.aria-describedby]="errorId"
+        (ionFocus)="focused.emit()"
+        (ionBlur)="left.emit($event)"
       ></ion-input>
     </ion-item>
     <p [id]="errorId" class="error-line" aria-live="polite">
-      @if (showsError(control())) {
-        Diese E-Mail-Adresse ist nicht gültig
-      }
+      {{ errorText() }}
     </p>`,
   styles: `
     :host {
@@ -67,6 +67,23 @@ export class EmailFieldComponent {
   readonly inputClass = input('email');
   readonly autocomplete = input<'off' | 'email'>('email');
   readonly enterKey = input<'next' | 'done' | 'go'>('done');
+  /** The field's label. */
+  readonly label = input('E-Mail-Adresse');
+  /**
+   * The page's own text for the error line (empty: no error shown); without it the line tells an
+   * invalid address once it was changed and left.
+   */
+  readonly message = input<string | undefined>(undefined);
+  readonly focused = output<void>();
+  /** The field was left; the event's target is the toolkit's field with the typed value. */
+  readonly left = output<Event>();
   readonly errorId = `email-error-${++nextId}`;
-  readonly showsError = showsError;
+
+  errorText(): string {
+    const own = this.message();
+    if (own !== undefined) return own;
+    return showsError(this.control()) ? INVALID_ADDRESS : '';
+  }
 }
+
+export const INVALID_ADDRESS = 'Diese E-Mail-Adresse ist nicht gültig';

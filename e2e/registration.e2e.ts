@@ -1,0 +1,286 @@
+import { Locator, Page } from '@playwright/test';
+import { AppDriver, Backend, Brand, HOME_SCREEN, expect, test } from './support';
+
+const EMAIL_IN_USE = 'E-Mail bereits verwendet';
+const WRONG_CODE = 'Verifizierungscode ungültig. Bitte versuchen Sie es erneut.';
+const CODE_RESENT = 'Verifizierungscode erneut versandt.';
+const EMAIL_NOTICE = 'Ihre E-Mail-Adresse wurde verifiziert. Bitte melden Sie sich mit dieser an.';
+const PASSWORD = 'Sonnen-Blume7';
+
+/** An address no account has yet. */
+function newAddress(name: string): string {
+  return `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.org`;
+}
+
+/** The first registration step as a new user reaches it: from the login screen (first brand). */
+async function openStepOne(app: AppDriver, brand: Brand) {
+  await app.seenIntroduction();
+  await app.start();
+  if (brand === 'lunavo') {
+    await app.expectPage('zolo-login');
+    await app.page.getByRole('button', { name: 'HIER REGISTRIEREN' }).click();
+    await app.expectPage('zolo-simple-register-step-one');
+  } else {
+    // The welcome screen that leads here in the second brand is not built yet.
+    await app.openPage('zolo-simple-register-step-one');
+  }
+  await expect(app.activePage().locator('.agreements-loading')).toHaveCount(0);
+}
+
+/** Reads the agreement modal to its end and accepts it. */
+async function acceptInModal(page: Page) {
+  const modal = page.locator('ion-modal');
+  const content = modal.locator('ion-content');
+  await expect(content).toBeVisible();
+  await content.hover();
+  const accept = modal.locator('ion-button.accept-button');
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return accept.evaluate((button) => (button as HTMLIonButtonElement).disabled);
+    })
+    .toBe(false);
+  await accept.click();
+  await expect(modal).toHaveCount(0);
+}
+
+/** Ticks both boxes as a new user does: each first tap opens the text, which is accepted. */
+async function consent(app: AppDriver) {
+  const view = app.activePage();
+  for (const box of ['ion-checkbox.accept-term', 'ion-checkbox.accept-data-privacy']) {
+    await view.locator(box).click();
+    await expect(app.page.locator('ion-modal')).toBeVisible();
+    await expect(view.locator(box)).toHaveJSProperty('checked', false);
+    await acceptInModal(app.page);
+    await expect(view.locator(box)).toHaveJSProperty('checked', true);
+  }
+}
+
+async function typeInto(field: Locator, text: string) {
+  const input = field.locator('input');
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+/** Picks a birth date in the wheel picker: a year from the past, day and month as offered. */
+async function pickBirthDate(page: Page, view: Locator) {
+  await view.locator('zolo-datetime ion-item').click();
+  const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
+  await page.waitForTimeout(400);
+  await picker.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(view.locator('zolo-datetime .datetime-text')).toContainText('1990');
+}
+
+/** Registers `email` from step two and waits for the verification page. */
+async function register(app: AppDriver, email: string) {
+  const view = app.activePage();
+  await typeInto(view.locator('ion-input.email'), email);
+  await typeInto(view.locator('ion-input.password'), PASSWORD);
+  await typeInto(view.locator('ion-input.first-name'), 'Erika');
+  await typeInto(view.locator('ion-input.last-name'), 'Mustermann');
+  await pickBirthDate(app.page, view);
+  const finish = view.locator('ion-button.finish');
+  await expect(finish).toHaveJSProperty('disabled', false);
+  await finish.click();
+  await app.expectPage('zolo-verification');
+}
+
+/** The newest code mailed to `email`. */
+async function mailedCode(backend: Backend, email: string, before = 0): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const mails = await backend.mails(email.toLowerCase());
+      code = mails.slice(before).findLast((mail) => mail.code)?.code;
+      return code;
+    })
+    .toMatch(/^\d{5}$/);
+  return code!;
+}
+
+/** Types the code into the boxes, digit by digit, from the first. */
+async function typeCode(app: AppDriver, code: string) {
+  const first = app.activePage().locator('input.code1');
+  await first.click();
+  for (const digit of code) await app.page.keyboard.press(digit);
+}
+
+test.describe('registration', () => {
+  test('each box opens its text first; both ticked boxes start a guest', async ({
+    app,
+    brand,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    await openStepOne(app, brand);
+    const view = app.activePage();
+    const guest = view.locator('ion-button.guest');
+    const onward = view.locator('ion-button.register');
+    await expect(guest).toHaveJSProperty('disabled', true);
+    await expect(onward).toHaveJSProperty('disabled', true);
+    await checkAccessibility();
+    await takeScreenshot('register-step-one');
+
+    await consent(app);
+    await expect(guest).toHaveJSProperty('disabled', false);
+    await expect(onward).toHaveJSProperty('disabled', false);
+    await takeScreenshot('register-step-one-ticked');
+
+    // A read box may be unticked, which disables both buttons again.
+    await view.locator('ion-checkbox.accept-term').click();
+    await expect(app.page.locator('ion-modal')).toHaveCount(0);
+    await expect(guest).toHaveJSProperty('disabled', true);
+    await view.locator('ion-checkbox.accept-term').click();
+
+    await guest.dblclick();
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
+    expect(app.requestsTo('/user/anonymous', 'POST')).toHaveLength(1);
+    const state = await app.state<{ user: { user: { value?: { anonymous?: boolean } } } }>();
+    expect(state.user.user.value?.anonymous).toBe(true);
+  });
+
+  test('a taken address is told on leaving the field; a new one registers and is confirmed by the mailed code', async ({
+    app,
+    backend,
+    brand,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const taken = await backend.sampleAccount(brand, 'small');
+    await openStepOne(app, brand);
+    await consent(app);
+    await app.activePage().locator('ion-button.register').click();
+    await app.expectPage('zolo-simple-register-step-two');
+    const view = app.activePage();
+    await expect(view.locator('ion-title')).toHaveText(
+      brand === 'quillo' ? 'Jetzt für Quillo anmelden!' : 'Jetzt bei Lunavo registrieren!',
+    );
+    await expect(view.locator('ion-button.finish')).toHaveJSProperty('disabled', true);
+    await checkAccessibility();
+
+    await typeInto(view.locator('ion-input.email'), taken.email);
+    await view.locator('ion-input.password input').focus();
+    await expect(view.locator('zolo-email-field .error-line')).toHaveText(EMAIL_IN_USE);
+    await typeInto(view.locator('ion-input.password'), PASSWORD);
+    await expect(view.locator('.strength')).toContainText('Passwortstärke:');
+    await takeScreenshot('register-step-two-in-use');
+
+    const email = newAddress('Erika');
+    await register(app, email);
+    const sent = app
+      .requestsTo('/user', 'POST')
+      .filter((request) => request.path.endsWith('/user'));
+    expect(sent).toHaveLength(1);
+
+    const verification = app.activePage();
+    await expect(verification.locator('ion-input.email input')).toHaveValue(email.toLowerCase());
+    await checkAccessibility();
+    await takeScreenshot('verification');
+
+    const code = await mailedCode(backend, email);
+    const wrong = code === '00000' ? '11111' : '00000';
+    await typeCode(app, wrong);
+    await expect(app.toasts()).toContainText(WRONG_CODE);
+    for (const name of ['code1', 'code2', 'code3', 'code4', 'code5']) {
+      await expect(verification.locator(`input.${name}`)).toHaveValue('');
+    }
+    await typeCode(app, code);
+    // A new account has no pharmacy yet: the second brand asks for one.
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
+    const confirms = app.requestsTo('/user/confirm', 'POST');
+    expect(confirms).toHaveLength(2);
+  });
+
+  test('a corrected address gets a new code with "ERNEUT SENDEN" and ends on the login screen logged out', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const typo = newAddress('Erkia');
+    await openStepOne(app, brand);
+    await consent(app);
+    await app.activePage().locator('ion-button.register').click();
+    await app.expectPage('zolo-simple-register-step-two');
+    await register(app, typo);
+
+    const corrected = newAddress('erika');
+    const view = app.activePage();
+    await typeInto(view.locator('ion-input.email'), corrected);
+    await view.getByRole('button', { name: 'ERNEUT SENDEN' }).click();
+    await expect(app.toasts()).toContainText(CODE_RESENT);
+    await takeScreenshot('verification-resent');
+    const code = await mailedCode(backend, corrected);
+    await typeCode(app, code);
+
+    if (brand === 'lunavo') {
+      await app.expectPage('zolo-login');
+      await expect(page.locator('.notice')).toHaveText(EMAIL_NOTICE);
+    } else {
+      // The second brand's login screen is its welcome screen, not built yet.
+      await app.expectPage('zolo-qlo-welcome-screen');
+      await expect(page.locator('[data-page="zolo-qlo-welcome-screen"]')).toHaveAttribute(
+        'data-params',
+        '{"emailChanged":true,"isAfterLogout":true}',
+      );
+    }
+    await expect
+      .poll(async () => (await app.state<{ user: { authToken?: string } }>()).user.authToken)
+      .toBeUndefined();
+    expect(app.requestsTo('/user/logout', 'POST').length).toBeGreaterThan(0);
+  });
+
+  test('a guest who registers later keeps the guest account, now registered', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    await openStepOne(app, brand);
+    await consent(app);
+    await app.activePage().locator('ion-button.guest').click();
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
+
+    // The guest's own way to the form (menu, toasts) is not built yet.
+    await app.openPage('zolo-simple-register-step-two');
+    const upgraded = page.waitForRequest(
+      (request) => request.url().endsWith('/user/anonymous') && request.method() === 'PUT',
+    );
+    const email = newAddress('Gast');
+    await register(app, email);
+    const request = await upgraded;
+    expect(request.headers()['magiclink']).toBeUndefined();
+    expect(request.postDataJSON()).toMatchObject({
+      email,
+      username: email,
+      firstName: 'Erika',
+      lastName: 'Mustermann',
+      phoneNumber: '',
+      userType: 'PATIENT',
+    });
+    expect(app.requestsTo('/user', 'POST').filter((sent) => sent.path.endsWith('/user'))).toEqual(
+      [],
+    );
+    expect(await mailedCode(backend, email)).toMatch(/^\d{5}$/);
+  });
+
+  test('the verification page opens only while logged in', async ({ app, page }) => {
+    await app.seenIntroduction();
+    await app.start();
+    const opened = await page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          zoloTestHooks: {
+            navigate(name: string, params?: unknown, how?: string): Promise<boolean>;
+          };
+        }
+      ).zoloTestHooks.navigate('zolo-verification', undefined, 'root'),
+    );
+    expect(opened).toBe(false);
+    expect((await app.stack()).at(-1)).not.toBe('zolo-verification');
+  });
+});
