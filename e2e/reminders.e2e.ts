@@ -435,9 +435,10 @@ test.describe('Mein Tagebuch', () => {
     await takeScreenshot(`diary-guest-${brand}`);
     await app.toasts().getByText('JETZT REGISTRIEREN').click();
     await app.expectPage('zolo-simple-register-step-two');
-    await expect(app.activePage().locator('[data-page]')).toHaveAttribute(
-      'data-page',
-      'zolo-simple-register-step-two',
-    );
+    await expect(
+      app
+        .activePage()
+        .getByText('Für Ihre Registrierung benötigen wir noch folgende Angaben von Ihnen'),
+    ).toBeVisible();
   });
 });
