@@ -50,6 +50,27 @@ const eagerOverlays = {
     'Use AppAlertController, AppModalController or AppPopoverController (foundation/overlays) and provideIonicToolkit: they load each overlay element with its first use.',
 };
 
+/**
+ * The toolkit's common index re-exports the form value accessors and every directive any page
+ * uses: reached from the start, it brings them and '@angular/forms' into the start bundle.
+ */
+const ionicCommonIndex = {
+  name: '@ionic/angular/common',
+  allowTypeImports: true,
+  message:
+    "Take the piece from foundation/toolkit/ionic-common (its own file); types may come from '@ionic/angular/common'.",
+};
+/** The toolkit's own outlet, back button and menu controller reach that index. */
+const toolkitNavigation = {
+  group: [
+    '@ionic/angular/ion-router-outlet',
+    '@ionic/angular/ion-back-button',
+    '@ionic/angular/menu-controller',
+  ],
+  message:
+    "Use AppRouterOutlet, AppBackButton or AppMenuController (foundation/toolkit): the toolkit's own bring its common index into the start bundle, and its back button does not find the app's outlet.",
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
   {
@@ -81,7 +102,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [ionicBarrel], patterns: [eagerOverlays] },
+        { paths: [ionicBarrel, ionicCommonIndex], patterns: [eagerOverlays, toolkitNavigation] },
       ],
     },
   },

@@ -2,12 +2,8 @@ import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../foundation/environment/environment';
 import { AppModalController } from '../foundation/overlays/app-modal-controller';
-import { BARCODE_SCANNER_PLUGIN } from './barcode-scanner/barcode-scanner';
-import { CapacitorBarcodeScanner } from './barcode-scanner/barcode-scanner.capacitor';
-import { WebBarcodeScanner } from './barcode-scanner/barcode-scanner.web';
-import { CAMERA_PREVIEW_PLUGIN } from './camera-preview/camera-preview';
-import { CapacitorCameraPreview } from './camera-preview/camera-preview.capacitor';
-import { WebCameraPreview } from './camera-preview/camera-preview.web';
+import { BARCODE_SCANNER_PLUGIN, BarcodeScannerPlugin } from './barcode-scanner/barcode-scanner';
+import { CAMERA_PREVIEW_PLUGIN, CameraPreviewPlugin } from './camera-preview/camera-preview';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/app-lifecycle.capacitor';
 import { WebAppLifecycle } from './app-lifecycle/app-lifecycle.web';
@@ -24,11 +20,13 @@ import { WebDynamicLinks } from './dynamic-links/dynamic-links.web';
 import { CapacitorDevice } from './device/device.capacitor';
 import { WebDevice } from './device/device.web';
 import { FILE_OPENER } from './file-opener/file-opener';
+import { lazyPlugin } from './lazy-plugin';
 import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
 import { MEDIA_PLUGIN } from './media/media';
 import { UnavailableMediaPlugin } from './media/media.unavailable';
-import { WebMediaPlugin } from './media/media.web';
+import { DeferredMediaPlugin } from './media/media.deferred';
+import { webRecordingFormat } from './media/media-recording';
 import { NATIVE_STORAGE, NativeStorage } from './native-storage/native-storage';
 import { PreferencesNativeStorage } from './native-storage/native-storage.capacitor';
 import { WebNativeStorage } from './native-storage/native-storage.web';
@@ -38,9 +36,7 @@ import { WebNotificationPlugin } from './notification/notification.web';
 import { PUSH_PLUGIN } from './push/push';
 import { CapacitorPushPlugin } from './push/push.capacitor';
 import { WebPushPlugin } from './push/push.web';
-import { PERMISSIONS_PLUGIN } from './permissions/permissions';
-import { CapacitorPermissions } from './permissions/permissions.capacitor';
-import { WebPermissions } from './permissions/permissions.web';
+import { PERMISSIONS_PLUGIN, PermissionsPlugin } from './permissions/permissions';
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
@@ -58,6 +54,24 @@ export interface PlatformServices {
 }
 
 let services: PlatformServices | undefined;
+
+const PERMISSIONS_METHODS = [
+  'hasPermission',
+  'requestPermissions',
+  'photoLibraryStatus',
+  'requestPhotoLibrary',
+  'openAppSettings',
+] as const satisfies readonly (keyof PermissionsPlugin)[];
+
+const CAMERA_PREVIEW_METHODS = [
+  'start',
+  'stop',
+  'takePicture',
+  'focus',
+  'setFlashMode',
+  'getFlashMode',
+  'setPreviewSize',
+] as const satisfies readonly (keyof CameraPreviewPlugin)[];
 
 function createPlatformServices(): PlatformServices {
   const onDevice = Capacitor.isNativePlatform();
@@ -129,22 +143,57 @@ export function providePlatform(): Provider[] {
     },
     {
       provide: PERMISSIONS_PLUGIN,
-      useFactory: () => (native ? new CapacitorPermissions() : new WebPermissions()),
+      // Asked only by the screens that need a permission.
+      useFactory: () =>
+        lazyPlugin<PermissionsPlugin>(
+          async () =>
+            native
+              ? new (await import('./permissions/permissions.capacitor')).CapacitorPermissions()
+              : new (await import('./permissions/permissions.web')).WebPermissions(),
+          PERMISSIONS_METHODS,
+        ),
     },
     {
       provide: BARCODE_SCANNER_PLUGIN,
-      useFactory: () =>
-        native
-          ? new CapacitorBarcodeScanner()
-          : new WebBarcodeScanner(inject(AppModalController), !environment.production),
+      useFactory: () => {
+        const modals = inject(AppModalController);
+        return lazyPlugin<BarcodeScannerPlugin>(
+          async () =>
+            native
+              ? new (
+                  await import('./barcode-scanner/barcode-scanner.capacitor')
+                ).CapacitorBarcodeScanner()
+              : new (await import('./barcode-scanner/barcode-scanner.web')).WebBarcodeScanner(
+                  modals,
+                  !environment.production,
+                ),
+          ['scan'],
+        );
+      },
     },
     {
       provide: CAMERA_PREVIEW_PLUGIN,
-      useFactory: () => (native ? new CapacitorCameraPreview() : new WebCameraPreview()),
+      // Only the scanning screens use the camera picture.
+      useFactory: () =>
+        lazyPlugin<CameraPreviewPlugin>(
+          async () =>
+            native
+              ? new (
+                  await import('./camera-preview/camera-preview.capacitor')
+                ).CapacitorCameraPreview()
+              : new (await import('./camera-preview/camera-preview.web')).WebCameraPreview(),
+          CAMERA_PREVIEW_METHODS,
+        ),
     },
     {
       provide: MEDIA_PLUGIN,
-      useFactory: () => (native ? new UnavailableMediaPlugin() : new WebMediaPlugin()),
+      useFactory: () =>
+        native
+          ? new UnavailableMediaPlugin()
+          : new DeferredMediaPlugin(
+              webRecordingFormat(),
+              async () => new (await import('./media/media.web')).WebMediaPlugin(),
+            ),
     },
   ];
 }

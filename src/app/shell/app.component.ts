@@ -4,14 +4,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  Injector,
   ViewChild,
   ViewContainerRef,
+  effect,
   inject,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { BaseComponent } from '../foundation/base-page/base-component';
+import { AppRouterOutlet } from '../foundation/toolkit/app-router-outlet.component';
 import { AppUtils } from '../foundation/brand/app-utils';
 import { environment } from '../foundation/environment/environment';
 import { logger } from '../foundation/logging/logger';
@@ -21,8 +23,7 @@ import { whenIdle } from '../foundation/utils/idle';
 import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApplicationService } from '../state/application/application.service';
-import { ReminderService } from '../state/reminder/reminder.service';
-import { DebugMenuComponent } from './debug-menu/debug-menu.component';
+import { ReminderSyncService } from '../state/reminder/reminder-sync.service';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
 import { ConnectionLostWatch } from './root/connection-lost.watch';
@@ -47,14 +48,16 @@ const BACK_BUTTON_CHAIN_PRIORITY = 0;
  */
 @Component({
   selector: 'zolo-root',
-  imports: [IonApp, IonRouterOutlet, DebugMenuComponent],
+  imports: [IonApp, AppRouterOutlet],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent extends BaseComponent implements OnInit {
-  @ViewChild(IonRouterOutlet, { static: true }) nav!: IonRouterOutlet;
+  @ViewChild(AppRouterOutlet, { static: true }) nav!: AppRouterOutlet;
   @ViewChild('settingsMenu', { read: ViewContainerRef, static: true })
   private settingsMenuHost!: ViewContainerRef;
+  @ViewChild('debugMenu', { read: ViewContainerRef, static: true })
+  private debugMenuHost!: ViewContainerRef;
 
   readonly isServerSelectable = environment.isServerSelectable;
   readonly version = environment.version;
@@ -74,7 +77,7 @@ export class AppComponent extends BaseComponent implements OnInit {
   private readonly dynamicLinks = inject(DynamicLinkService);
   private readonly linkLogin = inject(DynamicLinkLogin);
   private readonly application = inject(ApplicationService);
-  private readonly reminders = inject(ReminderService);
+  private readonly reminders = inject(ReminderSyncService);
   private readonly rootPages = inject(RootPageService);
   private readonly pharmacyChanges = inject(PharmacyChangeWatch);
   private readonly connectionLost = inject(ConnectionLostWatch);
@@ -82,6 +85,7 @@ export class AppComponent extends BaseComponent implements OnInit {
   private readonly foreground = inject(ForegroundService);
   private readonly timers = inject(SessionTimers);
   private readonly toasts = inject(ToastMessageService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -99,8 +103,10 @@ export class AppComponent extends BaseComponent implements OnInit {
 
   ngOnInit(): void {
     this.outletNavigation.init(this.nav);
-    // Brand texts must be chosen before the first screen shows one.
-    this.translate.init();
+    // Brand texts must be chosen before the first screen shows one; the library loads meanwhile.
+    this.translate
+      .init()
+      .catch((error: unknown) => logger.error('The brand texts could not be loaded', error));
     this.notifications.init();
     registerLocaleData(localeDe);
     this.addSubscription(this.dynamicLinks.getDynamicLink(), (link) =>
@@ -132,6 +138,8 @@ export class AppComponent extends BaseComponent implements OnInit {
     whenIdle(() => {
       void this.loadSettingsMenu();
       void this.toasts.prefetch();
+      this.loadFlexUtilities();
+      if (!this.production) void this.loadDebugMenu();
     });
   }
 
@@ -174,6 +182,32 @@ export class AppComponent extends BaseComponent implements OnInit {
       menu.setInput('nav', this.nav);
     } catch (error) {
       logger.error('The settings menu could not be loaded', error);
+    }
+  }
+
+  /** The toolkit's flex utility classes: a stylesheet of their own, not needed by the first screen. */
+  private loadFlexUtilities(): void {
+    const link = this.document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'ionic-flex-utils.css';
+    this.document.head.appendChild(link);
+  }
+
+  /**
+   * The debug menu of development builds, made here rather than by a deferred block of the
+   * template: that block would bring the deferred loading's machinery into every start bundle.
+   */
+  private async loadDebugMenu(): Promise<void> {
+    try {
+      const { DebugMenuComponent } = await import('./debug-menu/debug-menu.component');
+      const menu = this.debugMenuHost.createComponent(DebugMenuComponent);
+      // Follows the login as a binding of the template would.
+      effect(() => menu.setInput('loggedIn', this.loginWatch.loggedIn()), {
+        injector: this.injector,
+      });
+      menu.instance.goToPage.subscribe((target) => void this.goTo(target));
+    } catch (error) {
+      logger.error('The debug menu could not be loaded', error);
     }
   }
 

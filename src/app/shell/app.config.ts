@@ -19,7 +19,6 @@ import { provideApiModule } from '../backend/api.module';
 import { provideBrandTheme } from '../foundation/brand/brand-theme';
 import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
 import { ERROR_STATE } from '../foundation/messages/error-state';
-import { provideAppTranslate } from '../foundation/translate/translate.providers';
 import { DEVICE } from '../platform/device/device';
 import { provideLegalTexts } from '../screens/onboarding/legal/legal-texts.providers';
 import { providePlatform } from '../platform/platform.providers';
@@ -57,7 +56,6 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     // Requests built later read the device information synchronously.
     provideAppInitializer(() => inject(DEVICE).load()),
-    provideAppTranslate(),
     provideAppStore(),
     provideAnalyticsConsent(),
     provideAppRatingState(),

@@ -6,7 +6,11 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import {
+  AngularDelegate,
+  ConfigToken,
+  provideComponentInputBinding,
+} from '../foundation/toolkit/ionic-common';
 import { initialize } from '@ionic/core/components';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../toolkit/app-back-button.component';
 import { Subject, throwError } from 'rxjs';
 import { settle } from '../testing/fake-alert-controller';
 import { BACK_BUTTON_PRIORITY, BackButtonPlatform, BasePage } from './base-page';
@@ -11,8 +11,8 @@ import { BACK_BUTTON_PRIORITY, BackButtonPlatform, BasePage } from './base-page'
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TestPage extends BasePage {
-  useNavBar(navBar: Partial<IonBackButton>): void {
-    this._parentNavBar = navBar as IonBackButton;
+  useNavBar(navBar: Partial<AppBackButton>): void {
+    this._parentNavBar = navBar as AppBackButton;
   }
 }
 

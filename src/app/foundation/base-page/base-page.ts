@@ -1,5 +1,5 @@
 import { Directive, ViewChild, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../toolkit/app-back-button.component';
 import { AppUtils } from '../brand/app-utils';
 import { ToastMessageService } from '../messages/toast-message.service';
 import { BaseComponent } from './base-component';
@@ -32,7 +32,7 @@ export abstract class BasePage extends BaseComponent {
   readonly AppUtils = AppUtils;
   protected backFunctionSubscription?: () => void;
   protected defaultBackButtonClick?: (event: Event) => void;
-  @ViewChild(IonBackButton) protected _parentNavBar?: IonBackButton;
+  @ViewChild(AppBackButton) protected _parentNavBar?: AppBackButton;
 
   private readonly toastMessages = inject(ToastMessageService);
 

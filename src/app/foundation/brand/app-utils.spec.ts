@@ -57,7 +57,7 @@ describe.each<[Brand, Record<string, unknown>]>([
       }),
     });
     const translate = TestBed.inject(AppTranslateService);
-    translate.init();
+    await translate.init();
     expect(translate.translateKey('CHAT_MENU_LABEL')).toBe(expected['chatMenu']);
     expect(translate.translateArray(['TRUSTED_PHARMACY', 'CART_LABEL_MENU'])).toEqual([
       expected['trusted'],

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
-import { OverlayBaseController } from '@ionic/angular/common';
+import { OverlayBaseController } from '../toolkit/ionic-common';
 import { alertController } from '@ionic/core/components';
 import { defineOverlayElement } from './overlay-elements';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '../toolkit/ionic-common';
 import { AppAlertController } from './app-alert-controller';
 import { AppModalController } from './app-modal-controller';
 import { AppPopoverController } from './app-popover-controller';

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injector, inject } from '@angular/core';
-import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
+import { AngularDelegate, OverlayBaseController } from '../toolkit/ionic-common';
 
 interface ComponentOverlayOptions {
   /** The injector of the opener, for the component shown in the overlay. */

@@ -1,4 +1,4 @@
-import { AbstractControl } from '@angular/forms';
+import type { AbstractControl } from '@angular/forms';
 import { isEmpty } from './value-utils';
 
 /** The fields of a medication record these helpers read. */

@@ -7,6 +7,7 @@ import {
   MediaFile,
   MediaPlugin,
 } from './media';
+import { browserRecordsMp4, webRecordingFormat } from './media-recording';
 
 /** The local files a browser keeps (the web file system of Capacitor, in IndexedDB). */
 export interface WebMediaFiles {
@@ -52,10 +53,9 @@ export class WebMediaPlugin implements MediaPlugin {
   private readonly recordingType: string;
 
   constructor(private readonly files: WebMediaFiles = capacitorFiles) {
-    const mp4 =
-      typeof MediaRecorder !== 'undefined' && !!MediaRecorder.isTypeSupported?.('audio/mp4');
+    const mp4 = browserRecordsMp4();
     this.recordingType = mp4 ? 'audio/mp4' : 'audio/webm';
-    this.recordingFormat = mp4 ? '.m4a' : '.webm';
+    this.recordingFormat = webRecordingFormat();
   }
 
   create(path: string, events: MediaEvents): MediaFile {

@@ -1,6 +1,4 @@
-import { Camera } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { callNative } from '../native-layer';
 import { PermissionsPlugin, PhotoLibraryStatus, photoLibraryStatusOf } from './permissions';
 
@@ -11,6 +9,11 @@ interface NativeAndroidPermissions {
 
 const ANDROID_PERMISSIONS = 'AndroidPermissions';
 const AndroidPermissions = registerPlugin<NativeAndroidPermissions>(ANDROID_PERMISSIONS);
+
+/** The camera plug-in brings its browser implementation along: it loads with its first use. */
+async function cameraPlugin() {
+  return (await import('@capacitor/camera')).Camera;
+}
 
 /**
  * On a device: Android runtime permissions through the "AndroidPermissions" plug-in, the photo
@@ -33,16 +36,21 @@ export class CapacitorPermissions implements PermissionsPlugin {
   }
 
   async photoLibraryStatus(): Promise<PhotoLibraryStatus> {
-    return photoLibraryStatusOf((await Camera.checkPermissions()).photos);
+    const camera = await cameraPlugin();
+    return photoLibraryStatusOf((await camera.checkPermissions()).photos);
   }
 
   async requestPhotoLibrary(): Promise<PhotoLibraryStatus> {
+    const camera = await cameraPlugin();
     return photoLibraryStatusOf(
-      (await Camera.requestPermissions({ permissions: ['photos'] })).photos,
+      (await camera.requestPermissions({ permissions: ['photos'] })).photos,
     );
   }
 
   async openAppSettings(): Promise<void> {
+    // The settings plug-in's tables of every settings page load with the first use.
+    const { AndroidSettings, IOSSettings, NativeSettings } =
+      await import('capacitor-native-settings');
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';
@@ -39,7 +39,7 @@ describe('DebugMenuComponent', () => {
       providers: [
         { provide: NavigationService, useValue: navigation },
         {
-          provide: MenuController,
+          provide: AppMenuController,
           useValue: { close: async (id: string) => events.push(`close ${id}`) },
         },
         {

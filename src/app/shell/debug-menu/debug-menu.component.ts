@@ -15,7 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { addIcons } from 'ionicons';
 import { Observable, take } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
@@ -70,7 +70,7 @@ interface Entry {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DebugMenuComponent {
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(AppMenuController);
   private readonly navigation = inject(NavigationService);
   private readonly medications = inject(MedicationService);
   private readonly medicationPlans = inject(MedicationPlanService);

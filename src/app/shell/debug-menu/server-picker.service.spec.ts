@@ -26,6 +26,9 @@ describe('ServerPickerService', () => {
     },
   }));
 
+  // Test files share one global scope: what a switch wrote must not reach the next file.
+  afterEach(() => localStorage.clear());
+
   beforeEach(() => {
     alerts = new FakeAlertController();
     removed = [];

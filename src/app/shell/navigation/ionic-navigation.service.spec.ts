@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
@@ -82,7 +82,7 @@ function setUp({ loggedIn = false, verified = false, menuOpen = false } = {}) {
     providers: [
       { provide: NavController, useValue: toolkit.navController },
       { provide: Router, useValue: toolkit.router },
-      { provide: MenuController, useValue: menus },
+      { provide: AppMenuController, useValue: menus },
       { provide: ToastMessageService, useValue: toasts },
       { provide: APP_LIFECYCLE, useValue: lifecycle },
       { provide: SYSTEM_UI, useValue: new FakeSystemUi() },

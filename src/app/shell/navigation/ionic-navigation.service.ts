@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { Observable } from 'rxjs';
@@ -154,7 +154,7 @@ export class IonicNavigationService extends NavigationService {
     try {
       const overlay = AppUtils.getOverlay(this.document);
       if (overlay && (await this.dismiss(overlay))) return;
-      const menus = this.injector.get(MenuController);
+      const menus = this.injector.get(AppMenuController);
       if (await menus.isOpen()) {
         // Whichever menu is open, the settings menu or the debug menu on the other side.
         await menus.close();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../foundation/toolkit/app-back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +19,7 @@ function describe(params: object): string {
 /** Stands in for a page of the app that is not built yet; names it and its parameters. */
 @Component({
   selector: 'zolo-placeholder-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, AppBackButton, IonTitle, IonContent],
   templateUrl: './placeholder.page.html',
   styleUrl: './placeholder.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

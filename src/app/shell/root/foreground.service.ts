@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { Observable, merge, tap } from 'rxjs';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
-import { ReminderService } from '../../state/reminder/reminder.service';
+import { ReminderSyncService } from '../../state/reminder/reminder-sync.service';
 import { UserService } from '../../state/user/user.service';
 import { SETTINGS_MENU_ID } from '../navigation/menus';
 
@@ -12,8 +12,8 @@ import { SETTINGS_MENU_ID } from '../navigation/menus';
 export class ForegroundService {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly user = inject(UserService);
-  private readonly reminders = inject(ReminderService);
-  private readonly menus = inject(MenuController);
+  private readonly reminders = inject(ReminderSyncService);
+  private readonly menus = inject(AppMenuController);
   private readonly persistence = inject(StatePersistence);
   private readonly foreground = signal(true);
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
@@ -13,6 +13,7 @@ import { ChatService } from '../../state/chat/chat.service';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
 import { ReminderService } from '../../state/reminder/reminder.service';
+import { ReminderSyncService } from '../../state/reminder/reminder-sync.service';
 import { UserService } from '../../state/user/user.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { CONNECTION_LOST_DELAY, ConnectionLostWatch } from './connection-lost.watch';
@@ -63,12 +64,13 @@ function setUp(startAt = 0) {
       { provide: UserService, useValue: facades.user },
       { provide: ApplicationService, useValue: facades.application },
       { provide: ReminderService, useValue: facades.reminders },
+      { provide: ReminderSyncService, useValue: facades.reminders },
       { provide: ChatService, useValue: facades.chats },
       {
         provide: PharmacyService,
         useValue: { getSynchPharmacyChanges: () => synching },
       },
-      { provide: MenuController, useValue: facades.menus },
+      { provide: AppMenuController, useValue: facades.menus },
       { provide: StatePersistence, useValue: facades.persistence },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: APP_LIFECYCLE, useValue: lifecycle },

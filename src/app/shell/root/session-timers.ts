@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, interval, merge, tap, timer } from 'rxjs';
-import { ReminderService } from '../../state/reminder/reminder.service';
+import { ReminderSyncService } from '../../state/reminder/reminder-sync.service';
 import { EFFECTS_SCHEDULER } from '../../state/scheduler';
 import { UserService } from '../../state/user/user.service';
 import { ForegroundService } from './foreground.service';
@@ -20,7 +20,7 @@ export function firstMinuteDelay(now: Date): number {
 @Injectable({ providedIn: 'root' })
 export class SessionTimers {
   private readonly scheduler = inject(EFFECTS_SCHEDULER);
-  private readonly reminders = inject(ReminderService);
+  private readonly reminders = inject(ReminderSyncService);
   private readonly user = inject(UserService);
   private readonly foreground = inject(ForegroundService);
 

@@ -1,4 +1,4 @@
-import { AnalyticsConstants } from './analytics-constants';
+import * as AnalyticsConstants from './analytics-constants';
 
 /** The counted texts exactly as the analytics server's reports know them. */
 const VOCABULARY = {

@@ -223,7 +223,8 @@ describe('AppStoreService', () => {
         error: (error: unknown) => (outcome.error = error),
         complete: () => (outcome.complete = true),
       });
-      await settle();
+      // The dialog's code loads with the prompt.
+      await vi.waitFor(() => expect(modals[0]?.presented).toBe(true));
       return { modal: modals[0], outcome, close$, subscription };
     }
 

@@ -4,9 +4,8 @@ import { AppModalController } from '../../foundation/overlays/app-modal-controll
 import { Observable, Subscription, distinctUntilChanged, map, of, switchMap, take } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
-import { AnalyticsConstants as A, APP_RATING_STAR_EVENTS } from './analytics-constants';
+import * as A from './analytics-constants';
 import { AnalyticsService } from './analytics.service';
-import { AppRatingDialogComponent } from './app-rating/app-rating-dialog.component';
 import { APP_RATING_STATE, RatingEligibilityInputs } from './app-rating/app-rating-state';
 import { RatingAnswer, RatingDialog, RatingFlowStep } from './app-rating/rating-dialog';
 import { DEVICE_PLATFORM, isAndroid, isIos } from './device-platform';
@@ -42,6 +41,15 @@ export const WEB_VIEW_LOCATION = new InjectionToken<Pick<Location, 'assign'>>('W
   providedIn: 'root',
   factory: () => inject(DOCUMENT).location,
 });
+
+/** The star events of the rating window, by rating 1 to 5. */
+const APP_RATING_STAR_EVENTS = [
+  A.ACTION_APP_RATING_STAR_1,
+  A.ACTION_APP_RATING_STAR_2,
+  A.ACTION_APP_RATING_STAR_3,
+  A.ACTION_APP_RATING_STAR_4,
+  A.ACTION_APP_RATING_STAR_5,
+] as const;
 
 const ANDROID_STORE = 'https://play.google.com/store/apps/details?id=';
 const IOS_STORE = 'https://apps.apple.com/app/id';
@@ -166,14 +174,16 @@ export class AppStoreService {
       };
       subscriptions.add(dialog.answers.subscribe(answer));
 
-      this.injector
-        .get(AppModalController)
-        .create({
-          component: AppRatingDialogComponent,
-          componentProps: { dialog },
-          cssClass: 'zolo-rating-dialog',
-          backdropDismiss: false,
-        })
+      // The dialog (with its icons) loads with the prompt, not with the start.
+      import('./app-rating/app-rating-dialog.component')
+        .then(({ AppRatingDialogComponent }) =>
+          this.injector.get(AppModalController).create({
+            component: AppRatingDialogComponent,
+            componentProps: { dialog },
+            cssClass: 'zolo-rating-dialog',
+            backdropDismiss: false,
+          }),
+        )
         .then(async (created) => {
           modal = created;
           // Closed from outside (the back button): the user left the question unanswered.

@@ -5,7 +5,8 @@ import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { FILE_OPENER } from '../../platform/file-opener/file-opener';
 import { FakeFileOpener } from '../../platform/file-opener/file-opener.fake';
 import { CameraService, DestinationType, PictureSourceType } from './camera.service';
-import { CAMERA_PLUGIN, FILESYSTEM_PLUGIN } from './capacitor-plugins';
+import { CAMERA_PLUGIN } from './camera-plugin';
+import { FILESYSTEM_PLUGIN } from './capacitor-plugins';
 import { DEVICE_PLATFORM } from './device-platform';
 
 describe('CameraService', () => {

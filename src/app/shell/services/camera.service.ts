@@ -3,7 +3,7 @@ import { CameraResultType, CameraSource, Photo } from '@capacitor/camera';
 import { Observable, defer, from, map, of, switchMap } from 'rxjs';
 import { StringUtils } from '../../foundation/utils/string-utils';
 import { blobToDataUrl } from '../../foundation/utils/value-utils';
-import { CAMERA_PLUGIN } from './capacitor-plugins';
+import { CAMERA_PLUGIN } from './camera-plugin';
 import { FileService } from './file.service';
 
 /** Where a picture comes from (the camera plug-in's constant table). */

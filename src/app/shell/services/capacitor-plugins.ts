@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraPlugin } from '@capacitor/camera';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { ScreenOrientation, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { Share, SharePlugin } from '@capacitor/share';
@@ -28,11 +27,6 @@ export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('Filesyste
 export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SharePlugin', {
   providedIn: 'root',
   factory: () => hideLifecycleHooks(Share),
-});
-
-export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('CameraPlugin', {
-  providedIn: 'root',
-  factory: () => hideLifecycleHooks(Camera),
 });
 
 export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<ScreenOrientationPlugin>(

@@ -4,7 +4,7 @@ import { MediaType } from '../../foundation/enums/media-type';
 import { logger } from '../../foundation/logging/logger';
 import { StringUtils } from '../../foundation/utils/string-utils';
 import { isEmpty, isObject } from '../../foundation/utils/value-utils';
-import { AnalyticsConstants as A } from './analytics-constants';
+import * as A from './analytics-constants';
 import { AnalyticsService } from './analytics.service';
 
 function contentOf(message: ChatMessage | undefined): MessageContent | undefined {

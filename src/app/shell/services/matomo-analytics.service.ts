@@ -5,7 +5,7 @@ import { environment } from '../../foundation/environment/environment';
 import { logger } from '../../foundation/logging/logger';
 import { ANALYTICS_TRACKING_ALLOWED } from './analytics-consent';
 import type { AnalyticsService } from './analytics.service';
-import { AnalyticsConstants } from './analytics-constants';
+import * as AnalyticsConstants from './analytics-constants';
 import { DEVICE_PLATFORM } from './device-platform';
 
 /** Sends one tracking request; the answer is not read. */

@@ -2,6 +2,7 @@ import { FakeNativeStorage } from '../../platform/native-storage/native-storage.
 import { InitialStorage, loadInitialStorage } from './initial-storage';
 
 describe('loadInitialStorage', () => {
+  beforeEach(() => localStorage.clear());
   afterEach(() => localStorage.clear());
 
   it('copies every key of local storage outside a device', async () => {

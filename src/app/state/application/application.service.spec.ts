@@ -68,32 +68,34 @@ describe('the application facade', () => {
   });
 
   describe('the update notice', () => {
-    it('opens the store listing when its button is pressed', () => {
+    // The store listing and the dialogs load with their first use.
+    it('opens the store listing when its button is pressed', async () => {
       const { service, toastAction, appStore } = setUp({ name: 'android', isDevice: true });
       service.showUpdateneededToast();
       toastAction.next(UPDATE_BUTTON);
-      expect(appStore.goToStoreListing).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(appStore.goToStoreListing).toHaveBeenCalledTimes(1));
     });
 
-    it('does nothing when dismissed without the button', () => {
+    it('does nothing when dismissed without the button', async () => {
       const { service, toastAction, appStore } = setUp();
       service.showUpdateneededToast();
       toastAction.complete();
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(appStore.goToStoreListing).not.toHaveBeenCalled();
     });
 
-    it('on an iPhone counts the first tap and explains the App Store from the second', () => {
+    it('on an iPhone counts the first tap and explains the App Store from the second', async () => {
       const { store, service, toastAction, appStore, alerts } = setUp({
         name: 'ios',
         isDevice: true,
       });
       service.showUpdateneededToast();
       toastAction.next(UPDATE_BUTTON);
-      expect(appStore.goToStoreListing).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(appStore.goToStoreListing).toHaveBeenCalledTimes(1));
       expect(store.selectSignal(selectUpdateToastClickNumber)()).toBe(1);
       service.showUpdateneededToast();
       toastAction.next(UPDATE_BUTTON);
-      expect(alerts.showIosUpdateAlert).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(alerts.showIosUpdateAlert).toHaveBeenCalledTimes(1));
       expect(appStore.goToStoreListing).toHaveBeenCalledTimes(1);
     });
   });

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { logger } from '../../foundation/logging/logger';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import {
@@ -12,9 +13,7 @@ import {
   take,
 } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
-import { AlertService } from '../../foundation/messages/alert.service';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { AppStoreService } from '../../shell/services/app-store.service';
 import { DEVICE_PLATFORM, isIos } from '../../shell/services/device-platform';
 import { KeepTree } from '../persistence/keep-trees';
 import { WebsocketActionTypes } from '../websocket/websocket.actions';
@@ -139,7 +138,9 @@ export class ApplicationService {
           this.redirectToStore();
         } else if (this.updateToastClickNumber() >= 1) {
           // The App Store often shows the update late: explain how to make it appear.
-          void this.injector.get(AlertService).showIosUpdateAlert();
+          void import('../../foundation/messages/alert.service')
+            .then(({ AlertService }) => this.injector.get(AlertService).showIosUpdateAlert())
+            .catch((error: unknown) => logger.warn('The update notice could not be shown', error));
         } else {
           this.store.dispatch(new IncrementUpdateClickNumber());
           this.redirectToStore();
@@ -147,8 +148,11 @@ export class ApplicationService {
       });
   }
 
+  /** The store listing; its service (with the rating prompt) loads with its first use. */
   redirectToStore(): void {
-    this.injector.get(AppStoreService).goToStoreListing();
+    import('../../shell/services/app-store.service')
+      .then(({ AppStoreService }) => this.injector.get(AppStoreService).goToStoreListing())
+      .catch((error: unknown) => logger.warn('The store listing could not be opened', error));
   }
 
   checkServerCompatibility(): void {

@@ -35,7 +35,7 @@ import { logger } from '../../foundation/logging/logger';
 import { AlertService } from '../../foundation/messages/alert.service';
 import { escapeHtml } from '../../foundation/messages/html-text';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { AnalyticsConstants } from '../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
 import { FileEntry, FileService } from '../../shell/services/file.service';

@@ -12,7 +12,7 @@ import { MedicationListOrder, Patient, RefillDTO } from '../../backend/model/pat
 import { User } from '../../backend/model/user';
 import { MediaType } from '../../foundation/enums/media-type';
 import { isNil } from '../../foundation/utils/value-utils';
-import { AnalyticsConstants } from '../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { SelectChat } from '../chat/chat.actions';
 import { ChatUtils } from '../chat/chat-utils';
@@ -77,12 +77,13 @@ function medicationListRequest(order: MedicationListOrder): MedicationListOrderR
 
 /** The analytics name of a failed pre-order, by what it carried. */
 function failedRefillName(refill: RefillDTO, existingMedia: boolean | undefined): string | null {
-  const names = AnalyticsConstants;
   if (refill.image) {
-    return existingMedia ? names.NAME_ORDER_NEW_SENT_LOCAL_PHOTO : names.NAME_ORDER_NEW_SENT_CAMERA;
+    return existingMedia
+      ? AnalyticsConstants.NAME_ORDER_NEW_SENT_LOCAL_PHOTO
+      : AnalyticsConstants.NAME_ORDER_NEW_SENT_CAMERA;
   }
-  if (refill.audio) return names.NAME_ORDER_NEW_SENT_AUDIO;
-  if (refill.text) return names.NAME_ORDER_NEW_SENT_TEXT;
+  if (refill.audio) return AnalyticsConstants.NAME_ORDER_NEW_SENT_AUDIO;
+  if (refill.text) return AnalyticsConstants.NAME_ORDER_NEW_SENT_TEXT;
   return null;
 }
 
@@ -194,23 +195,29 @@ export class PatientEffects {
 
   private trackRefillSent(chat: Chat | null | undefined, existingMedia?: boolean): void {
     if (chat?.type !== 'refill' || isNil(chat.firstMessageBody)) return;
-    const names = AnalyticsConstants;
-    let name: string = names.NAME_ORDER_NEW_SENT_TEXT;
+    let name: string = AnalyticsConstants.NAME_ORDER_NEW_SENT_TEXT;
     if (this.chats.getMediaObjectFromChat(chat, MediaType.AUDIO)) {
-      name = names.NAME_ORDER_NEW_SENT_AUDIO;
+      name = AnalyticsConstants.NAME_ORDER_NEW_SENT_AUDIO;
     } else if (this.chats.getMediaObjectFromChat(chat, MediaType.IMAGE)) {
       name = existingMedia
-        ? names.NAME_ORDER_NEW_SENT_LOCAL_PHOTO
-        : names.NAME_ORDER_NEW_SENT_CAMERA;
+        ? AnalyticsConstants.NAME_ORDER_NEW_SENT_LOCAL_PHOTO
+        : AnalyticsConstants.NAME_ORDER_NEW_SENT_CAMERA;
     }
-    this.analytics.trackEvent(names.CATEGORY_ORDERS, names.ACTION_ORDER_NEW_SENT, name);
+    this.analytics.trackEvent(
+      AnalyticsConstants.CATEGORY_ORDERS,
+      AnalyticsConstants.ACTION_ORDER_NEW_SENT,
+      name,
+    );
   }
 
   private trackRefillFailed(refill: RefillDTO | undefined, existingMedia?: boolean): void {
     if (!refill) return;
     const name = failedRefillName(refill, existingMedia);
     if (!name) return;
-    const names = AnalyticsConstants;
-    this.analytics.trackEvent(names.CATEGORY_ORDERS, names.ACTION_ORDER_NEW_SENT_FAILURE, name);
+    this.analytics.trackEvent(
+      AnalyticsConstants.CATEGORY_ORDERS,
+      AnalyticsConstants.ACTION_ORDER_NEW_SENT_FAILURE,
+      name,
+    );
   }
 }

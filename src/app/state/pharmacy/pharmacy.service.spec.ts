@@ -120,9 +120,12 @@ describe('PharmacyService.showDeletePharmacyDialog', () => {
     const decided = vi.fn();
     const cancelled = vi.fn();
     pharmacies.showDeletePharmacyDialog().subscribe({ next: decided, error: cancelled });
+    // The dialogs' code loads with the question.
+    const alerts = TestBed.inject(AppAlertController) as unknown as FakeAlertController;
+    await vi.waitFor(() => expect(alerts.alerts).toHaveLength(1));
     await settle();
 
-    const alert = (TestBed.inject(AppAlertController) as unknown as FakeAlertController).last;
+    const alert = alerts.last;
     expect(alert.options).toMatchObject({
       header: 'Apotheke entfernen',
       cssClass: 'zolo-alert-danger',

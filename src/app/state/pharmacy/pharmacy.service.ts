@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { Observable, catchError, filter, forkJoin, last, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, filter, forkJoin, from, last, map, of, switchMap } from 'rxjs';
 import { MessageApi } from '../../backend/api/message-api';
 import { PharmacyApi } from '../../backend/api/pharmacy-api';
 import { ProductImageService } from '../../backend/image/product-image.service';
@@ -12,7 +12,6 @@ import {
   Pharmacy,
   PharmacySelection,
 } from '../../backend/model/pharmacy';
-import { AlertService } from '../../foundation/messages/alert.service';
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { ReportedError } from '../../foundation/messages/error-state';
 import { isNil } from '../../foundation/utils/value-utils';
@@ -53,7 +52,8 @@ export class PharmacyService {
   private readonly messageApi = inject(MessageApi);
   private readonly images = inject(ProductImageService);
   private readonly media = inject(MediaService);
-  private readonly alerts = inject(AlertService);
+  // The dialogs load with their first use.
+  private readonly injector = inject(Injector);
   private readonly errors = inject(ErrorHandlerService);
   private readonly roadMaps = inject(RoadMapService);
   private readonly settledPharmacies = this.store.selectSignal(selectSettledPharmacies);
@@ -180,14 +180,20 @@ export class PharmacyService {
 
   /** "Apotheke entfernen": confirming emits, cancelling fails. */
   showDeletePharmacyDialog(): Observable<string> {
-    return this.alerts.showDefaultActionMessage(
-      'Apotheke entfernen',
-      'Möchten Sie die Apotheke aus Ihren Apotheken entfernen?',
-      ['Entfernen'],
-      ['Abbrechen'],
-      false,
-      undefined,
-      'zolo-alert-danger',
+    return from(import('../../foundation/messages/alert.service')).pipe(
+      switchMap(({ AlertService }) =>
+        this.injector
+          .get(AlertService)
+          .showDefaultActionMessage(
+            'Apotheke entfernen',
+            'Möchten Sie die Apotheke aus Ihren Apotheken entfernen?',
+            ['Entfernen'],
+            ['Abbrechen'],
+            false,
+            undefined,
+            'zolo-alert-danger',
+          ),
+      ),
     );
   }
 

@@ -15,14 +15,13 @@ import { ResolvedDosageReminder } from '../../backend/model/reminder';
 import { LocalNotificationService } from '../../shell/services/local-notification.service';
 import { StateValue } from '../state-value';
 import {
-  DelayedReminderSync,
   ProcessReminderList,
-  RefreshReminderList,
   ResolveDosageReminderList,
   ResolveRefillPayload,
   ResolveRefillReminderList,
 } from './reminder.actions';
 import { REFILL_NOTIFICATION_BODY, REFILL_NOTIFICATION_TITLE } from './reminder-lists';
+import { ReminderSyncService } from './reminder-sync.service';
 import {
   HomeScreenReminders,
   IntakeLists,
@@ -55,6 +54,7 @@ const TEST_NOTIFICATION_DELAY_MS = 30000;
 @Injectable({ providedIn: 'root' })
 export class ReminderService {
   private readonly store = inject(Store);
+  private readonly sync = inject(ReminderSyncService);
   private readonly localNotifications = inject(LocalNotificationService);
   private readonly medicationPlanService = inject(MedicationPlanService);
 
@@ -62,7 +62,7 @@ export class ReminderService {
   private readonly handlerList$ = this.store.select(selectDosageReminderHandlerList);
 
   refreshRemindersList(): void {
-    this.store.dispatch(new RefreshReminderList({ from: new Date() }));
+    this.sync.refreshRemindersList();
   }
 
   processRemindersList(): void {
@@ -131,7 +131,7 @@ export class ReminderService {
 
   /** Uploads the answered intakes 5000 ms later. */
   sendResolvedDosageReminderHandlerList(): void {
-    this.store.dispatch(new DelayedReminderSync());
+    this.sync.sendResolvedDosageReminderHandlerList();
   }
 
   resolveNotificationEvents(event: ResolveRefillPayload): void {

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { provideAppTranslateService } from '../../translate/translate-runtime';
 import { addIcons } from 'ionicons';
 import {
   bagHandleOutline,
@@ -20,7 +21,7 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { CartService } from '../../../state/cart/cart.service';
 import { ChatService } from '../../../state/chat/chat.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
@@ -98,6 +99,7 @@ interface FooterTab {
 @Component({
   selector: 'zolo-footer-menu',
   imports: [IonIcon, DelayClickDirective, TranslatePipe],
+  providers: [provideAppTranslateService()],
   templateUrl: './footer-menu.component.html',
   styleUrl: './footer-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

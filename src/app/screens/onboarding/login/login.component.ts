@@ -20,7 +20,7 @@ import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
 import { IntroductionType } from '../../../state/application/application.actions';

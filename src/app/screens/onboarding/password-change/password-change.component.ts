@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,7 +31,7 @@ import {
   passwordStrengthScore,
 } from '../../../foundation/utils/value-utils';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { PatientService } from '../../../state/patient/patient.service';
@@ -116,7 +116,7 @@ export function passwordChangeForm(tempToken: boolean): PasswordChangeForm {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AppBackButton,
     IonTitle,
     IonContent,
     IonItem,

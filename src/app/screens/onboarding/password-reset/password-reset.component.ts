@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,7 +41,7 @@ export const LINK_TOAST_TIME = 8000;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AppBackButton,
     IonTitle,
     IonContent,
     IonFooter,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -40,7 +40,7 @@ export const GUEST_USERNAME = 'token';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AppBackButton,
     IonTitle,
     IonContent,
     IonCheckbox,

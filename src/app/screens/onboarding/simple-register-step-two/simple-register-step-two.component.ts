@@ -7,7 +7,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,7 +62,7 @@ type RegistrationRequest = Parameters<UserService['register']>[0];
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AppBackButton,
     IonTitle,
     IonContent,
     IonItem,

@@ -34,7 +34,7 @@ import { ToastMessageService } from '../../../foundation/messages/toast-message.
 import { IonUtils } from '../../../foundation/utils/medication-utils';
 import { validatorPattern } from '../../../foundation/utils/value-utils';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { DEVICE_PLATFORM, isAndroid } from '../../../shell/services/device-platform';
 import { PatientService } from '../../../state/patient/patient.service';
