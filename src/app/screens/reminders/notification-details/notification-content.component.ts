@@ -26,7 +26,7 @@ import { ToastMessageService } from '../../../foundation/messages/toast-message.
 import { KeysPipe } from '../../../foundation/pipes/keys.pipe';
 import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { MedicationService } from '../../../state/medication/medication.service';

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { AccountPageFakes, accountPageFakes } from '../../../../testing/onboarding-fakes';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
@@ -109,7 +109,7 @@ describe('zolo-notification-details', () => {
           },
         },
         {
-          provide: MenuController,
+          provide: AppMenuController,
           useValue: { swipeGesture: async () => undefined, open: async () => undefined },
         },
       ],

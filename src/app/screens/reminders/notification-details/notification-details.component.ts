@@ -18,7 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { Subject, combineLatest, filter, switchMap, take } from 'rxjs';
 import type Swiper from 'swiper';
 import type { ResolvedDosageReminder } from '../../../state/reminder/screen-models';
@@ -32,7 +32,7 @@ import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AppStoreService } from '../../../shell/services/app-store.service';
 import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
@@ -99,7 +99,7 @@ export class NotificationDetailsComponent extends BasePage implements AfterViewI
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastMessageService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly menus = inject(MenuController);
+  private readonly menus = inject(AppMenuController);
   private readonly device = inject(DEVICE_PLATFORM);
   private readonly systemUi = inject(SYSTEM_UI);
 

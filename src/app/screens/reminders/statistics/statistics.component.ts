@@ -10,7 +10,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -27,7 +27,7 @@ import { FooterMenuComponent } from '../../../foundation/components/footer-menu/
 import { logger } from '../../../foundation/logging/logger';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsConstants } from '../../../shell/services/analytics-constants';
+import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { PatientService } from '../../../state/patient/patient.service';
@@ -50,7 +50,7 @@ export const COME_BACK = 'Kommen Sie morgen wieder, um Ihre Einnahmetreue zu ana
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    AppBackButton,
     IonTitle,
     IonContent,
     IonFooter,
