@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
 import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { mdTransitionAnimation } from '@ionic/core/components';
+import { mdTransitionAnimation } from '../../foundation/toolkit/ionic-core';
 import { Observable } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
