@@ -22,4 +22,3 @@ export {
   a as isPlatform,
 } from '@ionic/core/components/p-DF5FRPZh.js';
 export { c as componentOnReady } from '@ionic/core/components/p-DUE1XLJD.js';
-export { mdTransitionAnimation } from '@ionic/core/components/p-ls85vUWB.js';
