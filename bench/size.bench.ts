@@ -78,6 +78,9 @@ function closure(meta: Metafile, start: string, seen = new Set<string>()): Set<s
   return seen;
 }
 
+/** An area's record of pages, loaded on the area's first visit. */
+const PAGE_RECORD = /^src\/app\/(?:screens\/([^/]+)\/\1|legacy\/legacy)\.pages\.ts$/;
+
 /** The screen area an input belongs to: `screens/<area>/…` or the legacy migration. */
 function areaOf(input: string): string | undefined {
   const match = /^src\/app\/(?:screens\/([^/]+)|(legacy))\//.exec(input);
@@ -120,6 +123,10 @@ function measure(brand: string) {
     const output = meta.outputs[file];
     if (output.entryPoint) return areaOf(output.entryPoint);
     if (!loadedLater.has(file)) return undefined;
+    // The chunk that holds an area's page record is where the area starts, whatever its largest
+    // piece is (a toolkit component can outweigh the area's own code).
+    const record = Object.keys(output.inputs).find((input) => PAGE_RECORD.test(input));
+    if (record) return areaOf(record);
     const [largest] = Object.entries(output.inputs).sort(
       (a, b) => b[1].bytesInOutput - a[1].bytesInOutput,
     );

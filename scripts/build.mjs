@@ -12,6 +12,19 @@ if (!/^https:\/\/[^?#\s]+$/.test(legalSite)) {
   console.error(`QUILLO_LEGAL_URL must be an https address without query: "${legalSite}"`);
   process.exit(2);
 }
+// MAP_URL: OpenStreetMap's embeddable view (or a compatible one); empty leaves out the map.
+// ROUTE_URL: the route planner a browser opens with `?route=;<lat>,<lng>`.
+const mapUrl = process.env.MAP_URL ?? 'https://www.openstreetmap.org/export/embed.html';
+const routeUrl = process.env.ROUTE_URL ?? 'https://www.openstreetmap.org/directions';
+for (const [name, value] of [
+  ['MAP_URL', mapUrl],
+  ['ROUTE_URL', routeUrl],
+]) {
+  if (value && !/^https:\/\/[^?#\s]+$/.test(value)) {
+    console.error(`${name} must be an https address without query: "${value}"`);
+    process.exit(2);
+  }
+}
 const requested = process.argv.slice(2);
 const brands = requested.length ? requested : ['lunavo', 'quillo'];
 
@@ -27,6 +40,8 @@ for (const brand of brands) {
     `--define=ZOLO_API_HOST=${JSON.stringify(apiHost)}`,
     `--define=ZOLO_ANALYTICS_HOST=${JSON.stringify(analyticsHost)}`,
     `--define=ZOLO_LEGAL_SITE=${JSON.stringify(legalSite)}`,
+    `--define=ZOLO_MAP_URL=${JSON.stringify(mapUrl)}`,
+    `--define=ZOLO_ROUTE_URL=${JSON.stringify(routeUrl)}`,
   ];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',

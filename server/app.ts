@@ -17,6 +17,7 @@ import { articleInfoRoutes } from './services/article-info';
 import { authRoutes } from './services/auth';
 import { appLinkRoutes } from './services/app-links';
 import { legalPageRoutes } from './services/legal-pages';
+import { mapPageRoutes } from './services/map-pages';
 import { analyticsRoutes, imageRoutes } from './services/image';
 import { medicationRoutes } from './services/medication';
 import { messageRoutes } from './services/message';
@@ -221,6 +222,7 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
   app.register(async (instance) => analyticsRoutes(instance), { prefix: '/analytics' });
   app.register(async (instance) => appLinkRoutes(instance, ctx));
   app.register(async (instance) => legalPageRoutes(instance));
+  app.register(async (instance) => mapPageRoutes(instance));
   if (controlEnabled(settings)) {
     app.register(async (instance) => controlRoutes(instance, ctx, control), {
       prefix: '/__control',

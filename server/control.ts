@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountRoutes } from './control-accounts';
 import { buildBmp } from './domain/bmp';
 import { systemParticipant } from './domain/chats';
-import { bool, errorBody, httpError, int, obj, str, type Context } from './http';
+import { arr, bool, errorBody, httpError, int, obj, str, type Context } from './http';
 import { baseAddress, type AppUrls } from './settings';
 import type { Account, Brand, PharmacyType } from './state/model';
 import { notifyChat, pharmacySays } from './services/message';
 import { relationTo } from './services/pharmacy';
+import { knownPharmacy } from './services/message';
 import { exportPages } from './domain/scans';
 
 /**
@@ -378,6 +379,82 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
         autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
         appUrls: ctx.settings.appUrls,
       };
+    },
+  );
+
+  // Per account, so that tests running side by side do not change each other's searches.
+  app.post<{ Body: PatientRef & { pageSize?: number | null } }>(
+    '/search',
+    {
+      schema: {
+        body: obj({
+          ...patientRef,
+          pageSize: { type: ['integer', 'null'], minimum: 1, maximum: 100 },
+        }),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.body);
+      account.searchPageSize = request.body.pageSize ?? undefined;
+      return { patientId: account.patientId, pageSize: account.searchPageSize ?? null };
+    },
+  );
+
+  const interval = obj({ start: str({ maxLength: 30 }), end: str({ maxLength: 30 }) }, [
+    'start',
+    'end',
+  ]);
+  const text = { type: ['string', 'null'], maxLength: 500 };
+  app.patch<{ Params: { pharmacyId: string }; Body: Record<string, unknown> }>(
+    '/pharmacies/:pharmacyId',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            programs: arr(
+              obj(
+                { day: int({ minimum: 0, maximum: 6 }), intervals: arr(interval, { maxItems: 6 }) },
+                ['day', 'intervals'],
+              ),
+              { maxItems: 14 },
+            ),
+            closingDays: arr(
+              obj({ date: str({ maxLength: 40 }), name: str({ maxLength: 100 }) }, ['date']),
+              { maxItems: 50 },
+            ),
+            latitude: { type: ['number', 'null'] },
+            longitude: { type: ['number', 'null'] },
+            name: str({ maxLength: 200 }),
+            owner: text,
+            phone: text,
+            fax: text,
+            email: text,
+            description: text,
+            dpRegulationsUrl: text,
+            specialty: {
+              type: ['string', 'array', 'null'],
+              maxLength: 500,
+              maxItems: 20,
+              items: str({ maxLength: 100 }),
+            },
+            deliveryService: bool(),
+            medDeliveryService: bool(),
+            recipeHandling: bool(),
+            partOfOmbriaDe: bool(),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const pharmacy = knownPharmacy(ctx, request.params.pharmacyId);
+      // A reset builds the directory anew, which undoes every change made here.
+      for (const [key, value] of Object.entries(request.body)) {
+        if (value === null) delete pharmacy[key];
+        else pharmacy[key] = value as never;
+      }
+      return pharmacy;
     },
   );
 

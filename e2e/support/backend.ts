@@ -142,6 +142,11 @@ export class Backend {
     return this.call('POST', '/__control/config', settings);
   }
 
+  /** Hits per pharmacy search page for this account alone (none: the service's page size). */
+  searchPageSize(account: TestAccount, pageSize: number | null): Promise<unknown> {
+    return this.call('POST', '/__control/search', { patientId: account.patientId, pageSize });
+  }
+
   /** Open channel connections with their subscriptions. */
   channel(): Promise<{ patientId?: string; subscriptions: string[] }[]> {
     return this.call('GET', '/__control/channel');

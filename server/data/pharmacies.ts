@@ -15,7 +15,8 @@ export interface PharmacyData {
   fax: string;
   email: string;
   description: string;
-  specialty: string;
+  /** One text of comma-separated entries, or a list (the service sends both). */
+  specialty: string | string[];
   latitude: number;
   longitude: number;
   programs: { day: number; intervals: { start: string; end: string }[] }[];
@@ -48,6 +49,8 @@ const HOLIDAYS = [
 ];
 
 export const RHEINLAND_GROUP = '5f0c8a2e-3b1d-4c7a-9e6f-2d8b4a1c7e90';
+/** A group code with a single pharmacy. */
+export const BREISGAU_GROUP = 'b7e1c3d9-44a2-4f0e-8c5d-91a6e2f07b13';
 
 export const PHARMACIES: PharmacyData[] = [
   {
@@ -63,7 +66,7 @@ export const PHARMACIES: PharmacyData[] = [
     fax: '0221 2584711',
     email: 'info@adler-apotheke.example.org',
     description: 'Ihre Apotheke mitten in der Kölner Innenstadt – seit 1897 für Sie da.',
-    specialty: 'Naturheilkunde, Kompressionsstrümpfe, Reiseimpfberatung',
+    specialty: ['Naturheilkunde', 'Kompressionsstrümpfe', 'Reiseimpfberatung'],
     latitude: 50.9384,
     longitude: 6.9578,
     programs: [
@@ -166,7 +169,7 @@ export const PHARMACIES: PharmacyData[] = [
     fax: '0211 3690841',
     email: 'info@stern-apotheke.example.org',
     description: 'Schnell, freundlich und kompetent in der Düsseldorfer Innenstadt.',
-    specialty: 'Medikationsanalyse, Kosmetik',
+    specialty: ['Medikationsanalyse', 'Kosmetik'],
     latitude: 51.2254,
     longitude: 6.7825,
     programs: [
@@ -265,5 +268,6 @@ export const PHARMACIES: PharmacyData[] = [
     deliveryService: false,
     partOfOmbriaDe: false,
     physicians: [],
+    groupUuid: BREISGAU_GROUP,
   },
 ];

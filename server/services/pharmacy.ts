@@ -135,9 +135,10 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const { data } = caller(request, ctx);
+      const { account, data } = caller(request, ctx);
       const words = request.query.filter.toLocaleLowerCase('de').split(/\s+/).filter(Boolean);
-      const chunk = Math.min(Math.max(Number(request.query.chunk ?? 20), 1), 100);
+      const pageSize = request.query.chunk ?? account.searchPageSize ?? 20;
+      const chunk = Math.min(Math.max(Number(pageSize), 1), 100);
       const index = Number(request.query.index ?? 0);
       return [...state.pharmacies.values()]
         .filter((p) => {

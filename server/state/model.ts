@@ -196,6 +196,8 @@ export interface Account {
   /** Latest agreements of this account alone, in place of the brand's (set by tests). */
   latestAgreements?: AgreementData[];
   newsSeen: Set<number>;
+  /** Hits per search page for this account alone, in place of the service's (set by tests). */
+  searchPageSize?: number;
   deviceTokens: Set<string>;
   settings: Json;
 }

@@ -3,6 +3,8 @@ declare const ZOLO_API_HOST: string;
 declare const ZOLO_ANALYTICS_HOST: string;
 declare const ZOLO_DEV_BACKEND: string;
 declare const ZOLO_LEGAL_SITE: string;
+declare const ZOLO_MAP_URL: string;
+declare const ZOLO_ROUTE_URL: string;
 
 export type EndpointKey =
   | 'authEndpoint'
@@ -56,6 +58,14 @@ export const SERVER_PRESETS: readonly ServerPreset[] = [
   'dev1',
 ];
 
+/** The road map of a pharmacy and the route planner a browser opens. */
+export interface MapConfig {
+  /** Embeddable map view taking `bbox` and `layer`; empty: the app shows no map. */
+  embedUrl: string;
+  /** Route planner taking `route=;<lat>,<lng>` (browsers only; a phone hands the route over). */
+  routeUrl: string;
+}
+
 export interface Environment {
   production: boolean;
   locationStrategy: 'hash' | 'path';
@@ -70,6 +80,7 @@ export interface Environment {
   qloFunctionality: boolean;
   analyticsConfig: AnalyticsConfig;
   legalSite: LegalSiteConfig;
+  map: MapConfig;
 }
 
 /** Where each service lies under the backend's host. */
@@ -133,6 +144,11 @@ export function createEnvironment({ production, qlo }: BuildOptions): Environmen
     // Development builds show the local backend's stand-in pages.
     legalSite: {
       url: production ? ZOLO_LEGAL_SITE : `${ZOLO_DEV_BACKEND}/web/quillo/rechtliches`,
+    },
+    // Development builds use the local backend's stand-ins, so no run reaches an outside host.
+    map: {
+      embedUrl: production ? ZOLO_MAP_URL : `${ZOLO_DEV_BACKEND}/map/embed`,
+      routeUrl: production ? ZOLO_ROUTE_URL : `${ZOLO_DEV_BACKEND}/map/route`,
     },
   };
 }

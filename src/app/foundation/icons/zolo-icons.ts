@@ -1,6 +1,8 @@
 import { addIcons } from 'ionicons';
 import {
+  calendarOutline,
   callOutline,
+  carOutline,
   chatbubblesOutline,
   checkmarkCircleOutline,
   chevronDown,
@@ -10,10 +12,15 @@ import {
   globeOutline,
   informationCircleOutline,
   locationOutline,
+  lockClosedOutline,
   mailOutline,
   navigateOutline,
+  printOutline,
   qrCodeOutline,
   searchOutline,
+  sendOutline,
+  starOutline,
+  swapHorizontalOutline,
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -39,6 +46,14 @@ const ZOLO_ICONS = {
   'zolo-web': globeOutline,
   'zolo-clock': timeOutline,
   'zolo-check-circle': checkmarkCircleOutline,
+  'zolo-clock-regular': timeOutline,
+  'zolo-calendar-day-regular': calendarOutline,
+  'zolo-truck-outline': carOutline,
+  'zolo-ombria_logomark': swapHorizontalOutline,
+  'zolo-fax': printOutline,
+  'zolo-lock-alt': lockClosedOutline,
+  'zolo-send': sendOutline,
+  'zolo-favorite': starOutline,
 } as const;
 
 export type ZoloIconName = keyof typeof ZOLO_ICONS;

@@ -4,7 +4,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Observable, merge } from 'rxjs';
-import { KeyboardChange, SystemUi } from './system-ui';
+import { InAppBrowserOptions, KeyboardChange, SystemUi } from './system-ui';
 
 function keyboardEvent(shown: boolean): Observable<KeyboardChange> {
   return new Observable<KeyboardChange>((subscriber) => {
@@ -48,7 +48,12 @@ export class CapacitorSystemUi implements SystemUi {
   }
 
   // The plug-in's browser view (custom tabs, Safari's view) keeps its own bars: none can be hidden.
-  openInAppBrowser(url: string): Promise<void> {
+  async openInAppBrowser(url: string, options?: InAppBrowserOptions): Promise<void> {
+    // Telephone and mail addresses, and pages meant for the system browser, leave the app.
+    if (options?.target === '_system') {
+      globalThis.open?.(url, '_system');
+      return;
+    }
     return Browser.open({ url, presentationStyle: 'fullscreen' });
   }
 }

@@ -9,8 +9,11 @@ export interface KeyboardChange {
 
 /** How the in-app browser shows a page. */
 export interface InAppBrowserOptions {
-  /** "_blank" (the default): a browser view over the app. */
-  target?: '_blank';
+  /**
+   * "_blank" (the default): a browser view over the app; "_system": the system takes the address
+   * (its browser, dialler or mail program).
+   */
+  target?: '_blank' | '_system';
   /** Hide the browser's back and forward buttons. */
   hideNavigationButtons?: boolean;
   /** Hide the browser's address bar. */

@@ -1,5 +1,5 @@
 import { EMPTY, Observable } from 'rxjs';
-import { KeyboardChange, SystemUi } from './system-ui';
+import { InAppBrowserOptions, KeyboardChange, SystemUi } from './system-ui';
 
 /** A browser has no status bar, splash screen or keyboard of its own to steer. */
 export class WebSystemUi implements SystemUi {
@@ -32,7 +32,8 @@ export class WebSystemUi implements SystemUi {
   }
 
   /** A new browser tab, which cannot reach back into the app. */
-  async openInAppBrowser(url: string): Promise<void> {
-    globalThis.open?.(url, '_blank', 'noopener');
+  async openInAppBrowser(url: string, options?: InAppBrowserOptions): Promise<void> {
+    if (options?.target === '_system') globalThis.open?.(url, '_system');
+    else globalThis.open?.(url, '_blank', 'noopener');
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { environment } from '../../foundation/environment/environment';
 
 export interface RoadMapOptions {
   latitude: number;
@@ -20,6 +21,11 @@ const FALLBACK_SIZE = { width: 360, height: 200 };
  */
 @Injectable({ providedIn: 'root' })
 export class RoadMapService {
+  /** A map can be drawn: this build names a map address. */
+  available(): boolean {
+    return !!environment.map?.embedUrl;
+  }
+
   /** Replaces the element's content with the map; emits once when the map has loaded. */
   create(element: HTMLElement, options: RoadMapOptions): Observable<void> {
     return new Observable<void>((subscriber) => {
@@ -57,5 +63,5 @@ export function embedAddress(element: HTMLElement, options: RoadMapOptions): str
   ]
     .map((value) => value.toFixed(6))
     .join(',');
-  return `https://www.openstreetmap.org/export/embed.html?bbox=${encodeURIComponent(box)}&layer=mapnik`;
+  return `${environment.map.embedUrl}?bbox=${encodeURIComponent(box)}&layer=mapnik`;
 }

@@ -205,10 +205,24 @@ describe('PharmacyService.loadMap', () => {
     expect(element.style.zIndex).toBe('1');
   });
 
-  it('draws nothing for a pharmacy without a position', () => {
+  it.each([
+    ['without longitude', { latitude: 50.9 }],
+    ['at 0/0', { latitude: 0, longitude: 0 }],
+    ['with a zero longitude', { latitude: 50.9, longitude: 0 }],
+    ['with a text that is no number', { latitude: 'x', longitude: 7 }],
+    ['at an infinite place', { latitude: Infinity, longitude: 7 }],
+  ])('draws nothing for a pharmacy %s', (_case, position) => {
     const element = document.createElement('div');
-    pharmacies.loadMap({ ...trusted, latitude: 50.9 }, element);
+    pharmacies.loadMap({ ...trusted, ...position } as never, element);
     expect(element.children).toHaveLength(0);
+  });
+
+  it('draws the map from the configured address', () => {
+    const element = document.createElement('div');
+    pharmacies.loadMap({ ...trusted, latitude: 50.9375, longitude: 6.9603 }, element);
+    expect(element.querySelector('iframe')!.src).toMatch(
+      /^http:\/\/127\.0\.0\.1:8080\/map\/embed\?bbox=/,
+    );
   });
 
   it('shows more of the map in a wider element', () => {

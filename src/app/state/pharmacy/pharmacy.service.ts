@@ -246,13 +246,29 @@ export class PharmacyService {
     );
   }
 
+  /** The map position of a pharmacy: finite and non-zero latitude and longitude, else none. */
+  mapPosition(
+    pharmacy: Pharmacy | null | undefined,
+  ): { latitude: number; longitude: number } | undefined {
+    if (isNil(pharmacy?.latitude) || isNil(pharmacy?.longitude)) return undefined;
+    const latitude = Number(pharmacy.latitude);
+    const longitude = Number(pharmacy.longitude);
+    // 0 stands for "not known" in the directory, never for a place in the Gulf of Guinea.
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+    if (latitude === 0 || longitude === 0) return undefined;
+    return { latitude, longitude };
+  }
+
+  /** The build can draw road maps. */
+  isMapAvailable(): boolean {
+    return this.roadMaps.available();
+  }
+
   /** A road map centred on the pharmacy in the host element; nothing without a position. */
   loadMap(pharmacy: Pharmacy | null | undefined, element: HTMLElement | null | undefined): void {
-    const latitude = Number(pharmacy?.latitude);
-    const longitude = Number(pharmacy?.longitude);
-    if (!element || isNil(pharmacy?.latitude) || isNil(pharmacy?.longitude)) return;
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-    this.roadMaps.create(element, { latitude, longitude, zoom: 17, zIndex: 1 }).subscribe();
+    const position = this.mapPosition(pharmacy);
+    if (!element || !position || !this.roadMaps.available()) return;
+    this.roadMaps.create(element, { ...position, zoom: 17, zIndex: 1 }).subscribe();
   }
 
   /** Each pharmacy with its logo addresses, once all are attached; no answer gives none. */
