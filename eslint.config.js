@@ -71,6 +71,16 @@ const ionicCommonIndex = {
   message:
     "Take the piece from foundation/toolkit/ionic-common (its own file); types may come from '@ionic/angular/common'.",
 };
+/**
+ * The start reaches '@angular/common' (router, platform), so a page's date pipe would bring its
+ * locale-aware formatter into the start bundle.
+ */
+const angularDates = {
+  name: '@angular/common',
+  importNames: ['DatePipe', 'formatDate'],
+  message:
+    "Use ClockDatePipe or clockDate (foundation/pipes/clock-date.pipe), or date-fns' format.",
+};
 /** The toolkit's own outlet, back button and menu controller reach that index. */
 const toolkitNavigation = {
   group: [
@@ -114,7 +124,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [ionicBarrel, ionicCommonIndex, ionicCoreIndex],
+          paths: [ionicBarrel, ionicCommonIndex, ionicCoreIndex, angularDates],
           patterns: [eagerOverlays, toolkitNavigation],
         },
       ],

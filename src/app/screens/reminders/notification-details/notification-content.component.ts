@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -59,7 +59,7 @@ const ANSWER_TOAST_MS = 4500;
 @Component({
   selector: 'zolo-notification-content',
   imports: [
-    DatePipe,
+    ClockDatePipe,
     ReactiveFormsModule,
     IonButton,
     IonCard,

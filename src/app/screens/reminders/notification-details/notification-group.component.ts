@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,7 +16,7 @@ import { registerReminderIcons } from './reminder-icons';
 @Component({
   selector: 'zolo-notification-group',
   imports: [
-    DatePipe,
+    ClockDatePipe,
     IonButton,
     IonIcon,
     DelayClickDirective,

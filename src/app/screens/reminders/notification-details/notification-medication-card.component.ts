@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,7 +22,7 @@ export interface CardAnswer {
 @Component({
   selector: 'zolo-notification-medication-card',
   imports: [
-    DatePipe,
+    ClockDatePipe,
     IonCard,
     IonCardHeader,
     IonCardTitle,

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -33,7 +33,7 @@ import { groupDosageText } from './settings-dosage';
 @Component({
   selector: 'zolo-notification-settings-group',
   imports: [
-    DatePipe,
+    ClockDatePipe,
     IonButton,
     IonCard,
     IonCardHeader,

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,7 +20,7 @@ const STATUS = {
 @Component({
   selector: 'zolo-history-detail',
   imports: [
-    DatePipe,
+    ClockDatePipe,
     IonCard,
     IonCardHeader,
     IonCardTitle,

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -40,7 +40,7 @@ interface TipView {
  */
 @Component({
   selector: 'zolo-statistics-charts',
-  imports: [BaseChartDirective, DatePipe],
+  imports: [BaseChartDirective, ClockDatePipe],
   providers: [
     provideCharts({
       registerables: [
