@@ -59,9 +59,9 @@ test('taps on reminders and pushed messages open their screens', async ({
   await app.openPage('zolo-medication-plan', { selectedSegment: '0' });
   await app.localNotification({ type: 'refill', selected: true });
   await expect.poll(() => app.stack()).toEqual(['zolo-medication-plan']);
-  await expect(page.locator('[data-page="zolo-medication-plan"]').last()).toHaveAttribute(
-    'data-params',
-    /"selectedSegment":"1"/,
+  await expect(app.activePage().locator('#tab-refill-reminders')).toHaveAttribute(
+    'aria-selected',
+    'true',
   );
 
   // Three pushes opened from the background within a second: one way to the chat list.

@@ -221,12 +221,10 @@ test.describe('registration', () => {
       await app.expectPage('zolo-login');
       await expect(page.locator('.notice')).toHaveText(EMAIL_NOTICE);
     } else {
-      // The second brand's login screen is its welcome screen, not built yet.
+      // The second brand's login screen is its welcome screen, here logged out.
       await app.expectPage('zolo-qlo-welcome-screen');
-      await expect(page.locator('[data-page="zolo-qlo-welcome-screen"]')).toHaveAttribute(
-        'data-params',
-        '{"emailChanged":true,"isAfterLogout":true}',
-      );
+      await expect(app.activePage().getByRole('heading', { name: 'Willkommen!' })).toBeVisible();
+      await expect(app.activePage().getByRole('button', { name: 'ZUM LOGIN' })).toBeVisible();
     }
     await expect
       .poll(async () => (await app.state<{ user: { authToken?: string } }>()).user.authToken)

@@ -30,6 +30,7 @@ async function openAlert(page: Page): Promise<void> {
 test.describe('first screen', () => {
   test('a newcomer sees the introduction, also after an unknown address', async ({
     app,
+    brand,
     page,
     checkAccessibility,
     takeScreenshot,
@@ -40,7 +41,11 @@ test.describe('first screen', () => {
     });
     await app.start();
     await app.expectPage('zolo-introduction');
-    await expect(placeholderOf(page, 'zolo-introduction')).toBeVisible();
+    await expect(
+      app.activePage().getByRole('button', {
+        name: brand === 'lunavo' ? 'LUNAVO KENNENLERNEN' : 'JETZT KENNENLERNEN',
+      }),
+    ).toBeVisible();
     await checkAccessibility();
     await takeScreenshot('introduction');
 
@@ -190,8 +195,8 @@ test.describe('back button', () => {
     await app.pressBack();
     await app.expectPage(LOGIN_SCREEN[brand]);
     await app.pressBack();
-    // The second brand's welcome screen takes the button over itself.
-    if (brand === 'lunavo') await expect.poll(() => app.exitRequests()).toBe(1);
+    // Both brands' login screens are where the app ends.
+    await expect.poll(() => app.exitRequests()).toBe(1);
   });
 });
 

@@ -119,7 +119,8 @@ export const PHARMACIES: PharmacyData[] = [
       { day: 5, intervals: [{ start: '09:00', end: '13:00' }] },
     ],
     closingDays: HOLIDAYS,
-    recipeHandling: true,
+    // Takes pre-orders without prescription handling: Anna's road of the prescription photo.
+    recipeHandling: false,
     medDeliveryService: false,
     deliveryService: true,
     partOfOmbriaDe: false,

@@ -71,6 +71,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context) {
         body.username,
         body.password,
       );
+      if (!account && isLegacyLogin(brandOf(request), body.username)) {
+        // The app then gives the legacy user a guest account instead of a login form.
+        throw httpError(404, 'Zu dieser Installation der alten App gibt es kein Konto');
+      }
       if (!account) {
         throw httpError(401, 'E-Mail-Adresse oder Passwort ist falsch', {
           error_description: 'invalid_grant',
@@ -80,6 +84,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context) {
       return tokenResponse(account, ctx.state.tokens.issue(account.patientId, passwordReset), ctx);
     },
   );
+}
+
+/** A login with the legacy app's id, which only the second brand's app sends. */
+function isLegacyLogin(brand: Account['brand'], username: string): boolean {
+  return brand === 'quillo' && username.trim().toLowerCase() === LEGACY_USER;
 }
 
 /**

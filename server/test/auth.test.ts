@@ -95,8 +95,10 @@ describe('token endpoint', () => {
     );
     expect(login.status).toBe(200);
     expect(login.body.patientId).toBe(QUILLO.patientId);
-    expect((await backend.passwordGrant('vjm_nhoiw', 'unbekannt', 'quillo')).status).toBe(401);
-    expect((await backend.passwordGrant('vjm_nhoiw', undefined, 'quillo')).status).toBe(401);
+    // An installation the server knows no account for is told apart from a wrong password.
+    expect((await backend.passwordGrant('vjm_nhoiw', 'unbekannt', 'quillo')).status).toBe(404);
+    expect((await backend.passwordGrant('vjm_nhoiw', undefined, 'quillo')).status).toBe(404);
+    expect((await backend.passwordGrant('VJM_NHOIW', '', 'quillo')).status).toBe(404);
   });
 });
 

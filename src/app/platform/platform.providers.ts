@@ -23,6 +23,7 @@ import { FILE_OPENER } from './file-opener/file-opener';
 import { lazyPlugin } from './lazy-plugin';
 import { CapacitorFileOpener } from './file-opener/file-opener.capacitor';
 import { WebFileOpener } from './file-opener/file-opener.web';
+import { LEGACY_HELPER_LOADER, LegacyHelper } from './legacy-helper/legacy-helper';
 import { MEDIA_PLUGIN } from './media/media';
 import { UnavailableMediaPlugin } from './media/media.unavailable';
 import { DeferredMediaPlugin } from './media/media.deferred';
@@ -40,6 +41,7 @@ import { PERMISSIONS_PLUGIN, PermissionsPlugin } from './permissions/permissions
 import { PRESCRIPTION_SCANNER } from './prescription-scanner/prescription-scanner';
 import { CapacitorPrescriptionScanner } from './prescription-scanner/prescription-scanner.capacitor';
 import { WebPrescriptionScanner } from './prescription-scanner/prescription-scanner.web';
+import { SQLITE_ACCESS_LOADER, SqliteAccess } from './sqlite/sqlite';
 import { SYSTEM_UI } from './system-ui/system-ui';
 import { CapacitorSystemUi } from './system-ui/system-ui.capacitor';
 import { WebSystemUi } from './system-ui/system-ui.web';
@@ -184,6 +186,33 @@ export function providePlatform(): Provider[] {
               : new (await import('./camera-preview/camera-preview.web')).WebCameraPreview(),
           CAMERA_PREVIEW_METHODS,
         ),
+    },
+    {
+      provide: LEGACY_HELPER_LOADER,
+      useFactory: () => {
+        let helper: Promise<LegacyHelper> | undefined;
+        return () =>
+          (helper ??= native
+            ? import('./legacy-helper/legacy-helper.capacitor').then(
+                ({ DeviceLegacyHelper }) =>
+                  new DeviceLegacyHelper(Capacitor.getPlatform() === 'android'),
+              )
+            : import('./legacy-helper/legacy-helper.web').then(
+                ({ WebLegacyHelper }) => new WebLegacyHelper(),
+              ));
+      },
+    },
+    {
+      provide: SQLITE_ACCESS_LOADER,
+      useFactory: () => {
+        let access: Promise<SqliteAccess> | undefined;
+        return () =>
+          (access ??= native
+            ? import('./sqlite/sqlite.capacitor').then(
+                ({ DeviceSqliteAccess }) => new DeviceSqliteAccess(),
+              )
+            : import('./sqlite/sqlite.web').then(({ WebSqliteAccess }) => new WebSqliteAccess()));
+      },
     },
     {
       provide: MEDIA_PLUGIN,

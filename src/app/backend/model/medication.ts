@@ -103,3 +103,32 @@ export interface Medication {
   rezeptpflicht?: number;
   [field: string]: unknown;
 }
+
+/** One weekday as the edit flow and the cards name it. */
+export interface WeekdayEntry {
+  label: string;
+  display: string;
+  value: Weekday;
+}
+
+/** The weekdays, Monday first; a medication's `weekdays` list holds their `value`s. */
+export const Weekdays = {
+  MONDAY: { label: 'Mo', display: 'Montag', value: 'mon' },
+  TUESDAY: { label: 'Di', display: 'Dienstag', value: 'tue' },
+  WEDNESDAY: { label: 'Mi', display: 'Mittwoch', value: 'wed' },
+  THURSDAY: { label: 'Do', display: 'Donnerstag', value: 'thu' },
+  FRIDAY: { label: 'Fr', display: 'Freitag', value: 'fri' },
+  SATURDAY: { label: 'Sa', display: 'Samstag', value: 'sat' },
+  SUNDAY: { label: 'So', display: 'Sonntag', value: 'sun' },
+} as const satisfies Record<string, WeekdayEntry>;
+
+export const FREQUENCY_WEEKDAYS: readonly WeekdayEntry[] = Object.values(Weekdays);
+
+/** The intake intervals of the edit flow; labels carry character references like its other labels. */
+export const FrequencyIntervals = {
+  DAILY: { label: 'T&auml;glich', frequencyNr: 1 },
+  EVERY_OTHER_DAY: { label: 'Alle X Tage', frequencyNr: 2 },
+  WEEKDAYS: { label: 'Wochentage', frequencyNr: -1 },
+  SOMETIMES: { label: 'Bei Bedarf', frequencyNr: 0 },
+  CYCLIC: { label: 'Zyklus', frequencyNr: 28 },
+} as const satisfies Record<FrequencyType, { label: string; frequencyNr: number }>;

@@ -40,6 +40,18 @@ export function callbackToObservable<T = unknown>(
   });
 }
 
+/**
+ * Adapts a device plug-in function of the form (argument, success, failure) to a function whose
+ * stream calls it once per subscription, emits the success value once and completes, or fails
+ * with the failure value.
+ */
+export function bindBridgeCallback<A, T = unknown>(
+  fn: (argument: A, success: (value: T) => void, failure: (error: unknown) => void) => unknown,
+  receiver?: unknown,
+): (argument: A) => Observable<T> {
+  return (argument: A) => callbackToObservable<T>(fn, receiver, [argument], true, false, 1);
+}
+
 export class CordovaUtils {
   /** Adapts a (argument, success, error) plug-in function to one result stream per call. */
   static bindCordovaCallback<A, T = unknown>(

@@ -36,6 +36,7 @@ function setUp(situation: Situation, waits: { decrypted$?: Observable<boolean> }
   const qloHelper = {
     isDecrypted$: () => waits.decrypted$ ?? of(situation.decrypted ?? true),
     getQloId$: vi.fn(() => of(situation.legacyId)),
+    hasNativeStorage: () => situation.onDevice ?? true,
   };
   TestBed.configureTestingModule({
     providers: [

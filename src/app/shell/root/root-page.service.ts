@@ -8,7 +8,6 @@ import { QloMigrationStatus } from '../../state/application/application.state';
 import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../state/user/user.service';
 import { NavigationService, PageName } from '../navigation/navigation.service';
-import { DEVICE_PLATFORM } from '../services/device-platform';
 
 const INTRODUCTION = 'zolo-introduction';
 const WELCOME = 'zolo-qlo-welcome-screen';
@@ -20,7 +19,6 @@ export class RootPageService {
   private readonly application = inject(ApplicationService);
   private readonly pharmacies = inject(PharmacyService);
   private readonly qloHelper = inject(QloHelperService);
-  private readonly platform = inject(DEVICE_PLATFORM);
   private readonly navigation = inject(NavigationService);
   private startSettled = false;
 
@@ -78,12 +76,12 @@ export class RootPageService {
   }
 
   /**
-   * The legacy migration's status for a logged-out user of the second brand. In a browser there
-   * is no legacy app; otherwise a status not stored yet follows from the legacy app's id, and is
+   * The legacy migration's status for a logged-out user of the second brand. Without the native
+   * storage (a browser) there is no legacy app; otherwise a status not stored yet follows from the legacy app's id, and is
    * stored.
    */
   private async migrationStatus(): Promise<QloMigrationStatus> {
-    if (!this.platform.isDevice) return 'notNeeded';
+    if (!this.qloHelper.hasNativeStorage()) return 'notNeeded';
     const stored = this.application.getQloMigrationStatus();
     if (stored) return stored;
     const legacyId = await firstValueFrom(this.qloHelper.getQloId$(), { defaultValue: undefined });

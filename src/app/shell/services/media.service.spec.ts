@@ -247,6 +247,21 @@ describe('MediaService audio', () => {
       ]);
     });
 
+    it.each([['../../files/token.3gp'], ['sub/voice.3gp'], ['null'], [undefined]])(
+      'writes audio named %s from the legacy database under a generated name in its folder',
+      async (name) => {
+        const values = await lastValueFrom(
+          service.getAudio({ ...message, name: name as string }).pipe(toArray()),
+        );
+        const written = files.writes[0]!.name;
+        if (name === 'null') expect(written).toBe('null');
+        else expect(written).toMatch(/^legacy-[\w-]+\.3gp$/);
+        expect(written).not.toMatch(/[\\/]|\.\./);
+        expect(files.writes[0]).toMatchObject({ folder: 'dbAudio', type: 'audio/3gpp' });
+        expect(values[1]).toMatchObject({ success: true });
+      },
+    );
+
     it.each([
       ['without audio', { url: 'media/x.m4a', name: 'x.m4a' }, false],
       ['whose file cannot be written', message, true],

@@ -6,9 +6,11 @@ import { logger } from '../../foundation/logging/logger';
 import { StringUtils } from '../../foundation/utils/string-utils';
 import { base64ToBlob } from '../../foundation/utils/value-utils';
 import { ProductImageApi } from '../../backend/image/product-image-api';
+import { isSafeFileName, legacyMediaName } from '../../legacy/legacy-media-name';
+import { QloHelperService } from '../../legacy/qlo-helper.service';
 import { MEDIA_PLUGIN } from '../../platform/media/media';
 import { AudioMediaObject } from './audio-media-object';
-import { DEVICE_PLATFORM, isAndroid } from './device-platform';
+import { DEVICE_PLATFORM } from './device-platform';
 import { DEVICE_SCHEDULER } from './device-scheduler';
 import { FileService } from './file.service';
 import { whenPlatformReady } from './platform-ready';
@@ -146,11 +148,16 @@ export class MediaService {
       return of({ ...record, loading: false, ...BROWSER_AUDIO_PLACEHOLDER });
     const failed: AudioRecord = { ...record, loading: false, success: false };
     if (StringUtils.isNullOrEmpty(record.base64Data)) return of(failed);
-    const type = isAndroid(this.device) ? 'audio/3gpp' : 'audio/m4a';
+    const qloHelper = this.injector.get(QloHelperService);
+    const type = qloHelper.getAudioMimeType();
+    // The name comes from the legacy database: one that could leave the folder is replaced.
+    const name = isSafeFileName(record.name)
+      ? record.name
+      : legacyMediaName(undefined, qloHelper.getAudioExtension());
     return defer(() =>
       this.files.createTempFile(
         base64ToBlob(record.base64Data as string, type),
-        record.name ?? '',
+        name,
         DB_AUDIO_FOLDER,
         false,
       ),

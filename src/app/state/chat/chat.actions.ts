@@ -59,6 +59,8 @@ export interface LoadMessageListPayload {
   chat: Chat;
   index: number;
   chunk: number;
+  /** The chat is a legacy order: its messages come from the legacy database. */
+  isOldQloChat?: boolean;
 }
 
 export interface SelectChatPayload {
@@ -103,7 +105,7 @@ export class LoadMessageList implements Action {
 
 export class LoadMessageListComplete implements Action {
   readonly type = ChatActionTypes.LOAD_MESSAGE_LIST_COMPLETE;
-  constructor(readonly payload: { messages?: ChatMessage[]; chat: Chat }) {}
+  constructor(readonly payload: { messages?: ChatMessage[]; chat: Chat; isOldQloChat?: boolean }) {}
 }
 
 export class LoadMessageListFailed implements Action {

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
@@ -11,16 +12,20 @@ import { MediaType } from '../../foundation/enums/media-type';
 import { OrderStatus } from '../../foundation/enums/order-status';
 import { environment } from '../../foundation/environment/environment';
 import { logger } from '../../foundation/logging/logger';
+import { QloHelperService } from '../../legacy/qlo-helper.service';
 import { ChatAnalyticsService } from '../../shell/services/chat-analytics.service';
 import { FileService } from '../../shell/services/file.service';
 import { AppState } from '../app-state';
 import { rootReducers } from '../root-reducers';
 import {
+  ChatActionTypes,
   CloseChatChannel,
   DeleteChatList,
   LoadChatList,
   LoadChatListComplete,
   LoadChatListPayload,
+  LoadMessageList,
+  LoadMessageListComplete,
   OpenChatChannel,
   SelectChat,
   SelectChatComplete,
@@ -98,6 +103,7 @@ interface Options {
   chat?: ChatState;
   api?: Record<string, unknown>;
   user?: boolean;
+  providers?: Provider[];
 }
 
 function setUp(options: Options = {}) {
@@ -115,6 +121,7 @@ function setUp(options: Options = {}) {
       { provide: ChatAnalyticsService, useValue: analytics },
       { provide: FileService, useValue: files },
       { provide: STOMP_CONFIG, useValue: environment.websockets },
+      ...(options.providers ?? []),
     ],
   });
   const store = TestBed.inject(Store);
@@ -502,5 +509,41 @@ describe('the chat effects', () => {
     h.store.dispatch(new DeleteChatList({ chatList: [] }));
     expect(api.deletePatientChats).not.toHaveBeenCalled();
     expect(h.typesOf('[Chat] Delete_Chat_List_Complete')).toHaveLength(1);
+  });
+});
+
+describe('ChatEffects, messages of a legacy order', () => {
+  const chat = { id: 7, type: ChatType.REFILL } as Chat;
+
+  it.each([
+    [
+      'read from the legacy database',
+      of([{ messageId: 'm-1', content: '{"text":"Hallo"}', timeZoned: '2026-01-02T10:00:00Z' }]),
+      true,
+    ],
+    ['failing', throwError(() => new Error('file is not a database')), false],
+  ])('the list %s', (_case, answer, ok) => {
+    const legacy = { fetchOrderContent$: vi.fn(() => answer) };
+    const getMessages = vi.fn(() => of([]));
+    const { store, typesOf } = setUp({
+      api: { getMessages },
+      providers: [{ provide: QloHelperService, useValue: legacy }],
+    });
+    store.dispatch(new LoadMessageList({ chat, index: 0, chunk: 20, isOldQloChat: true }));
+
+    expect(legacy.fetchOrderContent$).toHaveBeenCalledWith(chat);
+    expect(getMessages).not.toHaveBeenCalled();
+    if (ok) {
+      const [complete] = typesOf(
+        ChatActionTypes.LOAD_MESSAGE_LIST_COMPLETE,
+      ) as LoadMessageListComplete[];
+      expect(complete!.payload.isOldQloChat).toBe(true);
+      expect(complete!.payload.chat).toBe(chat);
+      // The same reading as server messages: the body parsed, the time a date.
+      expect(complete!.payload.messages![0]!.content).toEqual({ text: 'Hallo' });
+      expect(complete!.payload.messages![0]!.timeZoned).toBeInstanceOf(Date);
+    } else {
+      expect(typesOf(ChatActionTypes.LOAD_MESSAGE_LIST_FAILED)).toHaveLength(1);
+    }
   });
 });

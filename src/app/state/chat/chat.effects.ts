@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import {
@@ -30,6 +30,7 @@ import { ChatPageRequest, ChatSendRequest } from '../../backend/model/message-re
 import { MediaType } from '../../foundation/enums/media-type';
 import { OrderStatus } from '../../foundation/enums/order-status';
 import { logger } from '../../foundation/logging/logger';
+import { QloHelperService } from '../../legacy/qlo-helper.service';
 import { ofClass } from '../../foundation/utils/stream-utils';
 import { StringUtils } from '../../foundation/utils/string-utils';
 import { fillTemplate, isEmpty, isNil, isObject } from '../../foundation/utils/value-utils';
@@ -128,6 +129,7 @@ export class ChatEffects {
   private readonly chatAnalytics = inject(ChatAnalyticsService);
   private readonly chatUtils = inject(ChatUtils);
   private readonly fileService = inject(FileService);
+  private readonly injector = inject(Injector);
   private readonly user = this.store.selectSignal(selectUser);
   private readonly chatList = this.store.selectSignal(selectChatList);
   private readonly archivedChatList = this.store.selectSignal(selectArchivedChatList);
@@ -151,17 +153,20 @@ export class ChatEffects {
     return this.actions$.pipe(
       ofClass(LoadMessageList),
       mergeMap((action) => {
-        const { chat, index, chunk } = action.payload;
-        return defer(() =>
-          isNil(chat?.id)
+        const { chat, index, chunk, isOldQloChat } = action.payload;
+        return defer((): Observable<unknown> => {
+          if (isOldQloChat) return this.injector.get(QloHelperService).fetchOrderContent$(chat);
+          return isNil(chat?.id)
             ? throwError(() => new Error('Messages of a chat without id'))
-            : this.messageApi.getMessages({ index, chunk, chatId: chat.id }),
-        ).pipe(
+            : this.messageApi.getMessages({ index, chunk, chatId: chat.id });
+        }).pipe(
           map((answer) => {
             if (!isNil(answer) && !Array.isArray(answer))
               throw new Error('The messages are not a list');
             const messages = this.chatUtils.deserializeMessageList((answer ?? []) as ChatMessage[]);
-            return new LoadMessageListComplete({ messages, chat });
+            return new LoadMessageListComplete(
+              isOldQloChat ? { messages, chat, isOldQloChat } : { messages, chat },
+            );
           }),
           catchError((error: unknown) =>
             failedWithHttpError(action, new LoadMessageListFailed(), error),

@@ -10,7 +10,12 @@ import {
 import { DosageReminderGroup } from '../../backend/model/reminder';
 import { initialMedicationPlanState } from '../medication-plan/medication-plan.state';
 import { stateValue } from '../state-value';
-import { ProcessReminderList, ProcessReminderListComplete } from './reminder.actions';
+import {
+  ProcessReminderList,
+  ProcessReminderListComplete,
+  ResolveRefillReminderListComplete,
+  ResolveRefillReminderListFailed,
+} from './reminder.actions';
 import { ReminderService } from './reminder.service';
 import { MedicationPlanService } from '../medication-plan/medication-plan.service';
 import { initialReminderState } from './reminder.state';
@@ -258,6 +263,16 @@ describe('ReminderService', () => {
       oldReminderList: [],
       loading: false,
     });
+  });
+
+  it('reports each refused refill, and nothing for a refill that went through', () => {
+    const { service, store } = start();
+    let failures = 0;
+    service.getRefillFailures().subscribe(() => failures++);
+    store.dispatch(new ResolveRefillReminderListComplete([stockRow]));
+    store.dispatch(new ResolveRefillReminderListFailed());
+    store.dispatch(new ResolveRefillReminderListFailed());
+    expect(failures).toBe(2);
   });
 
   it('shows placeholders while the plan loads', () => {

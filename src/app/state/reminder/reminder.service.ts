@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
+import { Injectable, Injector, inject } from '@angular/core';
+import { ScannedActionsSubject, Store } from '@ngrx/store';
 import {
   Observable,
   combineLatest,
@@ -16,6 +16,7 @@ import { LocalNotificationService } from '../../shell/services/local-notificatio
 import { StateValue } from '../state-value';
 import {
   ProcessReminderList,
+  ReminderActionTypes,
   ResolveDosageReminderList,
   ResolveRefillPayload,
   ResolveRefillReminderList,
@@ -54,6 +55,7 @@ const TEST_NOTIFICATION_DELAY_MS = 30000;
 @Injectable({ providedIn: 'root' })
 export class ReminderService {
   private readonly store = inject(Store);
+  private readonly injector = inject(Injector);
   private readonly sync = inject(ReminderSyncService);
   private readonly localNotifications = inject(LocalNotificationService);
   private readonly medicationPlanService = inject(MedicationPlanService);
@@ -136,6 +138,14 @@ export class ReminderService {
 
   resolveNotificationEvents(event: ResolveRefillPayload): void {
     this.store.dispatch(new ResolveRefillReminderList(event));
+  }
+
+  /** One value per refused refill ("[Reminder] Resolve_Refill_Reminder_List_Failed"). */
+  getRefillFailures(): Observable<void> {
+    return this.injector.get(ScannedActionsSubject).pipe(
+      filter((action) => action.type === ReminderActionTypes.RESOLVE_REFILL_REMINDER_LIST_FAILED),
+      map(() => undefined),
+    );
   }
 
   /** Changes the `to` of tabs across midnight in place (+ 24). */

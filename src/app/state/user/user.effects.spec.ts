@@ -395,6 +395,12 @@ describe('UserEffects', () => {
       ['without pharmacies', agreements, [], agreements],
       ['for an empty list', [], [{ pharmacyId: 4 }], []],
       ['for an answer that is no list', { id: 1 }, [{ pharmacyId: 4 }], undefined],
+      [
+        'for a list of kinds the screen cannot ask for',
+        [{ id: 7, key: 'MARKETING' }, { id: 8 }],
+        [{ pharmacyId: 4 }],
+        [{ id: 7, key: 'MARKETING' }, { id: 8 }],
+      ],
     ])('stores the answer but shows no screen %s', (_case, answer, pharmacies, stored) => {
       const { actions, effects, http, navigation, run } = setUp({}, pharmacies);
       const emitted = run(effects.loadAgreement$);

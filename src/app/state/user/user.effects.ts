@@ -292,7 +292,13 @@ export class UserEffects {
             const agreements: Agreement[] | undefined = Array.isArray(answer) ? answer : undefined;
             const pharmacyList = this.pharmacies()?.pharmacyList?.value;
             const complete = new LoadAgreementComplete(agreements);
-            if (!agreements?.length || !Array.isArray(pharmacyList) || !pharmacyList.length) {
+            // Only these two kinds can be answered on the agreement screen; a list of other
+            // kinds alone would lock the user out there.
+            const answerable = agreements?.some(
+              (agreement) =>
+                agreement?.key === 'TERMS_AND_CONDITIONS' || agreement?.key === 'DATA_USAGE',
+            );
+            if (!answerable || !Array.isArray(pharmacyList) || !pharmacyList.length) {
               return of(complete);
             }
             return from(this.navigation.setRoot('zolo-agreement').catch(() => undefined)).pipe(

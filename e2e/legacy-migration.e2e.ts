@@ -1,0 +1,236 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support';
+
+/** What the app's development build reads before its start in place of the legacy app's phone. */
+interface LegacySetup {
+  platform: 'android' | 'ios';
+  appUuid?: string | null;
+  notificationsReady?: boolean;
+  database?: { orders: boolean; passcode?: string };
+}
+
+async function legacyPhone(page: Page, setup: LegacySetup) {
+  await page.addInitScript((value) => {
+    (globalThis as { zoloLegacyTestSetup?: unknown }).zoloLegacyTestSetup = value;
+  }, setup);
+}
+
+async function migrationStatus(app: import('./support').AppDriver) {
+  const state = await app.state<{ application: { qloMigrationStatus?: string } }>();
+  return state.application.qloMigrationStatus;
+}
+
+/** Ticks a consent box by its own control, as a user taps it. */
+async function tick(page: Page, box: string) {
+  await page.locator(`ion-checkbox.${box}`).click();
+}
+
+test.describe('legacy migration', () => {
+  test('a legacy id with orders: consent, conditions, login with the legacy id, home screen', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
+    const account = await backend.sampleAccount('quillo', 'full');
+    await legacyPhone(page, {
+      platform: 'android',
+      appUuid: account.legacyAppId!,
+      notificationsReady: true,
+      database: { orders: true },
+    });
+    await app.seenIntroduction();
+    await app.start();
+    await app.expectPage('zolo-qlo-migration-migration-accept');
+    const consent = app.activePage();
+    await expect(consent.locator('ion-title')).toHaveText('Willkommen!');
+    await expect(consent.locator('ion-button.next')).toHaveJSProperty('disabled', true);
+    await checkAccessibility();
+    await takeScreenshot('migration-accept');
+
+    await tick(page, 'accept-new-version');
+    await consent.locator('ion-button.next').click();
+    await app.expectPage('zolo-qlo-migration-conditions-accept');
+    const conditions = app.activePage();
+    await expect(conditions.locator('h2')).toHaveText('Gleich kann’s losgehen!');
+    const next = conditions.locator('ion-button.next');
+    await tick(page, 'accept-term');
+    await expect(next).toHaveJSProperty('disabled', true);
+    await tick(page, 'accept-data-privacy');
+    await expect(next).toHaveJSProperty('disabled', false);
+    await checkAccessibility();
+    await takeScreenshot('migration-conditions');
+
+    const login = page.waitForRequest(
+      (request) => request.url().includes('/oauth/token') && request.method() === 'POST',
+    );
+    await next.click();
+    expect((await login).postDataJSON()).toMatchObject({
+      username: 'vjm_nhoiw',
+      password: account.legacyAppId,
+    });
+    // The account's pharmacies may still be loading: the welcome screen then waits for them.
+    await expect
+      .poll(async () => (await app.stack()).join(','))
+      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    expect(await migrationStatus(app)).toBe('done');
+
+    // A restart after the migration shows no migration page.
+    await page.reload();
+    await app.waitForStart();
+    await app.expectPage('zolo-homescreen-qlo');
+  });
+
+  test('a locked legacy database: the passcode page refuses a wrong passcode and takes the right one', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
+    const account = await backend.sampleAccount('quillo', 'full');
+    await legacyPhone(page, {
+      platform: 'android',
+      appUuid: account.legacyAppId!,
+      notificationsReady: true,
+      database: { orders: true, passcode: '2468' },
+    });
+    await app.seenIntroduction();
+    await app.start();
+    await app.expectPage('zolo-qlo-migration-migration-accept');
+    await tick(page, 'accept-new-version');
+    await app.activePage().locator('ion-button.next').click();
+    await app.expectPage('zolo-qlo-migration-conditions-accept');
+    await tick(page, 'accept-term');
+    await tick(page, 'accept-data-privacy');
+    await app.activePage().locator('ion-button.next').click();
+
+    await app.expectPage('zolo-qlo-password-screen');
+    const screen = app.activePage();
+    await expect(screen.locator('ion-title')).toHaveText('Quillo - Login');
+    expect(await migrationStatus(app)).toBe('inProgress');
+    const field = screen.locator('ion-input.passcode input');
+    await expect(field).toBeFocused();
+    await checkAccessibility();
+    await field.pressSequentially('1111');
+    await screen.locator('ion-button.unlock').click();
+    await expect(app.toasts()).toContainText('Das eingegebene Passwort ist falsch');
+    await expect(screen.locator('ion-button.unlock')).toHaveJSProperty('disabled', true);
+    await takeScreenshot('passcode-wrong');
+
+    await field.fill('');
+    await field.pressSequentially('2468');
+    await expect(screen.locator('ion-button.unlock')).toHaveJSProperty('disabled', false);
+    await screen.locator('ion-button.unlock').click();
+    await app.expectPage('zolo-homescreen-qlo');
+    expect(await migrationStatus(app)).toBe('done');
+    const { application } = await app.state<{
+      application: { migratedPatientId?: string };
+    }>();
+    expect(application.migratedPatientId).toBe(account.patientId);
+    // The passcode went to the helper only: not into storage, nor into the analytics.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain('2468');
+    expect(JSON.stringify(await app.analyticsHits())).not.toContain('2468');
+  });
+
+  test('the passcode page: back asks before skipping; "Ja" ends the migration without the legacy data', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
+    const account = await backend.sampleAccount('quillo', 'full');
+    await legacyPhone(page, {
+      platform: 'android',
+      appUuid: account.legacyAppId!,
+      notificationsReady: true,
+      database: { orders: true, passcode: '2468' },
+    });
+    await app.seenIntroduction();
+    await app.start();
+    await app.expectPage('zolo-qlo-migration-migration-accept');
+    // On its first display back closes the app.
+    await app.pressBack();
+    await expect.poll(() => app.exitRequests()).toBe(1);
+    await tick(page, 'accept-new-version');
+    await app.activePage().locator('ion-button.next').click();
+    await app.expectPage('zolo-qlo-migration-conditions-accept');
+    await tick(page, 'accept-term');
+    await tick(page, 'accept-data-privacy');
+    await app.activePage().locator('ion-button.next').click();
+    await app.expectPage('zolo-qlo-password-screen');
+
+    const question = page.locator('ion-alert');
+    await app.pressBack();
+    await expect(question).toContainText('Sind Sie sicher?');
+    await takeScreenshot('passcode-skip');
+    await question.locator('button', { hasText: 'Abbrechen' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await migrationStatus(app)).toBe('inProgress');
+
+    // A restart on this page shows it again.
+    await page.reload();
+    await app.waitForStart();
+    await app.expectPage('zolo-qlo-password-screen');
+
+    await app.activePage().locator('ion-button.back-arrow').click();
+    await page.locator('ion-alert button', { hasText: 'Ja' }).click();
+    await expect
+      .poll(async () => (await app.stack()).join(','))
+      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    expect(await migrationStatus(app)).toBe('done');
+  });
+
+  test('a legacy id the server does not know: a guest account on the welcome screen', async ({
+    app,
+    brand,
+    page,
+  }) => {
+    test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
+    await legacyPhone(page, {
+      platform: 'ios',
+      appUuid: 'A1B2C3D4-0000-4000-8000-000000000000',
+      notificationsReady: true,
+      database: { orders: true },
+    });
+    await app.seenIntroduction();
+    await app.start();
+    await app.expectPage('zolo-qlo-migration-migration-accept');
+    await tick(page, 'accept-new-version');
+    await app.activePage().locator('ion-button.next').click();
+    await app.expectPage('zolo-qlo-migration-conditions-accept');
+    await tick(page, 'accept-term');
+    await tick(page, 'accept-data-privacy');
+    await app.activePage().locator('ion-button.next').click();
+
+    await app.expectPage('zolo-qlo-welcome-screen');
+    expect(await migrationStatus(app)).toBe('notNeeded');
+    const { user } = await app.state<{ user: { user: { value?: { anonymous?: boolean } } } }>();
+    expect(user.user.value?.anonymous).toBe(true);
+  });
+
+  test('no legacy page without orders, nor ever in the first brand', async ({
+    app,
+    brand,
+    page,
+  }) => {
+    await legacyPhone(page, {
+      platform: 'android',
+      appUuid: 'A1B2C3D4-0000-4000-8000-000000000000',
+      notificationsReady: true,
+      database: { orders: brand === 'lunavo' },
+    });
+    await app.seenIntroduction();
+    await app.start();
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : 'zolo-login');
+    if (brand === 'quillo') expect(await migrationStatus(app)).toBe('notNeeded');
+  });
+});

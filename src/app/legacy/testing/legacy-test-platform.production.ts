@@ -1,0 +1,5 @@
+import type { LegacyPlatform, LegacyTestSetup } from '../legacy-platform';
+
+/** Production builds honour no legacy test setup and carry none of its doubles. */
+export const legacyTestPlatform: ((setup: LegacyTestSetup) => LegacyPlatform) | undefined =
+  undefined;
