@@ -13,20 +13,20 @@ function entry(page: Page, label: string): Locator {
   return menu(page).getByRole('button', { name: label, exact: true });
 }
 
-/**
- * Opens the side menu as the user does: with the menu button of the page's header where the page
- * has one (the first brand's pharmacy page), else as the toolkit's menu controller would.
- */
+/** Opens the side menu as the user does: with the menu button in the page's header. */
 async function openMenu(app: AppDriver): Promise<void> {
-  const button = app.activePage().locator('ion-menu-button');
-  if (await button.count()) await button.click();
-  else await menu(app.page).evaluate((element) => (element as HTMLIonMenuElement).open());
+  await app.activePage().locator('ion-header').getByRole('button', { name: 'Menü' }).click();
   await expect(menu(app.page)).toHaveClass(/show-menu/);
   await expect(entry(app.page, 'Mein Profil')).toBeVisible();
   // The opening slide is over once the menu reports itself open.
   await expect
     .poll(() => menu(app.page).evaluate((element) => (element as HTMLIonMenuElement).isOpen()))
     .toBe(true);
+}
+
+/** The plan page, whose header holds the menu button. */
+async function openPlan(app: AppDriver): Promise<void> {
+  await app.openPage('zolo-medication-plan', undefined, 'root');
 }
 
 async function expectMenuClosed(page: Page): Promise<void> {
@@ -41,7 +41,7 @@ async function logIn(app: AppDriver, account: TestAccount): Promise<void> {
       app.state<{ user?: { authToken?: string } }>().then((state) => !!state.user?.authToken),
     )
     .toBe(true);
-  await app.openPage('zolo-pharmacy-overview');
+  await openPlan(app);
 }
 
 /** The cart's temporary files in the browser's file store (where the phone has its cache). */
@@ -120,6 +120,7 @@ async function startAsGuest(app: AppDriver, brand: Brand): Promise<void> {
     )
     .toBe(true);
   await app.waitForOnline();
+  await openPlan(app);
 }
 
 test.describe('side menu', () => {
@@ -200,7 +201,7 @@ test.describe('side menu', () => {
     );
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
-    await app.expectPage('zolo-pharmacy-overview');
+    await app.expectPage('zolo-medication-plan');
     expect(app.requestsTo('/user/logout')).toEqual([]);
 
     // Online again: logout ends on the login screen with the cart's files gone.
