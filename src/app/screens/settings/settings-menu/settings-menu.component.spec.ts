@@ -455,11 +455,16 @@ describe('zolo-settings-menu', () => {
         useBrand(brand);
 
         it('deletes the guest on confirmation and shows the login screen once the record is gone', async () => {
-          const { element, menu } = setUp({ anonymous: true });
+          const { fixture, element, menu } = setUp({ anonymous: true });
           const pending = new Subject<true>();
           deleteAnswer = () => pending;
           tap(element, 'Meine Daten löschen');
           expect(menu.loadingDelete()).toBe(true);
+          // The spinner covers the screen, not the menu that has closed meanwhile.
+          fixture.detectChanges();
+          const spinner = element.querySelector('.zolo-settings-menu-spinner');
+          expect(spinner).not.toBeNull();
+          expect(spinner!.closest('ion-menu')).toBeNull();
           user.next({ value: { anonymous: true }, loading: true, saving: false });
           pending.next(true);
           await settle();
