@@ -87,9 +87,12 @@ export class RefillStatusItemComponent {
 
   readonly isLunavo = AppUtils.isLunavoApp();
   readonly stockForm = new FormGroup({
-    dosage: new FormControl<DosageValue>({ value: 0, valueNumber: 0, decimal: true }, {
-      nonNullable: true,
-    }),
+    dosage: new FormControl<DosageValue>(
+      { value: 0, valueNumber: 0, decimal: true },
+      {
+        nonNullable: true,
+      },
+    ),
     selected: new FormControl(false, { nonNullable: true }),
   });
   readonly toggleInputField = signal(false);
@@ -127,7 +130,9 @@ export class RefillStatusItemComponent {
     // Taken once, when the card is made for its row; later changes arrive as a new card.
     effect(() => {
       const row = this.refillStatusItem();
-      const chosen = untracked(() => (this.refillSelectedList() ?? []).some((item) => sameRow(item, row)));
+      const chosen = untracked(() =>
+        (this.refillSelectedList() ?? []).some((item) => sameRow(item, row)),
+      );
       untracked(() => this.setSelected(chosen));
     });
     effect(() => {
