@@ -76,4 +76,30 @@ test.describe('stock list', () => {
     await expect(row.locator('[data-testid=refill-progress]')).toHaveCount(0);
     await expect(row.getByRole('button', { name: 'AUFFÜLLEN' })).toBeEnabled();
   });
+
+  test('a row with a reminder date chosen by hand shows it and never edits in place', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    const plan = app.activePage();
+    const row = plan
+      .locator('[data-testid=refill-row]')
+      .filter({ has: page.locator('[data-testid=reminder-date]') });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('[data-testid=reminder-date]')).toContainText(
+      /Erinnerung am:\s*\d{2}\.\d{2}\.\d{4}/,
+    );
+    await expect(row.locator('[data-testid=reminder-date]')).not.toHaveClass(/text-red/);
+    await expect(row).toContainText('Vorrat reicht bis:');
+    await row.scrollIntoViewIfNeeded();
+    await takeScreenshot('refill-manual-date');
+    await row.getByRole('button', { name: 'AUFFÜLLEN' }).click();
+    await expect(row.getByRole('textbox', { name: 'Aktuelle Anzahl' })).toHaveCount(0);
+  });
 });
