@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { format } from 'date-fns';
 import { checkmark, chevronForward, pencil } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { finalize, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
@@ -191,10 +191,14 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
   /** The conversation's pauses; a left page must not focus or scroll a dead view. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  private asking = false;
 
   ngOnInit(): void {
     this.form.reset();
     this.addSubscription(this.form.valueChanges, () => this.formTick.update((tick) => tick + 1));
+    this.addSubscription(this.form.controls.birthDate.valueChanges, (value) =>
+      this.validateBirthDate(value),
+    );
     this.later(() => this.disableChangeStep.set(false), 2 * this.delay);
   }
 
@@ -511,13 +515,21 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
 
   checkBack(): void {
     if (this.form.dirty && this.step() > 6) {
+      // A second back press while the question is open must not stack a second one.
+      if (this.asking) return;
+      this.asking = true;
       this.addSubscription(
         this.errorHandlerService
           .showActionMessage(LEAVE_TITLE, LEAVE_MESSAGE, [LEAVE], [STAY])
-          .pipe(take(1)),
+          .pipe(
+            take(1),
+            finalize(() => (this.asking = false)),
+          ),
         (button) => {
           if (button === LEAVE) void this.goBack();
         },
+        // "Fortfahren" ends the dialog's stream as a refusal: the user stays.
+        () => undefined,
       );
     } else {
       void this.goBack();
