@@ -9,7 +9,9 @@ import {
   chevronForward,
   chevronUp,
   closeOutline,
+  createOutline,
   globeOutline,
+  helpCircleOutline,
   informationCircleOutline,
   locationOutline,
   lockClosedOutline,
@@ -54,6 +56,8 @@ const ZOLO_ICONS = {
   'zolo-lock-alt': lockClosedOutline,
   'zolo-send': sendOutline,
   'zolo-favorite': starOutline,
+  'zolo-edit': createOutline,
+  'zolo-question': helpCircleOutline,
 } as const;
 
 export type ZoloIconName = keyof typeof ZOLO_ICONS;
