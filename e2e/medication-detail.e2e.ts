@@ -128,7 +128,15 @@ test.describe('medication detail', () => {
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
-    const { detail } = await openFirstDetail(app, page, backend, account);
+    await app.loginByLink(account);
+    await openPlan(app, page);
+    const cards = app.activePage().locator('zolo-medication-card');
+    await expect(cards.first()).toBeVisible();
+    const cardsBefore = await cards.count();
+    await app.activePage().locator('.card-button').first().click();
+    await app.expectPage('zolo-medication-detail');
+    const detail = app.activePage();
+    await expect(detail.locator('.delete-button')).toBeVisible();
     const before = await app.state<{ medication: { medication: { value?: { id?: number } } } }>();
     const id = before.medication.medication.value?.id;
 
@@ -153,8 +161,7 @@ test.describe('medication detail', () => {
     const deletions = await deletionsOf();
     expect(deletions).toHaveLength(1);
     expect(deletions[0].status).toBe(200);
-    const plan = await app.state<{ medicationPlan: unknown }>();
-    expect(JSON.stringify(plan.medicationPlan)).not.toContain(`"id":${id},`);
+    await expect(app.activePage().locator('zolo-medication-card')).toHaveCount(cardsBefore - 1);
   });
 
   test('a deletion failing with 500 tells so and leaves edit and delete usable', async ({
