@@ -224,4 +224,37 @@ test.describe('medication detail', () => {
     await takeScreenshot('detail-hostile');
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   });
+
+  test('the plan switch on the trusted pharmacy grants and withdraws sight and counts down', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-pharmacy-overview', {}, 'root');
+    const planSwitch = app.activePage().locator('.trusted-section zolo-bmp-authorization');
+    await expect(planSwitch.getByText('Meinen Plan freigeben')).toBeVisible();
+    // The countdown's timers start with the grant, so the clock is taken over only now.
+    await page.clock.install();
+    await planSwitch.getByText('Meinen Plan freigeben').click();
+    const time = planSwitch.locator('.bmp-time-value');
+    // A full day of 1440 minutes reads 00:00, then counts down.
+    await expect(time).toHaveText('00:00');
+    await page.clock.runFor(10000);
+    await expect(time).toHaveText('00:00');
+    await page.clock.runFor(10000);
+    await expect(time).toHaveText('23:59');
+    await takeScreenshot('plan-switch-granted');
+    await planSwitch.getByText('Meinen Plan freigeben').click();
+    await expect(time).toHaveCount(0);
+    await expect(planSwitch.locator('ion-checkbox')).toHaveJSProperty('checked', false);
+    await expect(planSwitch.locator('ion-spinner')).toHaveCount(0);
+    const sent = (await backend.requests({ operation: 'updatePharmacyAuthorisation' }))
+      .map((request) => request.body as { patientId?: unknown; enable?: boolean })
+      .filter((body) => String(body.patientId) === String(account.patientId));
+    expect(sent.map((body) => body.enable)).toEqual([true, false]);
+  });
 });
