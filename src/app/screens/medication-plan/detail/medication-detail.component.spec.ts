@@ -18,6 +18,7 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { SettingsService } from '../../../state/settings/settings.service';
 import { UserService } from '../../../state/user/user.service';
+import { useBrand } from '../../../../testing/brand';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { FakeBackButton } from '../../../../testing/onboarding-fakes';
 import { fakeImageProviders } from '../../../../testing/pharmacy-fakes';
@@ -46,6 +47,8 @@ describe('medication detail page', () => {
   let online: BehaviorSubject<boolean>;
   let dialogAnswer: string;
   let chatAnswer: unknown;
+  let anonymous = false;
+  let toastAction: string | undefined;
 
   function create(record: Medication = ARTICLE, params: Record<string, unknown> = {}) {
     log = [];
@@ -86,7 +89,7 @@ describe('medication detail page', () => {
         {
           provide: UserService,
           useValue: {
-            isAnonymous: () => false,
+            isAnonymous: () => anonymous,
             isLoggedIn: () => true,
             getUser: () => of({ value: { patientId: 1001 } }),
           },
@@ -128,7 +131,10 @@ describe('medication detail page', () => {
           provide: ToastMessageService,
           useValue: {
             showServerErrorsToastMessage: () => log.push('serverError'),
-            showAnonymousToast: () => of(undefined),
+            showAnonymousToast: () => {
+              log.push('anonymousToast');
+              return of(toastAction);
+            },
           },
         },
       ],
@@ -233,5 +239,24 @@ describe('medication detail page', () => {
     });
     expect(page.currentArticleInfo()).toBeUndefined();
     expect(page.currentInteractionDetails()).toEqual([]);
+  });
+
+  describe('for a guest of the second brand', () => {
+    useBrand('quillo');
+    afterEach(() => {
+      anonymous = false;
+      toastAction = undefined;
+    });
+
+    it('a swipe shows the registration toast instead of another tab; its action registers', () => {
+      anonymous = true;
+      toastAction = 'JETZT REGISTRIEREN';
+      const page = create();
+      expect(page.isAnonymous()).toBe(true);
+      page.changeWillSlide(2);
+      expect(page.segment()).toBe('0');
+      expect(log).toEqual(['anonymousToast']);
+      expect(navigation.calls.at(-1)?.page).toBe('zolo-simple-register-step-two');
+    });
   });
 });
