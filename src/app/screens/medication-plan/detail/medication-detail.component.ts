@@ -217,7 +217,9 @@ export class MedicationDetailComponent extends BasePage {
       this.trustedPharmacy.set(trusted);
       const logo = (trusted as { logos?: { smallLogo?: string } } | undefined)?.logos?.smallLogo;
       if (trusted && logo && !isNil(trusted.pharmacyId)) {
-        this.trustedPharmacyLogo.set(this.productImages.checkPharmacyLogo(trusted.pharmacyId, logo));
+        this.trustedPharmacyLogo.set(
+          this.productImages.checkPharmacyLogo(trusted.pharmacyId, logo),
+        );
       }
     });
     this.addSubscription(this.settingsService.getSettings(), (view) => {
@@ -294,7 +296,10 @@ export class MedicationDetailComponent extends BasePage {
       logger.error('Errors while trying to automatic slide: ', error);
       return;
     }
-    this.slideRetry = this.scheduler.setTimeout(() => this.automaticSlideTo(tab), AUTO_SLIDE_RETRY_MS);
+    this.slideRetry = this.scheduler.setTimeout(
+      () => this.automaticSlideTo(tab),
+      AUTO_SLIDE_RETRY_MS,
+    );
   }
 
   private createSlides(tab: string): void {

@@ -17,7 +17,8 @@ export function interactionHeading(
   detail: InteractionDetails | null | undefined,
 ): string {
   const name = medication?.langname || medication?.kurzname || '';
-  const other = typeof detail?.['interactionMedName'] === 'string' ? detail['interactionMedName'] : '';
+  const other =
+    typeof detail?.['interactionMedName'] === 'string' ? detail['interactionMedName'] : '';
   return 'Mögliche Wechselwirkungen von  ' + name + ' mit ' + other;
 }
 
@@ -43,7 +44,11 @@ export function interactionHeading(
       </p>
     }
     @if (loading()) {
-      <ion-spinner class="info-spinner" name="crescent" aria-label="Wechselwirkungen werden geladen" />
+      <ion-spinner
+        class="info-spinner"
+        name="crescent"
+        aria-label="Wechselwirkungen werden geladen"
+      />
     }
   `,
   styleUrl: './medication-info.scss',

@@ -105,7 +105,8 @@ export class MedicationToolbarComponent {
   }
 
   tabClass(value: string): string {
-    if (value === '0') return this.firstTabMarked() ? 'segment-activated-anonymous segment-activated' : '';
+    if (value === '0')
+      return this.firstTabMarked() ? 'segment-activated-anonymous segment-activated' : '';
     if (this.isAnonymous) return 'deactivated';
     if (value === '3' && this.interactionsClass) return 'zolo-dot before ' + this.interactionsClass;
     return '';

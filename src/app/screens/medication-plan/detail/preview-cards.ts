@@ -1,5 +1,9 @@
 import { format, isValid, setHours, startOfDay } from 'date-fns';
-import { DosageEntry, FREQUENCY_WEEKDAYS, Medication } from '../../../state/medication-plan/plan-records';
+import {
+  DosageEntry,
+  FREQUENCY_WEEKDAYS,
+  Medication,
+} from '../../../state/medication-plan/plan-records';
 import { DecimalCommaPipe } from '../../../foundation/pipes/decimal-comma.pipe';
 import { FrequencyPipe } from '../../../foundation/pipes/frequency.pipe';
 import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
@@ -120,8 +124,10 @@ export function previewCards(medication: Medication, now: Date = new Date()): Pr
       ? `${remainingDays} Tage vorher`
       : undefined;
 
-  const note = typeof record['hinweise'] === 'string' && record['hinweise'] ? record['hinweise'] : undefined;
-  const reason = typeof record['grund'] === 'string' && record['grund'] ? record['grund'] : undefined;
+  const note =
+    typeof record['hinweise'] === 'string' && record['hinweise'] ? record['hinweise'] : undefined;
+  const reason =
+    typeof record['grund'] === 'string' && record['grund'] ? record['grund'] : undefined;
   return {
     stock,
     frequency,
