@@ -17,10 +17,12 @@ import {
   lockClosedOutline,
   mailOutline,
   navigateOutline,
+  personOutline,
   printOutline,
   qrCodeOutline,
   searchOutline,
   sendOutline,
+  settingsOutline,
   starOutline,
   swapHorizontalOutline,
   timeOutline,
@@ -58,6 +60,8 @@ const ZOLO_ICONS = {
   'zolo-favorite': starOutline,
   'zolo-edit': createOutline,
   'zolo-question': helpCircleOutline,
+  'zolo-profile': personOutline,
+  'zolo-settings': settingsOutline,
 } as const;
 
 export type ZoloIconName = keyof typeof ZOLO_ICONS;
