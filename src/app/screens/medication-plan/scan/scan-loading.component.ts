@@ -90,7 +90,7 @@ class ScanCancelled extends Error {}
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <app-back-button text="" aria-label="Zurück"></app-back-button>
+          <ion-back-button text="" aria-label="Zurück"></ion-back-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
