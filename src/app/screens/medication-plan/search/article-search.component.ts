@@ -133,17 +133,22 @@ export class ArticleSearchComponent extends BasePage {
     this.request(query, 1).subscribe({
       next: (answer) => {
         // An answer for a text the user has since changed must not replace the newer list.
-        if (query !== this.searchQuery() || this.page !== 1) return;
+        if (query !== this.searchQuery() || this.page !== 1) return this.settleDropped();
         if (!answer?.length) this.trackNotFound();
         this.articles.set(answer ?? []);
         this.loading.set(false);
       },
       error: () => {
-        if (query !== this.searchQuery()) return;
+        if (query !== this.searchQuery()) return this.settleDropped();
         this.articles.set([]);
         this.loading.set(false);
       },
     });
+  }
+
+  /** A dropped answer ends the spinner when no newer search will. */
+  private settleDropped(): void {
+    if (!searchable(this.searchQuery())) this.loading.set(false);
   }
 
   clearSearch(): void {
