@@ -1,5 +1,6 @@
 import { AreaPages } from '../../shell/navigation/pages';
 import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
+import { DatamatrixPreviewComponent } from './datamatrix/datamatrix-preview.component';
 import { MedicationPlanComponent } from './plan/medication-plan.component';
 import { scanFirstGuard } from './scan/scan-entry';
 import { ScanLoadingComponent } from './scan/scan-loading.component';
@@ -11,6 +12,10 @@ export const PAGES: AreaPages<'medication-plan'> = {
   'zolo-medication-plan': { component: MedicationPlanComponent, canActivate: [loggedInGuard] },
   'zolo-scan-loading': { component: ScanLoadingComponent, canActivate: [scanFirstGuard] },
   'zolo-article-search': { component: ArticleSearchComponent, canActivate: [loggedInGuard] },
+  'zolo-datamatrix-preview': {
+    component: DatamatrixPreviewComponent,
+    canActivate: [loggedInGuard],
+  },
   'zolo-article-search-details': {
     component: ArticleSearchDetailsComponent,
     canActivate: [loggedInGuard],
