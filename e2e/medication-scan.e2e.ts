@@ -34,7 +34,12 @@ async function samplePlanPages(
 
 async function openPlan(app: AppDriver): Promise<void> {
   await app.openPage(PLAN, {}, 'root');
-  await expect(app.activePage().locator('#openFabList')).toBeEnabled();
+  const intro = app.activePage().getByRole('button', { name: 'MEINEN PLAN ANLEGEN' });
+  const add = app.activePage().locator('#openFabList');
+  // The second brand greets an empty plan with its introduction first.
+  await expect(intro.or(add)).toBeVisible();
+  if (await intro.isVisible()) await intro.click();
+  await expect(add).toBeEnabled();
 }
 
 /** The add button's scan entry: the scanner opens over the plan page. */
