@@ -9,9 +9,7 @@ import {
   chevronForward,
   chevronUp,
   closeOutline,
-  createOutline,
   globeOutline,
-  helpCircleOutline,
   informationCircleOutline,
   locationOutline,
   lockClosedOutline,
@@ -58,8 +56,6 @@ const ZOLO_ICONS = {
   'zolo-lock-alt': lockClosedOutline,
   'zolo-send': sendOutline,
   'zolo-favorite': starOutline,
-  'zolo-edit': createOutline,
-  'zolo-question': helpCircleOutline,
   'zolo-profile': personOutline,
   'zolo-settings': settingsOutline,
 } as const;
