@@ -15,7 +15,8 @@ import type { Account, Brand, ChatType, PharmacyType } from './state/model';
 import { notifyChat, pharmacySends } from './services/message';
 import { relationTo } from './services/pharmacy';
 import { knownPharmacy } from './services/message';
-import { exportPages } from './domain/scans';
+import { addPage, exportPages, reviewedScan } from './domain/scans';
+import { datamatrixCode } from './media/images';
 
 /**
  * The control interface for tests and development (/__control): reset, injected failures and
@@ -759,8 +760,13 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     },
   );
 
-  /** Plan texts as the federal plan's code carries them, page by page, for scan tests. */
-  app.get<{ Querystring: PatientRef & { otherPerson?: string; instance?: string } }>(
+  /**
+   * Plan texts as the federal plan's code carries them, page by page, for scan tests; with
+   * `format=png` each page as a picture of its DataMatrix code (a `data:` address) instead.
+   */
+  app.get<{
+    Querystring: PatientRef & { otherPerson?: string; instance?: string; format?: 'text' | 'png' };
+  }>(
     '/sample-bmp',
     {
       schema: {
@@ -768,6 +774,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
           ...patientRef,
           otherPerson: { enum: ['true', 'false'] },
           instance: str({ maxLength: 64 }),
+          format: { enum: ['text', 'png'] },
         }),
       },
     },
@@ -775,18 +782,65 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       const account = target(ctx, request.query);
       let pages = exportPages(account, state.data(account.patientId));
       if (!pages[0]?.sections.length) pages = samplePages(account);
+      const texts = pages.map((page) =>
+        buildBmp({
+          ...page,
+          instanceId: request.query.instance ?? page.instanceId,
+          person:
+            request.query.otherPerson === 'true'
+              ? { firstName: 'Erika', lastName: 'Mustermann', birthday: '1964-08-12' }
+              : page.person,
+        }),
+      );
+      if (request.query.format !== 'png') return { pages: texts };
+      const pictures = await Promise.all(texts.map((text) => datamatrixCode(text)));
       return {
-        pages: pages.map((page) =>
-          buildBmp({
-            ...page,
-            instanceId: request.query.instance ?? page.instanceId,
-            person:
-              request.query.otherPerson === 'true'
-                ? { firstName: 'Erika', lastName: 'Mustermann', birthday: '1964-08-12' }
-                : page.person,
-          }),
-        ),
+        pages: pictures.map((png) => `data:image/png;base64,${png.toString('base64')}`),
       };
+    },
+  );
+
+  /**
+   * A complete plan scan held back for review (the patient's own plan, or the sample plan, with
+   * `extraPzns` added as a further section), answered as the pending plan with its interactions.
+   * Confirming it (PUT /medication {enable, id}) makes it the active plan.
+   */
+  app.post<{ Body: PatientRef & { extraPzns?: string[] } }>(
+    '/pending-scan',
+    {
+      schema: {
+        body: obj({
+          ...patientRef,
+          extraPzns: arr(str({ maxLength: 20 }), { maxItems: 20 }),
+        }),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.body);
+      const data = state.data(account.patientId);
+      let pages = exportPages(account, data);
+      if (!pages[0]?.sections.length) pages = samplePages(account);
+      const extras = request.body.extraPzns ?? [];
+      for (const pzn of extras) {
+        if (!state.catalogue.article(pzn)) throw httpError(404, `Unbekannte PZN ${pzn}`);
+      }
+      if (extras.length) {
+        pages.at(-1)!.sections.push({
+          title: 'Neu verordnet',
+          items: extras.map((pzn) => ({ pzn, doses: ['1'], ingredients: [] })),
+        });
+      }
+      const first = pages[0]!;
+      const scan = {
+        scanId: state.nextId(),
+        instanceId: first.instanceId,
+        pages: Array<boolean>(pages.length).fill(false),
+        person: first.person,
+        sections: new Map(),
+      };
+      for (const page of pages) addPage(scan, page, state.catalogue, state.nextId);
+      data.pending = scan;
+      return reviewedScan(account, data, scan, state.catalogue);
     },
   );
 }
