@@ -166,8 +166,12 @@ test.describe('scanned plan preview', () => {
     await confirm.click();
     await expect(app.toasts()).toContainText('Verbindung zum Server fehlgeschlagen.');
     expect(await app.stack()).toContain(PREVIEW);
-    await confirm.click();
+    // The toolbar button drops a tap that follows its last one within a quarter second (a
+    // local failure answers sooner): the user taps again until the app takes it.
+    await expect(async () => {
+      await confirm.click();
+      await expect.poll(() => puts.length, { timeout: 2000 }).toBe(2);
+    }).toPass();
     await app.expectPage(HOME_SCREEN[brand]);
-    expect(puts).toHaveLength(2);
   });
 });
