@@ -120,8 +120,12 @@ test.describe('datamatrix preview', () => {
       text: expect.stringContaining('im Anhang dieser Nachricht finden Sie meinen aktuellen'),
     });
     await expect(preview.locator('.busy')).toHaveCount(0);
-    await share.click();
-    await expect.poll(async () => (await sheet()).length).toBe(2);
+    // The stand-in sheet answers at once; a tap within a quarter second of the last is dropped
+    // by the toolbar button, so the user taps again as on a phone after the sheet has closed.
+    await expect(async () => {
+      await share.click();
+      await expect.poll(async () => (await sheet()).length, { timeout: 2000 }).toBe(2);
+    }).toPass();
     expect(app.requestsTo('/medication/plan/report')).toHaveLength(1);
   });
 
