@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountRoutes } from './control-accounts';
+import { accountRoutes, sampleNamed } from './control-accounts';
 import { buildBmp } from './domain/bmp';
 import {
   TEXT_TYPE,
@@ -797,6 +797,32 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       return {
         pages: pictures.map((png) => `data:image/png;base64,${png.toString('base64')}`),
       };
+    },
+  );
+
+  /**
+   * Gives an existing account (a guest made by the app, say) the plan of a sample account, in
+   * addition to what it has.
+   */
+  app.post<{ Body: PatientRef & { sample: string } }>(
+    '/sample-plan',
+    {
+      schema: {
+        body: obj({ ...patientRef, sample: str({ minLength: 1, maxLength: 200 }) }, ['sample']),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.body);
+      const sample = sampleNamed(request.body.sample);
+      if (!sample) throw httpError(404, `Unbekanntes Musterkonto ${request.body.sample}`);
+      if (sample.brand !== account.brand) {
+        throw httpError(400, `Das Musterkonto gehört zur Marke ${sample.brand}`);
+      }
+      const data = state.data(account.patientId);
+      const hadPlan = data.hasPlan;
+      state.seedPlan(sample, data, new Date());
+      data.hasPlan ||= hadPlan;
+      return { medications: data.medications.length };
     },
   );
 

@@ -79,6 +79,29 @@ describe('plan pages and held scans for tests', () => {
     ).toBe(404);
   });
 
+  it('gives a guest the plan of a sample account of its brand', async () => {
+    const guest = (await backend.api('POST', '/uaa/user/anonymous', { brand: 'quillo' })).body;
+    const given = await control('POST', '/sample-plan', {
+      patientId: guest.patientId,
+      sample: 'matthias',
+    });
+    expect(given.status).toBe(200);
+    const token = (await backend.passwordGrant('token', guest.registrationCode, 'quillo')).body
+      .access_token;
+    const plan = await backend.api('POST', '/medservice/medication/plan', {
+      token,
+      brand: 'quillo',
+      body: { id: guest.patientId },
+    });
+    expect(plan.status, JSON.stringify(plan.body)).toBe(200);
+    expect(medications(plan.body).length).toBeGreaterThan(0);
+    const other = await control('POST', '/sample-plan', {
+      patientId: guest.patientId,
+      sample: 'anna',
+    });
+    expect(other.status).toBe(400);
+  });
+
   it('refuses an unknown article', async () => {
     const answer = await control('POST', '/pending-scan', {
       email: LUNAVO.email,
