@@ -193,7 +193,9 @@ test.describe('medication detail', () => {
       '<p>Sicher</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>' +
       '<a href="javascript:window.__hacked=3">Link</a>';
     const article = HOSTILE_TARGET[brand];
+    const account = await backend.sampleAccount(brand, 'full');
     await backend.articleTexts({
+      account,
       pzn: article.pzn,
       einnahmehinweis: hostile,
       nebenwirkungen: hostile,
@@ -206,7 +208,6 @@ test.describe('medication detail', () => {
         textMassnahmen: hostile,
       },
     });
-    const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await openPlan(app, page);
     await app.activePage().locator('.card-button', { hasText: article.name }).first().click();

@@ -276,7 +276,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
 
   const htmlText = str({ maxLength: 20000 });
   app.post<{
-    Body: {
+    Body: PatientRef & {
       pzn: string;
       einnahmehinweis?: string;
       nebenwirkungen?: string;
@@ -288,6 +288,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       schema: {
         body: obj(
           {
+            ...patientRef,
             pzn: str({ maxLength: 20 }),
             einnahmehinweis: htmlText,
             nebenwirkungen: htmlText,
@@ -308,13 +309,16 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       },
     },
     async (request) => {
-      const { pzn, interaction, ...texts } = request.body;
-      if (!ctx.state.catalogue.replaceArticleTexts(pzn, texts)) {
+      const { pzn, interaction, patientId, email, brand, ...texts } = request.body;
+      // Named a patient, only that patient's calls see the texts.
+      const only =
+        patientId || email ? target(ctx, { patientId, email, brand }).patientId : undefined;
+      if (!ctx.state.catalogue.replaceArticleTexts(pzn, texts, only)) {
         throw httpError(404, `Unbekannte PZN ${pzn}`);
       }
       if (interaction) {
         const { with: other, ...interactionTexts } = interaction;
-        if (!ctx.state.catalogue.replaceInteractionTexts(pzn, other, interactionTexts)) {
+        if (!ctx.state.catalogue.replaceInteractionTexts(pzn, other, interactionTexts, only)) {
           throw httpError(404, `Keine Wechselwirkung zwischen ${pzn} und ${other}`);
         }
       }
