@@ -90,6 +90,69 @@ test.describe('datamatrix preview', () => {
     expect(posts[0]).toBe(expected);
   });
 
+  test('sharing saves the plan first and hands it to the share sheet; a second share does not fetch it again', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    // Chromium on Linux has no share sheet: a stand-in records what the app hands to it.
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { sharedWithSheet: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void shared.push(data),
+      });
+    });
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage(PREVIEW, {}, 'root');
+    const preview = app.activePage();
+    const share = preview.getByRole('button', { name: 'Plan teilen' });
+    const sheet = () =>
+      page.evaluate(() => (window as unknown as { sharedWithSheet: unknown[] }).sharedWithSheet);
+
+    await share.click();
+    await expect.poll(async () => (await sheet()).length).toBe(1);
+    expect((await sheet())[0]).toMatchObject({
+      title: `Medikationsplan von ${account.firstName} ${account.lastName}`,
+      text: expect.stringContaining('im Anhang dieser Nachricht finden Sie meinen aktuellen'),
+    });
+    await expect(preview.locator('.busy')).toHaveCount(0);
+    // The stand-in sheet answers at once; a tap within a quarter second of the last is dropped
+    // by the toolbar button, so the user taps again as on a phone after the sheet has closed.
+    await expect(async () => {
+      await share.click();
+      await expect.poll(async () => (await sheet()).length, { timeout: 2000 }).toBe(2);
+    }).toPass();
+    expect(app.requestsTo('/medication/plan/report')).toHaveLength(1);
+  });
+
+  test('without a share sheet the share fails quietly: the page is usable again and the plan still downloads', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-medication-plan', {}, 'root');
+    await app.openPage(PREVIEW);
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    const preview = app.activePage();
+    await preview.getByRole('button', { name: 'Plan teilen' }).click();
+    await expect.poll(() => app.requestsTo('/medication/plan/report').length).toBe(1);
+    await expect(preview.locator('.busy')).toHaveCount(0);
+    const pdf = await pdfOfDownload(page, () =>
+      preview.getByRole('button', { name: 'Plan als PDF speichern' }).click(),
+    );
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    // Idle again, so back is no longer blocked.
+    await app.pressBack();
+    await app.expectPage('zolo-medication-plan');
+  });
+
   test('a plan without medications shows the hint and no export buttons', async ({
     app,
     backend,

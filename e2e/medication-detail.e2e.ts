@@ -193,7 +193,9 @@ test.describe('medication detail', () => {
       '<p>Sicher</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>' +
       '<a href="javascript:window.__hacked=3">Link</a>';
     const article = HOSTILE_TARGET[brand];
+    const account = await backend.sampleAccount(brand, 'full');
     await backend.articleTexts({
+      account,
       pzn: article.pzn,
       einnahmehinweis: hostile,
       nebenwirkungen: hostile,
@@ -206,7 +208,6 @@ test.describe('medication detail', () => {
         textMassnahmen: hostile,
       },
     });
-    const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await openPlan(app, page);
     await app.activePage().locator('.card-button', { hasText: article.name }).first().click();
@@ -256,5 +257,58 @@ test.describe('medication detail', () => {
       .map((request) => request.body as { patientId?: unknown; enable?: boolean })
       .filter((body) => String(body.patientId) === String(account.patientId));
     expect(sent.map((body) => body.enable)).toEqual([true, false]);
+  });
+});
+
+test.describe('medication detail, second brand guest', () => {
+  test('a guest with a plan sees only the summary; a tab tells to register and leads there', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    test.skip(brand !== 'quillo', 'guests see everything in the first brand');
+    type Hooks = {
+      zoloTestHooks: {
+        startAsGuest(): Promise<unknown>;
+        login(username: string, password: string): Promise<unknown>;
+      };
+    };
+    await app.seenIntroduction();
+    await app.start();
+    await page.evaluate(() => (globalThis as unknown as Hooks).zoloTestHooks.startAsGuest());
+    const { user } = await app.state<{
+      user: { user: { value?: { patientId?: string; registrationCode?: string } } };
+    }>();
+    const guest = user.user.value!;
+    // The guest has taken over a plan: the local backend gives it the sample's.
+    const given = await fetch(`${backend.url}/__control/sample-plan`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ patientId: guest.patientId, sample: 'matthias' }),
+    });
+    expect(given.status).toBe(200);
+    await page.evaluate(
+      (code) => (globalThis as unknown as Hooks).zoloTestHooks.login('token', code),
+      guest.registrationCode!,
+    );
+    await app.waitForOnline();
+    await openPlan(app, page);
+    await app.activePage().locator('.card-button').first().click();
+    await app.expectPage('zolo-medication-detail');
+    const detail = app.activePage();
+    await expect(detail.locator('zolo-medication-preview')).toContainText('EINNAHMEFREQUENZ');
+    await expect(detail.locator('zolo-medication-notes')).toHaveCount(0);
+    await checkAccessibility();
+    await takeScreenshot('detail-guest');
+
+    await tab(detail, 'Hinweis').click();
+    await expect(app.toasts()).toContainText('nur registrierten Nutzern zur Verfügung');
+    await expect(detail.locator('zolo-medication-preview')).toBeInViewport();
+    await takeScreenshot('detail-guest-toast');
+    await app.toasts().getByText('JETZT REGISTRIEREN').click();
+    await app.expectPage('zolo-simple-register-step-two');
   });
 });

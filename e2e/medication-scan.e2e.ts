@@ -32,6 +32,30 @@ async function samplePlanPages(
   return ((await answer.json()) as { pages: string[] }).pages;
 }
 
+/** The account's plan pages as the local backend draws them: PNG pictures of their codes. */
+async function samplePlanPictures(
+  backend: Backend,
+  account: TestAccount,
+  brand: string,
+): Promise<Buffer[]> {
+  const answer = await fetch(
+    `${backend.url}/__control/sample-bmp?email=${encodeURIComponent(account.email)}&brand=${brand}&format=png`,
+  );
+  return ((await answer.json()) as { pages: string[] }).pages.map((address) =>
+    Buffer.from(address.replace(/^data:image\/png;base64,/, ''), 'base64'),
+  );
+}
+
+/** Hands the open scanner a photo of a printed code. */
+async function showPicture(page: Page, buffer: Buffer): Promise<void> {
+  const scanner = page.locator('zolo-barcode-scanner-screen');
+  await expect(scanner).toBeVisible();
+  await scanner
+    .getByTestId('scanner-picture-input')
+    .setInputFiles({ name: 'plan.png', mimeType: 'image/png', buffer });
+  await expect(scanner).toHaveCount(0);
+}
+
 async function openPlan(app: AppDriver): Promise<void> {
   await app.openPage(PLAN, {}, 'root');
   const intro = app.activePage().getByRole('button', { name: 'MEINEN PLAN ANLEGEN' });
@@ -166,7 +190,9 @@ test.describe('adding by scan', () => {
     await takeScreenshot('scan-page-twice');
     await dialog(page).getByRole('button', { name: 'Erneut scannen' }).click();
 
-    await showCode(page, 'datamatrix', pages[1]!);
+    // The second page as the local backend prints it: its picture carries the same text.
+    const pictures = await samplePlanPictures(backend, account, brand);
+    await showPicture(page, pictures[1]!);
     await app.expectPage(PLAN);
     expect(await app.stack()).toEqual([PLAN]);
     expect(posts).toHaveLength(1);

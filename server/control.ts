@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountRoutes } from './control-accounts';
+import { accountRoutes, sampleNamed } from './control-accounts';
 import { buildBmp } from './domain/bmp';
 import {
   TEXT_TYPE,
@@ -15,7 +15,8 @@ import type { Account, Brand, ChatType, PharmacyType } from './state/model';
 import { notifyChat, pharmacySends } from './services/message';
 import { relationTo } from './services/pharmacy';
 import { knownPharmacy } from './services/message';
-import { exportPages } from './domain/scans';
+import { addPage, exportPages, reviewedScan } from './domain/scans';
+import { datamatrixCode } from './media/images';
 
 /**
  * The control interface for tests and development (/__control): reset, injected failures and
@@ -275,7 +276,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
 
   const htmlText = str({ maxLength: 20000 });
   app.post<{
-    Body: {
+    Body: PatientRef & {
       pzn: string;
       einnahmehinweis?: string;
       nebenwirkungen?: string;
@@ -287,6 +288,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       schema: {
         body: obj(
           {
+            ...patientRef,
             pzn: str({ maxLength: 20 }),
             einnahmehinweis: htmlText,
             nebenwirkungen: htmlText,
@@ -307,13 +309,16 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       },
     },
     async (request) => {
-      const { pzn, interaction, ...texts } = request.body;
-      if (!ctx.state.catalogue.replaceArticleTexts(pzn, texts)) {
+      const { pzn, interaction, patientId, email, brand, ...texts } = request.body;
+      // Named a patient, only that patient's calls see the texts.
+      const only =
+        patientId || email ? target(ctx, { patientId, email, brand }).patientId : undefined;
+      if (!ctx.state.catalogue.replaceArticleTexts(pzn, texts, only)) {
         throw httpError(404, `Unbekannte PZN ${pzn}`);
       }
       if (interaction) {
         const { with: other, ...interactionTexts } = interaction;
-        if (!ctx.state.catalogue.replaceInteractionTexts(pzn, other, interactionTexts)) {
+        if (!ctx.state.catalogue.replaceInteractionTexts(pzn, other, interactionTexts, only)) {
           throw httpError(404, `Keine Wechselwirkung zwischen ${pzn} und ${other}`);
         }
       }
@@ -759,8 +764,13 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     },
   );
 
-  /** Plan texts as the federal plan's code carries them, page by page, for scan tests. */
-  app.get<{ Querystring: PatientRef & { otherPerson?: string; instance?: string } }>(
+  /**
+   * Plan texts as the federal plan's code carries them, page by page, for scan tests; with
+   * `format=png` each page as a picture of its DataMatrix code (a `data:` address) instead.
+   */
+  app.get<{
+    Querystring: PatientRef & { otherPerson?: string; instance?: string; format?: 'text' | 'png' };
+  }>(
     '/sample-bmp',
     {
       schema: {
@@ -768,6 +778,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
           ...patientRef,
           otherPerson: { enum: ['true', 'false'] },
           instance: str({ maxLength: 64 }),
+          format: { enum: ['text', 'png'] },
         }),
       },
     },
@@ -775,18 +786,91 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       const account = target(ctx, request.query);
       let pages = exportPages(account, state.data(account.patientId));
       if (!pages[0]?.sections.length) pages = samplePages(account);
+      const texts = pages.map((page) =>
+        buildBmp({
+          ...page,
+          instanceId: request.query.instance ?? page.instanceId,
+          person:
+            request.query.otherPerson === 'true'
+              ? { firstName: 'Erika', lastName: 'Mustermann', birthday: '1964-08-12' }
+              : page.person,
+        }),
+      );
+      if (request.query.format !== 'png') return { pages: texts };
+      const pictures = await Promise.all(texts.map((text) => datamatrixCode(text)));
       return {
-        pages: pages.map((page) =>
-          buildBmp({
-            ...page,
-            instanceId: request.query.instance ?? page.instanceId,
-            person:
-              request.query.otherPerson === 'true'
-                ? { firstName: 'Erika', lastName: 'Mustermann', birthday: '1964-08-12' }
-                : page.person,
-          }),
-        ),
+        pages: pictures.map((png) => `data:image/png;base64,${png.toString('base64')}`),
       };
+    },
+  );
+
+  /**
+   * Gives an existing account (a guest made by the app, say) the plan of a sample account, in
+   * addition to what it has.
+   */
+  app.post<{ Body: PatientRef & { sample: string } }>(
+    '/sample-plan',
+    {
+      schema: {
+        body: obj({ ...patientRef, sample: str({ minLength: 1, maxLength: 200 }) }, ['sample']),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.body);
+      const sample = sampleNamed(request.body.sample);
+      if (!sample) throw httpError(404, `Unbekanntes Musterkonto ${request.body.sample}`);
+      if (sample.brand !== account.brand) {
+        throw httpError(400, `Das Musterkonto gehört zur Marke ${sample.brand}`);
+      }
+      const data = state.data(account.patientId);
+      const hadPlan = data.hasPlan;
+      state.seedPlan(sample, data, new Date());
+      data.hasPlan ||= hadPlan;
+      return { medications: data.medications.length };
+    },
+  );
+
+  /**
+   * A complete plan scan held back for review (the patient's own plan, or the sample plan, with
+   * `extraPzns` added as a further section), answered as the pending plan with its interactions.
+   * Confirming it (PUT /medication {enable, id}) makes it the active plan.
+   */
+  app.post<{ Body: PatientRef & { extraPzns?: string[] } }>(
+    '/pending-scan',
+    {
+      schema: {
+        body: obj({
+          ...patientRef,
+          extraPzns: arr(str({ maxLength: 20 }), { maxItems: 20 }),
+        }),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.body);
+      const data = state.data(account.patientId);
+      let pages = exportPages(account, data);
+      if (!pages[0]?.sections.length) pages = samplePages(account);
+      const extras = request.body.extraPzns ?? [];
+      for (const pzn of extras) {
+        if (!state.catalogue.article(pzn)) throw httpError(404, `Unbekannte PZN ${pzn}`);
+      }
+      if (extras.length) {
+        pages.at(-1)!.sections.push({
+          title: 'Neu verordnet',
+          items: extras.map((pzn) => ({ pzn, doses: ['1'], ingredients: [] })),
+        });
+      }
+      const first = pages[0]!;
+      const scan = {
+        scanId: state.nextId(),
+        instanceId: first.instanceId,
+        pages: Array<boolean>(pages.length).fill(false),
+        person: first.person,
+        sections: new Map(),
+      };
+      for (const page of pages) addPage(scan, page, state.catalogue, state.nextId);
+      data.pending = scan;
+      return reviewedScan(account, data, scan, state.catalogue);
     },
   );
 }

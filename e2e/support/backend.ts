@@ -133,14 +133,23 @@ export class Backend {
     return this.call('POST', '/__control/fail', account ? { ...rest, email: account.email } : rest);
   }
 
-  /** Replaces the notes and side effects of an article, and the texts of one of its interactions. */
+  /**
+   * Replaces the notes and side effects of an article, and the texts of one of its interactions;
+   * with `account` for that account's calls alone (tests running beside it keep the real texts).
+   */
   articleTexts(texts: {
     pzn: string;
     einnahmehinweis?: string;
     nebenwirkungen?: string;
     interaction?: { with: string } & Record<string, string>;
+    account?: TestAccount;
   }): Promise<unknown> {
-    return this.call('POST', '/__control/article-texts', texts);
+    const { account, ...rest } = texts;
+    return this.call(
+      'POST',
+      '/__control/article-texts',
+      account ? { ...rest, email: account.email, brand: account.brand } : rest,
+    );
   }
 
   clearFailures(): Promise<unknown> {

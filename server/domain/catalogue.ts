@@ -30,14 +30,20 @@ export class Catalogue {
     }),
   );
 
-  /** Texts that tests put in place of an article's or an interaction's own, until the next reset. */
+  /**
+   * Texts that tests put in place of an article's or an interaction's own, until the next reset:
+   * for everyone, or (so that tests side by side do not see each other's) for one patient.
+   */
   private readonly articleTexts = new Map<string, ArticleTexts>();
   private readonly interactionTexts = new Map<string, InteractionTexts>();
 
-  article(pzn: string | undefined): Article | undefined {
+  /** The article; with `patientId` with the texts replaced for that patient too. */
+  article(pzn: string | undefined, patientId?: string): Article | undefined {
     const article = pzn ? this.articles.get(pzn) : undefined;
-    const texts = pzn ? this.articleTexts.get(pzn) : undefined;
-    return article && texts ? { ...article, ...texts } : article;
+    if (!article) return undefined;
+    const everyone = this.articleTexts.get(scoped(pzn!));
+    const own = patientId ? this.articleTexts.get(scoped(pzn!, patientId)) : undefined;
+    return everyone || own ? { ...article, ...everyone, ...own } : article;
   }
 
   clearReplacedTexts(): void {
@@ -46,18 +52,24 @@ export class Catalogue {
   }
 
   /** Replaces the notes and side effects of an article; false for an unknown PZN. */
-  replaceArticleTexts(pzn: string, texts: ArticleTexts): boolean {
+  replaceArticleTexts(pzn: string, texts: ArticleTexts, patientId?: string): boolean {
     if (!this.articles.has(pzn)) return false;
-    this.articleTexts.set(pzn, { ...this.articleTexts.get(pzn), ...texts });
+    const key = scoped(pzn, patientId);
+    this.articleTexts.set(key, { ...this.articleTexts.get(key), ...texts });
     return true;
   }
 
   /** Replaces the texts of the interaction between two articles; false when they do not interact. */
-  replaceInteractionTexts(a: string, b: string, texts: InteractionTexts): boolean {
+  replaceInteractionTexts(
+    a: string,
+    b: string,
+    texts: InteractionTexts,
+    patientId?: string,
+  ): boolean {
     if (!this.interactions.has(pairKey(a, b))) return false;
-    const merged = { ...this.interactionTexts.get(pairKey(a, b)), ...texts };
-    this.interactionTexts.set(pairKey(a, b), merged);
-    this.interactionTexts.set(pairKey(b, a), merged);
+    const merged = { ...this.interactionTexts.get(scoped(pairKey(a, b), patientId)), ...texts };
+    this.interactionTexts.set(scoped(pairKey(a, b), patientId), merged);
+    this.interactionTexts.set(scoped(pairKey(b, a), patientId), merged);
     return true;
   }
 
@@ -78,12 +90,12 @@ export class Catalogue {
   }
 
   /** The interactions of one article with the given others, as the detail page reads them. */
-  interactionDetails(pzn: string, others: Iterable<string>) {
+  interactionDetails(pzn: string, others: Iterable<string>, patientId?: string) {
     const result = [];
     for (const other of new Set(others)) {
       if (other === pzn) continue;
-      const interaction = this.between(pzn, other);
-      const partner = this.article(other);
+      const interaction = this.between(pzn, other, patientId);
+      const partner = this.article(other, patientId);
       if (interaction && partner) {
         result.push({
           pzn: other,
@@ -99,13 +111,20 @@ export class Catalogue {
     return result;
   }
 
-  private between(a: string, b: string): Interaction | undefined {
+  private between(a: string, b: string, patientId?: string): Interaction | undefined {
     const interaction = this.interactions.get(pairKey(a, b));
-    const texts = this.interactionTexts.get(pairKey(a, b));
-    return interaction && texts ? { ...interaction, ...texts } : interaction;
+    if (!interaction) return undefined;
+    const everyone = this.interactionTexts.get(scoped(pairKey(a, b)));
+    const own = patientId ? this.interactionTexts.get(scoped(pairKey(a, b), patientId)) : undefined;
+    return everyone || own ? { ...interaction, ...everyone, ...own } : interaction;
   }
 
   interacts(a: string, b: string): boolean {
     return a !== b && this.between(a, b) !== undefined;
   }
+}
+
+/** The key of a replaced text: for everyone, or for one patient. */
+function scoped(key: string, patientId?: string): string {
+  return (patientId ?? '') + '|' + key;
 }

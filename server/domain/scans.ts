@@ -137,3 +137,44 @@ export function exportPages(account: Account, data: PatientData): BmpPage[] {
     };
   });
 }
+
+/**
+ * A complete scan held back for the user's review, as a pending plan with the interactions the
+ * backend found: `interaction` for pairs already together in the active plan, `interactionNew`
+ * for pairs the scan brings.
+ */
+export function reviewedScan(
+  account: Account,
+  data: PatientData,
+  scan: PendingScan,
+  catalogue: Catalogue,
+) {
+  const answer = pendingPlan(account, scan);
+  const active = new Set(
+    data.medications
+      .filter((e) => e.group !== DELETED && e.group !== DRAFT)
+      .map((e) => e.record.pzn)
+      .filter((pzn): pzn is string => !!pzn),
+  );
+  const scanned = answer.groups.flatMap((group) => group.medications);
+  const groups = answer.groups.map((group) => ({
+    ...group,
+    medications: group.medications.map((m) => {
+      const partners = [
+        ...new Set(
+          scanned
+            .map((other) => other.pzn)
+            .filter((pzn): pzn is string => !!pzn && !!m.pzn && catalogue.interacts(m.pzn, pzn)),
+        ),
+      ];
+      const known = partners.filter((pzn) => active.has(pzn) && active.has(m.pzn!));
+      const added = partners.filter((pzn) => !known.includes(pzn));
+      return {
+        ...m,
+        ...(known.length ? { interaction: { medReferences: known } } : {}),
+        ...(added.length ? { interactionNew: { medReferences: added } } : {}),
+      };
+    }),
+  }));
+  return { ...answer, groups };
+}

@@ -21,8 +21,8 @@ export function articleInfoRoutes(app: FastifyInstance, ctx: Context) {
       schema: { querystring: obj({ pzn: str({ maxLength: 20 }) }, ['pzn']) },
     },
     async (request) => {
-      caller(request, ctx);
-      const article = catalogue.article(request.query.pzn);
+      const { account } = caller(request, ctx);
+      const article = catalogue.article(request.query.pzn, account.patientId);
       if (!article) throw httpError(404, 'Zu dieser PZN liegen keine Informationen vor');
       return details(article);
     },
@@ -35,10 +35,10 @@ export function articleInfoRoutes(app: FastifyInstance, ctx: Context) {
       schema: { body: obj({ pzns: arr(str({ maxLength: 20 })) }, ['pzns']) },
     },
     async (request) => {
-      caller(request, ctx);
+      const { account } = caller(request, ctx);
       const map: Record<string, unknown> = {};
       for (const pzn of request.body.pzns) {
-        const article = catalogue.article(pzn);
+        const article = catalogue.article(pzn, account.patientId);
         if (article) map[pzn] = details(article);
       }
       return { map };

@@ -311,7 +311,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       requireOwnPatient(account, request.query.patientId);
       if (!catalogue.article(request.query.pzn))
         throw httpError(404, 'Zu dieser PZN ist nichts bekannt');
-      return catalogue.interactionDetails(request.query.pzn, planPzns(data));
+      return catalogue.interactionDetails(request.query.pzn, planPzns(data), account.patientId);
     },
   );
 
@@ -322,11 +322,13 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       schema: { body: obj({ pzns: arr(str({ maxLength: 20 })) }, ['pzns']) },
     },
     async (request) => {
-      const { data } = caller(request, ctx);
+      const { account, data } = caller(request, ctx);
       const others = [...planPzns(data), ...request.body.pzns];
       const map: Record<string, unknown> = {};
       for (const pzn of request.body.pzns) {
-        if (catalogue.article(pzn)) map[pzn] = catalogue.interactionDetails(pzn, others);
+        if (catalogue.article(pzn)) {
+          map[pzn] = catalogue.interactionDetails(pzn, others, account.patientId);
+        }
       }
       return { map };
     },

@@ -341,7 +341,8 @@ export class BackendState {
     return account;
   }
 
-  private seedPlan(sample: SampleAccount, data: PatientData, now: Date): void {
+  /** Puts the plan of a sample account (its medications) into a patient's data. */
+  seedPlan(sample: SampleAccount, data: PatientData, now: Date): void {
     const today = startOfDay(now);
     sample.medications.forEach((m, index) => {
       const article = this.catalogue.article(m.pzn);

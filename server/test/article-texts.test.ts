@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LUNAVO, useBackend } from './helpers';
+import { LUNAVO, LUNAVO_OTHER, useBackend } from './helpers';
 
 const backend = useBackend({ fresh: true, login: LUNAVO });
 
@@ -36,6 +36,25 @@ describe('POST /__control/article-texts', () => {
     await backend.api('POST', '/__control/reset');
     backend.accessToken = (await backend.login(LUNAVO)).access_token;
     expect((await articleInfo('07202563')).body.einnahmehinweis).not.toBe(hostile);
+  });
+
+  it('replaces them for one patient alone when one is named, so tests side by side do not meet', async () => {
+    const hostile = '<img src=x onerror="alert(1)">';
+    const answer = await control({
+      pzn: '07202563',
+      email: LUNAVO_OTHER.email,
+      brand: 'lunavo',
+      nebenwirkungen: hostile,
+      interaction: { with: '00090960', effectKurz: hostile },
+    });
+    expect(answer.status).toBe(200);
+    expect((await articleInfo('07202563')).body.nebenwirkungen).not.toBe(hostile);
+    const mine = (await interactions('07202563')).body as { pzn: string; effectKurz: string }[];
+    expect(mine.find((entry) => entry.pzn === '00090960')!.effectKurz).not.toBe(hostile);
+
+    const token = await backend.token(LUNAVO_OTHER);
+    const theirs = await backend.api('GET', '/artservice/articleInfo?pzn=07202563', { token });
+    expect(theirs.body.nebenwirkungen).toBe(hostile);
   });
 
   it.each([

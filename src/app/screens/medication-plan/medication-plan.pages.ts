@@ -3,6 +3,7 @@ import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
 import { MedicationDetailComponent } from './detail/medication-detail.component';
 import { DatamatrixPreviewComponent } from './datamatrix/datamatrix-preview.component';
 import { MedicationPlanComponent } from './plan/medication-plan.component';
+import { BmpPreviewComponent } from './scan/bmp-preview.component';
 import { scanFirstGuard } from './scan/scan-entry';
 import { ScanLoadingComponent } from './scan/scan-loading.component';
 import { ArticleSearchComponent } from './search/article-search.component';
@@ -13,6 +14,7 @@ export const PAGES: AreaPages<'medication-plan'> = {
   'zolo-medication-plan': { component: MedicationPlanComponent, canActivate: [loggedInGuard] },
   'zolo-medication-detail': { component: MedicationDetailComponent, canActivate: [loggedInGuard] },
   'zolo-scan-loading': { component: ScanLoadingComponent, canActivate: [scanFirstGuard] },
+  'zolo-bmp-preview': { component: BmpPreviewComponent, canActivate: [loggedInGuard] },
   'zolo-article-search': { component: ArticleSearchComponent, canActivate: [loggedInGuard] },
   'zolo-datamatrix-preview': {
     component: DatamatrixPreviewComponent,

@@ -82,6 +82,18 @@ describe('zolo-article-search', () => {
     expect(page.articles()).toEqual([{ pzn: '9' }]);
   });
 
+  it('lets a new list come in from its first result, and a next page from its own first one', () => {
+    page.searchArticles('Tabl');
+    searches[0]!.answer.next([{ pzn: '1' }, { pzn: '2' }, { pzn: '3' }]);
+    expect([0, 1, 2].map((i) => page.enterDelay(i))).toEqual(['0ms', '300ms', '600ms']);
+    page.addSearchedArticlesOnScroll(new Event('ionInfinite'));
+    searches[1]!.answer.next([{ pzn: '4' }, { pzn: '5' }]);
+    expect([3, 4].map((i) => page.enterDelay(i))).toEqual(['0ms', '300ms']);
+    page.searchArticles('Table');
+    searches[2]!.answer.next([{ pzn: '7' }, { pzn: '8' }]);
+    expect([0, 1].map((i) => page.enterDelay(i))).toEqual(['0ms', '300ms']);
+  });
+
   it('ignores a second tap while the first save runs', () => {
     page.articleTapped({ pzn: '1' });
     page.articleTapped({ pzn: '1' });

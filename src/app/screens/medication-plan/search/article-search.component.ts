@@ -34,6 +34,9 @@ import { ArticleSearchResult } from './article-texts';
 
 type Medication = NonNullable<Parameters<MedicationService['loadMedicationWithDetails']>[0]>;
 
+/** Gap between two results coming in. */
+export const RESULT_STAGGER_MS = 300;
+
 /** More than two characters, not only blanks. */
 function searchable(text: string | undefined): boolean {
   return !!text && text.trim() !== '' && text.length > 2;
@@ -75,6 +78,8 @@ export class ArticleSearchComponent extends BasePage {
   readonly loading = signal(false);
   readonly articleClicked = signal(false);
   page = 0;
+  /** Results from this position on are new: they come in one after the other. */
+  enterFrom = 0;
 
   private readonly medicationService = inject(MedicationService);
   private readonly planService = inject(MedicationPlanService);
@@ -135,6 +140,7 @@ export class ArticleSearchComponent extends BasePage {
         // An answer for a text the user has since changed must not replace the newer list.
         if (query !== this.searchQuery() || this.page !== 1) return this.settleDropped();
         if (!answer?.length) this.trackNotFound();
+        this.enterFrom = 0;
         this.articles.set(answer ?? []);
         this.loading.set(false);
       },
@@ -144,6 +150,11 @@ export class ArticleSearchComponent extends BasePage {
         this.loading.set(false);
       },
     });
+  }
+
+  /** New results enter one every 300 ms. */
+  enterDelay(index: number): string {
+    return Math.max(0, index - this.enterFrom) * RESULT_STAGGER_MS + 'ms';
   }
 
   /** A dropped answer ends the spinner when no newer search will. */
@@ -176,7 +187,10 @@ export class ArticleSearchComponent extends BasePage {
         done();
         if (query !== this.searchQuery() || page !== this.page) return;
         const shown = this.articles();
-        if (shown) this.articles.set([...shown, ...(answer ?? [])]);
+        if (shown) {
+          this.enterFrom = shown.length;
+          this.articles.set([...shown, ...(answer ?? [])]);
+        }
         this.loading.set(false);
       },
       error: () => {
