@@ -5,6 +5,8 @@ export type {
   Medication,
   MedicationReference,
   MedicationUnit,
+  FrequencyType,
+  Weekday,
   WeekdayEntry,
 } from '../../backend/model/medication';
 export { FREQUENCY_WEEKDAYS, FrequencyIntervals, Weekdays } from '../../backend/model/medication';
