@@ -35,6 +35,17 @@ async function closePicker(page: Page): Promise<void> {
   await expect(modal).toBeHidden();
 }
 
+/** The plan's first medication, opened for editing from its detail page. */
+async function editFirstPlanMedication(app: AppDriver, page: Page): Promise<void> {
+  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+  await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+  await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
+  await app.activePage().locator('.card-button').first().click();
+  await app.expectPage('zolo-medication-detail');
+  await app.activePage().locator('.edit-button').click();
+  await app.expectPage(FLOW);
+}
+
 test.describe('medication edit flow', () => {
   test('a searched article walks through every step and is saved with "BESTÄTIGEN"', async ({
     app,
@@ -45,6 +56,8 @@ test.describe('medication edit flow', () => {
     takeScreenshot,
   }) => {
     const account = await backend.createAccount({ brand });
+    // Tells this test's save apart from those of tests running alongside.
+    const reason = `Blutdruck ${account.email}`;
     await app.loginByLink(account);
     await addFromSearch(app, page, 'Ramipril');
 
@@ -91,7 +104,7 @@ test.describe('medication edit flow', () => {
     await takeScreenshot('edit-note');
     await tap(app, /^WEITER/);
     await expect(flow(app)).toContainText('Aus welchem Grund nehmen Sie das Medikament?');
-    await flow(app).locator('ion-input input').fill('Blutdruck');
+    await flow(app).locator('ion-input input').fill(reason);
     await takeScreenshot('edit-reason');
     await tap(app, /^WEITER/);
 
@@ -110,10 +123,13 @@ test.describe('medication edit flow', () => {
     await expect(page.locator('.zolo-alert-adding-medication')).toContainText(
       'Medikament hinzugefügt',
     );
-    const saves = await backend.requests({ path: '/medication/article', method: 'PUT' });
+    const saves = await backend.requests({ operation: 'updateManuallyMedication' });
     const body = saves
-      .map((entry) => entry.body as Record<string, unknown>)
-      .find((sent) => sent['pzn'] === '00090960' && (sent['dosierung'] as unknown[])?.length);
+      .map((entry) => {
+        const sent = entry.body as unknown;
+        return (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>;
+      })
+      .find((sent) => sent?.['grund'] === reason);
     expect(body?.['manual']).toBe(true);
     const entry = (body?.['dosierung'] as Record<string, unknown>[])[0];
     expect(Object.keys(entry).sort()).toEqual(
@@ -189,11 +205,7 @@ test.describe('medication edit flow', () => {
   }) => {
     const account = await backend.sampleAccount(brand, 'small');
     await app.loginByLink(account);
-    await app.openPage('zolo-medication-plan', {}, 'root');
-    await app.activePage().locator('.card-button').first().click();
-    await app.expectPage('zolo-medication-detail');
-    await app.activePage().locator('.edit-button').click();
-    await app.expectPage(FLOW);
+    await editFirstPlanMedication(app, page);
     await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
     await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
     await flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
@@ -216,14 +228,15 @@ test.describe('medication edit flow', () => {
     await app.expectPage('zolo-medication-detail');
   });
 
-  test('a failed save ends the spinner and keeps the entries', async ({ app, backend, brand }) => {
+  test('a failed save ends the spinner and keeps the entries', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
     const account = await backend.sampleAccount(brand, 'small');
     await app.loginByLink(account);
-    await app.openPage('zolo-medication-plan', {}, 'root');
-    await app.activePage().locator('.card-button').first().click();
-    await app.expectPage('zolo-medication-detail');
-    await app.activePage().locator('.edit-button').click();
-    await app.expectPage(FLOW);
+    await editFirstPlanMedication(app, page);
     await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
     await flow(app).locator('ion-input input').fill('Kopfschmerzen');
     await tap(app, /^SPEICHERN/);
