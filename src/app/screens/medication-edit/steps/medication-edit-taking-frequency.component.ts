@@ -217,7 +217,8 @@ export class MedicationEditTakingFrequencyComponent implements OnInit {
       Validators.pattern(pattern),
     ];
     this.form.controls.fcFrequency.setValidators(checks);
-    this.form.controls.fcPause.setValidators(checks);
+    // Every N days stores no pause; its difference to the interval is no entry of the user's.
+    this.form.controls.fcPause.setValidators(row.frequency === 'EVERY_OTHER_DAY' ? [] : checks);
     this.form.reset({
       fcFrequency: main,
       fcPause: second,
