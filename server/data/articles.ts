@@ -9,12 +9,17 @@ export const UNITS = {
   tropfen: { code: '5', display: 'Tropfen' },
   beutel: { code: '6', display: 'Beutel' },
   spruehstoss: { code: '7', display: 'Sprühstoß' },
+  messloeffel: { code: '8', display: 'Messlöffel' },
 } satisfies Record<string, Unit>;
 
 const RX = 2;
 const APOTHEKENPFLICHTIG = 1;
 
-type ArticleData = Omit<Article, 'einheits' | 'kurzname'> & { kurzname?: string };
+type ArticleData = Omit<Article, 'einheits' | 'kurzname'> & {
+  kurzname?: string;
+  /** The units the article may be dosed in, when it offers more than its own. */
+  einheits?: Unit[];
+};
 
 const tablet = (data: Omit<ArticleData, 'einheit'>): ArticleData => ({
   ...data,
@@ -577,10 +582,28 @@ const catalogue: ArticleData[] = [
     einnahmehinweis: '<p>Einmal wöchentlich zu einer Mahlzeit einnehmen.</p>',
     nebenwirkungen: '<p>Bei Überdosierung: erhöhte Calciumwerte, Übelkeit, Durst.</p>',
   }),
+  {
+    pzn: '18823073',
+    langname: 'Ibuprofen Kindersaft 40 mg/ml Suspension zum Einnehmen',
+    kurzname: 'Ibuprofen Kindersaft',
+    wirkstoff: [{ langname: 'Ibuprofen', staerke: '40 mg/ml' }],
+    form: 'SUE',
+    formFreeText: 'Suspension',
+    defaultMenge: 100,
+    normgrosse: 1,
+    rezeptpflicht: APOTHEKENPFLICHTIG,
+    teilbarkeit: 1,
+    einheit: UNITS.ml,
+    // Dosed in millilitres or with the enclosed measuring spoon.
+    einheits: [UNITS.ml, UNITS.messloeffel],
+    einnahmehinweis:
+      '<p>Vor Gebrauch gut schütteln. Mit der beiliegenden Dosierspritze abmessen.</p>',
+    nebenwirkungen: '<p>Häufig: Bauchschmerzen, Übelkeit, Durchfall.</p>',
+  },
 ];
 
 export const ARTICLES: Article[] = catalogue.map((article) => ({
   ...article,
   kurzname: article.kurzname ?? article.langname,
-  einheits: [article.einheit],
+  einheits: article.einheits ?? [article.einheit],
 }));

@@ -17,6 +17,12 @@ describe('sample data', () => {
     expect(new Set(ARTICLES.map((a) => a.pzn)).size).toBe(ARTICLES.length);
   });
 
+  it('holds an article dosed in one of two units, one of them millilitres', () => {
+    const article = ARTICLES.find((a) => a.einheits.length === 2);
+    expect(article?.einheits.map((unit) => unit.display)).toContain('ml');
+    expect(article?.einheit).toEqual(article?.einheits[0]);
+  });
+
   it('refers only to known articles and pharmacies', () => {
     const pzns = new Set(ARTICLES.map((a) => a.pzn));
     const pharmacies = new Set(PHARMACIES.map((p) => p.pharmacyId));

@@ -1,6 +1,8 @@
 import { addIcons } from 'ionicons';
 import {
+  addOutline,
   calendarOutline,
+  chevronBack,
   callOutline,
   carOutline,
   chatbubblesOutline,
@@ -16,7 +18,9 @@ import {
   locationOutline,
   lockClosedOutline,
   mailOutline,
+  moonOutline,
   navigateOutline,
+  partlySunnyOutline,
   personOutline,
   printOutline,
   qrCodeOutline,
@@ -24,6 +28,7 @@ import {
   sendOutline,
   settingsOutline,
   starOutline,
+  sunnyOutline,
   swapHorizontalOutline,
   timeOutline,
   trashOutline,
@@ -62,6 +67,12 @@ const ZOLO_ICONS = {
   'zolo-question': helpCircleOutline,
   'zolo-profile': personOutline,
   'zolo-settings': settingsOutline,
+  'zolo-arrow-left': chevronBack,
+  'zolo-add-ios': addOutline,
+  'zolo-sun-half': partlySunnyOutline,
+  'zolo-sun': sunnyOutline,
+  'zolo-sun-half-2': partlySunnyOutline,
+  'zolo-moon': moonOutline,
 } as const;
 
 export type ZoloIconName = keyof typeof ZOLO_ICONS;

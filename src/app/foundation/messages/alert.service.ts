@@ -145,6 +145,25 @@ export class AlertService {
     );
   }
 
+  /** The e-prescription choice; delivers the chosen action, fails with "Abbrechen". */
+  showERecipeChoicePopup(): Observable<string> {
+    return this.showDefaultActionMessage(
+      'Was möchten Sie tun?',
+      undefined,
+      ['Barcode scannen', 'Jetzt informieren!', 'Rezeptfoto senden'],
+      ['Abbrechen'],
+    );
+  }
+
+  showErecipeWrongQr(): Observable<string> {
+    return this.showDefaultActionMessage(
+      undefined,
+      'Dieser QR-Code ist leider ungültig.',
+      ['OKAY'],
+      [],
+    );
+  }
+
   /** Loads the built-in legal texts once; `getAGB` reads them from then on. */
   async loadLegalTexts(): Promise<void> {
     if (!this.legalTexts && this.loadTexts) this.legalTexts = await this.loadTexts();

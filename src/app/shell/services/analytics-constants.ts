@@ -245,6 +245,7 @@ export const NAME_DAYTIME_NOON = 'Mittags';
 export const NAME_DAYTIME_EVENING = 'Abends';
 export const NAME_DAYTIME_NIGHT = 'Nachts';
 export const NAME_DOSE_UNIT = 'Einheit';
+export const NAME_DOSE_UNIT_NOT_DEFINED = 'Einheit not defined';
 export const NAME_FURTHER_MEDICATION_TERMINATION = 'further mediaction termination';
 export const NAME_NO_FURTHER_MEDICATION_TERMINATION = 'no further medication termination';
 export const NAME_PERMANENT_MEDICATION = 'permament medication';

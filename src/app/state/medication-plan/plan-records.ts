@@ -4,6 +4,9 @@ export type {
   DosageEntry,
   Medication,
   MedicationReference,
+  MedicationUnit,
+  FrequencyType,
+  Weekday,
   WeekdayEntry,
 } from '../../backend/model/medication';
 export { FREQUENCY_WEEKDAYS, FrequencyIntervals, Weekdays } from '../../backend/model/medication';

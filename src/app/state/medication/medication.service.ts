@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, filter, take } from 'rxjs';
+import { Action, ScannedActionsSubject, Store } from '@ngrx/store';
+import { EMPTY, Observable, filter, map, of, shareReplay, take } from 'rxjs';
+import { SettingsActionTypes } from '../settings/settings.actions';
 import { ProductImageService } from '../../backend/image/product-image.service';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
@@ -87,6 +88,11 @@ function interactionNote(hasInteractions: boolean): string {
   return `<p class="zolo-interaction-note ${style}"><span class="zolo-interaction-icon"></span>${text}</p>`;
 }
 
+/** A completed save, with the interactions that its plan brings once they have loaded. */
+export interface SavedMedication {
+  interactions: Observable<Record<string, InteractionDetails[] | undefined> | undefined>;
+}
+
 /** The reported failures whose failed action has one of the table's type texts. */
 function errorsOf(errors: Observable<ReportedError>, types: Record<string, string>) {
   const known = new Set(Object.values(types));
@@ -104,6 +110,7 @@ export class MedicationService {
   private readonly errorHandlerService = inject(ErrorHandlerService);
   private readonly medicationApi = inject(MedicationApi);
   private readonly productImages = inject(ProductImageService);
+  private readonly scanned = inject(ScannedActionsSubject);
 
   // The plan.
 
@@ -189,6 +196,51 @@ export class MedicationService {
     id?: number | string;
   }) {
     this.store.dispatch(new SaveMedicationComplete(payload));
+  }
+
+  /**
+   * Saves the whole medication and delivers once the service has answered (the saving flag is off
+   * then): the interactions that the returned plan's follow-up load brings, as a stream that is
+   * already listening. Fails with the HTTP error when the save failed.
+   */
+  saveMedicationAndWait(medication: Medication): Observable<SavedMedication> {
+    return this.outcomes.dispatch(new SaveMedication(medication), {
+      completion: MedicationActionTypes.SAVE_MEDICATION_COMPLETE,
+      failure: MedicationActionTypes.SAVE_MEDICATION_FAILED,
+      result: () => {
+        const interactions = this.interactionsAfterSave().pipe(shareReplay(1));
+        interactions.subscribe();
+        return of({ interactions });
+      },
+    });
+  }
+
+  /**
+   * The interactions of the plan that a save brought, by PZN, as its follow-up load delivers them;
+   * undefined when that load failed or the plan's follow-ups started none. Subscribed to at the
+   * save's completion, before the plan's follow-ups run.
+   */
+  interactionsAfterSave(): Observable<
+    Record<string, InteractionDetails[] | undefined> | undefined
+  > {
+    let started = false;
+    return this.scanned.pipe(
+      filter((action) => {
+        if (action.type === MedicationActionTypes.LOAD_MEDICATIONS_INTERACTIONS) started = true;
+        return (
+          action.type === MedicationActionTypes.LOAD_MEDICATIONS_INTERACTIONS_COMPLETE ||
+          action.type === MedicationActionTypes.LOAD_MEDICATIONS_INTERACTIONS_FAILED ||
+          (!started && action.type === SettingsActionTypes.UPDATE_DEFAULT_HOURS)
+        );
+      }),
+      take(1),
+      map((action) =>
+        action.type === MedicationActionTypes.LOAD_MEDICATIONS_INTERACTIONS_COMPLETE
+          ? ((action as Action & { payload?: Record<string, InteractionDetails[] | undefined> })
+              .payload ?? undefined)
+          : undefined,
+      ),
+    );
   }
 
   deleteMedication(medication: Medication): void {

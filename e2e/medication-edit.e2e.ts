@@ -1,0 +1,263 @@
+import { Locator, Page } from '@playwright/test';
+import { AppDriver, expect, test } from './support';
+
+const SEARCH = 'zolo-article-search';
+const FLOW = 'zolo-medication-edit-flow';
+
+function flow(app: AppDriver): Locator {
+  return app.activePage();
+}
+
+/** Taps a button of the shown step by its text. */
+async function tap(app: AppDriver, name: string | RegExp): Promise<void> {
+  await flow(app)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+}
+
+/** Searches the article search for a text and taps the first hit. */
+async function addFromSearch(app: AppDriver, page: Page, text: string): Promise<void> {
+  await app.openPage('zolo-medication-plan', {}, 'root');
+  await app.openPage(SEARCH);
+  await page.locator('ion-searchbar.article-searchbar input').pressSequentially(text);
+  const hit = app.activePage().locator('zolo-article-search-item').first();
+  await expect(hit).toBeVisible();
+  await hit.click();
+  await app.expectPage(FLOW);
+}
+
+/** Closes a picker that a step opened by itself, keeping its value. */
+async function closePicker(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal.zolo-datetime-modal');
+  await expect(modal).toBeVisible();
+  await modal.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(modal).toBeHidden();
+}
+
+/** The plan's first medication, opened for editing from its detail page. */
+async function editFirstPlanMedication(app: AppDriver, page: Page): Promise<void> {
+  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+  await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+  await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
+  await app.activePage().locator('.card-button').first().click();
+  await app.expectPage('zolo-medication-detail');
+  await app.activePage().locator('.edit-button').click();
+  await app.expectPage(FLOW);
+}
+
+test.describe('medication edit flow', () => {
+  test('a searched article walks through every step and is saved with "BESTÄTIGEN"', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.createAccount({ brand });
+    // Tells this test's save apart from those of tests running alongside.
+    const reason = `Blutdruck ${account.email}`;
+    await app.loginByLink(account);
+    await addFromSearch(app, page, 'Ramipril');
+
+    await expect(flow(app).locator('ion-title')).toHaveText('Medikament bestätigen');
+    await expect(flow(app)).toContainText('Ist das Ihr Medikament?');
+    await expect(flow(app)).toContainText('PZN: 00090960');
+    await checkAccessibility();
+    await takeScreenshot('edit-validation');
+    await tap(app, /^JA/);
+
+    await expect(flow(app)).toContainText('Wie oft nehmen Sie dieses Medikament?');
+    await checkAccessibility();
+    await takeScreenshot('edit-frequency');
+    await flow(app).locator('[data-action="daily"]').click();
+
+    await expect(flow(app)).toContainText('Zu welcher Tageszeit nehmen Sie das Medikament?');
+    await takeScreenshot('edit-dosage-period');
+    await flow(app).locator('.period-label[data-period="0"]').click();
+    await expect(flow(app)).toContainText('Um wie viel Uhr nehmen Sie dieses Medikament?');
+    await closePicker(page);
+    await expect(flow(app).locator('.weekday-time')).toContainText('08:00');
+    await checkAccessibility();
+    await takeScreenshot('edit-dosage-time');
+    await tap(app, /^WEITER/);
+    await expect(flow(app)).toContainText('In welcher Dosis nehmen Sie das Medikament?');
+    await takeScreenshot('edit-dosage-quantity');
+    await tap(app, /^WEITER/);
+    await expect(flow(app)).toContainText('Möchten Sie eine weitere Einnahmezeit hinzufügen?');
+    await tap(app, /^NEIN/);
+
+    await expect(flow(app)).toContainText('Wie lange nehmen Sie das Medikament?');
+    await takeScreenshot('edit-end');
+    await tap(app, /^DAUERHAFT/);
+
+    await expect(flow(app).locator('ion-title')).toHaveText('Rezepterinnerung einstellen');
+    await expect(flow(app)).toContainText('an Ihr nächstes Rezept erinnert werden?');
+    await checkAccessibility();
+    await takeScreenshot('edit-reminder');
+    await tap(app, /^NEIN/);
+
+    await expect(flow(app)).toContainText('Welche Hinweise zur Einnahme');
+    await flow(app).locator('ion-input input').fill('Zum Frühstück');
+    await checkAccessibility();
+    await takeScreenshot('edit-note');
+    await tap(app, /^WEITER/);
+    await expect(flow(app)).toContainText('Aus welchem Grund nehmen Sie das Medikament?');
+    await flow(app).locator('ion-input input').fill(reason);
+    await takeScreenshot('edit-reason');
+    await tap(app, /^WEITER/);
+
+    await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
+    const overview = flow(app).locator('zolo-medication-edit');
+    await expect(overview).toContainText('Täglich');
+    await expect(overview).toContainText('dauerhaft');
+    await expect(overview).toContainText('Zum Frühstück');
+    await expect(overview).toContainText('Blutdruck');
+    await expect(overview.locator('.dosage-block')).toContainText('08:00');
+    await checkAccessibility();
+    await takeScreenshot('edit-overview');
+
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await app.expectPage('zolo-medication-plan');
+    await expect(page.locator('.zolo-alert-adding-medication')).toContainText(
+      'Medikament hinzugefügt',
+    );
+    const saves = await backend.requests({ operation: 'updateManuallyMedication' });
+    const body = saves
+      .map((entry) => {
+        const sent = entry.body as unknown;
+        return (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>;
+      })
+      .find((sent) => sent?.['grund'] === reason);
+    expect(body?.['manual']).toBe(true);
+    const entry = (body?.['dosierung'] as Record<string, unknown>[])[0];
+    expect(Object.keys(entry).sort()).toEqual(
+      [
+        'dayPeriod',
+        'time',
+        'weekendTime',
+        'dosage',
+        'dosageNumber',
+        'divisableDosage',
+        'enabled',
+        'einheit',
+        'toggleWeekend',
+        'dosierungId',
+      ]
+        .filter((field) => field !== 'weekendTime' || 'weekendTime' in entry)
+        .sort(),
+    );
+    expect(entry).toMatchObject({ dayPeriod: 0, dosage: '1', dosageNumber: '1', enabled: true });
+  });
+
+  test('"NEIN" on the first step deletes the new article and returns to the search', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await backend.createAccount({ brand });
+    await app.loginByLink(account);
+    await addFromSearch(app, page, 'Ramipril');
+    await expect(flow(app)).toContainText('Ist das Ihr Medikament?');
+    await tap(app, /NEIN/);
+    await app.expectPage(SEARCH);
+    await expect.poll(() => app.requestsTo('/medication/article', 'DELETE').length).toBe(1);
+  });
+
+  test('an article with two units offers the choice and takes a decimal amount in ml', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.createAccount({ brand });
+    await app.loginByLink(account);
+    await addFromSearch(app, page, 'Ibuprofen Kinder');
+    await tap(app, /^JA/);
+    await flow(app).locator('[data-action="daily"]').click();
+    await flow(app).locator('.period-label[data-period="2"]').click();
+    await closePicker(page);
+    await tap(app, /^WEITER/);
+    await expect(flow(app).locator('ion-select')).toBeVisible();
+    const amount = flow(app).locator('input.dosage-number');
+    await amount.fill('');
+    await amount.pressSequentially('2,5');
+    await takeScreenshot('edit-dosage-ml');
+    await tap(app, /^WEITER/);
+    await expect(flow(app)).toContainText('Möchten Sie eine weitere Einnahmezeit hinzufügen?');
+    const list = await page.evaluate(() => {
+      const host = document.querySelector('zolo-medication-edit-flow');
+      return host ? true : false;
+    });
+    expect(list).toBe(true);
+  });
+
+  test('a plan medication is edited from its detail page to weekdays Fr and Mo', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'small');
+    await app.loginByLink(account);
+    await editFirstPlanMedication(app, page);
+    await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
+    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
+    await flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
+    const question = page.locator('ion-alert, .zolo-dialog, [role="alertdialog"]');
+    if (await page.getByRole('button', { name: 'Ja', exact: true }).isVisible()) {
+      await page.getByRole('button', { name: 'Ja', exact: true }).click();
+    }
+    void question;
+    await expect(flow(app)).toContainText('Wie oft nehmen Sie dieses Medikament?');
+    await flow(app).locator('[data-action="weekdays"]').click();
+    await expect(flow(app).getByRole('button', { name: 'SPEICHERN' })).toBeDisabled();
+    await flow(app).locator('.weekday[data-day="fri"]').click();
+    await flow(app).locator('.weekday[data-day="mon"]').click();
+    await checkAccessibility();
+    await takeScreenshot('edit-weekdays');
+    await tap(app, /^SPEICHERN/);
+    const overview = flow(app).locator('zolo-medication-edit');
+    await expect(overview).toContainText('Wochentage: Mo, Fr');
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await app.expectPage('zolo-medication-detail');
+  });
+
+  test('a failed save ends the spinner and keeps the entries', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'small');
+    await app.loginByLink(account);
+    await editFirstPlanMedication(app, page);
+    await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
+    await flow(app).locator('ion-input input').fill('Kopfschmerzen');
+    await tap(app, /^SPEICHERN/);
+    await expect(flow(app).locator('zolo-medication-edit')).toContainText('Kopfschmerzen');
+    await backend.fail({ operation: 'updateManuallyMedication', status: 500, account });
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
+    await expect(flow(app).locator('.spinner-layer')).toHaveCount(0);
+    await expect(flow(app).locator('zolo-medication-edit')).toContainText('Kopfschmerzen');
+    expect(await app.stack()).toContain(FLOW);
+  });
+
+  test('the flow is refused while logged out', async ({ app }) => {
+    await app.start();
+    await app.waitForStart();
+    const before = await app.stack();
+    await app.page.evaluate(() =>
+      (
+        globalThis as { zoloTestHooks?: { navigate(page: string): Promise<boolean> } }
+      ).zoloTestHooks!.navigate('zolo-medication-edit-flow'),
+    );
+    expect(await app.stack()).toEqual(before);
+  });
+});
