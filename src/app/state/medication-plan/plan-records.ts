@@ -4,6 +4,7 @@ export type {
   DosageEntry,
   Medication,
   MedicationReference,
+  MedicationUnit,
   WeekdayEntry,
 } from '../../backend/model/medication';
 export { FREQUENCY_WEEKDAYS, FrequencyIntervals, Weekdays } from '../../backend/model/medication';
