@@ -2,6 +2,7 @@ import { AreaPages } from '../../shell/navigation/pages';
 import { PharmacyInfoComponent } from './info/pharmacy-info.component';
 import { PharmacyOverviewComponent } from './overview/pharmacy-overview.component';
 import { pharmacyLoggedInGuard } from './pharmacy-guards';
+import { RefillEditReminderComponent } from './refill-edit-reminder/refill-edit-reminder.component';
 import { RefillOrderDeliveryComponent } from './refill-order/refill-order-delivery.component';
 import { RefillOrderPrescriptionComponent } from './refill-order/refill-order-prescription.component';
 import { RefillOrderReviewComponent } from './refill-order/refill-order-review.component';
@@ -10,6 +11,7 @@ import { RefillOrderReviewComponent } from './refill-order/refill-order-review.c
 export const PAGES: AreaPages<'pharmacies'> = {
   'zolo-pharmacy-overview': PharmacyOverviewComponent,
   'zolo-pharmacy-info': { component: PharmacyInfoComponent, canActivate: [pharmacyLoggedInGuard] },
+  'zolo-refill-edit-reminder': RefillEditReminderComponent,
   'zolo-refill-order-prescription': RefillOrderPrescriptionComponent,
   'zolo-refill-order-delivery': RefillOrderDeliveryComponent,
   'zolo-refill-order-review': RefillOrderReviewComponent,
