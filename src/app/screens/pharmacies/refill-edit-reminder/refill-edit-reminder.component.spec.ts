@@ -11,7 +11,11 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import { ReminderFormValue } from '../../medication-edit/steps/medication-edit-reminder.component';
 import { RefillEditReminderComponent, medicationToastName } from './refill-edit-reminder.component';
 
-type MedicationView = { medication?: Medication; loading: boolean; saving: boolean };
+interface MedicationView {
+  medication?: Medication;
+  loading: boolean;
+  saving: boolean;
+}
 
 const DAILY: Medication = {
   id: 7,
