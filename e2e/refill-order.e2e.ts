@@ -183,7 +183,24 @@ test.describe('refill order with prescription handling', () => {
     await takeScreenshot('order-review-empty');
     await checkAccessibility();
 
-    await app.pressBack();
+    // Replaced once more, back leads past the old review to the first physician page.
+    await current.getByRole('button', { name: 'Arzt ändern' }).click();
     await app.expectPage('zolo-refill-order-prescription');
+    await app.activePage().getByRole('button', { name: 'WEITER' }).click();
+    await app.expectPage('zolo-refill-order-review');
+    await expect
+      .poll(() => app.stack())
+      .toEqual([
+        'zolo-medication-plan',
+        'zolo-refill-order-prescription',
+        'zolo-refill-order-review',
+      ]);
+    await expect(page.locator('zolo-refill-order-review')).toHaveCount(1);
+    // The title bar's arrow goes by the outlet's own list of pages.
+    await app.activePage().getByRole('button', { name: 'Zurück' }).click();
+    await app.expectPage('zolo-refill-order-prescription');
+    await expect(page.locator('zolo-refill-order-prescription')).toHaveCount(1);
+    await app.pressBack();
+    await app.expectPage('zolo-medication-plan');
   });
 });
