@@ -150,11 +150,21 @@ export const PHARMACIES: PharmacyData[] = [
       { day: 5, intervals: [{ start: '08:30', end: '16:00' }] },
     ],
     closingDays: HOLIDAYS,
+    // Handles prescriptions without delivering them: the order road that skips the delivery.
     recipeHandling: true,
-    medDeliveryService: true,
+    medDeliveryService: false,
     deliveryService: false,
     partOfOmbriaDe: false,
-    physicians: [],
+    physicians: [
+      // No title: the app's label then starts with a blank.
+      {
+        id: 9004,
+        title: '',
+        firstName: 'Jonas',
+        lastName: 'Meier',
+        practiceName: 'Praxis am Markt',
+      },
+    ],
     groupUuid: RHEINLAND_GROUP,
   },
   {

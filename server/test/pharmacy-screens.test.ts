@@ -47,6 +47,20 @@ describe('what the pharmacy screens need of the backend', () => {
     expect(linden.specialty).toBe('Homöopathie, Babyberatung');
   });
 
+  it('has a pharmacy with prescription handling, a physician and no delivery', async () => {
+    const rosen = (await pharmacyApi('POST', '/pharmacy/details', { id: 103 })).body;
+    expect(rosen).toMatchObject({ recipeHandling: true, medDeliveryService: false });
+    expect(rosen.physicians).toEqual([
+      {
+        id: 9004,
+        title: '',
+        firstName: 'Jonas',
+        lastName: 'Meier',
+        practiceName: 'Praxis am Markt',
+      },
+    ]);
+  });
+
   it('changes a pharmacy of the directory until the next reset', async () => {
     const changed = await control('PATCH', '/pharmacies/105', {
       programs: [{ day: 6, intervals: [{ start: '10:00', end: '12:00' }] }],

@@ -45,4 +45,25 @@ export class AppRouterOutlet extends IonRouterOutletBase {
       parentOutlet,
     );
   }
+
+  /**
+   * Destroys page instances below the top without a transition. The toolkit's outlet offers no
+   * such operation, so this edits its stack controller's list of pages.
+   */
+  removeViews(ids: readonly number[]): void {
+    const stack = (this as unknown as { stackCtrl?: OutletStack }).stackCtrl;
+    if (!stack) return;
+    const gone = stack.views.filter((view) => ids.includes(view.id) && view !== stack.activeView);
+    stack.views = stack.views.filter((view) => !gone.includes(view));
+    for (const view of gone) {
+      view.ref.destroy();
+      view.unlistenEvents();
+    }
+  }
+}
+
+/** What {@link AppRouterOutlet.removeViews} touches of the toolkit's stack controller. */
+interface OutletStack {
+  views: { id: number; ref: { destroy(): void }; unlistenEvents(): void }[];
+  activeView?: unknown;
 }

@@ -93,8 +93,13 @@ function setUp({ loggedIn = false, verified = false, menuOpen = false } = {}) {
     ],
   });
   const navigation = TestBed.inject(IonicNavigationService);
-  navigation.init({ stackWillChange: toolkit.will, stackDidChange: toolkit.did });
-  return { navigation, toolkit, lifecycle, menus, toasts };
+  const removed: number[][] = [];
+  navigation.init({
+    stackWillChange: toolkit.will,
+    stackDidChange: toolkit.did,
+    removeViews: (ids) => removed.push([...ids]),
+  });
+  return { navigation, toolkit, lifecycle, menus, toasts, removed };
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -129,6 +134,35 @@ describe('IonicNavigationService', () => {
     await navigation.back('zolo-homescreen');
     expect(navigation.stack()).toEqual(['zolo-homescreen']);
     expect(await navigation.back()).toBe(false);
+  });
+
+  it('takes pages below the top off the stack, once the arriving page is there', async () => {
+    const { navigation, toolkit, removed } = setUp();
+    await navigation.setRoot('zolo-medication-plan');
+    await navigation.next('zolo-refill-order-prescription');
+    await navigation.next('zolo-refill-order-review');
+    await navigation.next('zolo-refill-order-delivery');
+    expect(await navigation.removeBelowTop(4)).toBe(false);
+    toolkit.holdTransitions = true;
+    const arriving = navigation.next('zolo-refill-order-review');
+    await vi.waitFor(() => expect(toolkit.calls).toHaveLength(5));
+    toolkit.current = { extras: {} as Extras };
+    toolkit.will.next({});
+    toolkit.current = null;
+    // Asked during the transition, as a page does when it has entered.
+    const removal = navigation.removeBelowTop(2);
+    toolkit.holdTransitions = false;
+    toolkit.release();
+    await arriving;
+    expect(await removal).toBe(true);
+    expect(removed).toEqual([[3, 4]]);
+    expect(navigation.stack()).toEqual([
+      'zolo-medication-plan',
+      'zolo-refill-order-prescription',
+      'zolo-refill-order-review',
+    ]);
+    await navigation.back();
+    expect(toolkit.log.at(-1)).toBe('back /zolo-refill-order-prescription');
   });
 
   it('setRoot of the only page: true at once, no navigation; it still counts as a root change', async () => {

@@ -30,6 +30,8 @@ export interface StackChange {
 export interface NavigationOutlet {
   readonly stackWillChange: Observable<unknown>;
   readonly stackDidChange: Observable<StackChange>;
+  /** Destroys page instances below the top, by the outlet's numbers of them. */
+  removeViews?(ids: readonly number[]): void;
 }
 
 interface StackEntry {
@@ -96,6 +98,7 @@ export class IonicNavigationService extends NavigationService {
   }
 
   private entries: StackEntry[] = [];
+  private outlet?: NavigationOutlet;
   private outletReady = false;
   /** Navigations started here whose transition has not ended yet. */
   private running = 0;
@@ -105,10 +108,12 @@ export class IonicNavigationService extends NavigationService {
   private rootCount = 0;
   private instanceCount = 0;
   private readonly arrivals = new Map<string, (() => void)[]>();
+  private readonly settleWaiters: (() => void)[] = [];
 
   /** Follows the root outlet; called once by the root component when it is created. */
   init(outlet: NavigationOutlet): void {
     this.outletReady = true;
+    this.outlet = outlet;
     outlet.stackWillChange.subscribe(() => {
       this.transitioning = true;
       // The outlet drops the top page before a navigation that replaces its address.
@@ -120,6 +125,7 @@ export class IonicNavigationService extends NavigationService {
       const waiting = this.arrivals.get(change.enteringView.url) ?? [];
       this.arrivals.delete(change.enteringView.url);
       for (const arrived of waiting) arrived();
+      for (const settled of this.settleWaiters.splice(0)) settled();
     });
   }
 
@@ -170,6 +176,20 @@ export class IonicNavigationService extends NavigationService {
       page === undefined ? below.at(-1) : [...below].reverse().find((e) => e.page === page);
     if (!target) return false;
     return this.go('back', target.url, undefined, { ...defaultBackNavOptions, ...options });
+  }
+
+  override async removeBelowTop(count: number): Promise<boolean> {
+    const removeViews = this.outlet?.removeViews;
+    // A page that asks while it is arriving is on the stack once its transition is over.
+    if (this.transitioning) await new Promise<void>((settled) => this.settleWaiters.push(settled));
+    if (count < 1 || this.entries.length < count + 1 || !removeViews) return false;
+    const gone = this.entries.slice(-1 - count, -1);
+    this.entries = [...this.entries.slice(0, -1 - count), this.entries.at(-1)!];
+    removeViews.call(
+      this.outlet,
+      gone.map((entry) => entry.id),
+    );
+    return true;
   }
 
   async goBack(): Promise<void> {

@@ -67,6 +67,14 @@ export abstract class NavigationService {
   /** Pops the top page, or, with `page`, every page above the topmost instance of it. */
   abstract back(page?: PageName, options?: NavigationOptions): Promise<boolean>;
   /**
+   * Takes the `count` pages directly below the top page off the stack, without a transition;
+   * resolves false (and changes nothing) when there are not that many below the top.
+   */
+  removeBelowTop(count: number): Promise<boolean> {
+    void count;
+    return Promise.resolve(false);
+  }
+  /**
    * What the hardware back button does when no page has taken it over: closes an overlay, else
    * the side menu, else pops a page, else goes home, or to the login screen, or exits the app.
    */

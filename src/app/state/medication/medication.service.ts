@@ -191,6 +191,15 @@ export class MedicationService {
     this.store.dispatch(new SaveMedication(medication));
   }
 
+  /** Saves as {@link saveMedication} does; answers true once saved, fails when the save failed. */
+  saveMedicationOutcome(medication: Medication): Observable<true> {
+    return this.outcomes.dispatch(new SaveMedication(medication), {
+      completion: MedicationActionTypes.SAVE_MEDICATION_COMPLETE,
+      failure: MedicationActionTypes.SAVE_MEDICATION_FAILED,
+      result: yieldTrue,
+    });
+  }
+
   saveMedicationComplete(payload: {
     bmp: MedicationPlan | null | undefined;
     id?: number | string;
