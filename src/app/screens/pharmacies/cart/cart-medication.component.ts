@@ -20,6 +20,7 @@ import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { MedicationCartItem, ProductImageService } from '../../../state/cart/cart-records';
 import { needsPrescription, packText, strengthText, substanceText } from './cart-item-texts';
 import { QuantityChange, QuantityPickerComponent } from './quantity-picker.component';
+import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 
 /** Size of the product pictures asked for. */
 const PICTURE_SIZE = 200;
@@ -175,6 +176,11 @@ export class CartMedicationComponent extends BasePage implements OnInit {
   readonly pack = computed(() => packText(this.item()?.medication));
   readonly strength = computed(() => strengthText(this.item()?.medication));
   readonly prescription = computed(() => needsPrescription(this.item()?.medication));
+
+  constructor() {
+    super();
+    registerZoloIcons('zolo-delete');
+  }
 
   ngOnInit(): void {
     // Asked once: the picture stays for the life of the view.

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { location } from 'ionicons/icons';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import type { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
+import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 
 /** The line naming the pharmacy the cart goes to, with the button that changes it. */
 @Component({
@@ -61,6 +64,12 @@ import type { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
 export class CartPharmacySelectionComponent extends BasePage {
   readonly pharmacy = input<Pharmacy | null | undefined>();
   readonly editPharmacy = output<void>();
+
+  constructor() {
+    super();
+    registerZoloIcons('zolo-edit');
+    addIcons({ 'zolo-map-marker-alt-solid': location });
+  }
 
   changePharmacy(): void {
     this.editPharmacy.emit();
