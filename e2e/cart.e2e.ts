@@ -111,8 +111,11 @@ test.describe('cart', () => {
       await app.page.mouse.move(from.x + from.width / 2, from.y - 20, { steps: 10 });
       await app.page.mouse.move(to.x + to.width / 2, to.y + 5, { steps: 20 });
       await app.page.mouse.up();
+      // Tiles show short names.
+      await expect
+        .poll(() => shownItems(cart))
+        .toEqual([SAMPLE_ITEMS[3], 'Ibuprofen 400', 'photo', 'Magnesium 400']);
       const moved = [SAMPLE_ITEMS[3], SAMPLE_ITEMS[0], SAMPLE_ITEMS[1], SAMPLE_ITEMS[2]];
-      await expect.poll(() => shownItems(cart)).toEqual(moved);
       await cart.getByRole('button', { name: 'Reihenfolge ändern' }).click();
       await expect.poll(() => app.requestsTo('/order/cart', 'POST').length).toBeGreaterThan(0);
       await expect(cart.locator('zolo-cart-pharmacy-selection')).toBeVisible();
@@ -209,6 +212,29 @@ test.describe('cart', () => {
     expect(await app.stack()).toEqual(['zolo-chat-list-overview', 'zolo-chat-overview']);
   });
 
+  test('an empty cart asks for products, photos or texts', async ({
+    app,
+    backend,
+    brand,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'small');
+    await app.seenIntroduction();
+    await app.loginByLink(account);
+    await app.openPage(CART, {}, 'root');
+    const cart = cartPage(app);
+    await expect(cart.locator('.empty-state')).toContainText(
+      /Ihr Warenkorb ist leer\.\s*Klicken Sie auf\s*um Produkte, Bilder oder Textnachrichten hinzuzufügen\./,
+    );
+    await expect(
+      cart.locator('zolo-cart-pharmacy-selection, .order-buttons, .drag-button'),
+    ).toHaveCount(0);
+    await expect(cart.locator('zolo-footer-menu')).toBeVisible();
+    await checkAccessibility();
+    await takeScreenshot('cart-empty');
+  });
+
   test('refuses a cart whose photo could not be downloaded', async ({
     app,
     backend,
@@ -258,7 +284,7 @@ test.describe('cart', () => {
     const dialog = page.locator('zolo-app-rating-dialog');
     await expect(dialog).toBeVisible();
     await takeScreenshot('thank-you-rating');
-    await dialog.getByRole('button', { name: /NICHT HILFREICH/ }).click();
+    await dialog.getByRole('button', { name: /nicht hilfreich/i }).click();
     const text = `Bitte Abholzeiten anzeigen (${account.email}).`;
     await dialog.getByRole('textbox').fill(text);
     await dialog.getByRole('button', { name: 'Feedback senden' }).click();
@@ -309,9 +335,8 @@ test.describe('pre-order', () => {
     await expect(text.locator('a')).toHaveText('www.example.org');
     await expect(text.locator('b')).toHaveCount(0);
     const state = await app.state<{ cart: { cart: { value?: { items: { type: string }[] } } } }>();
-    expect(state.cart.cart.value?.items.filter((item) => item.type === 'TEXT')).toHaveLength(
-      brand === 'quillo' ? 1 : 2,
-    );
+    // A new account's cart held nothing: exactly the one text item now.
+    expect(state.cart.cart.value?.items.filter((item) => item.type === 'TEXT')).toHaveLength(1);
   });
 
   test('a voice pre-order in the browser reaches the 90-second stand-in and sends nothing', async ({
