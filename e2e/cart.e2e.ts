@@ -210,6 +210,11 @@ test.describe('cart', () => {
     await thanks.getByRole('button', { name: 'ZUR VORBESTELLUNG' }).click();
     await app.expectPage('zolo-chat-overview', 15000);
     expect(await app.stack()).toEqual(['zolo-chat-list-overview', 'zolo-chat-overview']);
+    // The conversation of this order, with the pharmacy that received it.
+    await expect(app.activePage()).toContainText(
+      brand === 'quillo' ? 'Hirsch-Apotheke' : 'Adler-Apotheke',
+    );
+    await takeScreenshot('order-chat');
   });
 
   test('an empty cart asks for products, photos or texts', async ({
