@@ -14,6 +14,7 @@ describe('AppRatingPromptService', () => {
   const sendFeedback = vi.fn();
   const showInfoToast = vi.fn();
   const showErrorToast = vi.fn();
+  const showServerErrorsToastMessage = vi.fn();
   const showLostConnectionMessage = vi.fn();
 
   function offer() {
@@ -30,7 +31,10 @@ describe('AppRatingPromptService', () => {
           },
         },
         { provide: PatientService, useValue: { sendFeedback } },
-        { provide: ToastMessageService, useValue: { showInfoToast, showErrorToast } },
+        {
+          provide: ToastMessageService,
+          useValue: { showInfoToast, showErrorToast, showServerErrorsToastMessage },
+        },
         { provide: ApplicationService, useValue: { showLostConnectionMessage } },
       ],
     });
@@ -84,7 +88,20 @@ describe('AppRatingPromptService', () => {
       { status: 400 },
       () => expect(showErrorToast).toHaveBeenCalledWith('Ihre Nachricht enthält keine Zeichen'),
     ],
+    [
+      'failing',
+      { status: 500 },
+      () => {
+        expect(showServerErrorsToastMessage).toHaveBeenCalled();
+        expect(showErrorToast).not.toHaveBeenCalled();
+      },
+    ],
     ['unreachable', { status: 0 }, () => expect(showLostConnectionMessage).toHaveBeenCalled()],
+    [
+      'unreachable',
+      new Error('offline'),
+      () => expect(showLostConnectionMessage).toHaveBeenCalled(),
+    ],
   ])(
     'keeps the dialog open when the server is %s, and lets the user send again',
     (_case, error, told) => {

@@ -56,7 +56,10 @@ export class AppRatingPromptService {
       }),
       catchError((error: unknown) => {
         const status = (error as { status?: unknown } | null)?.status;
-        if (typeof status === 'number' && status > 0) this.toasts.showErrorToast(FEEDBACK_REFUSED);
+        // Only the backend's refusal of the text is about the message; the rest is the connection.
+        if (status === 400) this.toasts.showErrorToast(FEEDBACK_REFUSED);
+        else if (typeof status === 'number' && status > 0)
+          this.toasts.showServerErrorsToastMessage();
         else this.application.showLostConnectionMessage();
         return EMPTY;
       }),

@@ -351,15 +351,21 @@ describe('CartService', () => {
       });
     });
 
-    it('puts the photo contents into the order items, without their addresses', async () => {
-      const { service, files } = setUp({ onDevice: true });
-      files.put('warenkorb', '300.jpg', 'AAAA');
-      const items = await firstValueFrom(service.getOrderItems([photoItem(), textItem]));
-      expect(items).toEqual([
-        { ...photoItem(), mediaFile: { type: 'image', file: 'AAAA' } },
-        textItem,
-      ]);
-    });
+    it.each([
+      ['on a device', true],
+      ['in a browser', false],
+    ])(
+      'puts the photo contents into the order items, without their addresses, %s',
+      async (_case, onDevice) => {
+        const { service, files } = setUp({ onDevice });
+        files.put('warenkorb', '300.jpg', 'AAAA');
+        const items = await firstValueFrom(service.getOrderItems([photoItem(), textItem]));
+        expect(items).toEqual([
+          { ...photoItem(), mediaFile: { type: 'image', file: 'AAAA' } },
+          textItem,
+        ]);
+      },
+    );
   });
 
   describe('prescription recognition', () => {

@@ -37,7 +37,6 @@ import { escapeHtml } from '../../foundation/messages/html-text';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import * as AnalyticsConstants from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
-import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
 import { FileEntry, FileService } from '../../shell/services/file.service';
 import { PrescriptionScannerService } from '../../shell/services/prescription-scanner.service';
 import { ChatUtils } from '../chat/chat-utils';
@@ -122,7 +121,6 @@ export class CartService {
   private readonly outcomeWait = inject(OutcomeWait);
   private readonly messageApi = inject(MessageApi);
   private readonly fileService = inject(FileService);
-  private readonly platform = inject(DEVICE_PLATFORM);
   private readonly scanner = inject(PrescriptionScannerService);
   private readonly pharmacies = inject(PharmacyService);
   private readonly conversions = inject(CartConversions);
@@ -310,10 +308,10 @@ export class CartService {
       concatMap((item): Observable<CartItem> => {
         if (item.type !== CartItemType.MEDIA) return of(item);
         const { localUrl, base64Data: _base64Data, ...mediaFile } = item.mediaFile ?? {};
+        // Every platform reads the photo: the browser's file system holds the cart folder too.
+        // A photo that failed to download never gets here, the cart page refuses such a cart.
         const content$: Observable<string | undefined> =
-          this.platform.isDevice && localUrl !== IMAGE_ERROR_IMAGE
-            ? this.conversions.readPhoto(localUrl)
-            : of(undefined);
+          localUrl !== IMAGE_ERROR_IMAGE ? this.conversions.readPhoto(localUrl) : of(undefined);
         return content$.pipe(
           map((file) => ({ ...item, mediaFile: { ...mediaFile, type: 'image' as const, file } })),
         );

@@ -10,6 +10,8 @@ export interface QuantityChange {
   type: 'Minus' | 'Plus';
 }
 
+let pickerCount = 0;
+
 /**
  * "Menge" with minus and plus. Keeps no state: the host stores the emitted quantity and hands it
  * back, so the picker never goes below 1 by itself.
@@ -19,7 +21,7 @@ export interface QuantityChange {
   imports: [IonButton, IonIcon, DelayClickDirective],
   template: `
     <div class="picker">
-      <span class="label" id="quantity-label">Menge</span>
+      <span class="label" [id]="labelId">Menge</span>
       <ion-button
         fill="clear"
         class="minus"
@@ -30,7 +32,7 @@ export interface QuantityChange {
       >
         <ion-icon slot="icon-only" name="zolo-remove" aria-hidden="true"></ion-icon>
       </ion-button>
-      <span class="quantity" aria-live="polite" aria-labelledby="quantity-label">{{
+      <span class="quantity" aria-live="polite" [attr.aria-labelledby]="labelId">{{
         quantity()
       }}</span>
       <ion-button
@@ -63,6 +65,8 @@ export interface QuantityChange {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuantityPickerComponent {
+  /** Each picker its own label id: a cart shows several. */
+  readonly labelId = `quantity-label-${++pickerCount}`;
   readonly quantity = input(1);
   readonly quantityChangedEvent = output<QuantityChange>();
 
