@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, exhaustMap, filter, take, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, exhaustMap, filter, of, take, tap } from 'rxjs';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { UserService } from '../../../state/user/user.service';
@@ -27,8 +27,10 @@ export class HomeNewsService {
       exhaustMap((entry) => {
         const news = entry.value as News;
         shown.add(String(news.id));
+        // "Schliessen" is the dialog's cancel button: it ends the stream with its label.
         return this.alerts.showNewsAlert(news.text ?? '').pipe(
           take(1),
+          catchError((label: unknown) => of(label)),
           filter((button) => button === 'Schliessen'),
           exhaustMap(() => this.userService.setNewsReader().pipe(take(1))),
           tap(() => {

@@ -1,0 +1,79 @@
+import { expect, test } from './support';
+
+test.describe('first brand home', () => {
+  test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
+
+  test('greets the user, marks the news read, answers an intake in place and uploads it', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen');
+    const home = app.activePage();
+    await expect(home.locator('[data-testid=greeting]')).toContainText(/Guten (Morgen|Tag|Abend),/);
+    await expect(home.locator('[data-testid=patient-name]')).not.toBeEmpty();
+
+    const news = page.locator('ion-alert.zolo-news-alert');
+    await expect(news).toBeVisible();
+    await news.getByRole('button', { name: 'Schliessen' }).click();
+    await expect(news).toBeHidden();
+    await expect.poll(() => app.requestsTo('/admin/news', 'PUT').length).toBeGreaterThan(0);
+    await checkAccessibility();
+    await takeScreenshot('home');
+
+    const cards = home.locator('zolo-homescreen-dosage-card');
+    const before = await cards.count();
+    expect(before).toBeGreaterThan(0);
+    await cards.first().getByRole('button', { name: 'EINGENOMMEN', exact: true }).click();
+    await expect(cards).toHaveCount(before - 1);
+
+    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await app.expectPage('zolo-medication-plan');
+    await expect
+      .poll(() => app.requestsTo('/medication/administration', 'POST').length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+  });
+
+  test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen');
+    const news = page.locator('ion-alert.zolo-news-alert');
+    await news.getByRole('button', { name: 'Schliessen' }).click();
+    // The stock rows come with the plan; a second entry of the home shows the card.
+    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await app.expectPage('zolo-medication-plan');
+    await page.locator('zolo-footer-menu #btnHome').click();
+    await app.expectPage('zolo-homescreen');
+    const home = app.activePage();
+    const stock = home.locator('[data-card=refill-reminder]');
+    await expect(stock).toHaveCount(1);
+    await stock.scrollIntoViewIfNeeded();
+    await expect(stock.getByText('Füllen Sie jetzt Ihren Vorrat auf')).toBeVisible();
+    await expect(stock.getByText('Noch übrig:')).toBeVisible();
+    await takeScreenshot('home-stock');
+    await stock.getByRole('button', { name: 'IGNORIEREN' }).click();
+    await expect(stock).toHaveCount(0);
+
+    await home.locator('#openFabList').click();
+    await expect(home.locator('#fabScanArticle')).toBeVisible();
+    await takeScreenshot('home-rocket');
+    await home.locator('#fabScanArticle').click();
+    await app.expectPage('zolo-medication-plan');
+    await page.locator('zolo-footer-menu #btnHome').click();
+    await app.expectPage('zolo-homescreen');
+    await expect(app.activePage().locator('zolo-homescreen-dosage-card').first()).toBeVisible();
+    await expect(app.activePage().locator('[data-card=refill-reminder]')).toHaveCount(0);
+  });
+});
