@@ -70,8 +70,9 @@ test.describe('first brand home', () => {
     await expect(home.locator('#fabScanArticle')).toBeVisible();
     await takeScreenshot('home-rocket');
     await home.locator('#fabScanArticle').click();
-    await app.expectPage('zolo-medication-plan');
-    await page.locator('zolo-footer-menu #btnHome').click();
+    // The plan becomes the root and, being online, starts the package scan over it.
+    await expect.poll(async () => (await app.stack())[0]).toBe('zolo-medication-plan');
+    await app.openPage('zolo-homescreen', {}, 'root');
     await app.expectPage('zolo-homescreen');
     await expect(app.activePage().locator('zolo-homescreen-dosage-card').first()).toBeVisible();
     await expect(app.activePage().locator('[data-card=refill-reminder]')).toHaveCount(0);

@@ -195,7 +195,7 @@ export class HomescreenComponent extends BasePage {
       'zolo-camera': cameraOutline,
       'zolo-shopping-cart-modified': cartOutline,
       'zolo-image': imageOutline,
-      'zolo-camera_QR': qrCodeOutline,
+      'zolo-camera-qr': qrCodeOutline,
       'zolo-meds': medkitOutline,
       'zolo-bell': notificationsOutline,
       'zolo-chart-bar': barChartOutline,
