@@ -78,3 +78,55 @@ test.describe('first brand home', () => {
     await expect(app.activePage().locator('[data-card=refill-reminder]')).toHaveCount(0);
   });
 });
+
+test.describe('second brand home', () => {
+  test.skip(({ brand }) => brand !== 'quillo', 'the second brand only');
+
+  test('shows the trusted pharmacy; the scan reaches the product page; the photo fills the cart', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen-qlo');
+    const news = page.locator('ion-alert.zolo-news-alert');
+    if (await news.isVisible()) await news.getByRole('button', { name: 'Schliessen' }).click();
+    const home = app.activePage();
+    await expect(home.getByText('Medikament direkt vorbestellen')).toBeVisible();
+    await expect(home.getByText('Hier vorbestellen')).toBeVisible();
+    await expect(home.locator('zolo-pharmacy-header-schedule')).toBeVisible();
+    await checkAccessibility();
+    await takeScreenshot('home-qlo');
+
+    await home.locator('[data-testid=action-scan]').click();
+    await app.expectPage('zolo-article-search-details');
+    await app.pressBack();
+    await app.expectPage('zolo-homescreen-qlo');
+
+    await app.activePage().locator('[data-testid=action-photo]').click();
+    await app.expectPage('zolo-cart');
+    const cart = (await app.state()) as { cart?: { items?: { mediaFile?: { localUrl?: string } }[] } };
+    expect(JSON.stringify(cart)).toContain('assets/dummy_pic.jpg');
+  });
+
+  test('an unknown code offers a new scan', async ({ app, backend, brand, page }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen-qlo');
+    const news = page.locator('ion-alert.zolo-news-alert');
+    if (await news.isVisible()) await news.getByRole('button', { name: 'Schliessen' }).click();
+    await page.route('**/medication/abda/details', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
+    );
+    await app.activePage().locator('[data-testid=action-scan]').click();
+    const dialog = page.locator('ion-alert').filter({ hasText: 'Strichcode nicht erkannt' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Der Strichcode wurde von der Quillo-App nicht erkannt.');
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});
