@@ -51,6 +51,17 @@ const eagerOverlays = {
 };
 
 /**
+ * The toolkit's components index re-exports its page transitions, gestures and overlay
+ * machinery: a start file that takes a value from it brings them all into the start bundle.
+ */
+const ionicCoreIndex = {
+  name: '@ionic/core/components',
+  allowTypeImports: true,
+  message:
+    "Take the start's pieces from foundation/toolkit/ionic-core; a file that only loads later may import the index with a comment saying so. Types may come from '@ionic/core/components'.",
+};
+
+/**
  * The toolkit's common index re-exports the form value accessors and every directive any page
  * uses: reached from the start, it brings them and '@angular/forms' into the start bundle.
  */
@@ -59,6 +70,16 @@ const ionicCommonIndex = {
   allowTypeImports: true,
   message:
     "Take the piece from foundation/toolkit/ionic-common (its own file); types may come from '@ionic/angular/common'.",
+};
+/**
+ * The start reaches '@angular/common' (router, platform), so a page's date pipe would bring its
+ * locale-aware formatter into the start bundle.
+ */
+const angularDates = {
+  name: '@angular/common',
+  importNames: ['DatePipe', 'formatDate'],
+  message:
+    "Use ClockDatePipe or clockDate (foundation/pipes/clock-date.pipe), or date-fns' format.",
 };
 /** The toolkit's own outlet, back button and menu controller reach that index. */
 const toolkitNavigation = {
@@ -102,7 +123,10 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [ionicBarrel, ionicCommonIndex], patterns: [eagerOverlays, toolkitNavigation] },
+        {
+          paths: [ionicBarrel, ionicCommonIndex, ionicCoreIndex, angularDates],
+          patterns: [eagerOverlays, toolkitNavigation],
+        },
       ],
     },
   },

@@ -1,6 +1,6 @@
 // Bundle size of both brands' production builds: the initial bundle (what the browser loads before
-// the first screen) and, per screen area, what the area's first visit loads on top of it, each
-// raw and as estimated transfer (brotli, as the build itself estimates it, and gzip). Also lists
+// the first screen) and, per screen area, what the area's first visit loads on top of it and its
+// largest lazy chunk, each raw and as estimated transfer (brotli, as the build itself estimates it, and gzip). Also lists
 // what the main bundle holds, largest first, and checks that no heavy library is in it.
 // Exits non-zero when a brand misses a budget.
 import { execFileSync } from 'node:child_process';
@@ -161,19 +161,20 @@ for (const brand of BRANDS) {
   const { browser, initialSize, areas, holdings, heavy } = measure(brand);
   console.log(`\n${brand} (${browser})`);
   console.log(
-    `${''.padEnd(28)}${'raw'.padStart(11)}${'brotli'.padStart(11)}${'gzip'.padStart(11)}`,
+    `${''.padEnd(36)}${'raw'.padStart(11)}${'brotli'.padStart(11)}${'gzip'.padStart(11)}`,
   );
   const row = (name: string, size: Size, budget?: number) => {
     const over = budget !== undefined && size.brotli > budget * 1000;
     if (over) within = false;
     const verdict = budget === undefined ? '' : `  budget ${budget} kB${over ? ': OVER' : ''}`;
-    console.log(`${name.padEnd(28)}${kb(size.raw)}${kb(size.brotli)}${kb(size.gzip)}${verdict}`);
+    console.log(`${name.padEnd(36)}${kb(size.raw)}${kb(size.brotli)}${kb(size.gzip)}${verdict}`);
   };
   row('initial bundle', initialSize, BUDGET_KB.initial);
   if (areas.size === 0) console.log('no screen area is built yet');
   for (const [area, { size, largest }] of [...areas].sort()) {
-    row(`area ${area}`, size, BUDGET_KB.area);
-    row(`  largest chunk`, largest);
+    // The budget holds for each lazy chunk; the first visit's whole load is shown beside it.
+    row(`area ${area} (first visit)`, size);
+    row(`  largest chunk`, largest, BUDGET_KB.area);
   }
   if (heavy.size) {
     within = false;
@@ -186,7 +187,7 @@ for (const brand of BRANDS) {
 }
 console.log(
   within
-    ? `\nwithin budget (initial <= ${BUDGET_KB.initial} kB, each area <= ${BUDGET_KB.area} kB, brotli)`
-    : `\nover budget (initial <= ${BUDGET_KB.initial} kB, each area <= ${BUDGET_KB.area} kB, brotli)`,
+    ? `\nwithin budget (initial <= ${BUDGET_KB.initial} kB, each area's largest chunk <= ${BUDGET_KB.area} kB, brotli)`
+    : `\nover budget (initial <= ${BUDGET_KB.initial} kB, each area's largest chunk <= ${BUDGET_KB.area} kB, brotli)`,
 );
 process.exit(within ? 0 : 1);

@@ -20,6 +20,7 @@ export interface TestHooks {
   login(username: string, password: string): Promise<unknown>;
   /** Records answered intakes through the reminder facade, as the intake cards do. */
   answerIntakes(answers: unknown[]): Promise<void>;
+  startAsGuest(): Promise<unknown>;
   /** Shows a legal text (type 0 terms, 1 privacy, 2 both, 3 consent) as its callers do. */
   showAgb(type: number, asMessage?: boolean): Promise<void>;
   /** Opens the agreement modal; resolves with its result once it is closed. */

@@ -117,6 +117,10 @@ function intakeTime(entry: DosageEntry, day: Date): Date | undefined {
   return time;
 }
 
+function unitOf(entry: DosageEntry, m: Medication): unknown {
+  return entry.einheit ?? m['einheit'] ?? undefined;
+}
+
 /** The intakes of one medication on one day, each with the key that identifies it for good. */
 export function intakesOn(m: Medication, day: Date) {
   if (m.medType !== 'Medication' || m.frequency === 0 || !isIntakeDay(m, day)) return [];
@@ -131,6 +135,8 @@ export function intakesOn(m: Medication, day: Date) {
               dosierungId: entry.dosierungId,
               reminderTime: time.toISOString(),
               dosageNumber: dosageAmount(entry),
+              // The entry's own unit, else the medication's: the intake card shows its amount.
+              ...(unitOf(entry, m) ? { einheit: unitOf(entry, m) } : {}),
             },
           },
         ]

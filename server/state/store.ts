@@ -58,6 +58,8 @@ interface StoredMedia {
 }
 
 const MINUTE = 60 * 1000;
+/** Every so many intakes of the seeded history were never answered. */
+const UNANSWERED_EVERY = 13;
 
 // Resets are frequent in tests: the sample password's hash and the sample media are made once.
 const sampleHashes = new Map<string, string>();
@@ -389,20 +391,41 @@ export class BackendState {
         birthday: sample.birthDate,
       };
     }
-    // A history of answered intakes: mostly taken, now and then forgotten.
+    // A history of answered intakes: mostly taken, now and then forgotten, and a few never
+    // answered (kept without status, so they stay open like the last intake of yesterday).
     let n = 0;
     for (let d = sample.historyDays; d >= 1; d--) {
+      const day: ReturnType<typeof intakesOn> = [];
       for (const { group, record } of data.medications) {
         if (group === DELETED) continue;
-        for (const { key, reminder } of intakesOn(record, addDays(today, -d))) {
-          const taken = ++n % 6 !== 0;
+        day.push(...intakesOn(record, addDays(today, -d)));
+      }
+      const last =
+        d === 1
+          ? day.reduce<string | undefined>(
+              (latest, intake) =>
+                !latest || intake.reminder.reminderTime >= latest
+                  ? intake.reminder.reminderTime
+                  : latest,
+              undefined,
+            )
+          : undefined;
+      for (const { key, reminder } of day) {
+        n++;
+        if (reminder.reminderTime === last || n % UNANSWERED_EVERY === 0) {
           data.answered.set(key, {
             reminderId: reminderIdFor(data, key, this.nextId),
             ...reminder,
-            takenStatus: taken ? 'TAKEN' : 'NOTTAKEN',
-            takenTime: new Date(Date.parse(reminder.reminderTime) + 12 * MINUTE).toISOString(),
           });
+          continue;
         }
+        const taken = n % 6 !== 0;
+        data.answered.set(key, {
+          reminderId: reminderIdFor(data, key, this.nextId),
+          ...reminder,
+          takenStatus: taken ? 'TAKEN' : 'NOTTAKEN',
+          takenTime: new Date(Date.parse(reminder.reminderTime) + 12 * MINUTE).toISOString(),
+        });
       }
     }
   }

@@ -74,15 +74,26 @@ describe('the active plan', () => {
     expect(times).toEqual([...times].sort());
     const today = new Date();
     today.setHours(0, 0, 0, 0);
+    const yesterday = today.getTime() - 24 * 60 * 60 * 1000;
+    const openBefore = reminders.filter(
+      (r: Loose) => !r.takenStatus && Date.parse(r.reminderTime) < today.getTime(),
+    );
     for (const r of reminders) {
       expect(r).toMatchObject({
         reminderId: expect.any(Number),
         medicationId: expect.any(Number),
         dosageNumber: expect.any(Number),
       });
-      if (!r.takenStatus)
-        expect(Date.parse(r.reminderTime)).toBeGreaterThanOrEqual(today.getTime());
     }
+    // A few intakes of the history were never answered, the last one of yesterday among them.
+    expect(openBefore.length).toBeGreaterThan(1);
+    const ofYesterday = reminders.filter((r: Loose) => {
+      const time = Date.parse(r.reminderTime);
+      return time >= yesterday && time < today.getTime();
+    });
+    expect(ofYesterday.at(-1).takenStatus).toBeUndefined();
+    // Each intake names its unit, so that the app can show the amount.
+    expect(reminders.filter((r: Loose) => !r.einheit?.display)).toEqual([]);
     expect(reminders.some((r: Loose) => r.takenStatus === 'TAKEN')).toBe(true);
     expect(reminders.some((r: Loose) => r.takenStatus === 'NOTTAKEN')).toBe(true);
   });

@@ -138,7 +138,7 @@ export class AppComponent extends BaseComponent implements OnInit {
     whenIdle(() => {
       void this.loadSettingsMenu();
       void this.toasts.prefetch();
-      this.loadFlexUtilities();
+      this.loadToolkitUtilities();
       if (!this.production) void this.loadDebugMenu();
     });
   }
@@ -185,12 +185,18 @@ export class AppComponent extends BaseComponent implements OnInit {
     }
   }
 
-  /** The toolkit's flex utility classes: a stylesheet of their own, not needed by the first screen. */
-  private loadFlexUtilities(): void {
+  /**
+   * The toolkit's utility classes (flex, padding, margin): a stylesheet of their own, not needed by
+   * the first screen. It goes right after the global stylesheet, where it stood in the cascade
+   * before, so that page styles still win over it.
+   */
+  private loadToolkitUtilities(): void {
     const link = this.document.createElement('link');
     link.rel = 'stylesheet';
-    link.href = 'ionic-flex-utils.css';
-    this.document.head.appendChild(link);
+    link.href = 'ionic-utils.css';
+    const global = this.document.head.querySelector('link[rel="stylesheet"][href^="styles"]');
+    if (global) global.after(link);
+    else this.document.head.prepend(link);
   }
 
   /**

@@ -11,7 +11,7 @@ import {
   ConfigToken,
   provideComponentInputBinding,
 } from '../foundation/toolkit/ionic-common';
-import { initialize } from '@ionic/core/components';
+import { initialize } from '../foundation/toolkit/ionic-core';
 
 /**
  * The toolkit's set-up, as its own `provideIonicAngular` does it, without its modal and popover

@@ -33,7 +33,8 @@ export interface DosageReminderUpdate {
   weekendTime?: DateValue;
   timeNew?: DateValue;
   weekendTimeNew?: DateValue;
-  medicationsIds: (number | string)[];
+  /** Null for a time group without medications. */
+  medicationsIds: (number | string)[] | null;
 }
 
 export interface PznListRequest {

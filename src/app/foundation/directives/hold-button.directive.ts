@@ -9,6 +9,7 @@ import {
   output,
 } from '@angular/core';
 import type { Gesture, GestureDetail } from '@ionic/angular';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- loaded with the pages that hold it
 import { createGesture } from '@ionic/core/components';
 
 export const DEFAULT_HOLD_INTERVAL = 500;

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { OverlayBaseController } from '../toolkit/ionic-common';
-import { alertController } from '@ionic/core/components';
-import { defineOverlayElement } from './overlay-elements';
+import { defineOverlayElement, lazyOverlayController } from './overlay-elements';
 
 /**
  * The toolkit's alert controller, with the alert element loaded at the first alert rather than at
@@ -11,7 +10,7 @@ import { defineOverlayElement } from './overlay-elements';
 @Injectable({ providedIn: 'root' })
 export class AppAlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController);
+    super(lazyOverlayController(() => import('./alert-element').then((m) => m.alertController)));
   }
 
   override async create(options?: AlertOptions): Promise<HTMLIonAlertElement> {

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { modalController } from '@ionic/core/components';
 import { ComponentOverlayController } from './component-overlay-controller';
-import { defineOverlayElement } from './overlay-elements';
+import { defineOverlayElement, lazyOverlayController } from './overlay-elements';
 
 /**
  * The toolkit's modal controller, with the modal element loaded at the first modal rather than at
@@ -14,6 +13,10 @@ export class AppModalController extends ComponentOverlayController<
   HTMLIonModalElement
 > {
   constructor() {
-    super(modalController, 'modal', defineOverlayElement.modal);
+    super(
+      lazyOverlayController(() => import('./modal-element').then((m) => m.modalController)),
+      'modal',
+      defineOverlayElement.modal,
+    );
   }
 }

@@ -23,4 +23,17 @@ describe('the app’s overlay controllers', () => {
     expect(customElements.get(tag)).toBeDefined();
     expect(overlay.tagName.toLowerCase()).toBe(tag);
   });
+
+  it.each<[string, () => AppAlertController | AppModalController | AppPopoverController]>([
+    ['alert', () => TestBed.inject(AppAlertController)],
+    ['modal', () => TestBed.inject(AppModalController)],
+    ['popover', () => TestBed.inject(AppPopoverController)],
+  ])(
+    'find no top %s and refuse to dismiss none, as the toolkit does, loading its controller on the first call',
+    async (_, get) => {
+      const controller = get();
+      expect(await controller.getTop()).toBeUndefined();
+      await expect(controller.dismiss()).rejects.toBe('overlay does not exist');
+    },
+  );
 });

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PopoverOptions } from '@ionic/angular';
-import { popoverController } from '@ionic/core/components';
 import { ComponentOverlayController } from './component-overlay-controller';
-import { defineOverlayElement } from './overlay-elements';
+import { defineOverlayElement, lazyOverlayController } from './overlay-elements';
 
 /**
  * The toolkit's popover controller, with the popover element loaded at the first popover rather
@@ -14,6 +13,10 @@ export class AppPopoverController extends ComponentOverlayController<
   HTMLIonPopoverElement
 > {
   constructor() {
-    super(popoverController, 'popover', defineOverlayElement.popover);
+    super(
+      lazyOverlayController(() => import('./popover-element').then((m) => m.popoverController)),
+      'popover',
+      defineOverlayElement.popover,
+    );
   }
 }

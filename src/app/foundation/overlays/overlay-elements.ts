@@ -33,3 +33,24 @@ function once(load: () => Promise<void>): () => Promise<void> {
     return loading;
   };
 }
+
+/** The toolkit's overlay controller API, as its controllers offer it (each call answers later). */
+interface CoreOverlayController<Options, Overlay> {
+  create(options: Options): Promise<Overlay>;
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+  getTop(): Promise<Overlay | undefined>;
+}
+
+/**
+ * An overlay controller whose code loads with its first call, as the overlay element does: the
+ * toolkit's controllers share a file with its overlay machinery, which the start does not need.
+ */
+export function lazyOverlayController<Options, Overlay>(
+  load: () => Promise<CoreOverlayController<Options, Overlay>>,
+): CoreOverlayController<Options, Overlay> {
+  return {
+    create: async (options) => (await load()).create(options),
+    dismiss: async (data, role, id) => (await load()).dismiss(data, role, id),
+    getTop: async () => (await load()).getTop(),
+  };
+}

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
 import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { Observable } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
@@ -47,10 +46,26 @@ export function pageOfUrl(url: string): PageName {
   return url.replace(/^\/+/, '').split(/[/?;#]/, 1)[0] ?? '';
 }
 
+/** The toolkit's page transition, loaded when navigation starts (see `loadTransition`). */
+let pageTransition: AnimationBuilder | undefined;
+
+/**
+ * Fetches the toolkit's page transition: its animation code is not needed to show the first
+ * screen. Until it is there (a few milliseconds after the start), a navigation takes the
+ * toolkit's own transition, the same animation in its default duration.
+ */
+export function loadTransition(): Promise<void> {
+  return import('@ionic/core/components').then(
+    (toolkit) => void (pageTransition = toolkit.mdTransitionAnimation),
+  );
+}
+
 /** The toolkit's transition with the app's duration. */
-function transition(duration: number | undefined): AnimationBuilder {
+function transition(duration: number | undefined): AnimationBuilder | undefined {
+  const builder = pageTransition;
+  if (!builder) return undefined;
   return (base, options) => {
-    const animation = mdTransitionAnimation(base, options);
+    const animation = builder(base, options);
     if (duration) animation.duration(duration);
     return animation;
   };
@@ -72,6 +87,13 @@ export class IonicNavigationService extends NavigationService {
   private readonly document = inject(DOCUMENT);
   // Taken when needed: the user facade and the menus are not needed to start navigating.
   private readonly injector = inject(Injector);
+
+  constructor() {
+    super();
+    loadTransition().catch((error: unknown) =>
+      logger.warn('The page transition could not be loaded', error),
+    );
+  }
 
   private entries: StackEntry[] = [];
   private outletReady = false;

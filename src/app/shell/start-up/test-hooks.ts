@@ -26,6 +26,8 @@ export interface ZoloTestHooks {
   login(username: string, password: string): Promise<unknown>;
   /** Records answered intakes through the reminder facade, as the intake cards do. */
   answerIntakes(answers: ResolvedDosageReminder[]): Promise<void>;
+  /** Starts as a guest (an account without e-mail) through the user facade; resolves with it. */
+  startAsGuest(): Promise<unknown>;
   /** Shows a legal text as its callers do (`AssetsService.showAgb`); resolves once shown. */
   showAgb(type: LegalTextType, asMessage?: boolean): Promise<void>;
   /**
@@ -84,6 +86,10 @@ export function exposeTestHooks(injector: Injector): void {
       answerIntakes: async (answers) => {
         const { ReminderService } = await import('../../state/reminder/reminder.service');
         injector.get(ReminderService).resolveDosageReminderHandlerList(answers);
+      },
+      startAsGuest: async () => {
+        const { UserService } = await import('../../state/user/user.service');
+        return firstValueFrom(injector.get(UserService).createAnonymous());
       },
       showAgb: async (type, asMessage) => {
         const { AssetsService } = await import('../services/assets.service');

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { Gesture, GestureDetail } from '@ionic/angular';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- loaded with the first action notice
 import { createGesture } from '@ionic/core/components';
 import { ToastNoAnimation } from 'ngx-toastr';
 import { DelayClickDirective } from '../../directives/delay-click.directive';

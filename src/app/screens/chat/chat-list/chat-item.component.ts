@@ -12,7 +12,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import { FormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -55,7 +55,7 @@ type Gesture = 'click' | 'press';
 @Component({
   selector: 'zolo-chat-item',
   imports: [
-    DatePipe,
+    ClockDatePipe,
     FormsModule,
     IonItemSliding,
     IonItem,

@@ -9,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -99,7 +99,7 @@ export function filledText(text: string, replace: Record<string, unknown> | null
 @Component({
   selector: 'zolo-message-card',
   imports: [
-    DatePipe,
+    ClockDatePipe,
     IonButton,
     IonIcon,
     CachedImageComponent,
