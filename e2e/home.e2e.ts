@@ -109,7 +109,9 @@ test.describe('second brand home', () => {
 
     await app.activePage().locator('[data-testid=action-photo]').click();
     await app.expectPage('zolo-cart');
-    const cart = (await app.state()) as { cart?: { items?: { mediaFile?: { localUrl?: string } }[] } };
+    const cart = (await app.state()) as {
+      cart?: { items?: { mediaFile?: { localUrl?: string } }[] };
+    };
     expect(JSON.stringify(cart)).toContain('assets/dummy_pic.jpg');
   });
 

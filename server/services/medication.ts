@@ -238,7 +238,10 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
         body: obj({
           // The app's browser stand-in for the scanner sends the code as a number.
           barcode: {
-            anyOf: [str({ maxLength: 200 }), { type: 'integer', minimum: 0, maximum: 9999999999999 }],
+            anyOf: [
+              str({ maxLength: 200 }),
+              { type: 'integer', minimum: 0, maximum: 9999999999999 },
+            ],
           },
           pzn: str({ maxLength: 20 }),
         }),

@@ -1,6 +1,11 @@
 import { HomeScreenDosageItem, HomeScreenReminders } from '../../../state/reminder/reminder-views';
 import { Pharmacy } from '../../../state/medication-plan/plan-records';
-import { mergeReminderList, recordsOfAnswer, selectPharmacy, showStatisticsAgain } from './home-logic';
+import {
+  mergeReminderList,
+  recordsOfAnswer,
+  selectPharmacy,
+  showStatisticsAgain,
+} from './home-logic';
 import { chipClass, dosageLine, dueLine, greetingText, subtitleText } from './home-texts';
 import { photoFailureMessage } from './photo-failure';
 import { qloHeader, scanFailure } from './qlo-logic';
@@ -8,7 +13,10 @@ import { PendingHomeAnswers } from './home-answers';
 
 const at = (h: number, m = 0) => new Date(2026, 11, 30, h, m);
 
-function dosageItem(reminderId: number, extra: Partial<HomeScreenDosageItem> = {}): HomeScreenDosageItem {
+function dosageItem(
+  reminderId: number,
+  extra: Partial<HomeScreenDosageItem> = {},
+): HomeScreenDosageItem {
   return {
     id: 10 + reminderId,
     name: '',
@@ -40,11 +48,26 @@ describe('home texts', () => {
   });
 
   it.each([
-    [{ emptyMedicationPlan: true, listLength: 0, oldListLength: 0, remindersActive: true }, 'Es gibt folgendes zu tun:'],
-    [{ emptyMedicationPlan: false, listLength: 1, oldListLength: 0, remindersActive: true }, 'Es gibt folgendes zu tun:'],
-    [{ emptyMedicationPlan: false, listLength: 0, oldListLength: 2, remindersActive: true }, 'Es gibt folgendes zu tun:'],
-    [{ emptyMedicationPlan: false, listLength: 0, oldListLength: 0, remindersActive: undefined }, 'Es gibt folgendes zu tun:'],
-    [{ emptyMedicationPlan: false, listLength: 0, oldListLength: 0, remindersActive: true }, 'Sehr gut, alles erledigt!'],
+    [
+      { emptyMedicationPlan: true, listLength: 0, oldListLength: 0, remindersActive: true },
+      'Es gibt folgendes zu tun:',
+    ],
+    [
+      { emptyMedicationPlan: false, listLength: 1, oldListLength: 0, remindersActive: true },
+      'Es gibt folgendes zu tun:',
+    ],
+    [
+      { emptyMedicationPlan: false, listLength: 0, oldListLength: 2, remindersActive: true },
+      'Es gibt folgendes zu tun:',
+    ],
+    [
+      { emptyMedicationPlan: false, listLength: 0, oldListLength: 0, remindersActive: undefined },
+      'Es gibt folgendes zu tun:',
+    ],
+    [
+      { emptyMedicationPlan: false, listLength: 0, oldListLength: 0, remindersActive: true },
+      'Sehr gut, alles erledigt!',
+    ],
   ])('subtitle %#', (input, text) => {
     expect(subtitleText(input)).toBe(text);
   });
@@ -59,7 +82,13 @@ describe('home texts', () => {
     ['ml decimal', { dosage: '2.5', unit: 'ml' }, '', undefined, '2,50 ml'],
     ['IE whole', { dosage: '10', unit: 'IE' }, '', undefined, '10 IE'],
     ['fraction', { dosage: '0.5', unit: 'Stück' }, '', undefined, '½ Stück'],
-    ['cyclic with note', { dosage: '1.5', unit: 'Stück' }, 'nüchtern', 'CYCLIC', '1 ½ Stück, Zyklus, nüchtern'],
+    [
+      'cyclic with note',
+      { dosage: '1.5', unit: 'Stück' },
+      'nüchtern',
+      'CYCLIC',
+      '1 ½ Stück, Zyklus, nüchtern',
+    ],
     ['cyclic without note', { dosage: '1.5', unit: 'Stück' }, '', 'CYCLIC', '1 ½ Stück, Zyklus'],
     ['note, daily', { dosage: '1', unit: 'Stück' }, 'abends', 'DAILY', '1 Stück, abends'],
   ])('dosage line: %s', (_, d, note, frequencyType, text) => {
@@ -83,7 +112,11 @@ describe('home texts', () => {
 });
 
 describe('home logic', () => {
-  const state = (list: unknown[]) => ({ list: list as never[], oldReminderList: [], loading: false });
+  const state = (list: unknown[]) => ({
+    list: list as never[],
+    oldReminderList: [],
+    loading: false,
+  });
   const emitted = (list: unknown[], loading = false): HomeScreenReminders =>
     ({ reminderList: list, oldReminderList: [], loading }) as never;
 
@@ -151,9 +184,18 @@ describe('home logic', () => {
 describe('second brand home logic', () => {
   it.each([
     [undefined, { title: 'none', banner: false, schedule: false }],
-    [{ name: 'A', logos: { largeLogo: 'l.png' } }, { title: 'none', banner: true, schedule: true }],
-    [{ name: 'A', logos: { smallLogo: 's.png' } }, { title: 'name', banner: false, schedule: true }],
-    [{ name: '', logos: {} }, { title: 'logo', banner: false, schedule: true }],
+    [
+      { name: 'A', logos: { largeLogo: 'l.png' } },
+      { title: 'none', banner: true, schedule: true },
+    ],
+    [
+      { name: 'A', logos: { smallLogo: 's.png' } },
+      { title: 'name', banner: false, schedule: true },
+    ],
+    [
+      { name: '', logos: {} },
+      { title: 'logo', banner: false, schedule: true },
+    ],
     [{ name: 'A' }, { title: 'none', banner: false, schedule: true }],
   ])('header %#', (pharmacy, header) => {
     expect(qloHeader(pharmacy as never)).toEqual(header);

@@ -3,7 +3,9 @@ import { Pharmacy } from '../../../state/medication-plan/plan-records';
 import { HomeScreenItem, HomeScreenReminders } from '../../../state/reminder/reminder-views';
 import { DosageAnswer } from './home-answers';
 
-type ResolvedDosageReminder = Parameters<ReminderService['resolveDosageReminderHandlerList']>[0][number];
+type ResolvedDosageReminder = Parameters<
+  ReminderService['resolveDosageReminderHandlerList']
+>[0][number];
 
 export { adherenceText, greetingText, subtitleText } from './home-texts';
 
@@ -23,15 +25,17 @@ function keyOf(item: Entry): string | undefined {
 
 function firstRefill(list: Entry[]) {
   return list.find((item) => !Array.isArray(item) && item?.type === 'refill') as
-    | (HomeScreenItem & { type: 'refill' })
-    | undefined;
+    (HomeScreenItem & { type: 'refill' }) | undefined;
 }
 
 /**
  * The service's list replaces the shown one only when it brings something new, so a card the
  * user just answered is not rebuilt by a catching-up emission.
  */
-export function mergeReminderList(current: ReminderSlides, emitted: HomeScreenReminders): ReminderSlides {
+export function mergeReminderList(
+  current: ReminderSlides,
+  emitted: HomeScreenReminders,
+): ReminderSlides {
   const next: ReminderSlides = { ...current, oldReminderList: emitted?.oldReminderList ?? [] };
   const list = (emitted?.reminderList ?? []) as Entry[];
   const keys = new Set(current.list.map(keyOf));
@@ -67,7 +71,10 @@ export function recordsOfAnswer(answer: DosageAnswer, now: Date): ResolvedDosage
  * The pharmacy the shortcuts address: the trusted one, else the only one. Worked out from each
  * list, so a pharmacy that has left the list is never addressed any more.
  */
-export function selectPharmacy(list: readonly Pharmacy[] | null | undefined, current?: Pharmacy): Pharmacy | undefined {
+export function selectPharmacy(
+  list: readonly Pharmacy[] | null | undefined,
+  current?: Pharmacy,
+): Pharmacy | undefined {
   if (!list) return current;
   const trusted = [...list].reverse().find((p) => p?.pharmacyType === 'TRUSTED');
   if (trusted) return trusted;

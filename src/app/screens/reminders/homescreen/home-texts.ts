@@ -61,8 +61,14 @@ export function dosageLine(reminder: HomeScreenDosageItem): string {
 
 export type ChipClass = 'danger' | 'refill' | 'primary';
 
-export function chipClass(row: Pick<RefillStatusItem, 'isManualReminderTime' | 'eventId' | 'remainingPills'>): ChipClass {
-  const due = !row.isManualReminderTime && row.eventId !== undefined && row.eventId !== null && row.eventId !== '';
+export function chipClass(
+  row: Pick<RefillStatusItem, 'isManualReminderTime' | 'eventId' | 'remainingPills'>,
+): ChipClass {
+  const due =
+    !row.isManualReminderTime &&
+    row.eventId !== undefined &&
+    row.eventId !== null &&
+    row.eventId !== '';
   if (!due) return 'primary';
   return row.remainingPills < 1 ? 'danger' : 'refill';
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -17,10 +25,20 @@ export const CARD_EXIT_MS = 500;
 /** One due intake on the first brand's home, answered in place. */
 @Component({
   selector: 'zolo-homescreen-dosage-card',
-  imports: [IonButton, IonIcon, ButtonEffectDirective, DelayClickDirective, ShimmerEffectDirective, MedicationNamePipe],
+  imports: [
+    IonButton,
+    IonIcon,
+    ButtonEffectDirective,
+    DelayClickDirective,
+    ShimmerEffectDirective,
+    MedicationNamePipe,
+  ],
   templateUrl: './homescreen-dosage-card.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { 'data-card': 'dosage-reminder', '[class.slide-left-medication]': 'transition() === "slide-left-medication"' },
+  host: {
+    'data-card': 'dosage-reminder',
+    '[class.slide-left-medication]': 'transition() === "slide-left-medication"',
+  },
 })
 export class HomescreenDosageCardComponent {
   private readonly navigation = inject(NavigationService);

@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +18,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, cameraOutline, chatboxEllipsesOutline, imagesOutline, menu } from 'ionicons/icons';
+import {
+  barcodeOutline,
+  cameraOutline,
+  chatboxEllipsesOutline,
+  imagesOutline,
+  menu,
+} from 'ionicons/icons';
 import { Subject, take, throttleTime } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
@@ -118,7 +131,9 @@ export class HomescreenQloComponent extends BasePage {
 
   ionViewWillEnter(): void {
     this.analytics.trackView(AnalyticsConstants.PAGE_HOMESCREEN_QLO);
-    this.addSubscription(this.applicationService.getOnlineStatus(), (online) => this.onlineStatus.set(online));
+    this.addSubscription(this.applicationService.getOnlineStatus(), (online) =>
+      this.onlineStatus.set(online),
+    );
     this.addSubscription(this.pharmacyService.getPharmacies(), (entry) => {
       if (!entry || entry.loading) return;
       const list = entry.value ?? [];
@@ -206,7 +221,12 @@ export class HomescreenQloComponent extends BasePage {
         return;
       case 'unknown-code':
         this.errors
-          .showActionMessage(UNKNOWN_CODE_TITLE, brandName(UNKNOWN_CODE_TEXT), ['Erneut scannen'], ['Abbrechen'])
+          .showActionMessage(
+            UNKNOWN_CODE_TITLE,
+            brandName(UNKNOWN_CODE_TEXT),
+            ['Erneut scannen'],
+            ['Abbrechen'],
+          )
           .pipe(take(1))
           .subscribe({ next: () => this.initScan(), error: () => undefined });
         return;

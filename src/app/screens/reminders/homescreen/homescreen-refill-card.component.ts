@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -19,7 +27,15 @@ export const IGNORIEREN_ACTION = '[Action] Ignorieren Button Clicked';
 /** The medication that runs out first, with the way to the stock list or away for good. */
 @Component({
   selector: 'zolo-homescreen-refill-card',
-  imports: [IonButton, IonIcon, ButtonEffectDirective, DelayClickDirective, ShimmerEffectDirective, MedicationNamePipe, DecimalCommaPipe],
+  imports: [
+    IonButton,
+    IonIcon,
+    ButtonEffectDirective,
+    DelayClickDirective,
+    ShimmerEffectDirective,
+    MedicationNamePipe,
+    DecimalCommaPipe,
+  ],
   templateUrl: './homescreen-refill-card.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.slide-top-medication]': 'transition() === "slide-top-medication"' },

@@ -150,7 +150,9 @@ export class HomescreenComponent extends BasePage {
   readonly showTipRocketAnimation = signal(false);
   readonly onlineStatus = signal<boolean | undefined>(undefined);
   readonly useShortName = signal(false);
-  readonly patient = signal<{ firstName?: string; lastName?: string; patientId?: number | string } | undefined>(undefined);
+  readonly patient = signal<
+    { firstName?: string; lastName?: string; patientId?: number | string } | undefined
+  >(undefined);
   readonly isAnonymous = signal<boolean | undefined>(undefined);
   readonly loadingData = signal(false);
 
@@ -173,17 +175,21 @@ export class HomescreenComponent extends BasePage {
     });
   });
   readonly statisticsText = computed(() => adherenceText(this.takenPillsPercentage()));
-  readonly showSlides = computed(() => this.remindersActive() === true || this.emptyMedicationPlan());
+  readonly showSlides = computed(
+    () => this.remindersActive() === true || this.emptyMedicationPlan(),
+  );
   readonly cards = computed(() => {
     const reminders = this.reminders();
-    return reminders.list.filter(
-      (item): item is HomeScreenItem => !Array.isArray(item) && !!item,
-    );
+    return reminders.list.filter((item): item is HomeScreenItem => !Array.isArray(item) && !!item);
   });
-  readonly hasPharmacy = computed(() => !!this.selectedPharmacy() || this.pharmacyList().length > 0);
+  readonly hasPharmacy = computed(
+    () => !!this.selectedPharmacy() || this.pharmacyList().length > 0,
+  );
   readonly pharmacyName = computed(() => this.selectedPharmacy()?.name || 'Apotheke');
 
-  private readonly fab = viewChild<string, ElementRef<HTMLIonFabElement>>('fab', { read: ElementRef });
+  private readonly fab = viewChild<string, ElementRef<HTMLIonFabElement>>('fab', {
+    read: ElementRef,
+  });
   private rocketTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -212,7 +218,11 @@ export class HomescreenComponent extends BasePage {
       this.showTip.set(show);
       clearTimeout(this.rocketTimer);
       if (show) this.showTipRocketAnimation.set(true);
-      else this.rocketTimer = setTimeout(() => this.showTipRocketAnimation.set(false), ROCKET_ANIMATION_OFF_MS);
+      else
+        this.rocketTimer = setTimeout(
+          () => this.showTipRocketAnimation.set(false),
+          ROCKET_ANIMATION_OFF_MS,
+        );
     });
     this.addSubscription(this.applicationService.getOnlineStatus(), (online) => {
       this.onlineStatus.set(online);
@@ -230,7 +240,8 @@ export class HomescreenComponent extends BasePage {
     this.addSubscription(this.medicationPlanService.getActiveMedicationPlan(), (entry) => {
       const plan = (entry as { value?: { groups?: { groupName?: string }[] } } | undefined)?.value;
       this.emptyMedicationPlan.set(
-        !plan || (Array.isArray(plan.groups) && !plan.groups.some((g) => g?.groupName !== 'Deleted')),
+        !plan ||
+          (Array.isArray(plan.groups) && !plan.groups.some((g) => g?.groupName !== 'Deleted')),
       );
     });
     this.addSubscription(this.reminderService.getServerDosageList(), (entry) => {
@@ -322,7 +333,10 @@ export class HomescreenComponent extends BasePage {
     );
     if (index < 0 && !leaving) return;
     if (index >= 0) {
-      this.reminders.update((state) => ({ ...state, list: state.list.filter((_, i) => i !== index) }));
+      this.reminders.update((state) => ({
+        ...state,
+        list: state.list.filter((_, i) => i !== index),
+      }));
     }
     this.reminderService.resolveDosageReminderHandlerList(records);
   }
@@ -331,7 +345,10 @@ export class HomescreenComponent extends BasePage {
     const list = this.reminders().list;
     const index = list.findIndex((item) => !Array.isArray(item) && item?.type === 'refill');
     if (index < 0) return;
-    this.reminders.update((state) => ({ ...state, list: state.list.filter((_, i) => i !== index) }));
+    this.reminders.update((state) => ({
+      ...state,
+      list: state.list.filter((_, i) => i !== index),
+    }));
     this.applicationService.ignoreHomescreenRunoutMedication(flag);
   }
 
@@ -348,7 +365,9 @@ export class HomescreenComponent extends BasePage {
   }
 
   swipeEvent(event: { deltaX?: number }): void {
-    this.transition.set((event?.deltaX ?? 0) > 0 ? 'slide-right-medication' : 'slide-left-medication');
+    this.transition.set(
+      (event?.deltaX ?? 0) > 0 ? 'slide-right-medication' : 'slide-left-medication',
+    );
     setTimeout(() => {
       this.showStatistics.update((shown) => !shown);
       this.applicationService.setLastHideStatisticsDate();
@@ -527,4 +546,5 @@ export class HomescreenComponent extends BasePage {
   }
 }
 
-export const STORE_FAILED_TEXT = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
+export const STORE_FAILED_TEXT =
+  'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';

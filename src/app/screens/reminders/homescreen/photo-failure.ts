@@ -8,7 +8,9 @@ function statusOf(error: unknown): number | undefined {
 
 function cancelled(error: unknown): boolean {
   const text = String((error as { message?: unknown })?.message ?? error ?? '').toLowerCase();
-  return text.includes('cancel') || text.includes('abgebrochen') || text.includes('no image picked');
+  return (
+    text.includes('cancel') || text.includes('abgebrochen') || text.includes('no image picked')
+  );
 }
 
 /** What the user is told about a photo that did not reach the pharmacy or the cart. */
