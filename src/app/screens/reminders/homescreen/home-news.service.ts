@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, exhaustMap, filter, of, take, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, exhaustMap, filter, finalize, of, take, tap } from 'rxjs';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { UserService } from '../../../state/user/user.service';
@@ -38,6 +38,12 @@ export class HomeNewsService {
           }),
           catchError(() => EMPTY),
         );
+      }),
+      // The news belongs to the home: left, its dialog goes too, unmarked, to be offered again.
+      finalize(() => {
+        const open = this.document.querySelector('ion-alert.zolo-news-alert') as
+          (Element & { dismiss?: () => Promise<boolean> }) | null;
+        void open?.dismiss?.().catch(() => undefined);
       }),
     );
   }
