@@ -139,8 +139,11 @@ test.describe('plan page, first brand', () => {
     await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
     const plan = app.activePage();
     const rows = plan.locator('[data-testid=refill-row]');
-    await rows.nth(0).getByRole('button').click();
-    await rows.nth(1).getByRole('button', { name: 'AUSWÄHLEN' }).click();
+    await rows
+      .nth(0)
+      .getByRole('button', { name: /BESTELLEN$/ })
+      .click();
+    await rows.nth(1).getByRole('checkbox').click();
     await expect(plan.locator('[data-testid=plan-title]')).toHaveText('2 ausgewählt');
     await expect(plan.locator('[data-testid=send-button]')).toHaveText('BESTELLUNG SENDEN');
     await takeScreenshot('stock-selection');

@@ -193,8 +193,8 @@ test.describe('profile', () => {
         'Ihre E-Mail-Adresse wurde verifiziert. Bitte melden Sie sich mit dieser an.',
       );
     } else {
-      const params = await app.activePage().locator('[data-params]').getAttribute('data-params');
-      expect(JSON.parse(params!)).toEqual({ emailChanged: true, isAfterLogout: true });
+      // Quillo's login screen is its welcome screen, logged out now.
+      await expect(app.activePage().getByRole('button', { name: 'ZUM LOGIN' })).toBeVisible();
     }
   });
 

@@ -130,7 +130,25 @@ export class AppDriver {
     await this.expectPage(kind === 'reset' ? 'zolo-password-change' : START_AFTER_LINK[this.brand]);
     // A reset link holds only a temporary token: no channel until the new password is saved.
     if (kind === 'login') await this.waitForOnline();
+    if (kind === 'login' && this.brand === 'quillo') await this.waitForQuilloStart();
     return link;
+  }
+
+  /**
+   * Quillo's welcome screen hands a user with pharmacies on to home once the list has loaded;
+   * a test goes on from where the user then is.
+   */
+  async waitForQuilloStart(): Promise<void> {
+    type PharmacyState = { pharmacy: { pharmacyList?: { value?: unknown; loading?: boolean } } };
+    let pharmacies: unknown;
+    await expect
+      .poll(async () => {
+        const list = (await this.state<PharmacyState>()).pharmacy.pharmacyList;
+        pharmacies = list?.value;
+        return Array.isArray(pharmacies) && !list?.loading;
+      })
+      .toBe(true);
+    if ((pharmacies as unknown[]).length) await this.expectPage('zolo-homescreen-qlo');
   }
 
   /**

@@ -23,6 +23,8 @@ export interface SampleMedication {
   enabledRefillReminder?: boolean;
   minimPills?: number;
   remainingDays?: number;
+  /** A stock reminder date the user chose, this many days from today. */
+  refillInDays?: number;
   startedDaysAgo?: number;
   /** An end of intake that already lies in the past. */
   endedDaysAgo?: number;
@@ -351,6 +353,9 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
         frequencyType: 'DAILY',
         frequency: 1,
         intakes: [{ dayPeriod: 0, time: '08:00', weekendTime: '09:30', dosage: '1' }],
+        remainingPills: 30,
+        enabledRefillReminder: true,
+        refillInDays: 10,
       },
       {
         pzn: '10017929',
@@ -515,6 +520,9 @@ export const SAMPLE_ACCOUNTS: SampleAccount[] = [
         frequencyType: 'DAILY',
         frequency: 1,
         intakes: [{ dayPeriod: 0, time: '08:00', dosage: '1' }],
+        remainingPills: 30,
+        enabledRefillReminder: true,
+        refillInDays: 10,
       },
       {
         pzn: '01528329',

@@ -209,9 +209,13 @@ function dailyUse(m: Medication): number {
   }
 }
 
-/** The day the stock runs out, less the lead days, at 08:00. */
+/** The stock reminder: the user's chosen date, else the day the stock runs out, less the lead days, at 08:00. */
 function refillReminderTime(m: Medication, now: Date): string | undefined {
-  if (!m.enabledRefillReminder || typeof m.remainingPills !== 'number') return undefined;
+  if (!m.enabledRefillReminder) return undefined;
+  // A date the user chose wins over the one worked out from the stock.
+  const chosen = m['refillTime'];
+  if (typeof chosen === 'string' && !Number.isNaN(Date.parse(chosen))) return chosen;
+  if (typeof m.remainingPills !== 'number') return undefined;
   const use = dailyUse(m);
   if (use <= 0) return undefined;
   const runOut = addDays(startOfDay(now), Math.floor(Math.max(m.remainingPills, 0) / use));

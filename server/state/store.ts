@@ -369,6 +369,11 @@ export class BackendState {
       };
       if (m.remainingPills !== undefined) record.remainingPills = m.remainingPills;
       if (m.remainingDays !== undefined) record.remainingDays = m.remainingDays;
+      if (m.refillInDays !== undefined) {
+        const refill = addDays(today, m.refillInDays);
+        refill.setHours(9, 0, 0, 0);
+        record['refillTime'] = refill.toISOString();
+      }
       if (m.grund) record['grund'] = m.grund;
       if (m.frequencyType !== 'SOMETIMES') {
         record['startTime'] = addDays(today, -(m.startedDaysAgo ?? 60)).toISOString();

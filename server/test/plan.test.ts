@@ -59,6 +59,15 @@ describe('the active plan', () => {
     expect(days).toBeLessThan(5.5);
   });
 
+  it('a stock reminder date chosen by hand is the reminder time', async () => {
+    const ass = byName(await plan(), 'ASS 100');
+    expect(ass).toMatchObject({ enabledRefillReminder: true, remainingPills: 30 });
+    expect(ass.refillReminderTime).toBe(ass.refillTime);
+    const days = (Date.parse(ass.refillTime) - Date.now()) / 86400000;
+    expect(days).toBeGreaterThan(9);
+    expect(days).toBeLessThan(11);
+  });
+
   it('lists interactions between plan medications by PZN', async () => {
     const p = await plan();
     expect(byName(p, 'Ibuprofen 400').interaction.medReferences.sort()).toEqual([

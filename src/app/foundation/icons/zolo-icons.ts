@@ -15,10 +15,12 @@ import {
   lockClosedOutline,
   mailOutline,
   navigateOutline,
+  personOutline,
   printOutline,
   qrCodeOutline,
   searchOutline,
   sendOutline,
+  settingsOutline,
   starOutline,
   swapHorizontalOutline,
   timeOutline,
@@ -54,6 +56,8 @@ const ZOLO_ICONS = {
   'zolo-lock-alt': lockClosedOutline,
   'zolo-send': sendOutline,
   'zolo-favorite': starOutline,
+  'zolo-profile': personOutline,
+  'zolo-settings': settingsOutline,
 } as const;
 
 export type ZoloIconName = keyof typeof ZOLO_ICONS;

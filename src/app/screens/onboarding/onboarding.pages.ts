@@ -8,6 +8,7 @@ import { IntroductionComponent } from './introduction/introduction.component';
 import { LoginComponent } from './login/login.component';
 import { PasswordChangeComponent } from './password-change/password-change.component';
 import { PasswordResetComponent } from './password-reset/password-reset.component';
+import { RegisterComponent } from './register/register.component';
 import { loggedInGuard } from './shared/logged-in.guard';
 import { SimpleRegisterStepOneComponent } from './simple-register-step-one/simple-register-step-one.component';
 import { SimpleRegisterStepTwoComponent } from './simple-register-step-two/simple-register-step-two.component';
@@ -29,4 +30,5 @@ export const PAGES: AreaPages<'onboarding'> = {
   'zolo-introduction-steps': IntroductionStepsComponent,
   'zolo-introduction-complete': IntroductionCompleteComponent,
   'zolo-introduction-pharmacy': IntroductionPharmacyComponent,
+  'zolo-register': RegisterComponent,
 };

@@ -1,6 +1,6 @@
 import { InjectionToken, OutputRef, Type } from '@angular/core';
 import { Pharmacy, RefillStatusItem } from '../../../state/medication-plan/plan-records';
-import { RefillStatusListInterimComponent } from './refill-status-list-interim.component';
+import { RefillStatusListComponent } from '../../pharmacies/refill-status/refill-status-list.component';
 
 /** What a stock row asks the plan page to open. */
 export interface RefillNavRequest {
@@ -59,11 +59,8 @@ export interface RefillFailure {
   medicationId: number | string | undefined;
 }
 
-/**
- * The component that draws the stock rows. The stock list screens provide theirs here; until
- * then a plain list of the rows stands in.
- */
+/** The component that draws the stock rows; tests may provide another. */
 export const REFILL_STATUS_LIST = new InjectionToken<Type<RefillStatusList>>('REFILL_STATUS_LIST', {
   providedIn: 'root',
-  factory: () => RefillStatusListInterimComponent,
+  factory: () => RefillStatusListComponent,
 });

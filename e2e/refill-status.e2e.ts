@@ -1,0 +1,105 @@
+import { Page } from '@playwright/test';
+import { test, expect } from './support';
+
+/** The JSON bodies of the PUT refills the page sends. */
+function refills(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/medication/refillPrescription') && request.method() === 'PUT') {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+function stockNumber(text: string): number {
+  return Number(text.trim().split(' ')[0].replace(',', '.'));
+}
+
+test.describe('stock list', () => {
+  test('AUFFÜLLEN prefills stock plus pack, OK refills with its toast', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    const sent = refills(page);
+    await app.loginByLink(account);
+    await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    const plan = app.activePage();
+    const row = plan
+      .locator('[data-testid=refill-row]')
+      .filter({ hasNot: page.locator('[data-testid=reminder-date]') })
+      .first();
+    await expect(row.locator('[data-testid=stock-chip]')).toBeVisible();
+    await takeScreenshot('refill-list');
+    await checkAccessibility();
+    const before = stockNumber(await row.locator('[data-testid=stock-chip]').innerText());
+
+    await row.getByRole('button', { name: 'AUFFÜLLEN' }).click();
+    const field = row.getByRole('textbox', { name: 'Aktuelle Anzahl' });
+    await expect(field).toBeVisible();
+    const prefilled = Number((await field.inputValue()).replace(',', '.'));
+    expect(prefilled).toBeGreaterThan(before);
+    await takeScreenshot('refill-editor');
+    await checkAccessibility();
+    await row.getByRole('button', { name: 'OK' }).click();
+    await expect(app.toasts().first()).toHaveText(/^\S.* wurde aufgefüllt\.$/, { timeout: 10000 });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]['noPills']).toBe(prefilled);
+  });
+
+  test('a refused refill frees the card and shows the server-error toast', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    const plan = app.activePage();
+    const row = plan
+      .locator('[data-testid=refill-row]')
+      .filter({ hasNot: page.locator('[data-testid=reminder-date]') })
+      .first();
+    await expect(row.getByRole('button', { name: 'AUFFÜLLEN' })).toBeVisible();
+    await backend.fail({ operation: 'refillPrescription', status: 500, account });
+    await row.getByRole('button', { name: 'AUFFÜLLEN' }).click();
+    await row.getByRole('button', { name: 'OK' }).click();
+    await expect(app.toasts().first()).toHaveText('Verbindung zum Server fehlgeschlagen.', {
+      timeout: 10000,
+    });
+    await expect(row.locator('[data-testid=refill-progress]')).toHaveCount(0);
+    await expect(row.getByRole('button', { name: 'AUFFÜLLEN' })).toBeEnabled();
+  });
+
+  test('a row with a reminder date chosen by hand shows it and never edits in place', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    const plan = app.activePage();
+    const row = plan
+      .locator('[data-testid=refill-row]')
+      .filter({ has: page.locator('[data-testid=reminder-date]') });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('[data-testid=reminder-date]')).toContainText(
+      /Erinnerung am:\s*\d{2}\.\d{2}\.\d{4}/,
+    );
+    await expect(row.locator('[data-testid=reminder-date]')).not.toHaveClass(/text-red/);
+    await expect(row).toContainText('Vorrat reicht bis:');
+    await row.scrollIntoViewIfNeeded();
+    await takeScreenshot('refill-manual-date');
+    await row.getByRole('button', { name: 'AUFFÜLLEN' }).click();
+    await expect(row.getByRole('textbox', { name: 'Aktuelle Anzahl' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,168 @@
+import { Locator, Page } from '@playwright/test';
+import { AppDriver, LOGIN_SCREEN, expect, test } from './support';
+
+const PASSWORD = 'Sonnen-Blume7';
+const menuOf = (page: Page) => page.locator('ion-menu[menu-id="mainMenu"]');
+
+function newAddress(name: string): string {
+  return `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@Example.org`;
+}
+
+/** The debug menu's "Register", as a developer opens it from the login screen. */
+async function openConversation(app: AppDriver): Promise<Locator> {
+  await app.seenIntroduction();
+  await app.start();
+  await app.expectPage(LOGIN_SCREEN[app.brand]);
+  const menu = menuOf(app.page);
+  await expect
+    .poll(() =>
+      menu.evaluate(async (element) => {
+        const ionMenu = element as HTMLElement & {
+          open(): Promise<boolean>;
+          isOpen(): Promise<boolean>;
+        };
+        await ionMenu.open();
+        return ionMenu.isOpen();
+      }),
+    )
+    .toBe(true);
+  await menu.getByText('Register', { exact: true }).click();
+  await app.expectPage('zolo-register');
+  return app.activePage();
+}
+
+const footerButton = (view: Locator, label: string) =>
+  view.locator('.register-footer ion-button', { hasText: label });
+
+/** Waits until the footer offers `label` and taps it. */
+async function tap(view: Locator, label: string): Promise<void> {
+  const button = footerButton(view, label);
+  await expect(button).toHaveJSProperty('disabled', false, { timeout: 10000 });
+  await button.click();
+}
+
+async function typeInto(view: Locator, selector: string, text: string): Promise<void> {
+  const field = view.locator(selector);
+  await expect(field).toBeFocused({ timeout: 5000 });
+  await field.pressSequentially(text);
+}
+
+test('a new user registers through the conversation and lands on the verification page', async ({
+  app,
+  backend,
+  brand,
+  page,
+  checkAccessibility,
+  takeScreenshot,
+}) => {
+  // The conversation paces itself: some twenty pauses of up to 1.7 s.
+  test.setTimeout(120000);
+  await page.clock.install();
+  const taken = await backend.sampleAccount(brand, 'small');
+  const view = await openConversation(app);
+  const brandName = brand === 'lunavo' ? 'Lunavo' : 'Quillo';
+
+  const okay = footerButton(view, 'OKAY');
+  await expect(view.locator('zolo-message-card').first()).toContainText(
+    `Herzlich Willkommen bei ${brandName}.`,
+  );
+  await expect(okay).toHaveJSProperty('disabled', false);
+  await expect(okay).toHaveCSS('opacity', '1');
+  await checkAccessibility();
+  await takeScreenshot('register-welcome');
+  await okay.click();
+  await expect(view.getByText("Super! Los geht's!")).toBeVisible();
+  await expect(view.getByText(`Um mit ${brandName} starten zu können`)).toBeVisible();
+  await tap(view, 'AKZEPTIEREN');
+  await expect(view.getByText('Akzeptiert!')).toBeVisible();
+
+  // An address that has an account already.
+  await typeInto(view, 'input.email', taken.email);
+  await tap(view, 'WEITER');
+  await expect(app.toasts().filter({ hasText: 'E-Mail bereits verwendet' })).toBeVisible();
+  await expect(view.locator('.error-line')).toHaveText('E-Mail bereits verwendet');
+  await takeScreenshot('register-email-taken');
+
+  // "ANSEHEN" leads back into the field.
+  await app.toasts().getByRole('button', { name: 'ANSEHEN' }).click();
+  await expect(view.locator('input.email')).toBeFocused();
+  await expect(app.toasts()).toHaveCount(0);
+  const email = newAddress('gesprach');
+  await view.locator('input.email').fill('');
+  await view.locator('input.email').pressSequentially(email);
+  await tap(view, 'WEITER');
+  await typeInto(view, 'input.password', PASSWORD);
+  await expect(view.locator('.strength')).toContainText('Passwortstärke:');
+
+  // Leaving now asks first.
+  await app.pressBack();
+  const dialog = page.getByRole('alertdialog', { name: 'Registrierung verlassen' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Fortfahren' }).click();
+  await expect(dialog).toBeHidden();
+
+  await tap(view, 'WEITER');
+  await expect(view.getByText('Wie lautet Ihr Name?')).toBeVisible();
+  await typeInto(view, 'input.first-name', 'Erika');
+  await tap(view, 'WEITER');
+  await typeInto(view, 'input.last-name', 'Mustermann');
+  await tap(view, 'WEITER');
+  await expect(view.locator('.name-bubble')).toContainText('Erika Mustermann');
+  await expect(view.getByText('Mein Geburtsdatum lautet:')).toBeVisible();
+  await expect(view.locator('.date-boxes')).toBeVisible();
+  await expect(view.locator('.date-boxes')).toContainText('TTMMJJJJ');
+  await takeScreenshot('register-birth-date');
+  await view.locator('.date-boxes').click();
+  const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
+  await page.clock.runFor(400);
+  await picker.getByRole('button', { name: 'Bestätigen' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(view.locator('.date-boxes')).toContainText('1990');
+  await tap(view, 'WEITER');
+
+  await expect(view.locator('.summary')).toContainText('Erika Mustermann');
+  await expect(view.locator('.summary')).toContainText(email);
+  await expect(view.locator('.summary')).toContainText(/\d\d\.\d\d\.1990/);
+  // The bubbles have faded in and the conversation has scrolled to its end.
+  await page.clock.runFor(1000);
+  await expect
+    .poll(() =>
+      view
+        .locator('.bubble-fade')
+        .evaluateAll((bubbles) =>
+          bubbles.every((bubble) => getComputedStyle(bubble).opacity === '1'),
+        ),
+    )
+    .toBe(true);
+  await takeScreenshot('register-summary');
+  await checkAccessibility();
+  const sent = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/user'),
+  );
+  await tap(view, 'BESTÄTIGEN');
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body).not.toHaveProperty('passwordStrength');
+  expect(body).toMatchObject({ email, username: email, phoneNumber: '', userType: 'PATIENT' });
+
+  const confirmation = view.locator('zolo-message-card.confirmation');
+  await expect(confirmation).toContainText(
+    `Es wurde eine Verifizierungsmail an ${email} gesendet.`,
+  );
+  await expect(view.locator('input.email')).toHaveAttribute('readonly', '');
+  await takeScreenshot('register-done');
+  await tap(view, 'JETZT VERIFIZIEREN');
+  await app.expectPage('zolo-verification');
+});
+
+test('leaving the conversation before anything was asked needs no confirmation', async ({
+  app,
+  page,
+}) => {
+  const view = await openConversation(app);
+  await tap(view, 'OKAY');
+  await app.pressBack();
+  await app.expectPage(LOGIN_SCREEN[app.brand]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

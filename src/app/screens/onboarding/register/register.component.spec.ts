@@ -1,0 +1,221 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { Observable } from 'rxjs';
+import { Brand, useBrand } from '../../../../testing/brand';
+import {
+  AccountPageFakes,
+  PendingAnswer,
+  accountPageFakes,
+} from '../../../../testing/onboarding-fakes';
+import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
+import { AssetsService } from '../../../shell/services/assets.service';
+import { ApplicationService } from '../../../state/application/application.service';
+import { UserService } from '../../../state/user/user.service';
+import { LEAVE, RegisterComponent } from './register.component';
+
+const key = (name: string, keyCode = 65) =>
+  ({
+    target: { name },
+    keyCode,
+    key: keyCode === 13 ? 'Enter' : 'a',
+    preventDefault: () => undefined,
+  }) as never;
+
+describe.each<Brand>(['lunavo', 'quillo'])('zolo-register (%s)', (brand) => {
+  let fakes: AccountPageFakes;
+  let checked: PendingAnswer<true>;
+  let registered: PendingAnswer<unknown>;
+  let login: PendingAnswer<unknown>;
+  let leaveAnswer: string;
+
+  useBrand(brand);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = accountPageFakes();
+    checked = new PendingAnswer();
+    registered = new PendingAnswer();
+    login = new PendingAnswer();
+    leaveAnswer = LEAVE;
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers,
+        { provide: Platform, useValue: { ...fakes.back.platform, ready: () => Promise.resolve() } },
+        {
+          provide: ApplicationService,
+          useValue: {
+            firstTimeUsageComplete: () => fakes.log.add('firstUse'),
+            showLostConnectionMessage: () => fakes.log.add('lostConnection'),
+          },
+        },
+        {
+          provide: UserService,
+          useValue: {
+            verifyEmail: checked.call,
+            register: registered.call,
+            login: login.call,
+            isVerified: () => false,
+          },
+        },
+        { provide: AssetsService, useValue: { showAgb: async () => fakes.log.add('agb') } },
+        {
+          provide: ErrorHandlerService,
+          useValue: {
+            showActionMessage: (title: string) =>
+              new Observable<string>((subscriber) => {
+                fakes.log.add(`dialog ${title}`);
+                subscriber.next(leaveAnswer);
+              }),
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function open() {
+    const fixture = TestBed.createComponent(RegisterComponent);
+    const page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    return { fixture, page };
+  }
+
+  it('names the brand in the script and keeps the typed e-mail out of the markup', () => {
+    const { fixture, page } = open();
+    const name = brand === 'lunavo' ? 'Lunavo' : 'Quillo';
+    for (const group of [0, 2, 8]) expect(page.REGISTER[group][0].content.text).toContain(name);
+    expect([6, 7, 11, 12, 15, 17].map((group) => page.REGISTER[group].length)).toEqual([
+      0, 0, 0, 0, 0, 0,
+    ]);
+    page.form.controls.email.setValue('a<b>@x.de');
+    page.step.set(19);
+    fixture.detectChanges();
+    const confirmation = (fixture.nativeElement as HTMLElement).querySelector(
+      'zolo-message-card.confirmation',
+    )!;
+    expect(confirmation.textContent).toContain('a<b>@x.de');
+    expect(confirmation.querySelector('b')).toBeNull();
+  });
+
+  it('paces the conversation and waits for the user where it must', () => {
+    const { page } = open();
+    expect(page.disableChangeStep()).toBe(true);
+    vi.advanceTimersByTime(799);
+    expect(page.disableChangeStep()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.disableChangeStep()).toBe(false);
+    page.changeStep(undefined, 1);
+    vi.advanceTimersByTime(800);
+    expect(page.step()).toBe(2);
+    vi.advanceTimersByTime(1599);
+    expect(page.disableChangeStep()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.disableChangeStep()).toBe(false);
+    page.changeStep(undefined, 3);
+    vi.advanceTimersByTime(3 * 800);
+    expect(page.step()).toBe(6);
+    expect(page.hideEmail()).toBe(true);
+    vi.advanceTimersByTime(400);
+    expect(page.hideEmail()).toBe(false);
+    expect(fakes.log.of('event')).toEqual([
+      'Onboarding / [Action] CTA welcome register',
+      'Onboarding / [Action] CTA terms of use registering',
+    ]);
+  });
+
+  it('leaves no pause behind when the page goes mid-way', () => {
+    const { fixture, page } = open();
+    page.changeStep(undefined, 3);
+    fixture.destroy();
+    vi.advanceTimersByTime(10000);
+    expect(page.step()).toBe(3);
+    expect(page.disableChangeStep()).toBe(true);
+  });
+
+  it.each([
+    [6, { email: 'erika@example.de' }, 'email', false],
+    [6, { email: 'erika@example' }, 'email', true],
+    [7, { email: 'erika@example.de', password: '   ' }, 'password', true],
+    [11, { email: 'erika@example.de', password: 'x', firstName: 'Erika' }, 'firstName', false],
+    [15, { email: 'e@x.de', password: 'x', firstName: 'E', lastName: 'M' }, 'lastName', true],
+  ])(
+    'at step %i with %o a key in %s leaves the button disabled: %s',
+    (step, values, field, off) => {
+      const { page } = open();
+      page.step.set(step);
+      page.disableChangeStep.set(true);
+      page.form.patchValue(values);
+      page.pressKey(key(field));
+      expect(page.disableChangeStep()).toBe(off);
+    },
+  );
+
+  it.each([
+    [6, 200, 7, true],
+    [6, 409, 6, true],
+    [6, 500, 7, true],
+    [15, 200, 15, true],
+    [18, 409, 18, true],
+  ])(
+    'at step %i a check answered %i leads to step %i, button disabled %s',
+    (step, status, next, off) => {
+      const { page } = open();
+      page.form.patchValue({ email: 'e@x.de', password: 'x', firstName: 'E', lastName: 'M' });
+      page.step.set(step);
+      page.stepNext.set(step + 1);
+      page.verifyEmail();
+      if (status === 200) checked.succeed(true);
+      else checked.fail(status);
+      expect(page.step()).toBe(next);
+      expect(page.disableChangeStep()).toBe(off);
+      expect(page.validEmail()).toBe(status !== 409);
+      expect(fakes.log.of('action')).toEqual(
+        status === 409 ? ['E-Mail bereits verwendet [ANSEHEN]'] : [],
+      );
+    },
+  );
+
+  it('registers without the strength, logs in lower-cased and goes to the verification', async () => {
+    const { page } = open();
+    page.form.patchValue({
+      email: 'Erika@Example.de',
+      password: 'Sonnen-Blume7',
+      firstName: 'Erika',
+      lastName: 'Muster',
+      birthDate: new Date('1990-05-12T00:00:00.000Z'),
+    });
+    page.pressKey(key('password'));
+    page.step.set(18);
+    page.register();
+    const [record] = registered.calls[0] as [Record<string, unknown>];
+    expect(record).not.toHaveProperty('passwordStrength');
+    expect(record).toMatchObject({
+      email: 'Erika@Example.de',
+      username: 'Erika@Example.de',
+      phoneNumber: '',
+      userType: 'PATIENT',
+      birthDate: '1990-05-12T00:00:00.000Z',
+    });
+    registered.succeed({});
+    expect(page.step()).toBe(19);
+    expect(page.isReadonly()).toBe(true);
+    page.login();
+    expect(login.calls[0]).toEqual(['erika@example.de', 'Sonnen-Blume7']);
+    login.succeed({});
+    await vi.runAllTimersAsync();
+    expect(fakes.navigation.stack()).toContain('zolo-verification');
+  });
+
+  it('asks before leaving only after step 6 with an edited form', async () => {
+    const { page } = open();
+    page.form.controls.email.markAsDirty();
+    page.step.set(6);
+    page.checkBack();
+    expect(fakes.log.of('dialog')).toEqual([]);
+    page.step.set(7);
+    page.checkBack();
+    expect(fakes.log.of('dialog')).toEqual(['Registrierung verlassen']);
+  });
+});
