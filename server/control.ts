@@ -273,6 +273,54 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     })),
   }));
 
+  const htmlText = str({ maxLength: 20000 });
+  app.post<{
+    Body: {
+      pzn: string;
+      einnahmehinweis?: string;
+      nebenwirkungen?: string;
+      interaction?: { with: string } & Record<string, string>;
+    };
+  }>(
+    '/article-texts',
+    {
+      schema: {
+        body: obj(
+          {
+            pzn: str({ maxLength: 20 }),
+            einnahmehinweis: htmlText,
+            nebenwirkungen: htmlText,
+            interaction: obj(
+              {
+                with: str({ maxLength: 20 }),
+                effectKurz: htmlText,
+                textLiteratur: htmlText,
+                textPharmakologischerEffekt: htmlText,
+                textWichtigeHinweise: htmlText,
+                textMassnahmen: htmlText,
+              },
+              ['with'],
+            ),
+          },
+          ['pzn'],
+        ),
+      },
+    },
+    async (request) => {
+      const { pzn, interaction, ...texts } = request.body;
+      if (!ctx.state.catalogue.replaceArticleTexts(pzn, texts)) {
+        throw httpError(404, `Unbekannte PZN ${pzn}`);
+      }
+      if (interaction) {
+        const { with: other, ...interactionTexts } = interaction;
+        if (!ctx.state.catalogue.replaceInteractionTexts(pzn, other, interactionTexts)) {
+          throw httpError(404, `Keine Wechselwirkung zwischen ${pzn} und ${other}`);
+        }
+      }
+      return { replaced: true };
+    },
+  );
+
   app.post('/reset', async () => {
     resetAll(ctx, control);
     return { reset: true };

@@ -133,6 +133,16 @@ export class Backend {
     return this.call('POST', '/__control/fail', account ? { ...rest, email: account.email } : rest);
   }
 
+  /** Replaces the notes and side effects of an article, and the texts of one of its interactions. */
+  articleTexts(texts: {
+    pzn: string;
+    einnahmehinweis?: string;
+    nebenwirkungen?: string;
+    interaction?: { with: string } & Record<string, string>;
+  }): Promise<unknown> {
+    return this.call('POST', '/__control/article-texts', texts);
+  }
+
   clearFailures(): Promise<unknown> {
     return this.call('DELETE', '/__control/fail');
   }

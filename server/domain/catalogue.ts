@@ -2,6 +2,18 @@ import { ARTICLES } from '../data/articles';
 import { INTERACTIONS } from '../data/interactions';
 import type { Article, Interaction } from '../state/model';
 
+export type ArticleTexts = Partial<Pick<Article, 'einnahmehinweis' | 'nebenwirkungen'>>;
+export type InteractionTexts = Partial<
+  Pick<
+    Interaction,
+    | 'effectKurz'
+    | 'textLiteratur'
+    | 'textPharmakologischerEffekt'
+    | 'textWichtigeHinweise'
+    | 'textMassnahmen'
+  >
+>;
+
 const pairKey = (a: string, b: string) => `${a}|${b}`;
 
 /** The article database: lookup by PZN, search, and the interactions between articles. */
@@ -18,8 +30,35 @@ export class Catalogue {
     }),
   );
 
+  /** Texts that tests put in place of an article's or an interaction's own, until the next reset. */
+  private readonly articleTexts = new Map<string, ArticleTexts>();
+  private readonly interactionTexts = new Map<string, InteractionTexts>();
+
   article(pzn: string | undefined): Article | undefined {
-    return pzn ? this.articles.get(pzn) : undefined;
+    const article = pzn ? this.articles.get(pzn) : undefined;
+    const texts = pzn ? this.articleTexts.get(pzn) : undefined;
+    return article && texts ? { ...article, ...texts } : article;
+  }
+
+  clearReplacedTexts(): void {
+    this.articleTexts.clear();
+    this.interactionTexts.clear();
+  }
+
+  /** Replaces the notes and side effects of an article; false for an unknown PZN. */
+  replaceArticleTexts(pzn: string, texts: ArticleTexts): boolean {
+    if (!this.articles.has(pzn)) return false;
+    this.articleTexts.set(pzn, { ...this.articleTexts.get(pzn), ...texts });
+    return true;
+  }
+
+  /** Replaces the texts of the interaction between two articles; false when they do not interact. */
+  replaceInteractionTexts(a: string, b: string, texts: InteractionTexts): boolean {
+    if (!this.interactions.has(pairKey(a, b))) return false;
+    const merged = { ...this.interactionTexts.get(pairKey(a, b)), ...texts };
+    this.interactionTexts.set(pairKey(a, b), merged);
+    this.interactionTexts.set(pairKey(b, a), merged);
+    return true;
   }
 
   /** Articles whose names, ingredients or PZN match every word of the query, by name. */
@@ -61,7 +100,9 @@ export class Catalogue {
   }
 
   private between(a: string, b: string): Interaction | undefined {
-    return this.interactions.get(pairKey(a, b));
+    const interaction = this.interactions.get(pairKey(a, b));
+    const texts = this.interactionTexts.get(pairKey(a, b));
+    return interaction && texts ? { ...interaction, ...texts } : interaction;
   }
 
   interacts(a: string, b: string): boolean {

@@ -160,6 +160,8 @@ export class BackendState {
 
   reset(now = new Date()): void {
     this.stopTimers();
+    // Texts that tests replaced give way to the catalogue's own.
+    this.catalogue.clearReplacedTexts();
     this.accounts = new Map();
     this.patients = new Map();
     this.tokens.clear();

@@ -9,7 +9,9 @@ import {
   chevronForward,
   chevronUp,
   closeOutline,
+  createOutline,
   globeOutline,
+  helpCircleOutline,
   informationCircleOutline,
   locationOutline,
   lockClosedOutline,
@@ -56,6 +58,8 @@ const ZOLO_ICONS = {
   'zolo-lock-alt': lockClosedOutline,
   'zolo-send': sendOutline,
   'zolo-favorite': starOutline,
+  'zolo-edit': createOutline,
+  'zolo-question': helpCircleOutline,
   'zolo-profile': personOutline,
   'zolo-settings': settingsOutline,
 } as const;

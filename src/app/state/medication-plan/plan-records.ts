@@ -16,3 +16,5 @@ export type {
 } from '../../backend/model/medication-plan';
 export type { MedicationListOrder } from '../../backend/model/patient';
 export type { Pharmacy } from '../../backend/model/pharmacy';
+export type { ArticleDetails, InteractionDetails } from '../../backend/model/article';
+export { ProductImageService } from '../../backend/image/product-image.service';

@@ -159,6 +159,26 @@ describe('zolo-bmp-authorization', () => {
     expect(view.host.updates).toBe(0);
   });
 
+  it('ignores further changes while one is being sent', () => {
+    const view = open(false);
+    view.tick(true);
+    view.tick(false);
+    view.tick(true);
+    expect(answer.calls).toEqual([[1001, 501, true]]);
+  });
+
+  it('ends loading and shows the host state when the host passes nothing within 10 s', () => {
+    const view = open(false);
+    view.tick(true);
+    answer.succeed({});
+    view.pass(50);
+    view.pass(9999);
+    expect(view.component().loading()).toBe(true);
+    view.pass(1);
+    expect(view.component().loading()).toBe(false);
+    expect(view.checked()).toBe(false);
+  });
+
   it('while not enabled the box is disabled and nothing is sent', () => {
     const view = open(false);
     view.host.enabled.set(false);

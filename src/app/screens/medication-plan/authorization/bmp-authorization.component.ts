@@ -24,6 +24,8 @@ import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 export const BMP_TICK_MS = 10000;
 /** The answer of a change is handled this long after it arrives, in ms. */
 const ANSWER_DELAY_MS = 50;
+/** How long the switch waits for the host's reloaded state after a change, in ms. */
+export const HOST_RELOAD_WAIT_MS = 10000;
 
 /**
  * The switch that grants a pharmacy sight of the medication plan, with the remaining time of the
@@ -55,6 +57,7 @@ export class BmpAuthorizationComponent extends BasePage implements OnInit, OnCha
   readonly visible = signal(false);
   timeDifference = 0;
   remainingTimeInterval?: ReturnType<typeof setInterval>;
+  private hostWait?: ReturnType<typeof setTimeout>;
 
   private readonly pharmacyService = inject(PharmacyService);
   private readonly toasts = inject(ToastMessageService);
@@ -77,11 +80,17 @@ export class BmpAuthorizationComponent extends BasePage implements OnInit, OnCha
 
   override ngOnDestroy(): void {
     this.clearIntervalFunction();
+    this.clearHostWait();
     super.ngOnDestroy();
   }
 
   authorize(value: boolean | null | undefined): void {
     if (isNil(value)) return;
+    // One change at a time: a second tap while sending would race the first answer.
+    if (this.loading()) {
+      this.setChecked(this.bmpVisibility);
+      return;
+    }
     if (!this.enabled) {
       this.setChecked(this.bmpVisibility);
       this.toasts.showLostConnectionToastMessage();
@@ -99,6 +108,7 @@ export class BmpAuthorizationComponent extends BasePage implements OnInit, OnCha
         this.bmpVisibilityTime.set(undefined);
         this.updateAuth.emit();
         if (value && this.notifyAuthorization) this.toasts.showBmpAuthorizationToastMessage();
+        this.waitForHost();
       },
       (error: unknown) => {
         // The failure is handled as late as a success would be.
@@ -145,7 +155,24 @@ export class BmpAuthorizationComponent extends BasePage implements OnInit, OnCha
     this.remainingTimeInterval = undefined;
   }
 
+  /** A host whose reload fails would otherwise leave the spinner for good. */
+  private waitForHost(): void {
+    this.clearHostWait();
+    this.hostWait = setTimeout(() => {
+      this.hostWait = undefined;
+      this.setChecked(this.bmpVisibility);
+      this.loading.set(false);
+      this.forceRefreshChanges();
+    }, HOST_RELOAD_WAIT_MS);
+  }
+
+  private clearHostWait(): void {
+    if (this.hostWait !== undefined) clearTimeout(this.hostWait);
+    this.hostWait = undefined;
+  }
+
   private setVisibility(visible: boolean): void {
+    this.clearHostWait();
     this.bmpVisibility = visible;
     this.visible.set(visible);
     this.setChecked(visible);

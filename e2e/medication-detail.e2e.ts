@@ -1,0 +1,260 @@
+import { Locator, Page } from '@playwright/test';
+import { AppDriver, Backend, TestAccount, expect, test } from './support';
+
+/** An article of each brand's sample plan that interacts with another one of the plan. */
+const HOSTILE_TARGET = {
+  lunavo: { pzn: '07202563', with: '00090960', name: 'Ibuprofen' },
+  quillo: { pzn: '01344003', with: '01528329', name: 'Clopidogrel' },
+} as const;
+
+const SERVER_ERROR = 'Verbindung zum Server fehlgeschlagen.';
+
+/** The plan's medication list, as the footer's "Mein Plan" shows it. */
+async function openPlan(app: AppDriver, page: Page): Promise<void> {
+  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+  await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+  await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
+}
+
+/** Logs in, opens the plan and taps the first card's details. */
+async function openFirstDetail(
+  app: AppDriver,
+  page: Page,
+  backend: Backend,
+  account: TestAccount,
+): Promise<{ detail: Locator }> {
+  await app.loginByLink(account);
+  await openPlan(app, page);
+  await app.activePage().locator('.card-button').first().click();
+  await app.expectPage('zolo-medication-detail');
+  const detail = app.activePage();
+  await expect(detail.locator('.delete-button')).toBeVisible();
+  return { detail };
+}
+
+function tab(detail: Locator, name: string): Locator {
+  return detail.getByRole('tab', { name, exact: true });
+}
+
+test.describe('medication detail', () => {
+  test('a card opens the summary; each tab shows its text and asks about its topic', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    const { detail } = await openFirstDetail(app, page, backend, account);
+    await expect(detail.locator('ion-title')).toHaveText('Details');
+    const preview = detail.locator('zolo-medication-preview');
+    await expect(preview).toContainText('AKTUELLER VORRAT');
+    await expect(preview).toContainText('EINNAHMEFREQUENZ');
+    await expect(preview).toContainText('EINNAHMEDAUER');
+    await expect(detail.locator('zolo-medication-pharmacy-connector')).toHaveCount(0);
+    await checkAccessibility();
+    await takeScreenshot('detail-preview');
+
+    await tab(detail, 'Hinweis').click();
+    await expect(detail.locator('zolo-medication-notes')).toBeInViewport();
+    await expect(detail.locator('zolo-medication-notes .info-card')).not.toBeEmpty();
+    const footer = detail.locator('zolo-medication-pharmacy-connector');
+    await expect(footer).toContainText('Fragen zu den Hinweisen?');
+    await checkAccessibility();
+    await takeScreenshot('detail-notes');
+
+    await tab(detail, 'Nebenwirkungen').click();
+    await expect(detail.locator('zolo-medication-side-effects')).toBeInViewport();
+    await expect(footer).toContainText('Fragen zu den Nebenwirkungen?');
+
+    await footer.locator('.connector-header').click();
+    await expect(footer.locator('.connector-buttons')).toBeVisible();
+    await expect(footer).toContainText(/Jetzt geöffnet bis \d\d:\d\d|Nicht geöffnet\./);
+    await expect(footer.getByRole('button', { name: 'Apotheke anrufen' })).toBeEnabled();
+    await checkAccessibility();
+    await takeScreenshot('detail-footer-open');
+    // A tab change closes the footer.
+    await tab(detail, 'Wechselwirkung').click();
+    await expect(footer.locator('.connector-buttons')).toHaveCount(0);
+    await expect(footer).toContainText('Fragen zu den Wechselwirkungen?');
+    await expect(detail.locator('zolo-medication-interactions')).toBeInViewport();
+    await takeScreenshot('detail-interactions');
+  });
+
+  test('a note in the plan opens on the interactions; the message button starts the free chat', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await openPlan(app, page);
+    const note = app.activePage().locator('[data-testid=interaction-note]').first();
+    await note.locator('.expand-item-header').click();
+    await note.locator('.reference-button').first().click();
+    await app.expectPage('zolo-medication-detail');
+    const detail = app.activePage();
+    await expect(tab(detail, 'Wechselwirkung')).toHaveAttribute('aria-selected', 'true');
+    const interactions = detail.locator('zolo-medication-interactions');
+    await expect(interactions).toBeInViewport();
+    await expect(interactions).toContainText('Mögliche Wechselwirkungen von');
+    const footer = detail.locator('zolo-medication-pharmacy-connector');
+    await expect(footer).toContainText('Fragen zu den Wechselwirkungen?');
+    await footer.locator('.connector-header').click();
+    await expect(footer.locator('.connector-name')).not.toBeEmpty();
+    const chatButton = footer.getByRole('button', { name: /NACHRICHT SCHREIBEN/ });
+    if (brand === 'quillo') {
+      await expect(chatButton).toHaveCount(0);
+      return;
+    }
+    await takeScreenshot('detail-footer-pharmacy');
+    await chatButton.click();
+    await app.expectPage('zolo-chat-overview');
+    const { chat } = await app.state<{
+      chat: { selectedChat?: { value?: { type?: string }; messageData?: unknown } };
+    }>();
+    expect(JSON.stringify(chat)).toContain('interactions');
+    await takeScreenshot('detail-chat');
+  });
+
+  test('deleting asks first; "Abbrechen" keeps it, "Löschen" removes it on the server', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await openPlan(app, page);
+    const cards = app.activePage().locator('zolo-medication-card');
+    await expect(cards.first()).toBeVisible();
+    const cardsBefore = await cards.count();
+    await app.activePage().locator('.card-button').first().click();
+    await app.expectPage('zolo-medication-detail');
+    const detail = app.activePage();
+    await expect(detail.locator('.delete-button')).toBeVisible();
+    const before = await app.state<{ medication: { medication: { value?: { id?: number } } } }>();
+    const id = before.medication.medication.value?.id;
+
+    await detail.locator('.delete-button').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Medikament löschen');
+    await expect(dialog).toContainText('Möchten Sie das Medikament wirklich löschen?');
+    await takeScreenshot('detail-delete-dialog');
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog).toHaveCount(0);
+    await app.expectPage('zolo-medication-detail');
+    // Other tests delete too: only this account's medication counts.
+    const deletionsOf = async () =>
+      (await backend.requests({ operation: 'deleteManuallyMedication' })).filter(
+        (request) => String(request.query['medicationId']) === String(id),
+      );
+    expect(await deletionsOf()).toHaveLength(0);
+
+    await detail.locator('.delete-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Löschen' }).click();
+    await app.expectPage('zolo-medication-plan');
+    const deletions = await deletionsOf();
+    expect(deletions).toHaveLength(1);
+    expect(deletions[0].status).toBe(200);
+    await expect(app.activePage().locator('zolo-medication-card')).toHaveCount(cardsBefore - 1);
+  });
+
+  test('a deletion failing with 500 tells so and leaves edit and delete usable', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    const { detail } = await openFirstDetail(app, page, backend, account);
+    await backend.fail({ operation: 'deleteManuallyMedication', status: 500, account });
+    await detail.locator('.delete-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Löschen' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: SERVER_ERROR })).toBeVisible();
+    await app.expectPage('zolo-medication-detail');
+    await expect(detail.locator('.delete-button')).toBeEnabled();
+    await expect(detail.locator('.edit-button')).toBeEnabled();
+    await expect(detail.locator('.deleting-overlay')).toHaveCount(0);
+  });
+
+  test('hostile texts from the article database and the interaction check run nothing', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const hostile =
+      '<p>Sicher</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>' +
+      '<a href="javascript:window.__hacked=3">Link</a>';
+    const article = HOSTILE_TARGET[brand];
+    await backend.articleTexts({
+      pzn: article.pzn,
+      einnahmehinweis: hostile,
+      nebenwirkungen: hostile,
+      interaction: {
+        with: article.with,
+        effectKurz: hostile,
+        textLiteratur: hostile,
+        textPharmakologischerEffekt: hostile,
+        textWichtigeHinweise: hostile,
+        textMassnahmen: hostile,
+      },
+    });
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await openPlan(app, page);
+    await app.activePage().locator('.card-button', { hasText: article.name }).first().click();
+    await app.expectPage('zolo-medication-detail');
+    const detail = app.activePage();
+    for (const name of ['Hinweis', 'Nebenwirkungen', 'Wechselwirkung']) {
+      await tab(detail, name).click();
+    }
+    await expect(detail.locator('zolo-medication-interactions')).toContainText('Sicher');
+    await expect(detail.locator('zolo-medication-notes')).toContainText('Sicher');
+    const unsafe = detail.locator(
+      '.info-card script, .info-card [onerror], .info-card a[href^="javascript"]',
+    );
+    await expect(unsafe).toHaveCount(0);
+    await takeScreenshot('detail-hostile');
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+  });
+
+  test('the plan switch on the trusted pharmacy grants and withdraws sight and counts down', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-pharmacy-overview', {}, 'root');
+    const planSwitch = app.activePage().locator('.trusted-section zolo-bmp-authorization');
+    await expect(planSwitch.getByText('Meinen Plan freigeben')).toBeVisible();
+    // The countdown's timers start with the grant, so the clock is taken over only now.
+    await page.clock.install();
+    await planSwitch.getByText('Meinen Plan freigeben').click();
+    const time = planSwitch.locator('.bmp-time-value');
+    // A full day of 1440 minutes reads 00:00, then counts down.
+    await expect(time).toHaveText('00:00');
+    await page.clock.runFor(10000);
+    await expect(time).toHaveText('00:00');
+    await page.clock.runFor(10000);
+    await expect(time).toHaveText('23:59');
+    await takeScreenshot('plan-switch-granted');
+    await planSwitch.getByText('Meinen Plan freigeben').click();
+    await expect(time).toHaveCount(0);
+    await expect(planSwitch.locator('ion-checkbox')).toHaveJSProperty('checked', false);
+    await expect(planSwitch.locator('ion-spinner')).toHaveCount(0);
+    const sent = (await backend.requests({ operation: 'updatePharmacyAuthorisation' }))
+      .map((request) => request.body as { patientId?: unknown; enable?: boolean })
+      .filter((body) => String(body.patientId) === String(account.patientId));
+    expect(sent.map((body) => body.enable)).toEqual([true, false]);
+  });
+});
