@@ -4,9 +4,6 @@ import { HOME_SCREEN, LOGIN_SCREEN, START_AFTER_LINK, expect, test } from './sup
 const INVALID_LINK = 'Dieser Link ist nicht mehr gültig. Bitte fordern Sie einen neuen an.';
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
-/** The placeholder that stands in for a page not built yet names the page it stands for. */
-const placeholderOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-
 /** An alert the user must answer (a tap outside does not close it), as the app's dialogs are. */
 async function openAlert(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -148,11 +145,8 @@ test.describe('back button', () => {
     await app.loginByLink(account);
     await app.openPage(HOME_SCREEN[brand], undefined, 'root');
     await app.openPage('zolo-medication-plan');
-    await app.openPage('zolo-medication-detail', { openTab: '3' });
-    await expect(placeholderOf(page, 'zolo-medication-detail')).toHaveAttribute(
-      'data-params',
-      '{"openTab":"3"}',
-    );
+    await app.openPage('zolo-feedback');
+    await app.expectPage('zolo-feedback');
 
     // Twice at once: the second press comes during the transition and does nothing.
     await page.evaluate(() => {

@@ -137,6 +137,16 @@ test.describe('dialogs', () => {
     await page.getByTestId('dialog-backdrop').click();
     // The backdrop takes taps once the dialog has come in.
     await expect(alert(page).locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+    // ... and its entrance has ended: a tap during it is not yet the dialog's.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
     await page.mouse.click(10, 10);
     await expect(result(page)).toHaveText('Abgebrochen:');
   });

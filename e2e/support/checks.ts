@@ -23,6 +23,21 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
     .exclude('.ion-page-hidden');
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  // Colours are measured once what fades or slides in has arrived (endless spinners aside).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const { violations } = await builder.analyze();
   const found = violations.map(
     (violation) =>

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import bwipjs from 'bwip-js/node';
 import { PNG } from 'pngjs';
 
 /**
@@ -133,16 +134,19 @@ function codePicture(
   return encode(png);
 }
 
-/** A DataMatrix-like picture: solid left and bottom edges, alternating top and right edges. */
-export function datamatrixPicture(text: string): Buffer {
-  const n = 32;
-  return codePicture(text, n, 6, (set) => {
-    for (let i = 0; i < n; i++) {
-      set(0, i, true);
-      set(i, n - 1, true);
-      set(i, 0, i % 2 === 0);
-      set(n - 1, i, i % 2 === 1);
-    }
+/**
+ * A readable DataMatrix code of a plan page, as the printed plan carries it: the text's
+ * ISO-8859-1 bytes (the plan's characters all lie in that range).
+ */
+export function datamatrixCode(text: string): Promise<Buffer> {
+  return bwipjs.toBuffer({
+    bcid: 'datamatrix',
+    text,
+    binarytext: true,
+    scale: 4,
+    paddingwidth: 8,
+    paddingheight: 8,
+    backgroundcolor: 'FFFFFF',
   });
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { httpError, type Context } from '../http';
-import { datamatrixPicture, packagePicture, pharmacyLogo } from '../media/images';
+import { datamatrixCode, packagePicture, pharmacyLogo } from '../media/images';
 
 // The image service (/image): package pictures by PZN, pharmacy logos, datamatrix pages and
 // message media. Pictures are loaded by the app's image elements, so they need no token;
@@ -52,7 +52,7 @@ export function imageRoutes(app: FastifyInstance, ctx: Context) {
     async (request, reply) => {
       const payload = ctx.state.datamatrix.get(request.params.name);
       if (!payload) throw httpError(404, 'Kein Bild unter dieser Adresse');
-      return picture(reply, datamatrixPicture(payload), 'image/png', 'private, no-store');
+      return picture(reply, await datamatrixCode(payload), 'image/png', 'private, no-store');
     },
   );
 

@@ -256,10 +256,14 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       const article = catalogue.article(pzn);
       if (!article) throw httpError(404, 'Zu dieser PZN ist kein Artikel bekannt');
       const existing = planMedications(data).find((e) => e.record.pzn === pzn);
-      if (existing) return medicationAnswer(existing.record, data, catalogue, new Date());
+      if (existing)
+        return {
+          ...medicationAnswer(existing.record, data, catalogue, new Date()),
+          anwendungsgebiete: areasOfApplication(article),
+        };
       const prepared: Json = medicationOfArticle(article, 0, 0);
       delete prepared['id'];
-      return { ...prepared, articleExists: false };
+      return { ...prepared, anwendungsgebiete: areasOfApplication(article), articleExists: false };
     },
   );
 
@@ -776,4 +780,24 @@ function pdf(reply: FastifyReply, bytes: Buffer) {
     .type('application/pdf')
     .header('Content-Disposition', 'attachment; filename="BMP.pdf"')
     .send(bytes);
+}
+
+/** The leaflet's areas of application as the article database gives them: a little HTML. */
+function areasOfApplication(article: {
+  langname?: string;
+  wirkstoff?: { langname?: string }[];
+}): string {
+  const substances = (article.wirkstoff ?? [])
+    .map((entry) => entry.langname)
+    .filter(Boolean)
+    .join(', ');
+  return (
+    '<p>' +
+    (article.langname ?? 'Dieses Arzneimittel') +
+    ' wird angewendet zur Behandlung von Beschwerden, für die der Wirkstoff' +
+    (substances ? ' <b>' + substances + '</b>' : '') +
+    ' zugelassen ist.</p>' +
+    '<ul><li>Bitte beachten Sie die Packungsbeilage.</li>' +
+    '<li>Fragen Sie Ihre Ärztin, Ihren Arzt oder Ihre Apotheke.</li></ul>'
+  );
 }

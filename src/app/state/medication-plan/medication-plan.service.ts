@@ -7,6 +7,7 @@ import {
   filter,
   map,
   of,
+  take,
   throwError,
   withLatestFrom,
 } from 'rxjs';
@@ -259,9 +260,18 @@ export class MedicationPlanService {
 
   /** Shows the saved document in the system viewer. */
   openPDF(name: string): void {
-    this.files.openDocument(name).subscribe({
-      error: (error: unknown) => logger.warn('The plan PDF could not be opened', error),
-    });
+    this.openPDFWithOutcome(name).subscribe({ error: () => undefined });
+  }
+
+  /** As `openPDF`, and fails when no viewer opened it, so the screen can tell the user. */
+  openPDFWithOutcome(name: string): Observable<unknown> {
+    return this.files.openDocument(name).pipe(
+      take(1),
+      catchError((error: unknown) => {
+        logger.warn('The plan PDF could not be opened', error);
+        return throwError(() => error);
+      }),
+    );
   }
 
   /** Shares the saved document; yields true, or fails with the failure action. */

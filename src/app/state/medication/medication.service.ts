@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { EMPTY, Observable, filter, take } from 'rxjs';
+import { ProductImageService } from '../../backend/image/product-image.service';
 import { MedicationApi } from '../../backend/api/medication-api';
 import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
 import { DateValue, Medication } from '../../backend/model/medication';
@@ -102,6 +103,7 @@ export class MedicationService {
   private readonly outcomes = inject(OutcomeWait);
   private readonly errorHandlerService = inject(ErrorHandlerService);
   private readonly medicationApi = inject(MedicationApi);
+  private readonly productImages = inject(ProductImageService);
 
   // The plan.
 
@@ -261,6 +263,15 @@ export class MedicationService {
   }
 
   // Articles.
+
+  /** The product picture of an article; the placeholder when there is no PZN. */
+  getMedicationImageUrl(pzn: string | null | undefined, size: number | string = 200): string {
+    return this.productImages.getMedicationImageUrlString(pzn, size);
+  }
+
+  getMedicationFallbackImagePath(): string {
+    return this.productImages.getMedicationFallbackImagePath();
+  }
 
   /** One page of articles for a name or PZN; nothing is searched for an empty query. */
   searchArticle(query: string | null | undefined, limit?: number, page?: number) {
