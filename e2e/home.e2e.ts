@@ -11,7 +11,7 @@ test.describe('first brand home', () => {
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
+    const account = await backend.sampleAccount(brand, 'full', { unreadNews: true });
     await app.loginByLink(account);
     await app.expectPage('zolo-homescreen');
     const home = app.activePage();
@@ -49,8 +49,6 @@ test.describe('first brand home', () => {
     const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await app.expectPage('zolo-homescreen');
-    const news = page.locator('ion-alert.zolo-news-alert');
-    await news.getByRole('button', { name: 'Schliessen' }).click();
     // The stock rows come with the plan; a second entry of the home shows the card.
     await page.locator('zolo-footer-menu #btnMedicationPlan').click();
     await app.expectPage('zolo-medication-plan');
@@ -86,15 +84,12 @@ test.describe('second brand home', () => {
     app,
     backend,
     brand,
-    page,
     checkAccessibility,
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await app.expectPage('zolo-homescreen-qlo');
-    const news = page.locator('ion-alert.zolo-news-alert');
-    if (await news.isVisible()) await news.getByRole('button', { name: 'Schliessen' }).click();
     const home = app.activePage();
     await expect(home.getByText('Medikament direkt vorbestellen')).toBeVisible();
     await expect(home.getByText('Hier vorbestellen')).toBeVisible();
@@ -119,8 +114,6 @@ test.describe('second brand home', () => {
     const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await app.expectPage('zolo-homescreen-qlo');
-    const news = page.locator('ion-alert.zolo-news-alert');
-    if (await news.isVisible()) await news.getByRole('button', { name: 'Schliessen' }).click();
     await page.route('**/medication/abda/details', (route) =>
       route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
     );

@@ -7,7 +7,7 @@ import {
 } from '../app/shell/navigation/navigation.service';
 
 export interface NavigationCall {
-  kind: 'setRoot' | 'freshRoot' | 'next' | 'replaceTop' | 'back' | 'goBack';
+  kind: 'setRoot' | 'freshRoot' | 'next' | 'replaceTop' | 'back' | 'goBack' | 'removeBelowTop';
   page?: PageName;
   params?: NavigationParams;
   options?: NavigationOptions;
@@ -53,6 +53,13 @@ export class FakeNavigationService extends NavigationService {
     if (index < 0) return false;
     this.pages = this.pages.slice(0, index + 1);
     this.calls.push({ kind: 'back', page, options });
+    return true;
+  }
+
+  override async removeBelowTop() {
+    if (this.pages.length < 2) return false;
+    this.pages = [...this.pages.slice(0, -2), this.pages.at(-1)!];
+    this.calls.push({ kind: 'removeBelowTop' });
     return true;
   }
 

@@ -93,8 +93,9 @@ function setUp({ loggedIn = false, verified = false, menuOpen = false } = {}) {
     ],
   });
   const navigation = TestBed.inject(IonicNavigationService);
-  navigation.init({ stackWillChange: toolkit.will, stackDidChange: toolkit.did });
-  return { navigation, toolkit, lifecycle, menus, toasts };
+  const removeView = vi.fn((_id: number) => true);
+  navigation.init({ stackWillChange: toolkit.will, stackDidChange: toolkit.did, removeView });
+  return { navigation, toolkit, lifecycle, menus, toasts, removeView };
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -129,6 +130,25 @@ describe('IonicNavigationService', () => {
     await navigation.back('zolo-homescreen');
     expect(navigation.stack()).toEqual(['zolo-homescreen']);
     expect(await navigation.back()).toBe(false);
+  });
+
+  it('takes the page below the top out of the stack, so back skips it', async () => {
+    const { navigation, toolkit, removeView } = setUp();
+    await navigation.setRoot('zolo-homescreen-qlo');
+    await navigation.next('zolo-erecipe-preview');
+    await navigation.next('zolo-erecipe-list');
+    expect(await navigation.removeBelowTop()).toBe(true);
+    expect(removeView).toHaveBeenCalledWith(2);
+    expect(navigation.stack()).toEqual(['zolo-homescreen-qlo', 'zolo-erecipe-list']);
+    await navigation.back();
+    expect(toolkit.log.at(-1)).toBe('back /zolo-homescreen-qlo');
+    expect(navigation.stack()).toEqual(['zolo-homescreen-qlo']);
+    // Nothing below the only page; a refusing outlet keeps the stack as it is.
+    expect(await navigation.removeBelowTop()).toBe(false);
+    await navigation.next('zolo-erecipe-list');
+    removeView.mockReturnValueOnce(false);
+    expect(await navigation.removeBelowTop()).toBe(false);
+    expect(navigation.stack()).toEqual(['zolo-homescreen-qlo', 'zolo-erecipe-list']);
   });
 
   it('setRoot of the only page: true at once, no navigation; it still counts as a root change', async () => {

@@ -30,6 +30,8 @@ export interface StackChange {
 export interface NavigationOutlet {
   readonly stackWillChange: Observable<unknown>;
   readonly stackDidChange: Observable<StackChange>;
+  /** Destroys the page instance `id` that lies below the active one; false when it cannot. */
+  removeView?(id: number): boolean;
 }
 
 interface StackEntry {
@@ -96,6 +98,7 @@ export class IonicNavigationService extends NavigationService {
   }
 
   private entries: StackEntry[] = [];
+  private outlet?: NavigationOutlet;
   private outletReady = false;
   /** Navigations started here whose transition has not ended yet. */
   private running = 0;
@@ -108,6 +111,7 @@ export class IonicNavigationService extends NavigationService {
 
   /** Follows the root outlet; called once by the root component when it is created. */
   init(outlet: NavigationOutlet): void {
+    this.outlet = outlet;
     this.outletReady = true;
     outlet.stackWillChange.subscribe(() => {
       this.transitioning = true;
@@ -201,6 +205,13 @@ export class IonicNavigationService extends NavigationService {
     } catch (error) {
       logger.warn('The back button could not be handled', error);
     }
+  }
+
+  override async removeBelowTop(): Promise<boolean> {
+    const below = this.entries.at(-2);
+    if (!below || this.isTransitioning() || !this.outlet?.removeView?.(below.id)) return false;
+    this.entries = this.entries.filter((entry) => entry !== below);
+    return true;
   }
 
   stack(): readonly PageName[] {

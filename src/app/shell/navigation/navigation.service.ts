@@ -71,6 +71,14 @@ export abstract class NavigationService {
    * the side menu, else pops a page, else goes home, or to the login screen, or exits the app.
    */
   abstract goBack(): Promise<void>;
+  /**
+   * Takes the page directly below the top page out of the stack, so that back from the top leads
+   * to the page below that one. Call it once the top page has arrived. False when there is no such
+   * page or the navigation cannot remove one.
+   */
+  async removeBelowTop(): Promise<boolean> {
+    return false;
+  }
   /** The pages of the root stack, root first. */
   abstract stack(): readonly PageName[];
   /**
