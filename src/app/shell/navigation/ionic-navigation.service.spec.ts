@@ -140,6 +140,17 @@ describe('IonicNavigationService', () => {
     expect(await navigation.removeBelowTop()).toBe(true);
     expect(removeView).toHaveBeenCalledWith(2);
     expect(navigation.stack()).toEqual(['zolo-homescreen-qlo', 'zolo-erecipe-list']);
+    // Asked during a transition, it waits for its end.
+    toolkit.holdTransitions = true;
+    const pushing = navigation.next('zolo-erecipe-preview');
+    const removing = navigation.removeBelowTop();
+    await Promise.resolve();
+    expect(removeView).toHaveBeenCalledTimes(1);
+    toolkit.release();
+    await pushing;
+    expect(await removing).toBe(true);
+    expect(navigation.stack()).toEqual(['zolo-homescreen-qlo', 'zolo-erecipe-preview']);
+    toolkit.holdTransitions = false;
     await navigation.back();
     expect(toolkit.log.at(-1)).toBe('back /zolo-homescreen-qlo');
     expect(navigation.stack()).toEqual(['zolo-homescreen-qlo']);

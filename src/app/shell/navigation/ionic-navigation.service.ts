@@ -108,6 +108,7 @@ export class IonicNavigationService extends NavigationService {
   private rootCount = 0;
   private instanceCount = 0;
   private readonly arrivals = new Map<string, (() => void)[]>();
+  private idleWaiters: (() => void)[] = [];
 
   /** Follows the root outlet; called once by the root component when it is created. */
   init(outlet: NavigationOutlet): void {
@@ -124,6 +125,7 @@ export class IonicNavigationService extends NavigationService {
       const waiting = this.arrivals.get(change.enteringView.url) ?? [];
       this.arrivals.delete(change.enteringView.url);
       for (const arrived of waiting) arrived();
+      this.wakeIdleWaiters();
     });
   }
 
@@ -208,8 +210,10 @@ export class IonicNavigationService extends NavigationService {
   }
 
   override async removeBelowTop(): Promise<boolean> {
+    // The page below may still be leaving: it goes once the transition is over.
+    if (this.isTransitioning()) await new Promise<void>((idle) => this.idleWaiters.push(idle));
     const below = this.entries.at(-2);
-    if (!below || this.isTransitioning() || !this.outlet?.removeView?.(below.id)) return false;
+    if (!below || !this.outlet?.removeView?.(below.id)) return false;
     this.entries = this.entries.filter((entry) => entry !== below);
     return true;
   }
@@ -276,7 +280,15 @@ export class IonicNavigationService extends NavigationService {
       const waiting = this.arrivals.get(url)?.filter((entry) => entry !== arrived);
       if (waiting?.length) this.arrivals.set(url, waiting);
       else this.arrivals.delete(url);
+      this.wakeIdleWaiters();
     }
+  }
+
+  private wakeIdleWaiters(): void {
+    if (this.isTransitioning() || !this.idleWaiters.length) return;
+    const waiting = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const idle of waiting) idle();
   }
 
   /** Keeps the stack as the outlet does: by its own numbers of the page instances. */

@@ -25,25 +25,30 @@ import {
   imagesOutline,
   menu,
 } from 'ionicons/icons';
-import { Subject, take, throttleTime } from 'rxjs';
+import { Subject, catchError, EMPTY, take, throttleTime } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { environment } from '../../../foundation/environment/environment';
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 import { logger } from '../../../foundation/logging/logger';
 import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { brandName } from '../../../foundation/pipes/brand-name.pipe';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
+import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
+import { BarcodeService, ScanResult } from '../../../shell/device/barcode.service';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AppStoreService } from '../../../shell/services/app-store.service';
 import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
+import { registerTestHooks } from '../../../shell/start-up/test-hooks';
 import { ApplicationService } from '../../../state/application/application.service';
 import { CartService } from '../../../state/cart/cart.service';
+import { EPrescriptionService } from '../../../state/e-prescription/e-prescription.service';
 import { Pharmacy } from '../../../state/medication-plan/plan-records';
 import { MedicationService } from '../../../state/medication/medication.service';
 import { PatientService } from '../../../state/patient/patient.service';
@@ -57,6 +62,18 @@ export const SCAN_THROTTLE_MS = 750;
 export const DEV_SCAN_BARCODE = 10836596;
 export const DEV_IMAGE = 'assets/dummy_pic.jpg';
 const CATEGORY_PREORDER = 'Vorbestellung';
+const CATEGORY_ERECIPE = 'E-rezept';
+export const ERECIPE_CHOICE_TITLE = 'Was möchten Sie tun?';
+export const ERECIPE_SCAN = 'Barcode scannen';
+export const ERECIPE_INFO = 'Jetzt informieren!';
+export const ERECIPE_PHOTO = 'Rezeptfoto senden';
+export const ERECIPE_WRONG_QR = 'Dieser QR-Code ist leider ungültig.';
+/** The overlay permissions the scanner needs on Android. */
+export const OVERLAY_PERMISSIONS = [
+  'SYSTEM_ALERT_WINDOW',
+  'PERM_REQUEST_CODE_DRAW_OVERLAYS',
+  'ACTION_MANAGE_OVERLAY_PERMISSION',
+] as const;
 
 /** The second brand's home: pre-orders for the trusted pharmacy. */
 @Component({
@@ -96,6 +113,9 @@ export class HomescreenQloComponent extends BasePage {
   private readonly document = inject(DOCUMENT);
   private readonly device = inject(DEVICE_PLATFORM);
   private readonly news = inject(HomeNewsService);
+  private readonly barcodes = inject(BarcodeService);
+  private readonly ePrescriptions = inject(EPrescriptionService);
+  private readonly systemUi = inject(SYSTEM_UI);
 
   readonly selectedPharmacy = signal<Pharmacy | undefined>(undefined);
   readonly onlineStatus = signal<boolean | undefined>(undefined);
@@ -144,10 +164,79 @@ export class HomescreenQloComponent extends BasePage {
     });
     this.registerBackFunction(this.platform, this.document, () => void this.onBack());
     this.addSubscription(this.news.offerNews(), () => undefined);
+    this.addERecipeSubscription();
+  }
+
+  /** The e-prescription scans started from this page; a scanner failure ends them until re-entry. */
+  private addERecipeSubscription(): void {
+    this.addSubscription(
+      this.barcodes.getERecipeScan(),
+      (result) => this.handleErecipeScan(result),
+      (error) => logger.warn('The e-prescription scan failed', error),
+    );
+  }
+
+  /** Makes the scanned code a stored e-prescription and shows its QR code. */
+  handleErecipeScan(result: ScanResult): void {
+    this.ePrescriptions
+      .createEPrescription(result?.barcode)
+      .pipe(take(1))
+      .subscribe({
+        next: (eRecipe) =>
+          void this.navigation.next('zolo-erecipe-preview', { eRecipe, previewMode: true }),
+        error: () => {
+          if (result?.canceled) return;
+          this.errors
+            .showActionMessage(ERECIPE_WRONG_QR, undefined, ['OKAY'], [])
+            .pipe(
+              take(1),
+              catchError(() => EMPTY),
+            )
+            .subscribe();
+        },
+      });
+  }
+
+  /** The e-prescription choice: scan a code, read about it, or send a photo of the paper. */
+  scanERecipe(): void {
+    if (!this.onlineStatus()) return this.showOfflineMessageToast();
+    this.analytics.trackEvent(CATEGORY_ERECIPE, '[Action] click on erezept button');
+    this.errors
+      .showActionMessage(
+        ERECIPE_CHOICE_TITLE,
+        undefined,
+        [ERECIPE_SCAN, ERECIPE_INFO, ERECIPE_PHOTO],
+        ['Abbrechen'],
+      )
+      .pipe(
+        take(1),
+        catchError(() => EMPTY),
+      )
+      .subscribe((choice) => {
+        if (choice === ERECIPE_SCAN) {
+          this.analytics.trackEvent(CATEGORY_ERECIPE, '[Action] click on erezept scannen button');
+          if (this.device.isDevice) this.barcodes.triggerERecipeScan();
+          else if (environment.eRecipe.testLink)
+            this.handleErecipeScan({ barcode: environment.eRecipe.testLink });
+        } else if (choice === ERECIPE_INFO) {
+          this.analytics.trackEvent(
+            CATEGORY_ERECIPE,
+            '[Action] click on erezept information button',
+          );
+          this.systemUi
+            .openInAppBrowser(environment.eRecipe.infoUrl)
+            .catch((error: unknown) => logger.warn('The information page did not open', error));
+        } else if (choice === ERECIPE_PHOTO) {
+          if (this.device.isDevice) void this.navigation.next('zolo-camera-preview');
+          else this.addDevModeImage();
+        }
+      });
   }
 
   ionViewDidEnter(): void {
     void this.menus.swipeGesture(true, SETTINGS_MENU_ID).catch(() => undefined);
+    // No control offers the e-prescription choice yet; tests reach it here.
+    registerTestHooks({ eRecipeChoice: () => this.scanERecipe() });
   }
 
   ionViewWillLeave(): void {
