@@ -1,4 +1,16 @@
-import { expect, test } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, type Backend, type TestAccount } from './support';
+
+const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
+
+/** Takes the app offline: the channel closes and cannot be opened again. */
+async function goOffline(page: Page, backend: Backend, account: TestAccount) {
+  await page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
+    route.fulfill({ status: 500, body: '{}' }),
+  );
+  await page.route(/\/websocket|\/sockjs|\/ws\b/, (route) => route.abort());
+  await backend.closeChannel(account);
+}
 
 test.describe('first brand home', () => {
   test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
@@ -77,6 +89,47 @@ test.describe('first brand home', () => {
   });
 });
 
+test.describe('first brand home: prescription photo', () => {
+  test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
+
+  test('the photo shortcut sends the picture as a pre-order and says so', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen');
+    const home = app.activePage();
+    await home.locator('#openFabList').click();
+    const entry = home.locator('#fabSendMessageRecipe');
+    await expect(entry).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    const refill = page.waitForRequest(
+      (request) => request.url().includes('/message/refill') && request.method() === 'POST',
+    );
+    await entry.click();
+    // Several pharmacies: the user picks the one to send to.
+    const popover = page.locator('ion-popover');
+    if (await popover.isVisible().catch(() => false)) {
+      await popover.locator('zolo-pharmacy-list-item, ion-item').first().click();
+    }
+    await (
+      await chooser
+    ).setFiles({
+      name: 'rezept.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    expect((await refill).postData()).toContain('iVBORw0KGgo');
+    await expect(app.toasts().first()).toContainText(/^Vorbestellung an .+ gesendet\./);
+  });
+});
+
 test.describe('second brand home', () => {
   test.skip(({ brand }) => brand !== 'quillo', 'the second brand only');
 
@@ -108,6 +161,24 @@ test.describe('second brand home', () => {
       cart?: { items?: { mediaFile?: { localUrl?: string } }[] };
     };
     expect(JSON.stringify(cart)).toContain('assets/dummy_pic.jpg');
+  });
+
+  test('offline, the search and the scan tell the lost connection', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'small');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen-qlo');
+    await goOffline(page, backend, account);
+    await expect(app.activePage().locator('zolo-offline')).not.toHaveClass(/disabled/, {
+      timeout: 10000,
+    });
+    await app.activePage().getByTestId('fake-search').click();
+    await expect(app.toasts().first()).toHaveText(NO_CONNECTION);
+    expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
   });
 
   test('an unknown code offers a new scan', async ({ app, backend, brand, page }) => {
