@@ -133,7 +133,7 @@ test.describe('first brand home: prescription photo', () => {
 test.describe('second brand home', () => {
   test.skip(({ brand }) => brand !== 'quillo', 'the second brand only');
 
-  test('shows the trusted pharmacy; the scan reaches the product page; the photo fills the cart', async ({
+  test('shows the trusted pharmacy with its banner; the scan reaches the product page; the photo fills the cart', async ({
     app,
     backend,
     brand,
@@ -147,6 +147,7 @@ test.describe('second brand home', () => {
     await expect(home.getByText('Medikament direkt vorbestellen')).toBeVisible();
     await expect(home.getByText('Hier vorbestellen')).toBeVisible();
     await expect(home.locator('zolo-pharmacy-header-schedule')).toBeVisible();
+    await expect(home.getByTestId('pharmacy-banner')).toBeVisible();
     await checkAccessibility();
     await takeScreenshot('home-qlo');
 
@@ -163,15 +164,22 @@ test.describe('second brand home', () => {
     expect(JSON.stringify(cart)).toContain('assets/dummy_pic.jpg');
   });
 
-  test('offline, the search and the scan tell the lost connection', async ({
+  test('the title names a pharmacy without a large logo; offline, the search tells the lost connection', async ({
     app,
     backend,
     brand,
     page,
+    takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand, 'small');
     await app.loginByLink(account);
     await app.expectPage('zolo-homescreen-qlo');
+    // A pharmacy with a small logo only is named in the title, with no banner.
+    const home = app.activePage();
+    await expect(home.getByTestId('pharmacy-title')).toHaveText('Hirsch-Apotheke');
+    await expect(home.getByTestId('pharmacy-banner')).toHaveCount(0);
+    await expect(home.locator('zolo-pharmacy-header-schedule')).toBeVisible();
+    await takeScreenshot('home-qlo-name');
     await goOffline(page, backend, account);
     await expect(app.activePage().locator('zolo-offline')).not.toHaveClass(/disabled/, {
       timeout: 10000,
