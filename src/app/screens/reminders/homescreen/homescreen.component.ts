@@ -217,12 +217,11 @@ export class HomescreenComponent extends BasePage {
       const show = flag ?? true;
       this.showTip.set(show);
       clearTimeout(this.rocketTimer);
-      if (show) this.showTipRocketAnimation.set(true);
-      else
-        this.rocketTimer = setTimeout(
-          () => this.showTipRocketAnimation.set(false),
-          ROCKET_ANIMATION_OFF_MS,
-        );
+      // Shown on the next turn; hidden only once the launch animation has played.
+      this.rocketTimer = setTimeout(
+        () => this.showTipRocketAnimation.set(show),
+        show ? 0 : ROCKET_ANIMATION_OFF_MS,
+      );
     });
     this.addSubscription(this.applicationService.getOnlineStatus(), (online) => {
       this.onlineStatus.set(online);

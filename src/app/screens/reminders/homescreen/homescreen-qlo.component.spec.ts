@@ -19,11 +19,16 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import { PatientService } from '../../../state/patient/patient.service';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { HomeNewsService } from './home-news.service';
-import { HomescreenQloComponent } from './homescreen-qlo.component';
+import {
+  DEV_SCAN_BARCODE,
+  HomescreenQloComponent,
+  SCAN_THROTTLE_MS,
+} from './homescreen-qlo.component';
 
 const ENTRY = { qrCode: 'iVBORw0KGgo=', creationDate: '2024-03-05T10:00:00.000Z' };
 
 function setUp({ online = true, isDevice = false } = {}) {
+  const lookups = vi.fn((_query: unknown) => of({}));
   const created: (string | undefined)[] = [];
   let answer: () => Observable<typeof ENTRY> = () => of(ENTRY);
   const dialogs: { title: unknown; actions: readonly string[] }[] = [];
@@ -64,7 +69,7 @@ function setUp({ online = true, isDevice = false } = {}) {
       { provide: CartService, useValue: cart },
       { provide: PharmacyService, useValue: { getPharmacies: () => EMPTY } },
       { provide: PatientService, useValue: { getPatient: () => EMPTY } },
-      { provide: MedicationService, useValue: {} },
+      { provide: MedicationService, useValue: { getMedicationForArticle: lookups } },
       { provide: AppStoreService, useValue: {} },
       { provide: AppMenuController, useValue: {} },
       { provide: HomeNewsService, useValue: { offerNews: () => EMPTY } },
@@ -84,6 +89,7 @@ function setUp({ online = true, isDevice = false } = {}) {
     barcodes,
     cart,
     systemUi,
+    lookups,
     fail: () => (answer = () => throwError(() => ({ errorFrom: 'x', error: { status: 400 } }))),
     choose: (label: string) => (choice = of(label)),
   };
@@ -150,5 +156,27 @@ describe('the second brand home and e-prescriptions', () => {
     const { page, dialogs } = setUp({ online: false });
     page.scanERecipe();
     expect(dialogs).toEqual([]);
+  });
+});
+
+describe('the second brand home scan', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lets one scan through and drops the triggers of the following 750 ms', () => {
+    vi.useFakeTimers();
+    const { page, lookups, navigation } = setUp();
+    page.initScan();
+    page.initScan();
+    vi.advanceTimersByTime(SCAN_THROTTLE_MS - 1);
+    page.initScan();
+    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(lookups).toHaveBeenCalledWith({ barcode: DEV_SCAN_BARCODE });
+    vi.advanceTimersByTime(1);
+    page.initScan();
+    expect(lookups).toHaveBeenCalledTimes(2);
+    expect(navigation.log).toEqual([
+      'next zolo-article-search-details',
+      'next zolo-article-search-details',
+    ]);
   });
 });
