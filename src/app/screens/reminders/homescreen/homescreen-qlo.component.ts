@@ -25,7 +25,7 @@ import {
   imagesOutline,
   menu,
 } from 'ionicons/icons';
-import { Subject, catchError, EMPTY, take, throttleTime } from 'rxjs';
+import { EMPTY, Subject, catchError, switchMap, take, throttleTime } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -33,18 +33,33 @@ import { DelayClickDirective } from '../../../foundation/directives/delay-click.
 import { environment } from '../../../foundation/environment/environment';
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 import { logger } from '../../../foundation/logging/logger';
+import { AlertService } from '../../../foundation/messages/alert.service';
 import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { brandName } from '../../../foundation/pipes/brand-name.pipe';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
+import { base64ToBlob } from '../../../foundation/utils/value-utils';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
 import { BarcodeService, ScanResult } from '../../../shell/device/barcode.service';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
+import { AppEventsService } from '../../../shell/services/app-events.service';
 import { AppStoreService } from '../../../shell/services/app-store.service';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
+import {
+  CameraService,
+  DestinationType,
+  PictureSourceType,
+} from '../../../shell/services/camera.service';
+import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
+import { FileService } from '../../../shell/services/file.service';
+import {
+  DIAGNOSTIC_PERMISSION_STATUS,
+  PermissionService,
+  RECORDING_PERMISSIONS,
+  SCANNER_PERMISSIONS,
+} from '../../../shell/services/permission.service';
 import { registerTestHooks } from '../../../shell/start-up/test-hooks';
 import { ApplicationService } from '../../../state/application/application.service';
 import { CartService } from '../../../state/cart/cart.service';
@@ -55,6 +70,7 @@ import { PatientService } from '../../../state/patient/patient.service';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { PharmacyHeaderScheduleComponent } from '../../pharmacies/header-schedule/pharmacy-header-schedule.component';
 import { HomeNewsService } from './home-news.service';
+import { STORE_FAILED_TEXT, photoFailureMessage } from './photo-failure';
 import { UNKNOWN_CODE_TEXT, UNKNOWN_CODE_TITLE, qloHeader, scanFailure } from './qlo-logic';
 
 export const SCAN_THROTTLE_MS = 750;
@@ -62,18 +78,14 @@ export const SCAN_THROTTLE_MS = 750;
 export const DEV_SCAN_BARCODE = 10836596;
 export const DEV_IMAGE = 'assets/dummy_pic.jpg';
 const CATEGORY_PREORDER = 'Vorbestellung';
+/** The page's name: its event topic's prefix and the image viewer's `fromPage`. */
+export const COMP_NAME = 'HomescreenQloComponent';
 const CATEGORY_ERECIPE = 'E-rezept';
 export const ERECIPE_CHOICE_TITLE = 'Was möchten Sie tun?';
 export const ERECIPE_SCAN = 'Barcode scannen';
 export const ERECIPE_INFO = 'Jetzt informieren!';
 export const ERECIPE_PHOTO = 'Rezeptfoto senden';
 export const ERECIPE_WRONG_QR = 'Dieser QR-Code ist leider ungültig.';
-/** The overlay permissions the scanner needs on Android. */
-export const OVERLAY_PERMISSIONS = [
-  'SYSTEM_ALERT_WINDOW',
-  'PERM_REQUEST_CODE_DRAW_OVERLAYS',
-  'ACTION_MANAGE_OVERLAY_PERMISSION',
-] as const;
 
 /** The second brand's home: pre-orders for the trusted pharmacy. */
 @Component({
@@ -116,6 +128,11 @@ export class HomescreenQloComponent extends BasePage {
   private readonly barcodes = inject(BarcodeService);
   private readonly ePrescriptions = inject(EPrescriptionService);
   private readonly systemUi = inject(SYSTEM_UI);
+  private readonly permissions = inject(PermissionService);
+  private readonly camera = inject(CameraService);
+  private readonly files = inject(FileService);
+  private readonly alerts = inject(AlertService);
+  private readonly events = inject(AppEventsService);
 
   readonly selectedPharmacy = signal<Pharmacy | undefined>(undefined);
   readonly onlineStatus = signal<boolean | undefined>(undefined);
@@ -146,7 +163,14 @@ export class HomescreenQloComponent extends BasePage {
     const scanning = this.scans
       .pipe(throttleTime(SCAN_THROTTLE_MS))
       .subscribe(() => this.startScan());
-    inject(DestroyRef).onDestroy(() => scanning.unsubscribe());
+    // Lives with the page instance, not with one entry: the viewer answers after it was left.
+    const refills = this.events
+      .on('HomescreenQloComponent:newRefillChat')
+      .subscribe((event) => this.onNewRefillChat(event));
+    inject(DestroyRef).onDestroy(() => {
+      scanning.unsubscribe();
+      refills.unsubscribe();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -215,8 +239,12 @@ export class HomescreenQloComponent extends BasePage {
       .subscribe((choice) => {
         if (choice === ERECIPE_SCAN) {
           this.analytics.trackEvent(CATEGORY_ERECIPE, '[Action] click on erezept scannen button');
-          if (this.device.isDevice) this.barcodes.triggerERecipeScan();
-          else if (environment.eRecipe.testLink)
+          if (this.device.isDevice) {
+            this.permissions
+              .requestPermissionList(SCANNER_PERMISSIONS)
+              .pipe(take(1))
+              .subscribe(() => this.barcodes.triggerERecipeScan());
+          } else if (environment.eRecipe.testLink)
             this.handleErecipeScan({ barcode: environment.eRecipe.testLink });
         } else if (choice === ERECIPE_INFO) {
           this.analytics.trackEvent(
@@ -273,12 +301,28 @@ export class HomescreenQloComponent extends BasePage {
   }
 
   initScan(): void {
-    this.scans.next();
+    if (!this.onlineStatus()) return this.applicationService.showLostConnectionMessage();
+    if (!this.device.isDevice) return this.scans.next();
+    this.permissions
+      .requestPermissionList(SCANNER_PERMISSIONS)
+      .pipe(take(1))
+      .subscribe(() => this.scans.next());
   }
 
   private startScan(): void {
     // The browser build has no package scanner: it looks up a known article directly.
-    this.handleScan(DEV_SCAN_BARCODE);
+    if (!this.device.isDevice) return this.handleScan(DEV_SCAN_BARCODE);
+    const options = this.barcodes.assignPharmacyNameToTitle(this.barcodes.orderOptions);
+    this.barcodes
+      .scan(options)
+      .pipe(take(1))
+      .subscribe({
+        next: (result) => {
+          if (!result.canceled && result.barcode) this.handleScan(result.barcode);
+        },
+        // A scanner that fails once is told in the log; the next tap starts it again.
+        error: (error: unknown) => logger.warn('The package scan failed', error),
+      });
   }
 
   handleScan(barcode: number | string): void {
@@ -330,10 +374,134 @@ export class HomescreenQloComponent extends BasePage {
 
   chooseImage(): void {
     this.analytics.trackEvent(CATEGORY_PREORDER, '[Action] click on photo upload');
+    if (!isIos(this.device)) return this.getPicture(PictureSourceType.PHOTOLIBRARY);
+    this.permissions
+      .checkCameraRollPermission()
+      .pipe(take(1))
+      .subscribe({
+        next: (status) => {
+          if (status === DIAGNOSTIC_PERMISSION_STATUS.GRANTED) {
+            this.getPicture(PictureSourceType.PHOTOLIBRARY);
+          } else if (status === DIAGNOSTIC_PERMISSION_STATUS.NOT_REQUESTED) {
+            this.permissions.requestCameraRollPermissionFn(() =>
+              this.getPicture(PictureSourceType.PHOTOLIBRARY),
+            );
+          } else if (status === DIAGNOSTIC_PERMISSION_STATUS.DENIED_ALWAYS) {
+            this.alerts
+              .unauthorizedCameraAlert()
+              .pipe(
+                take(1),
+                catchError(() => EMPTY),
+              )
+              .subscribe(() => this.permissions.switchToSettings());
+          }
+        },
+        error: (error: unknown) => logger.warn('The photo library access is unknown', error),
+      });
+  }
+
+  /** A photo from the device into the cart, stored in the cart's folder. */
+  getPicture(source: (typeof PictureSourceType)[keyof typeof PictureSourceType]): void {
     if (!this.device.isDevice) return this.addDevModeImage();
     if (this.loading() || !this.selectedPharmacy()) return;
-    // Photos from the device library come with the device's photo plug-in.
-    logger.warn('The photo library is not available here');
+    this.loading.set(true);
+    const id = String(Date.now());
+    this.camera
+      .getPicture({ sourceType: source, destinationType: DestinationType.DATA_URL })
+      .pipe(
+        take(1),
+        switchMap((base64) =>
+          this.files.createTempFile(
+            base64ToBlob(base64, 'image/jpg'),
+            `${id}.jpg`,
+            this.cartService.cartTempDirectory,
+          ),
+        ),
+        take(1),
+      )
+      .subscribe({
+        next: (file) => {
+          this.loading.set(false);
+          this.cartService.addImageItemToCart(file, id);
+          void this.navigation.setRoot('zolo-cart');
+        },
+        error: (error: unknown) => {
+          this.loading.set(false);
+          logger.warn('The photo did not reach the cart', error);
+          // A closed picker is the user's choice; a photo that could not be stored is told.
+          if (photoFailureMessage(error, false) === 'store') {
+            this.toasts.showErrorToast(STORE_FAILED_TEXT);
+          }
+        },
+      });
+  }
+
+  /** Shows a picture in the image viewer, to be sent from there as a pre-order. */
+  async previewImage(
+    imageUrl: string | undefined,
+    previewMode = true,
+    existingMedia?: boolean,
+  ): Promise<void> {
+    if (!imageUrl) return;
+    await this.navigation.next('zolo-image-viewer', {
+      pharmacyName: this.selectedPharmacy()?.name,
+      imageUrl,
+      previewMode,
+      refillEvent: { fromPage: COMP_NAME },
+      existingMedia,
+      isFromMedicationPlan: true,
+    });
+  }
+
+  /** The image viewer's picture, sent as a pre-order; the chat with the pharmacy opens then. */
+  private onNewRefillChat(event: {
+    messageText?: string;
+    imageUrl?: string;
+    existingMedia?: boolean;
+  }): void {
+    const pharmacy = this.selectedPharmacy();
+    if (!event?.imageUrl) return;
+    this.camera
+      .createFile(event.imageUrl)
+      .pipe(
+        take(1),
+        switchMap((image) =>
+          this.patientService.sendRefillRequest(
+            {
+              organizationId: pharmacy?.pharmacyId as number,
+              patientId: this.patientId as string,
+              image: image ?? undefined,
+              text: event.messageText,
+            },
+            event.existingMedia,
+          ),
+        ),
+        take(1),
+      )
+      .subscribe({
+        next: () => {
+          this.loading.set(false);
+          void this.navigation.setRoot('zolo-chat-list-overview', {
+            selectedPharmacyFromHomeScreen: pharmacy,
+            openSelectedChat: true,
+          });
+        },
+        error: (error: unknown) => {
+          this.loading.set(false);
+          logger.warn('The pre-order photo was not sent', error);
+          const failure = photoFailureMessage(error, true);
+          if (failure === 'offline') this.applicationService.showLostConnectionMessage();
+          else this.toasts.showServerErrorsToastMessage();
+        },
+      });
+  }
+
+  /** The trusted pharmacy's own page, loaded first. */
+  gotToPharmacyInfo(): void {
+    const id = this.selectedPharmacy()?.pharmacyId;
+    if (id === undefined || id === null) return;
+    this.pharmacyService.loadPharmacy(id);
+    void this.navigation.next('zolo-pharmacy-info');
   }
 
   addDevModeImage(): void {
@@ -354,12 +522,24 @@ export class HomescreenQloComponent extends BasePage {
       this.applicationService.showLostConnectionMessage();
       return;
     }
-    this.analytics.trackEvent(CATEGORY_PREORDER, '[Action] click on Textnachricht senden');
-    void this.navigation.next('zolo-refill', {
-      refillDTO: { organizationId: pharmacy.pharmacyId, patientId: this.patientId },
-      selectedPharmacyFromHomeScreen: pharmacy,
-      refillType: type,
-    });
+    const open = () =>
+      void this.navigation.next('zolo-refill', {
+        refillDTO: { organizationId: pharmacy.pharmacyId, patientId: this.patientId },
+        selectedPharmacyFromHomeScreen: pharmacy,
+        refillType: type,
+      });
+    if (type !== 'audio') {
+      this.analytics.trackEvent(CATEGORY_PREORDER, '[Action] click on Textnachricht senden');
+      return open();
+    }
+    this.analytics.trackEvent(CATEGORY_PREORDER, '[Action] click on voice message');
+    if (!this.device.isDevice) return open();
+    this.permissions
+      .requestPermissionList(RECORDING_PERMISSIONS)
+      .pipe(take(1))
+      .subscribe((granted) => {
+        if (granted !== false) open();
+      });
   }
 
   goToOmbria(): void {

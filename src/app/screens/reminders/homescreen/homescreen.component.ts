@@ -75,7 +75,7 @@ import {
 } from './home-logic';
 import { HomescreenDosageCardComponent } from './homescreen-dosage-card.component';
 import { HomescreenRefillCardComponent } from './homescreen-refill-card.component';
-import { photoFailureMessage } from './photo-failure';
+import { STORE_FAILED_TEXT, photoFailureMessage } from './photo-failure';
 
 export const ROCKET_ANIMATION_OFF_MS = 1640;
 export const STATISTICS_EXIT_MS = 500;
@@ -544,6 +544,3 @@ export class HomescreenComponent extends BasePage {
     await this.navigation.goBack();
   }
 }
-
-export const STORE_FAILED_TEXT =
-  'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';

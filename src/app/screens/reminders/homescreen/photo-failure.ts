@@ -1,3 +1,7 @@
+/** Told when a photo could not be stored on the device. */
+export const STORE_FAILED_TEXT =
+  'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
+
 export type PhotoFailure = 'cancel' | 'offline' | 'server' | 'store';
 
 function statusOf(error: unknown): number | undefined {
