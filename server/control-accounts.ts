@@ -8,11 +8,14 @@ import { hashPassword } from './state/tokens';
 // POST /__control/accounts: a fresh account for one test, so that tests can change data side by
 // side. A copy of a sample account (by first name or e-mail) with its plan, pharmacies, chats and
 // cart, or an account without data; either way with a new e-mail address and the sample password.
+// Its news count as read, so that tests landing on a home screen are not covered by the news
+// dialog, unless the test asks for unread news (`unreadNews`).
 
 interface AccountRequest {
   sample?: string;
   brand?: Brand;
   verified?: boolean;
+  unreadNews?: boolean;
 }
 
 /** A sample account by its first name ("anna") or its e-mail address. */
@@ -54,13 +57,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
               sample: str({ minLength: 1, maxLength: 200 }),
               brand: { enum: ['lunavo', 'quillo'] },
               verified: bool(),
+              unreadNews: bool(),
             }),
           ],
         },
       },
     },
     async (request) => {
-      const { sample: name, brand, verified = true } = request.body ?? {};
+      const { sample: name, brand, verified = true, unreadNews = false } = request.body ?? {};
       let account: Account;
       if (name !== undefined) {
         const sample = sampleNamed(name);
@@ -76,6 +80,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       } else {
         account = emptyAccount(ctx, brand ?? 'lunavo', verified);
       }
+      if (!unreadNews) account.newsSeen.add(ctx.state.news(account.brand).id);
       return {
         brand: account.brand,
         email: account.email,

@@ -31,6 +31,8 @@ export interface AccountOptions {
   brand?: Brand;
   /** Whether the e-mail address counts as confirmed (default true). */
   verified?: boolean;
+  /** Whether the brand's news is still unread (default false: read, no news dialog on the home). */
+  unreadNews?: boolean;
 }
 
 export interface LoggedRequest {
@@ -81,8 +83,12 @@ export class Backend {
   }
 
   /** A fresh copy of the brand's full (or small) sample account. */
-  sampleAccount(brand: Brand, size: 'full' | 'small' = 'full'): Promise<TestAccount> {
-    return this.createAccount({ sample: SAMPLES[brand][size] });
+  sampleAccount(
+    brand: Brand,
+    size: 'full' | 'small' = 'full',
+    options: Pick<AccountOptions, 'unreadNews'> = {},
+  ): Promise<TestAccount> {
+    return this.createAccount({ sample: SAMPLES[brand][size], ...options });
   }
 
   mails(to: string): Promise<Mail[]> {

@@ -28,6 +28,20 @@ const tablet = (data: Omit<ArticleData, 'einheit'>): ArticleData => ({
 
 const catalogue: ArticleData[] = [
   tablet({
+    // The article the app's browser stand-in for the package scanner finds.
+    pzn: '10836596',
+    langname: 'Ibuprofen 400 mg Filmtabletten',
+    kurzname: 'Ibuprofen 400 mg',
+    wirkstoff: [{ langname: 'Ibuprofen', staerke: '400 mg' }],
+    form: 'FTA',
+    defaultMenge: 20,
+    normgrosse: 1,
+    rezeptpflicht: APOTHEKENPFLICHTIG,
+    teilbarkeit: 1,
+    einnahmehinweis: '<p>Mit reichlich Flüssigkeit nach einer Mahlzeit einnehmen.</p>',
+    nebenwirkungen: '<p>Häufig: Magenbeschwerden, Übelkeit.</p>',
+  }),
+  tablet({
     pzn: '00090960',
     langname: 'Ramipril 5 mg Tabletten',
     kurzname: 'Ramipril 5 mg',

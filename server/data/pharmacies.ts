@@ -35,6 +35,8 @@ export interface PharmacyData {
   offlineAutoresponder?: string;
   /** Pharmacies sharing a group code (scanned as a QR code in the Quillo app). */
   groupUuid?: string;
+  /** The logo files; without this both logos, null: the pharmacy has no logo record. */
+  logos?: { smallLogo?: string; largeLogo?: string } | null;
 }
 
 const weekdays = (intervals: { start: string; end: string }[]) =>
@@ -205,6 +207,7 @@ export const PHARMACIES: PharmacyData[] = [
   {
     pharmacyId: 105,
     lunavoPharmacyId: 5105,
+    logos: null,
     name: 'Apotheke am Rathaus',
     owner: 'Jan Vogel',
     street: 'Prinzipalmarkt',
@@ -232,6 +235,7 @@ export const PHARMACIES: PharmacyData[] = [
   {
     pharmacyId: 106,
     lunavoPharmacyId: 5106,
+    logos: { smallLogo: 'logo-klein.png' },
     name: 'Hirsch-Apotheke',
     owner: 'Petra Schmitz',
     street: 'Adalbertstraße',

@@ -230,15 +230,27 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  app.post<{ Body: { barcode?: string; pzn?: string } }>(
+  app.post<{ Body: { barcode?: string | number; pzn?: string } }>(
     '/medication/abda/details',
     {
       config: { operation: 'getMedicationForArticle' },
-      schema: { body: obj({ barcode: str({ maxLength: 200 }), pzn: str({ maxLength: 20 }) }) },
+      schema: {
+        body: obj({
+          // The app's browser stand-in for the scanner sends the code as a number.
+          barcode: {
+            anyOf: [
+              str({ maxLength: 200 }),
+              { type: 'integer', minimum: 0, maximum: 9999999999999 },
+            ],
+          },
+          pzn: str({ maxLength: 20 }),
+        }),
+      },
     },
     async (request) => {
       const { data } = caller(request, ctx);
-      const code = request.body.barcode ?? request.body.pzn;
+      const raw = request.body.barcode ?? request.body.pzn;
+      const code = typeof raw === 'number' ? String(raw) : raw;
       const pzn = code ? pznFromBarcode(code) : undefined;
       if (!pzn) throw httpError(417, 'Der Code enthält keine gültige PZN');
       const article = catalogue.article(pzn);

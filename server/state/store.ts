@@ -175,12 +175,15 @@ export class BackendState {
     this.agreements = structuredClone(AGREEMENTS);
     this.lastId = 1000;
     this.pharmacies = new Map(
-      PHARMACIES.map(({ closingDays, ...pharmacy }) => [
+      PHARMACIES.map(({ closingDays, logos, ...pharmacy }) => [
         pharmacy.pharmacyId,
         {
           ...pharmacy,
           dpRegulationsUrl: `https://${pharmacy.email.split('@')[1]}/datenschutz`,
-          logos: { smallLogo: 'logo-klein.png', largeLogo: 'logo-gross.png' },
+          logos:
+            logos === undefined
+              ? { smallLogo: 'logo-klein.png', largeLogo: 'logo-gross.png' }
+              : structuredClone(logos),
           closingDays: closingDays
             .map((day) => {
               const date = new Date(now.getFullYear(), day.month - 1, day.day);

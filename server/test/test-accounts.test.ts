@@ -54,7 +54,24 @@ describe('fresh test accounts', () => {
     expect(login.status).toBe(200);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a copy', { sample: 'anna' }, true],
+    ['a copy with unread news', { sample: 'matthias', unreadNews: true }, false],
+    ['an account without data', { brand: 'quillo' }, true],
+    ['an account without data and unread news', { unreadNews: true }, false],
+  ])('gives %s its news as read or unread', async (_name, request, seen) => {
+    const { body } = await createAccount(request);
+    const { access_token } = await backend.login({ email: body.email, brand: body.brand });
+    const news = await backend.api('GET', '/lunavo/admin/news', {
+      token: access_token,
+      brand: body.brand,
+    });
+    expect(news.status).toBe(200);
+    expect(news.body.seen).toBe(seen);
+  });
+
   it.each<[unknown, number]>([
+    [{ unreadNews: 'yes' }, 400],
     [{ sample: 'erika' }, 404],
     [{ sample: 'anna', brand: 'quillo' }, 400],
     [{ brand: 'other' }, 400],

@@ -66,6 +66,13 @@ export interface MapConfig {
   routeUrl: string;
 }
 
+/** E-prescriptions: the information page, and the code the browser's stand-in scan reads. */
+export interface ERecipeConfig {
+  infoUrl: string;
+  /** A scanned e-prescription link (token after the last "/"); empty: no stand-in scan. */
+  testLink: string;
+}
+
 export interface Environment {
   production: boolean;
   locationStrategy: 'hash' | 'path';
@@ -81,6 +88,7 @@ export interface Environment {
   analyticsConfig: AnalyticsConfig;
   legalSite: LegalSiteConfig;
   map: MapConfig;
+  eRecipe: ERecipeConfig;
 }
 
 /** Where each service lies under the backend's host. */
@@ -149,6 +157,15 @@ export function createEnvironment({ production, qlo }: BuildOptions): Environmen
     map: {
       embedUrl: production ? ZOLO_MAP_URL : `${ZOLO_DEV_BACKEND}/map/embed`,
       routeUrl: production ? ZOLO_ROUTE_URL : `${ZOLO_DEV_BACKEND}/map/route`,
+    },
+    eRecipe: {
+      infoUrl: production
+        ? 'https://www.das-e-rezept-fuer-deutschland.de'
+        : `${ZOLO_DEV_BACKEND}/web/erezept`,
+      // A prescription record and its key, each base64, as a pharmacy's test code carries them.
+      testLink: production
+        ? ''
+        : `${ZOLO_DEV_BACKEND}/erezept/eyJyZXplcHQiOiIxNjAuMDAwLjMwMC4wMDAuMDAyLjA1In0=#eyJrZXkiOiJ0ZXN0In0=`,
     },
   };
 }

@@ -186,7 +186,8 @@ export class AlertService {
    */
   getNewsPopupContent(newsHtml: string | null | undefined): string {
     return (
-      '<section class="icon-section"><img src="./assets/bell-icon.svg" alt=""></section>' +
+      // The toolkit's alert drops an image's alt text, so the decorative bell is a background.
+      '<section class="icon-section"><span class="news-bell"></span></section>' +
       `<section class="text-section">${newsHtml ?? ''}</section>`
     );
   }

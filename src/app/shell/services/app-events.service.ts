@@ -31,12 +31,20 @@ export interface NewMessageWithImageEvent {
   existingMedia?: boolean;
 }
 
+/** What the image viewer hands back to the second brand's home: the picture to pre-order. */
+export interface NewRefillChatEvent {
+  messageText?: string;
+  imageUrl?: string;
+  existingMedia?: boolean;
+}
+
 /** The app's event topics and what each carries. */
 export interface AppEventMap {
   'medicationPlan:image': MedicationPlanImageEvent;
   navigateToCart: undefined;
   'chat:newMessageWithAudio': NewMessageWithAudioEvent;
   'chat:newMessageWithImage': NewMessageWithImageEvent;
+  'HomescreenQloComponent:newRefillChat': NewRefillChatEvent;
 }
 
 export type AppEventTopic = keyof AppEventMap;

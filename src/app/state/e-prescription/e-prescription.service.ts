@@ -13,6 +13,8 @@ import {
 } from './e-prescription.actions';
 import { EPrescriptionListView, selectEPrescriptionListView } from './e-prescription.selectors';
 
+export type { EPrescription } from '../../backend/model/e-prescription';
+
 /** Callers receive the whole failure record {errorFrom, error}, with the request it answers. */
 const failureRecord = (failure: Action): EPrescriptionFailure =>
   (failure as LoadEPrescriptionListFailed | CreateEPrescriptionFailed).payload;

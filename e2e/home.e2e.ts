@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Backend, type TestAccount } from './support';
+
+const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
+
+/** Takes the app offline: the channel closes and cannot be opened again. */
+async function goOffline(page: Page, backend: Backend, account: TestAccount) {
+  await page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
+    route.fulfill({ status: 500, body: '{}' }),
+  );
+  await page.route(/\/websocket|\/sockjs|\/ws\b/, (route) => route.abort());
+  await backend.closeChannel(account);
+}
+
+test.describe('first brand home', () => {
+  test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
+
+  test('greets the user, marks the news read, answers an intake in place and uploads it', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full', { unreadNews: true });
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen');
+    const home = app.activePage();
+    await expect(home.locator('[data-testid=greeting]')).toContainText(/Guten (Morgen|Tag|Abend),/);
+    await expect(home.locator('[data-testid=patient-name]')).not.toBeEmpty();
+
+    const news = page.locator('ion-alert.zolo-news-alert');
+    await expect(news).toBeVisible();
+    await news.getByRole('button', { name: 'Schliessen' }).click();
+    await expect(news).toBeHidden();
+    await expect.poll(() => app.requestsTo('/admin/news', 'PUT').length).toBeGreaterThan(0);
+    await checkAccessibility();
+    await takeScreenshot('home');
+
+    const cards = home.locator('zolo-homescreen-dosage-card');
+    const before = await cards.count();
+    expect(before).toBeGreaterThan(0);
+    await cards.first().getByRole('button', { name: 'EINGENOMMEN', exact: true }).click();
+    await expect(cards).toHaveCount(before - 1);
+
+    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await app.expectPage('zolo-medication-plan');
+    await expect
+      .poll(() => app.requestsTo('/medication/administration', 'POST').length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+  });
+
+  test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen');
+    // The stock rows come with the plan; a second entry of the home shows the card.
+    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await app.expectPage('zolo-medication-plan');
+    await page.locator('zolo-footer-menu #btnHome').click();
+    await app.expectPage('zolo-homescreen');
+    const home = app.activePage();
+    const stock = home.locator('[data-card=refill-reminder]');
+    await expect(stock).toHaveCount(1);
+    await stock.scrollIntoViewIfNeeded();
+    await expect(stock.getByText('Füllen Sie jetzt Ihren Vorrat auf')).toBeVisible();
+    await expect(stock.getByText('Noch übrig:')).toBeVisible();
+    await takeScreenshot('home-stock');
+    await stock.getByRole('button', { name: 'IGNORIEREN' }).click();
+    await expect(stock).toHaveCount(0);
+
+    await home.locator('#openFabList').click();
+    await expect(home.locator('#fabScanArticle')).toBeVisible();
+    await takeScreenshot('home-rocket');
+    await home.locator('#fabScanArticle').click();
+    // The plan becomes the root and, being online, starts the package scan over it.
+    await expect.poll(async () => (await app.stack())[0]).toBe('zolo-medication-plan');
+    await app.openPage('zolo-homescreen', {}, 'root');
+    await app.expectPage('zolo-homescreen');
+    await expect(app.activePage().locator('zolo-homescreen-dosage-card').first()).toBeVisible();
+    await expect(app.activePage().locator('[data-card=refill-reminder]')).toHaveCount(0);
+  });
+});
+
+test.describe('first brand home: prescription photo', () => {
+  test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
+
+  test('the photo shortcut sends the picture as a pre-order and says so', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen');
+    const home = app.activePage();
+    await home.locator('#openFabList').click();
+    const entry = home.locator('#fabSendMessageRecipe');
+    await expect(entry).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    const refill = page.waitForRequest(
+      (request) => request.url().includes('/message/refill') && request.method() === 'POST',
+    );
+    await entry.click();
+    // Several pharmacies: the user picks the one to send to.
+    const popover = page.locator('ion-popover');
+    if (await popover.isVisible().catch(() => false)) {
+      await popover.locator('zolo-pharmacy-list-item, ion-item').first().click();
+    }
+    await (
+      await chooser
+    ).setFiles({
+      name: 'rezept.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    expect((await refill).postData()).toContain('iVBORw0KGgo');
+    await expect(app.toasts().first()).toContainText(/^Vorbestellung an .+ gesendet\./);
+  });
+});
+
+test.describe('second brand home', () => {
+  test.skip(({ brand }) => brand !== 'quillo', 'the second brand only');
+
+  test('shows the trusted pharmacy with its banner; the scan reaches the product page; the photo fills the cart', async ({
+    app,
+    backend,
+    brand,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen-qlo');
+    const home = app.activePage();
+    await expect(home.getByText('Medikament direkt vorbestellen')).toBeVisible();
+    await expect(home.getByText('Hier vorbestellen')).toBeVisible();
+    await expect(home.locator('zolo-pharmacy-header-schedule')).toBeVisible();
+    await expect(home.getByTestId('pharmacy-banner')).toBeVisible();
+    await checkAccessibility();
+    await takeScreenshot('home-qlo');
+
+    await home.locator('[data-testid=action-scan]').click();
+    await app.expectPage('zolo-article-search-details');
+    await app.pressBack();
+    await app.expectPage('zolo-homescreen-qlo');
+
+    await app.activePage().locator('[data-testid=action-photo]').click();
+    await app.expectPage('zolo-cart');
+    const cart = (await app.state()) as {
+      cart?: { items?: { mediaFile?: { localUrl?: string } }[] };
+    };
+    expect(JSON.stringify(cart)).toContain('assets/dummy_pic.jpg');
+  });
+
+  test('the title names a pharmacy without a large logo; offline, the search tells the lost connection', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'small');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen-qlo');
+    // A pharmacy with a small logo only is named in the title, with no banner.
+    const home = app.activePage();
+    await expect(home.getByTestId('pharmacy-title')).toHaveText('Hirsch-Apotheke');
+    await expect(home.getByTestId('pharmacy-banner')).toHaveCount(0);
+    await expect(home.locator('zolo-pharmacy-header-schedule')).toBeVisible();
+    await takeScreenshot('home-qlo-name');
+    await goOffline(page, backend, account);
+    await expect(app.activePage().locator('zolo-offline')).not.toHaveClass(/disabled/, {
+      timeout: 10000,
+    });
+    await app.activePage().getByTestId('fake-search').click();
+    await expect(app.toasts().first()).toHaveText(NO_CONNECTION);
+    expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
+  });
+
+  test('an unknown code offers a new scan', async ({ app, backend, brand, page }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.expectPage('zolo-homescreen-qlo');
+    await page.route('**/medication/abda/details', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
+    );
+    await app.activePage().locator('[data-testid=action-scan]').click();
+    const dialog = page.locator('ion-alert').filter({ hasText: 'Strichcode nicht erkannt' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Der Strichcode wurde von der Quillo-App nicht erkannt.');
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});
