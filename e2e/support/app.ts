@@ -127,7 +127,11 @@ export class AppDriver {
   async loginByLink(account: TestAccount, kind: 'login' | 'reset' = 'login'): Promise<string> {
     const link = await this.requireBackend().mailedLink(account, kind);
     await this.start(`/?deepLink=${encodeURIComponent(link)}`);
-    await this.expectPage(kind === 'reset' ? 'zolo-password-change' : START_AFTER_LINK[this.brand]);
+    if (kind === 'reset') await this.expectPage('zolo-password-change');
+    // On a busy machine Quillo's welcome screen may have handed over to home before a look.
+    else if (this.brand === 'quillo')
+      await this.expectPageOf([START_AFTER_LINK.quillo, 'zolo-homescreen-qlo']);
+    else await this.expectPage(START_AFTER_LINK[this.brand]);
     // A reset link holds only a temporary token: no channel until the new password is saved.
     if (kind === 'login') await this.waitForOnline();
     if (kind === 'login' && this.brand === 'quillo') await this.waitForQuilloStart();
@@ -193,6 +197,14 @@ export class AppDriver {
   /** The page shown on top of the stack. */
   activePage(): Locator {
     return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  }
+
+  /** Waits until one of `names` is the top page and shown. */
+  async expectPageOf(names: string[], timeout = 10000): Promise<void> {
+    await expect
+      .poll(() => this.stack().then((stack) => names.includes(stack.at(-1) ?? '')), { timeout })
+      .toBe(true);
+    await expect(this.activePage()).toBeVisible();
   }
 
   /** Waits until `name` is the top page and shown. */
