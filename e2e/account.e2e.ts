@@ -1,5 +1,13 @@
-import { Page } from '@playwright/test';
-import { HOME_SCREEN, LOGIN_SCREEN, TestAccount, TestHooks, expect, test } from './support';
+import {
+  HOME_SCREEN,
+  LOGIN_SCREEN,
+  TestAccount,
+  TestHooks,
+  expect,
+  sentBodies,
+  test,
+  typeInto,
+} from './support';
 
 const WRONG = 'E-Mail-Adresse oder Passwort falsch';
 const UNKNOWN = 'Zum angegebenen Benutzernamen konnte kein Benutzer gefunden werden';
@@ -9,29 +17,12 @@ const APP_NAME = { lunavo: 'Lunavo', quillo: 'Quillo' };
 
 type WithHooks = { zoloTestHooks: TestHooks };
 
-/** Types into a toolkit field as a user does (the field's own input). */
-async function typeInto(page: Page, field: string, text: string) {
-  const input = page.locator(`${field} input`);
-  await input.fill('');
-  await input.pressSequentially(text);
-}
-
 /** The login screen of a user who used the app before (in the second brand its login link). */
 async function openLogin(app: import('./support').AppDriver, brand: string) {
   await app.seenIntroduction();
   await app.start();
   await app.expectPage(LOGIN_SCREEN[brand as 'lunavo' | 'quillo']);
   if (brand === 'quillo') await app.openPage('zolo-login', undefined, 'root');
-}
-
-function tokenRequests(page: Page) {
-  const sent: { username: string; password: string }[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/oauth/token') && request.method() === 'POST') {
-      sent.push(request.postDataJSON());
-    }
-  });
-  return sent;
 }
 
 test.describe('login', () => {
@@ -45,21 +36,24 @@ test.describe('login', () => {
   }) => {
     // A new account without pharmacy: the second brand asks for one on its welcome screen.
     const account = await backend.createAccount({ brand });
-    const sent = tokenRequests(page);
+    const sent = sentBodies<{ username: string; password: string }>(page, '/oauth/token');
     await openLogin(app, brand);
     const signIn = app.activePage().locator('ion-button.sign-in');
     await expect(signIn).toHaveJSProperty('disabled', true);
     await checkAccessibility();
     await takeScreenshot('login');
 
-    await typeInto(page, 'ion-input.username', account.email.toUpperCase().replace('@', ' @'));
-    await typeInto(page, 'ion-input.password', 'Falsch123');
+    await typeInto(
+      page.locator('ion-input.username'),
+      account.email.toUpperCase().replace('@', ' @'),
+    );
+    await typeInto(page.locator('ion-input.password'), 'Falsch123');
     await page.locator('ion-input.username input').focus();
     await expect(app.activePage().locator('.error-line')).toHaveText(
       'Diese E-Mail-Adresse ist nicht gültig',
     );
     await expect(signIn).toHaveJSProperty('disabled', true);
-    await typeInto(page, 'ion-input.username', account.email.toUpperCase());
+    await typeInto(page.locator('ion-input.username'), account.email.toUpperCase());
     await expect(app.activePage().locator('.error-line')).toHaveText('');
 
     const refused = page.waitForResponse((response) => response.url().includes('/oauth/token'));
@@ -77,7 +71,7 @@ test.describe('login', () => {
     await app.activePage().getByRole('button', { name: 'Passwort anzeigen' }).click();
     await expect(page.locator('ion-input.password input')).toHaveAttribute('type', 'text');
 
-    await typeInto(page, 'ion-input.password', account.password);
+    await typeInto(page.locator('ion-input.password'), account.password);
     // Enter in the field signs in, as "ANMELDEN" does.
     await page.locator('ion-input.password input').press('Enter');
     await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
@@ -103,7 +97,7 @@ test.describe('login', () => {
     const resetButton = app.activePage().locator('ion-button.reset-link');
     await expect(resetButton).toHaveJSProperty('disabled', true);
 
-    await typeInto(page, 'ion-input.email', 'Niemand.Hier@Example.org');
+    await typeInto(page.locator('ion-input.email'), 'Niemand.Hier@Example.org');
     // Enter sends nothing here.
     await page.locator('ion-input.email input').press('Enter');
     await resetButton.click();
@@ -119,7 +113,7 @@ test.describe('login', () => {
     await checkAccessibility();
     await takeScreenshot('password-reset');
 
-    await typeInto(page, 'ion-input.email', account.email.toUpperCase());
+    await typeInto(page.locator('ion-input.email'), account.email.toUpperCase());
     await app.activePage().getByRole('button', { name: 'PER MAIL EINLOGGEN' }).click();
     await app.expectPage(LOGIN_SCREEN[brand]);
     await expect(app.toasts().filter({ hasText: 'E-Mail-Postfach' })).toHaveText(
@@ -163,9 +157,9 @@ test.describe('password change', () => {
     const ordinary = app.activePage();
     await expect(ordinary.locator('ion-title')).toHaveText('Passwort ändern');
     const save = () => app.activePage().locator('ion-button.save');
-    await typeInto(page, '[data-field="password"]', 'Winter2025!');
-    await typeInto(page, '[data-field="passwordNew"]', 'Herbst2026!');
-    await typeInto(page, '[data-field="passwordRepeat"]', 'Herbst2026!');
+    await typeInto(page.locator('[data-field="password"]'), 'Winter2025!');
+    await typeInto(page.locator('[data-field="passwordNew"]'), 'Herbst2026!');
+    await typeInto(page.locator('[data-field="passwordRepeat"]'), 'Herbst2026!');
     await page.locator('[data-field="passwordRepeat"] input').press('Enter');
     const refusal = app.toasts().filter({ hasText: 'Altes Passwort ist ungültig' });
     await expect(refusal).toBeVisible();
@@ -174,7 +168,7 @@ test.describe('password change', () => {
     await expect(refusal).toHaveCSS('opacity', '1');
     await checkAccessibility();
     await takeScreenshot('password-change-refused');
-    await typeInto(page, '[data-field="password"]', account.password);
+    await typeInto(page.locator('[data-field="password"]'), account.password);
     await save().click();
     await app.expectPage(HOME_SCREEN[brand]);
     await expect(app.toasts().filter({ hasText: 'Passwort wurde geändert' })).toBeVisible();
@@ -188,11 +182,11 @@ test.describe('password change', () => {
     await expect(forced.getByText('Aktuelles Passwort')).toHaveCount(0);
     await app.pressBack();
     await app.expectPage('zolo-password-change');
-    await typeInto(page, '[data-field="passwordNew"]', 'Sommer2026!');
+    await typeInto(page.locator('[data-field="passwordNew"]'), 'Sommer2026!');
     await expect(forced.locator('.strength-label')).toHaveText('Mittel');
-    await typeInto(page, '[data-field="passwordRepeat"]', 'Sommer2026?');
+    await typeInto(page.locator('[data-field="passwordRepeat"]'), 'Sommer2026?');
     await expect(save()).toHaveJSProperty('disabled', true);
-    await typeInto(page, '[data-field="passwordRepeat"]', 'Sommer2026!');
+    await typeInto(page.locator('[data-field="passwordRepeat"]'), 'Sommer2026!');
     await expect(save()).toHaveJSProperty('disabled', false);
     await checkAccessibility();
     await takeScreenshot('password-new');

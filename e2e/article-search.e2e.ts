@@ -1,15 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, sentBodies, test, typeInto } from './support';
 
 const SEARCH = 'zolo-article-search';
 const EDIT_FLOW = 'zolo-medication-edit-flow';
-
-/** Types into the search field as a user does. */
-async function type(page: Page, text: string) {
-  const input = page.locator('ion-searchbar.article-searchbar input');
-  await input.fill('');
-  await input.pressSequentially(text);
-}
 
 /** The query parameters of the searches sent so far. */
 function searches(page: Page): URLSearchParams[] {
@@ -19,19 +12,6 @@ function searches(page: Page): URLSearchParams[] {
     if (url.pathname.endsWith('/medication/article/search')) found.push(url.searchParams);
   });
   return found;
-}
-
-function articleBodies(page: Page): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (
-      request.method() === 'POST' &&
-      new URL(request.url()).pathname.endsWith('/medication/article')
-    ) {
-      bodies.push(request.postDataJSON());
-    }
-  });
-  return bodies;
 }
 
 test.describe('article search', () => {
@@ -45,7 +25,7 @@ test.describe('article search', () => {
   }) => {
     const account = await backend.createAccount({ brand });
     const sent = searches(page);
-    const bodies = articleBodies(page);
+    const bodies = sentBodies(page, '/medication/article');
     await app.loginByLink(account);
     await app.openPage('zolo-medication-plan', {}, 'root');
     if (brand === 'lunavo') {
@@ -63,10 +43,10 @@ test.describe('article search', () => {
     );
     await takeScreenshot('search-empty');
 
-    await type(page, 'Ta');
+    await typeInto(page.locator('ion-searchbar.article-searchbar'), 'Ta');
     await expect(search.locator('.not-found-banner')).toContainText('Medikament nicht gefunden?');
     expect(sent).toHaveLength(0);
-    await type(page, 'Tabl');
+    await typeInto(page.locator('ion-searchbar.article-searchbar'), 'Tabl');
     const items = search.locator('zolo-article-search-item');
     await expect(items.first()).toBeVisible();
     expect(sent.map((query) => query.get('page'))).toContain('1');
@@ -96,7 +76,7 @@ test.describe('article search', () => {
 
   test('"TROTZDEM HINZUFÜGEN" adds the typed name', async ({ app, backend, brand, page }) => {
     const account = await backend.createAccount({ brand });
-    const bodies = articleBodies(page);
+    const bodies = sentBodies(page, '/medication/article');
     await app.loginByLink(account);
     await app.openPage('zolo-medication-plan', {}, 'root');
     await app.openPage(SEARCH);
@@ -122,7 +102,7 @@ test.describe('pre-order search, second brand', () => {
     await app.loginByLink(account);
     await app.openPage('zolo-homescreen-qlo', {}, 'root');
     await app.openPage(SEARCH, { preorderProcess: true });
-    await type(page, 'Tabl');
+    await typeInto(page.locator('ion-searchbar.article-searchbar'), 'Tabl');
     const search = app.activePage();
     await expect(search.locator('zolo-article-search-item').first()).toBeVisible();
     await expect(search.locator('.not-found-banner')).toHaveCount(0);

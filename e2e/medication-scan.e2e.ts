@@ -1,22 +1,11 @@
 import { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { codeFile } from './device-fixtures';
-import { AppDriver, Backend, TestAccount, expect, test } from './support';
+import { AppDriver, Backend, TestAccount, expect, sentBodies, test } from './support';
 
 const PLAN = 'zolo-medication-plan';
 const SCAN = 'zolo-scan-loading';
 const EDIT_FLOW = 'zolo-medication-edit-flow';
-
-/** The bodies the page sends to a path with a method, from now on. */
-function sentBodies(page: Page, path: string, method: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname.endsWith(path)) {
-      bodies.push(request.postDataJSON());
-    }
-  });
-  return bodies;
-}
 
 /** The texts of the account's plan pages as their datamatrix codes carry them. */
 async function samplePlanPages(

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { codeFile } from './device-fixtures';
-import { HOME_SCREEN, expect, test } from './support';
+import { HOME_SCREEN, expect, sentBodies, test } from './support';
 
 const OVERVIEW = 'zolo-pharmacy-overview';
 const INFO = 'zolo-pharmacy-info';
@@ -28,17 +28,6 @@ async function scanCode(page: Page, text: string) {
   await expect(scanner).toBeVisible();
   await scanner.getByTestId('scanner-picture-input').setInputFiles(await codeFile('qrcode', text));
   await expect(scanner).toHaveCount(0);
-}
-
-/** The bodies the page sends to a path, from now on. */
-function sentBodies(page: Page, path: string, method = 'POST'): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname.endsWith(path)) {
-      bodies.push(request.postDataJSON());
-    }
-  });
-  return bodies;
 }
 
 const alert = (page: Page) => page.locator('ion-alert');

@@ -1,12 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, LOGIN_SCREEN, expect, test } from './support';
+import { AppDriver, LOGIN_SCREEN, expect, newAddress, test, typeInto } from './support';
 
 const PASSWORD = 'Sonnen-Blume7';
 const menuOf = (page: Page) => page.locator('ion-menu[menu-id="mainMenu"]');
-
-function newAddress(name: string): string {
-  return `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@Example.org`;
-}
 
 /** The debug menu's "Register", as a developer opens it from the login screen. */
 async function openConversation(app: AppDriver): Promise<Locator> {
@@ -41,12 +37,6 @@ async function tap(view: Locator, label: string): Promise<void> {
   await button.click();
 }
 
-async function typeInto(view: Locator, selector: string, text: string): Promise<void> {
-  const field = view.locator(selector);
-  await expect(field).toBeFocused({ timeout: 5000 });
-  await field.pressSequentially(text);
-}
-
 test('a new user registers through the conversation and lands on the verification page', async ({
   app,
   backend,
@@ -77,7 +67,7 @@ test('a new user registers through the conversation and lands on the verificatio
   await expect(view.getByText('Akzeptiert!')).toBeVisible();
 
   // An address that has an account already.
-  await typeInto(view, 'input.email', taken.email);
+  await typeInto(view.locator('input.email'), taken.email, { focused: true });
   await tap(view, 'WEITER');
   await expect(app.toasts().filter({ hasText: 'E-Mail bereits verwendet' })).toBeVisible();
   await expect(view.locator('.error-line')).toHaveText('E-Mail bereits verwendet');
@@ -87,11 +77,11 @@ test('a new user registers through the conversation and lands on the verificatio
   await app.toasts().getByRole('button', { name: 'ANSEHEN' }).click();
   await expect(view.locator('input.email')).toBeFocused();
   await expect(app.toasts()).toHaveCount(0);
-  const email = newAddress('gesprach');
+  const email = newAddress('gesprach', 'Example.org');
   await view.locator('input.email').fill('');
   await view.locator('input.email').pressSequentially(email);
   await tap(view, 'WEITER');
-  await typeInto(view, 'input.password', PASSWORD);
+  await typeInto(view.locator('input.password'), PASSWORD, { focused: true });
   await expect(view.locator('.strength')).toContainText('Passwortstärke:');
 
   // Leaving now asks first.
@@ -103,9 +93,9 @@ test('a new user registers through the conversation and lands on the verificatio
 
   await tap(view, 'WEITER');
   await expect(view.getByText('Wie lautet Ihr Name?')).toBeVisible();
-  await typeInto(view, 'input.first-name', 'Erika');
+  await typeInto(view.locator('input.first-name'), 'Erika', { focused: true });
   await tap(view, 'WEITER');
-  await typeInto(view, 'input.last-name', 'Mustermann');
+  await typeInto(view.locator('input.last-name'), 'Mustermann', { focused: true });
   await tap(view, 'WEITER');
   await expect(view.locator('.name-bubble')).toContainText('Erika Mustermann');
   await expect(view.getByText('Mein Geburtsdatum lautet:')).toBeVisible();

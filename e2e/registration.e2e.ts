@@ -1,16 +1,21 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, Backend, Brand, HOME_SCREEN, expect, test } from './support';
+import {
+  AppDriver,
+  Backend,
+  Brand,
+  HOME_SCREEN,
+  consentWithTexts,
+  expect,
+  newAddress,
+  test,
+  typeInto,
+} from './support';
 
 const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 const WRONG_CODE = 'Verifizierungscode ungültig. Bitte versuchen Sie es erneut.';
 const CODE_RESENT = 'Verifizierungscode erneut versandt.';
 const EMAIL_NOTICE = 'Ihre E-Mail-Adresse wurde verifiziert. Bitte melden Sie sich mit dieser an.';
 const PASSWORD = 'Sonnen-Blume7';
-
-/** An address no account has yet. */
-function newAddress(name: string): string {
-  return `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.org`;
-}
 
 /** The first registration step as a new user reaches it: from the login screen (first brand). */
 async function openStepOne(app: AppDriver, brand: Brand) {
@@ -25,41 +30,6 @@ async function openStepOne(app: AppDriver, brand: Brand) {
     await app.openPage('zolo-simple-register-step-one');
   }
   await expect(app.activePage().locator('.agreements-loading')).toHaveCount(0);
-}
-
-/** Reads the agreement modal to its end and accepts it. */
-async function acceptInModal(page: Page) {
-  const modal = page.locator('ion-modal');
-  const content = modal.locator('ion-content');
-  await expect(content).toBeVisible();
-  await content.hover();
-  const accept = modal.locator('ion-button.accept-button');
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 4000);
-      return accept.evaluate((button) => (button as HTMLIonButtonElement).disabled);
-    })
-    .toBe(false);
-  await accept.click();
-  await expect(modal).toHaveCount(0);
-}
-
-/** Ticks both boxes as a new user does: each first tap opens the text, which is accepted. */
-async function consent(app: AppDriver) {
-  const view = app.activePage();
-  for (const box of ['ion-checkbox.accept-term', 'ion-checkbox.accept-data-privacy']) {
-    await view.locator(box).click();
-    await expect(app.page.locator('ion-modal')).toBeVisible();
-    await expect(view.locator(box)).toHaveJSProperty('checked', false);
-    await acceptInModal(app.page);
-    await expect(view.locator(box)).toHaveJSProperty('checked', true);
-  }
-}
-
-async function typeInto(field: Locator, text: string) {
-  const input = field.locator('input');
-  await input.fill('');
-  await input.pressSequentially(text);
 }
 
 /** Picks a birth date in the wheel picker: a year from the past, day and month as offered. */
@@ -124,7 +94,7 @@ test.describe('registration', () => {
     await checkAccessibility();
     await takeScreenshot('register-step-one');
 
-    await consent(app);
+    await consentWithTexts(app);
     await expect(guest).toHaveJSProperty('disabled', false);
     await expect(onward).toHaveJSProperty('disabled', false);
     await takeScreenshot('register-step-one-ticked');
@@ -151,7 +121,7 @@ test.describe('registration', () => {
   }) => {
     const taken = await backend.sampleAccount(brand, 'small');
     await openStepOne(app, brand);
-    await consent(app);
+    await consentWithTexts(app);
     await app.activePage().locator('ion-button.register').click();
     await app.expectPage('zolo-simple-register-step-two');
     const view = app.activePage();
@@ -203,7 +173,7 @@ test.describe('registration', () => {
   }) => {
     const typo = newAddress('Erkia');
     await openStepOne(app, brand);
-    await consent(app);
+    await consentWithTexts(app);
     await app.activePage().locator('ion-button.register').click();
     await app.expectPage('zolo-simple-register-step-two');
     await register(app, typo);
@@ -239,7 +209,7 @@ test.describe('registration', () => {
     page,
   }) => {
     await openStepOne(app, brand);
-    await consent(app);
+    await consentWithTexts(app);
     await app.activePage().locator('ion-button.guest').click();
     await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
 

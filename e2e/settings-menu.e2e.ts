@@ -1,5 +1,13 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, Brand, HOME_SCREEN, LOGIN_SCREEN, TestAccount, expect, test } from './support';
+import {
+  AppDriver,
+  Brand,
+  HOME_SCREEN,
+  LOGIN_SCREEN,
+  consentWithTexts,
+  expect,
+  test,
+} from './support';
 
 const REGISTRATION_TOAST =
   'Diese und einige weitere Funktionen stehen nur registrierten Nutzern zur Verfügung.';
@@ -31,17 +39,6 @@ async function openPlan(app: AppDriver): Promise<void> {
 
 async function expectMenuClosed(page: Page): Promise<void> {
   await expect(menu(page)).not.toHaveClass(/show-menu/);
-}
-
-/** Logs in by a mailed link and shows the page the menu is opened from. */
-async function logIn(app: AppDriver, account: TestAccount): Promise<void> {
-  await app.loginByLink(account);
-  await expect
-    .poll(() =>
-      app.state<{ user?: { authToken?: string } }>().then((state) => !!state.user?.authToken),
-    )
-    .toBe(true);
-  await openPlan(app);
 }
 
 /** The cart's temporary files in the browser's file store (where the phone has its cache). */
@@ -94,22 +91,7 @@ async function startAsGuest(app: AppDriver, brand: Brand): Promise<void> {
   }
   const view = app.activePage();
   await expect(view.locator('.agreements-loading')).toHaveCount(0);
-  for (const box of ['ion-checkbox.accept-term', 'ion-checkbox.accept-data-privacy']) {
-    await view.locator(box).click();
-    const modal = app.page.locator('ion-modal');
-    await expect(modal.locator('ion-content')).toBeVisible();
-    await modal.locator('ion-content').hover();
-    const accept = modal.locator('ion-button.accept-button');
-    await expect
-      .poll(async () => {
-        await app.page.mouse.wheel(0, 4000);
-        return accept.evaluate((button) => (button as HTMLIonButtonElement).disabled);
-      })
-      .toBe(false);
-    await accept.click();
-    await expect(modal).toHaveCount(0);
-    await expect(view.locator(box)).toHaveJSProperty('checked', true);
-  }
+  await consentWithTexts(app);
   await view.locator('ion-button.guest').click();
   await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
   await expect
@@ -134,7 +116,8 @@ test.describe('side menu', () => {
   }) => {
     test.setTimeout(90000);
     const account = await backend.sampleAccount(brand, 'small');
-    await logIn(app, account);
+    await app.logIn(account);
+    await openPlan(app);
     await openMenu(app);
 
     const shown = menu(page);

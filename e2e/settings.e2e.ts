@@ -1,38 +1,18 @@
-import { Page } from '@playwright/test';
-import { AppDriver, Brand, HOME_SCREEN, LOGIN_SCREEN, TestAccount, expect, test } from './support';
+import {
+  AppDriver,
+  Brand,
+  HOME_SCREEN,
+  LOGIN_SCREEN,
+  expect,
+  sentBodies,
+  test,
+  typeInto,
+} from './support';
 
 const SAMPLE: Record<Brand, { first: string; last: string; birth: string; allergy?: string }> = {
   lunavo: { first: 'Anna', last: 'Schneider', birth: '12 April 1958', allergy: 'Penicillin' },
   quillo: { first: 'Matthias', last: 'Becker', birth: '27 September 1949' },
 };
-
-/** Types into a toolkit field as a user does, key by key at a person's pace. */
-async function typeInto(page: Page, field: string, text: string) {
-  const input = page.locator(`${field} input, ${field} textarea`).first();
-  await input.fill('');
-  await input.pressSequentially(text, { delay: 60 });
-}
-
-/** The JSON bodies the page sends to a backend path with a method, from now on. */
-function sentBodies(page: Page, path: string, method: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname.endsWith(path)) {
-      bodies.push(request.postDataJSON());
-    }
-  });
-  return bodies;
-}
-
-/** Logs in by a mailed link and waits until the login has its token, as the pages need. */
-async function logIn(app: AppDriver, account: TestAccount) {
-  await app.loginByLink(account);
-  await expect
-    .poll(() =>
-      app.state<{ user?: { authToken?: string } }>().then((state) => !!state.user?.authToken),
-    )
-    .toBe(true);
-}
 
 function row(page: ReturnType<AppDriver['activePage']>, field: string) {
   return page.locator(`[data-field="${field}"]`);
@@ -48,7 +28,7 @@ test.describe('profile', () => {
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand);
-    await logIn(app, account);
+    await app.logIn(account);
     await app.openPage('zolo-form-patient');
     const view = app.activePage();
     await expect(view.locator('ion-title')).toHaveText('Mein Profil');
@@ -74,9 +54,9 @@ test.describe('profile', () => {
     await expect(edit.locator('ion-title')).toHaveText('Mein Profil bearbeiten');
     await expect(edit.getByText('BESTÄTIGEN')).toHaveCount(0);
     await typeInto(
-      page,
-      '.ion-page:not(.ion-page-hidden) [data-field="firstName"] ion-input',
+      page.locator('.ion-page:not(.ion-page-hidden) [data-field="firstName"] ion-input'),
       'Annemarie',
+      { delay: 60 },
     );
     const confirm = edit.locator('ion-button.confirm');
     await expect(confirm).toBeVisible();
@@ -132,7 +112,7 @@ test.describe('profile', () => {
   }) => {
     const account = await backend.sampleAccount(brand, 'small');
     const saves = sentBodies(page, '/patient/info', 'PUT');
-    await logIn(app, account);
+    await app.logIn(account);
     await app.openPage('zolo-form-patient');
     await app.activePage().getByRole('button', { name: 'Profil bearbeiten' }).click();
     await expect.poll(() => app.stack()).toHaveLength(3);
@@ -176,13 +156,17 @@ test.describe('profile', () => {
     const account = await backend.sampleAccount(brand, 'small');
     const checks = sentBodies(page, '/user/email/validation', 'POST');
     const saves = sentBodies(page, '/patient/info', 'PUT');
-    await logIn(app, account);
+    await app.logIn(account);
     await app.openPage('zolo-form-patient');
     await app.activePage().getByRole('button', { name: 'Profil bearbeiten' }).click();
     await expect.poll(() => app.stack()).toHaveLength(3);
     await expect(app.activePage().locator('ion-title')).toHaveText('Mein Profil bearbeiten');
     const address = account.email.replace('@', '.neu@');
-    await typeInto(page, '.ion-page:not(.ion-page-hidden) [data-field="email"] ion-input', address);
+    await typeInto(
+      page.locator('.ion-page:not(.ion-page-hidden) [data-field="email"] ion-input'),
+      address,
+      { delay: 60 },
+    );
     await app.activePage().locator('ion-button.confirm').click();
     await app.expectPage(LOGIN_SCREEN[brand]);
     expect(await app.stack()).toEqual([LOGIN_SCREEN[brand]]);
@@ -206,7 +190,7 @@ test.describe('profile', () => {
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand, 'small');
-    await logIn(app, account);
+    await app.logIn(account);
     await app.openPage('zolo-form-patient');
     // Online and loaded: the edit button is there.
     await expect(app.activePage().getByRole('button', { name: 'Profil bearbeiten' })).toBeVisible();
@@ -256,7 +240,7 @@ test.describe('settings details', () => {
     });
     const account = await backend.sampleAccount(brand, 'small');
     const saves = sentBodies(page, '/medication/settings', 'PUT');
-    await logIn(app, account);
+    await app.logIn(account);
     await app.openPage('zolo-settings-details');
     const settings = app.activePage();
     await expect(settings.locator('ion-title')).toHaveText('Meine Einstellungen');
@@ -302,7 +286,7 @@ test.describe('settings details', () => {
     test.skip(brand !== 'quillo', 'only the second brand asks for it');
     const account = await backend.sampleAccount(brand, 'small');
     const answers = sentBodies(page, '/admin/agreement/user', 'POST');
-    await logIn(app, account);
+    await app.logIn(account);
     await app.openPage('zolo-settings-details');
     const toggle = app.activePage().locator('ion-card.data-usage ion-toggle');
     // A new account has agreed at its registration.
@@ -340,7 +324,7 @@ test.describe('feedback', () => {
   }) => {
     const account = await backend.sampleAccount(brand, 'small');
     const mails = sentBodies(page, '/message/email', 'POST');
-    await logIn(app, account);
+    await app.logIn(account);
     await app.openPage('zolo-feedback');
     const feedback = app.activePage();
     await expect(feedback.locator('ion-title')).toHaveText('Feedback');
@@ -352,13 +336,17 @@ test.describe('feedback', () => {
     await checkAccessibility();
     await takeScreenshot('feedback');
 
-    await typeInto(page, '.ion-page:not(.ion-page-hidden) ion-textarea.message', '   ');
+    await typeInto(page.locator('.ion-page:not(.ion-page-hidden) ion-textarea.message'), '   ', {
+      delay: 60,
+    });
     await expect(send).toHaveJSProperty('disabled', false);
     await send.click();
     await expect(app.toasts()).toContainText('Ihre Nachricht enthält keine Zeichen');
     await expect(feedback.locator('ion-textarea.message textarea')).toHaveValue('   ');
 
-    await typeInto(page, '.ion-page:not(.ion-page-hidden) ion-textarea.message', 'Hallo');
+    await typeInto(page.locator('.ion-page:not(.ion-page-hidden) ion-textarea.message'), 'Hallo', {
+      delay: 60,
+    });
     await send.click();
     await app.expectPage(HOME_SCREEN[brand]);
     expect(await app.stack()).toEqual([HOME_SCREEN[brand]]);

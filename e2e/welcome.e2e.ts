@@ -1,5 +1,5 @@
-import { Locator, Page } from '@playwright/test';
-import { AppDriver, expect, test } from './support';
+import { Locator } from '@playwright/test';
+import { consentWithTexts, expect, test } from './support';
 
 type Hit = Record<string, unknown>;
 type State = {
@@ -9,33 +9,6 @@ type State = {
 
 /** Tracking allowed, so that the tracker's hits can be read. */
 const TRACKING = { settings: { settings: { value: { allowTracking: true } } } };
-
-/** Reads the agreement modal to its end and accepts it. */
-async function acceptInModal(page: Page) {
-  const modal = page.locator('ion-modal');
-  const content = modal.locator('ion-content');
-  await expect(content).toBeVisible();
-  await content.hover();
-  const accept = modal.locator('ion-button.accept-button');
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 4000);
-      return accept.evaluate((button) => (button as HTMLIonButtonElement).disabled);
-    })
-    .toBe(false);
-  await accept.click();
-  await expect(modal).toHaveCount(0);
-}
-
-/** Ticks both boxes of a consent page as a new user does: each first tap opens its text. */
-async function consentWithTexts(app: AppDriver) {
-  const view = app.activePage();
-  for (const box of ['ion-checkbox.accept-term', 'ion-checkbox.accept-data-privacy']) {
-    await view.locator(box).click();
-    await acceptInModal(app.page);
-    await expect(view.locator(box)).toHaveJSProperty('checked', true);
-  }
-}
 
 /** WEITER, then the wait until the next picture has slid in. */
 async function nextSlide(slides: Locator, number: number) {

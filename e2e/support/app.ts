@@ -138,6 +138,16 @@ export class AppDriver {
     return link;
   }
 
+  /** Logs in by a mailed link and waits until the login has its token, as the pages need. */
+  async logIn(account: TestAccount): Promise<void> {
+    await this.loginByLink(account);
+    await expect
+      .poll(() =>
+        this.state<{ user?: { authToken?: string } }>().then((state) => !!state.user?.authToken),
+      )
+      .toBe(true);
+  }
+
   /**
    * Quillo's welcome screen hands a user with pharmacies on to home once the list has loaded;
    * a test goes on from where the user then is.

@@ -7,6 +7,8 @@ export { expect };
 export * from './app';
 export * from './backend';
 export * from './checks';
+export * from './input';
+export * from './requests';
 
 /** Only 127.0.0.1 is reached; every other request is aborted and remembered. */
 export function isLocal(url: URL): boolean {

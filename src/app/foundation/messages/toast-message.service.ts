@@ -4,6 +4,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
 import type { ActionToastComponent } from './action-toast/action-toast.component';
+import type { NewsToastComponent } from './news-toast/news-toast.component';
 
 export const DEFAULT_TOAST_TIME = 4500;
 export const TOAST_POSITION = 'zolo-bottom-toast';
@@ -15,6 +16,10 @@ const EXTENDED = 'extended';
 const TOAST_BOTTOM = '--zolo-toast-bottom';
 
 export type Notice = ActiveToast<ActionToastComponent>;
+export type NewsNotice = ActiveToast<NewsToastComponent>;
+
+/** The news toast's display time: longer than any timer, so it stays until the user ends it. */
+export const NEWS_TOAST_TIME = 10000000000;
 
 interface NoticeOptions {
   title?: string;
@@ -135,6 +140,35 @@ export class ToastMessageService {
       10000,
       'toast anonymous',
     );
+  }
+
+  /**
+   * The server's news (markup) as a toast with a bell, until a tap or a swipe ends it; the news
+   * is marked as read then. Resolves to the toast, or nothing when the toasts could not load.
+   */
+  async showNewsToast(markup: string): Promise<NewsNotice | undefined> {
+    try {
+      // The news toast loads with its first use: nothing at the start needs it.
+      const [{ NewsToastComponent }, toasts] = await Promise.all([
+        import('./news-toast/news-toast.component'),
+        this.load(),
+      ]);
+      this.handleToastPosition();
+      const toast = toasts.show<NewsToastComponent>(markup, undefined, {
+        toastComponent: NewsToastComponent,
+        timeOut: NEWS_TOAST_TIME,
+        positionClass: TOAST_POSITION,
+        toastClass: `${BASE_TOAST_CLASS} toast news`,
+        tapToDismiss: true,
+        enableHtml: true,
+        closeButton: false,
+        onActivateTick: true,
+      });
+      return toast ?? undefined;
+    } catch (error) {
+      logger.warn('The news toast could not be shown', error);
+      return undefined;
+    }
   }
 
   showInvalidCartToast(): void {

@@ -10,7 +10,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, take } from 'rxjs';
 import { BasePage } from '../../foundation/base-page/base-page';
 import { DatetimeComponent } from '../../foundation/components/datetime/datetime.component';
 import { DivisabledosageComponent } from '../../foundation/components/dosage/divisabledosage.component';
@@ -42,6 +42,7 @@ import { HtmlUmlautPipe } from '../../foundation/pipes/html-umlaut.pipe';
 import { KeysPipe } from '../../foundation/pipes/keys.pipe';
 import { LinkifyPipe } from '../../foundation/pipes/linkify.pipe';
 import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';
+import { UserService } from '../../state/user/user.service';
 import { UiKitFooterState, provideUiKitFooter } from './ui-kit-footer';
 
 /** A text from outside the app that tries to run script in every way the kit must refuse. */
@@ -102,6 +103,7 @@ export class UiKitTestPage extends BasePage {
   readonly toasts = inject(ToastMessageService);
   private readonly alerts = inject(AlertService);
   private readonly errors = inject(ErrorHandlerService);
+  private readonly users = inject(UserService);
 
   readonly brand = this.AppUtils.getAppName();
   readonly hostileText = HOSTILE_TEXT;
@@ -189,6 +191,22 @@ export class UiKitTestPage extends BasePage {
 
   showPharmacyGone(): void {
     this.watchToast(this.toasts.showDeactivatedPharmacyToast('<b>Adler-Apotheke</b>'));
+  }
+
+  /** No screen shows the news as a toast: here the stored news can be seen that way. */
+  showStoredNews(): void {
+    this.toastResult.set('');
+    this.users
+      .getNews()
+      .pipe(take(1))
+      .subscribe((entry) => {
+        const text = entry?.value?.text;
+        if (!text) {
+          this.toastResult.set('Keine Neuigkeit gespeichert');
+          return;
+        }
+        void this.toasts.showNewsToast(text);
+      });
   }
 
   setFooter(footer: 'none' | 'footer' | 'extended' | 'menu'): void {

@@ -39,12 +39,13 @@ const SWIPE_VELOCITY = 0.3;
 })
 export class ActionToastComponent extends ToastNoAnimation implements AfterViewInit, OnDestroy {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
-  private readonly swipe = signal<SwipeState | undefined>(undefined);
+  /** The direction the notice was swiped away in, until then nothing. */
+  readonly stateExt = signal<SwipeState | undefined>(undefined);
   private gesture?: Gesture;
   readonly easeTime = Number(this.toastPackage.config.easeTime) || 300;
 
   /** Animation state: inactive, active, removed, or the direction of a swipe. */
-  readonly flyInOut = computed(() => this.swipe() ?? this.state());
+  readonly flyInOut = computed(() => this.stateExt() ?? this.state());
 
   ngAfterViewInit(): void {
     this.gesture = createGesture({
@@ -52,7 +53,7 @@ export class ActionToastComponent extends ToastNoAnimation implements AfterViewI
       gestureName: 'zolo-toast-swipe',
       direction: 'x',
       threshold: 10,
-      onEnd: (detail) => this.onSwipe(detail),
+      onEnd: (detail) => this.swipeEvent(detail),
     });
     this.gesture.enable(true);
   }
@@ -80,11 +81,15 @@ export class ActionToastComponent extends ToastNoAnimation implements AfterViewI
     );
   }
 
-  private onSwipe(detail: GestureDetail): void {
+  /**
+   * A horizontal move far or fast enough slides the notice out: to the right for a positive
+   * move, else to the left. It is removed once the slide has finished.
+   */
+  swipeEvent(detail: Pick<GestureDetail, 'deltaX' | 'velocityX'>): void {
     const swiped =
       Math.abs(detail.deltaX) >= SWIPE_DISTANCE || Math.abs(detail.velocityX) >= SWIPE_VELOCITY;
-    if (!swiped || this.swipe() || this.state() === 'removed') return;
-    this.swipe.set(detail.deltaX > 0 ? 'swipe-right' : 'swipe-left');
+    if (!swiped || this.stateExt() || this.state() === 'removed') return;
+    this.stateExt.set(detail.deltaX > 0 ? 'swipe-right' : 'swipe-left');
     clearTimeout(this.timeout);
     this.state.set('removed');
     this.timeout = this.timeoutsService.setTimeout(

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,6 +24,12 @@ import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 
 import { DATA_USAGE, TERMS_AND_CONDITIONS, orderAgreements } from '../legal/agreement-texts';
+import {
+  ConsentBox,
+  ConsentBoxesComponent,
+  consentBoxOf,
+  consentText,
+} from '../shared/consent-boxes.component';
 
 /** An agreement as the user slice holds it. */
 type Agreement = Parameters<UserService['saveAgreement']>[0];
@@ -33,8 +38,6 @@ type Agreement = Parameters<UserService['saveAgreement']>[0];
 export const RELOAD_WAIT = 8000;
 
 export const DECLINE_NOTICE = 'Ohne Zustimmung können Sie die App nicht nutzen.';
-
-type GateBox = 'acceptTerm' | 'acceptDataPrivacy';
 
 /**
  * The agreement gate (`zolo-agreement`): the only page until each unanswered agreement is
@@ -47,7 +50,7 @@ type GateBox = 'acceptTerm' | 'acceptDataPrivacy';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonCheckbox,
+    ConsentBoxesComponent,
     IonButton,
     IonFooter,
     IonSpinner,
@@ -58,15 +61,16 @@ type GateBox = 'acceptTerm' | 'acceptDataPrivacy';
 })
 export class AgreementComponent extends BasePage {
   readonly AgbType = LegalTextType;
+  readonly textOf = consentText;
   readonly agreements = signal<Agreement[]>([]);
   readonly loading = signal(false);
   readonly saving = signal(false);
   readonly onlineStatus = signal(true);
-  readonly agbReadMap = signal<Record<GateBox, boolean>>({
+  readonly agbReadMap = signal<Record<ConsentBox, boolean>>({
     acceptTerm: false,
     acceptDataPrivacy: false,
   });
-  readonly boxes = signal<Record<GateBox, boolean>>({
+  readonly boxes = signal<Record<ConsentBox, boolean>>({
     acceptTerm: false,
     acceptDataPrivacy: false,
   });
@@ -217,25 +221,21 @@ export class AgreementComponent extends BasePage {
   }
 
   /** The box toggled; a box whose text is unread opens the text instead and stays unticked. */
-  showReadTermsToast(event: Event, box: GateBox): void {
+  showReadTermsToast(event: Event, box: ConsentBox): void {
     const target = event.target as (EventTarget & { checked?: boolean }) | null;
     const checked = !!(event as CustomEvent<{ checked?: boolean }>).detail?.checked;
     this.setBox(box, checked);
     if (this.agbReadMap()[box]) return;
     if (target) target.checked = false;
     this.setBox(box, false);
-    void this.showTextModal(
-      box === 'acceptTerm' ? LegalTextType.TermsAndConditions : LegalTextType.Consent,
-      true,
-    );
+    void this.showTextModal(consentText(box), true);
   }
 
   async showTextModal(type: LegalTextType, acceptButton: boolean): Promise<void> {
     const modal = await this.assets.showTermsAndConditionsModal(type, acceptButton, acceptButton);
     if (!acceptButton) return;
     const { data } = await modal.onDidDismiss<AgreementModalResult>();
-    const box: GateBox =
-      type === LegalTextType.TermsAndConditions ? 'acceptTerm' : 'acceptDataPrivacy';
+    const box = consentBoxOf(type);
     if (data?.accepted) {
       this.markRead(box);
       this.setBox(box, true);
@@ -271,11 +271,11 @@ export class AgreementComponent extends BasePage {
     this.applicationService.showLostConnectionMessage();
   }
 
-  private setBox(box: GateBox, checked: boolean): void {
+  private setBox(box: ConsentBox, checked: boolean): void {
     this.boxes.update((boxes) => ({ ...boxes, [box]: checked }));
   }
 
-  private markRead(box: GateBox): void {
+  private markRead(box: ConsentBox): void {
     this.agbReadMap.update((read) => ({ ...read, [box]: true }));
   }
 }

@@ -11,7 +11,8 @@ import { AssetsService } from '../../../shell/services/assets.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { TermsAndConditionsState } from '../../../state/application/application.state';
 import { UserService } from '../../../state/user/user.service';
-import { ConsentBox, SimpleRegisterStepOneComponent } from './simple-register-step-one.component';
+import type { ConsentBox } from '../shared/consent-boxes.component';
+import { SimpleRegisterStepOneComponent } from './simple-register-step-one.component';
 
 const AGREEMENT = { id: 11, key: 'TERMS_AND_CONDITIONS' as const };
 const AGREEMENTS: Record<string, TermsAndConditionsState> = {

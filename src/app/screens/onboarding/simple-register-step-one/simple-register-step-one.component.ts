@@ -3,7 +3,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,9 +21,14 @@ import { TermsAndConditionsState } from '../../../state/application/application.
 import { UserService } from '../../../state/user/user.service';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { agreementsAtHand } from '../shared/account-forms';
+import {
+  ConsentBox,
+  ConsentBoxesComponent,
+  consentBoxOf,
+  consentText,
+} from '../shared/consent-boxes.component';
 
 /** The two consent boxes, by their control's name. */
-export type ConsentBox = 'acceptTerm' | 'acceptDataPrivacy';
 
 /** The user name of a guest's login; the guest's registration code is the password. */
 export const GUEST_USERNAME = 'token';
@@ -43,7 +47,7 @@ export const GUEST_USERNAME = 'token';
     AppBackButton,
     IonTitle,
     IonContent,
-    IonCheckbox,
+    ConsentBoxesComponent,
     IonButton,
     IonFooter,
     IonSpinner,
@@ -55,6 +59,7 @@ export const GUEST_USERNAME = 'token';
 })
 export class SimpleRegisterStepOneComponent extends BasePage {
   readonly LegalTextType = LegalTextType;
+  readonly textOf = consentText;
   readonly form = new FormGroup({
     acceptTerm: new FormControl(false, {
       nonNullable: true,
@@ -119,15 +124,12 @@ export class SimpleRegisterStepOneComponent extends BasePage {
     if (this.agbReadMap()[controlName]) return;
     if (box) box.checked = false;
     this.setBox(controlName, false);
-    void this.onAgbClick(
-      controlName === 'acceptTerm' ? LegalTextType.TermsAndConditions : LegalTextType.Consent,
-    );
+    void this.onAgbClick(consentText(controlName));
   }
 
   /** Opens a legal text: the server's agreement with its accept button, else the packaged text. */
   async onAgbClick(type: LegalTextType): Promise<void> {
-    const box: ConsentBox =
-      type === LegalTextType.TermsAndConditions ? 'acceptTerm' : 'acceptDataPrivacy';
+    const box = consentBoxOf(type);
     if (!agreementsAtHand(this.termsAndConditions())) {
       this.markRead(box);
       await this.assets.showAgb(type);

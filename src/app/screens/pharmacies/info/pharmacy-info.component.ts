@@ -44,6 +44,7 @@ import {
 } from '../../../state/pharmacy/pharmacy-records';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { PharmacyHeaderScheduleComponent } from '../header-schedule/pharmacy-header-schedule.component';
+import { PharmacyContactButtonsComponent } from '../pharmacy-contact-buttons.component';
 import { PharmacyContactService, isWebAddress } from '../pharmacy-contact.service';
 import { clockOf } from '../pharmacy-texts';
 
@@ -84,6 +85,7 @@ export function closingDate(day: ClosingDay | null | undefined): string {
 @Component({
   selector: 'zolo-pharmacy-info',
   imports: [
+    PharmacyContactButtonsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -20,6 +20,7 @@ import {
 } from '../../../state/pharmacy/pharmacy-records';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { BmpAuthorizationComponent } from '../../medication-plan/authorization/bmp-authorization.component';
+import { PharmacyContactButtonsComponent } from '../pharmacy-contact-buttons.component';
 import { PharmacyContactService } from '../pharmacy-contact.service';
 import { addressLine, clockOf } from '../pharmacy-texts';
 
@@ -38,6 +39,7 @@ export interface PlanGroups {
 @Component({
   selector: 'zolo-pharmacy-item',
   imports: [
+    PharmacyContactButtonsComponent,
     IonCard,
     IonButton,
     IonIcon,
@@ -132,14 +134,6 @@ export class PharmacyItemComponent extends BasePage {
 
   reloadPharmacy(pharmacyId: number | string | undefined): void {
     if (pharmacyId !== undefined) this.pharmacyService.loadPharmacy(pharmacyId);
-  }
-
-  call(phone: string | undefined): void {
-    this.contact.call(phone);
-  }
-
-  email(address: string | undefined): void {
-    this.contact.email(address);
   }
 
   private contactUnavailable(): void {

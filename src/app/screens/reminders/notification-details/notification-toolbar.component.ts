@@ -19,7 +19,10 @@ const TAB_NAMES: Record<string, string> = {
   '3': 'Zur Nacht',
 };
 
-/** The day-period tabs of "Meine Einnahmen", each with the count of its due intakes. */
+/**
+ * The day-period tabs of "Meine Einnahmen" and of "Erinnerungen verwalten": one icon button
+ * each, with the count of its due intakes where the page gives its reminders.
+ */
 @Component({
   selector: 'zolo-notification-toolbar',
   imports: [IonIcon],
@@ -28,8 +31,12 @@ const TAB_NAMES: Record<string, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationToolbarComponent {
+  /** The reminders whose due intakes each tab counts; none, no counts. */
   readonly reminderGroups = input<ReminderLists | undefined>(undefined);
   readonly segments = input<readonly string[]>([]);
+  /** The ids of the tabs and of the slides they show, followed by the period. */
+  readonly tabIdPrefix = input('tab-interval-');
+  readonly slideIdPrefix = input('slide-interval-');
   readonly selectedSegment = input<string | undefined>(undefined);
   readonly selectedSegmentChange = output<string>();
 

@@ -37,7 +37,7 @@ import { SettingsService } from '../../../state/settings/settings.service';
 import { UserService } from '../../../state/user/user.service';
 import { SEGMENTS } from '../notification-details/intake-answers';
 import { NotificationSettingsContentComponent } from './notification-settings-content.component';
-import { NotificationSettingsToolbarComponent } from './notification-settings-toolbar.component';
+import { NotificationToolbarComponent } from '../notification-details/notification-toolbar.component';
 import { settingsPeriods } from './settings-dosage';
 
 interface SettingsParams {
@@ -58,7 +58,7 @@ interface SettingsParams {
     IonSpinner,
     OfflineComponent,
     FooterMenuComponent,
-    NotificationSettingsToolbarComponent,
+    NotificationToolbarComponent,
     NotificationSettingsContentComponent,
   ],
   templateUrl: './notification-settings.component.html',
