@@ -93,9 +93,6 @@ test.describe('legacy migration', () => {
     takeScreenshot,
   }) => {
     test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
-    // In full runs the right passcode after a wrong one is often not taken (the page stays);
-    // alone it passes. Left open until the cause is found.
-    test.fixme(true, 'the second unlock is not taken in full runs');
     test.setTimeout(60000);
     const account = await backend.sampleAccount('quillo', 'full');
     await legacyPhone(page, {
@@ -128,7 +125,10 @@ test.describe('legacy migration', () => {
     await takeScreenshot('passcode-wrong');
 
     await field.fill('');
-    await field.pressSequentially('2468');
+    // At a person's pace: the button drops a tap that comes within a quarter second of its last
+    // action (a double tap), and a passcode typed in a few milliseconds after the answer to the
+    // wrong one lands inside that guard, so the tap would go nowhere.
+    await field.pressSequentially('2468', { delay: 120 });
     await expect(screen.locator('ion-button.unlock')).toHaveJSProperty('disabled', false);
     await screen.locator('ion-button.unlock').click();
     // Unlocking derives the key, opens the database and logs in: slow on a busy machine.
