@@ -104,10 +104,14 @@ test.describe('legacy migration', () => {
       .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
     expect(await migrationStatus(app)).toBe('done');
 
-    // A restart after the migration shows no migration page.
+    // A restart after the migration shows no migration page: home, or the welcome screen when
+    // the pharmacies are not there yet at the start's choice.
     await page.reload();
     await app.waitForStart();
-    await app.expectPage('zolo-homescreen-qlo');
+    await expect
+      .poll(async () => (await app.stack()).join(','))
+      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    expect(await migrationStatus(app)).toBe('done');
   });
 
   test('a locked legacy database: the passcode page refuses a wrong passcode and takes the right one', async ({
