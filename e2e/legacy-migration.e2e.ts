@@ -25,6 +25,32 @@ async function tick(page: Page, box: string) {
   await page.locator(`ion-checkbox.${box}`).click();
 }
 
+/** A second-brand phone with the legacy app's orders, on the conditions page. */
+async function toConditions(app: import('./support').AppDriver, page: Page, legacyId: string) {
+  await legacyPhone(page, {
+    platform: 'android',
+    appUuid: legacyId,
+    notificationsReady: true,
+    database: { orders: true },
+  });
+  await app.seenIntroduction();
+  await app.start();
+  await app.expectPage('zolo-qlo-migration-migration-accept');
+  await tick(page, 'accept-new-version');
+  await app.activePage().locator('ion-button.next').click();
+  await app.expectPage('zolo-qlo-migration-conditions-accept');
+}
+
+/** Lets what a press set going show itself: a page change starts within these frames. */
+async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+      ),
+  );
+}
+
 test.describe('legacy migration', () => {
   test('a legacy id with orders: consent, conditions, login with the legacy id, home screen', async ({
     app,
@@ -78,10 +104,14 @@ test.describe('legacy migration', () => {
       .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
     expect(await migrationStatus(app)).toBe('done');
 
-    // A restart after the migration shows no migration page.
+    // A restart after the migration shows no migration page: home, or the welcome screen when
+    // the pharmacies are not there yet at the start's choice.
     await page.reload();
     await app.waitForStart();
-    await app.expectPage('zolo-homescreen-qlo');
+    await expect
+      .poll(async () => (await app.stack()).join(','))
+      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    expect(await migrationStatus(app)).toBe('done');
   });
 
   test('a locked legacy database: the passcode page refuses a wrong passcode and takes the right one', async ({
@@ -93,9 +123,6 @@ test.describe('legacy migration', () => {
     takeScreenshot,
   }) => {
     test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
-    // In full runs the right passcode after a wrong one is often not taken (the page stays);
-    // alone it passes. Left open until the cause is found.
-    test.fixme(true, 'the second unlock is not taken in full runs');
     test.setTimeout(60000);
     const account = await backend.sampleAccount('quillo', 'full');
     await legacyPhone(page, {
@@ -128,7 +155,10 @@ test.describe('legacy migration', () => {
     await takeScreenshot('passcode-wrong');
 
     await field.fill('');
-    await field.pressSequentially('2468');
+    // At a person's pace: the button drops a tap that comes within a quarter second of its last
+    // action (a double tap), and a passcode typed in a few milliseconds after the answer to the
+    // wrong one lands inside that guard, so the tap would go nowhere.
+    await field.pressSequentially('2468', { delay: 120 });
     await expect(screen.locator('ion-button.unlock')).toHaveJSProperty('disabled', false);
     await screen.locator('ion-button.unlock').click();
     // Unlocking derives the key, opens the database and logs in: slow on a busy machine.
@@ -188,6 +218,106 @@ test.describe('legacy migration', () => {
 
     await app.activePage().locator('ion-button.back-arrow').click();
     await page.locator('ion-alert button', { hasText: 'Ja' }).click();
+    await expect
+      .poll(async () => (await app.stack()).join(','))
+      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    expect(await migrationStatus(app)).toBe('done');
+  });
+
+  test('the conditions page: the links open the documents without ticking a box', async ({
+    app,
+    backend,
+    brand,
+    context,
+    page,
+    takeScreenshot,
+  }) => {
+    test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
+    const account = await backend.sampleAccount('quillo', 'full');
+    await toConditions(app, page, account.legacyAppId!);
+    const conditions = app.activePage();
+    // The long link wraps with its sentence on a narrow screen.
+    await takeScreenshot('migration-conditions-links');
+
+    for (const [link, box, id, title] of [
+      ['Nutzungsbedingungen', 'accept-term', 'nutzungsbedingungen-app', 'Nutzungsbedingungen'],
+      [
+        'Einwilligungserklärung in die Datenverarbeitung',
+        'accept-data-privacy',
+        'datenschutz-app',
+        'Datenschutzerklärung',
+      ],
+    ] as const) {
+      const opened = context.waitForEvent('page');
+      await conditions.getByRole('link', { name: link }).click();
+      const documentPage = await opened;
+      await documentPage.waitForLoadState();
+      expect(new URL(documentPage.url()).searchParams.get('id')).toBe(id);
+      await expect(documentPage.locator('h1')).toHaveText(title);
+      await documentPage.close();
+      await expect(conditions.locator(`ion-checkbox.${box}`)).toHaveJSProperty('checked', false);
+    }
+    // The app stays where it was.
+    expect(await app.stack()).toEqual([
+      'zolo-qlo-migration-migration-accept',
+      'zolo-qlo-migration-conditions-accept',
+    ]);
+    await expect(conditions.locator('ion-button.next')).toHaveJSProperty('disabled', true);
+  });
+
+  test('the conditions page: back returns to the consent page, but does nothing while the login runs', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
+    const account = await backend.sampleAccount('quillo', 'full');
+    await toConditions(app, page, account.legacyAppId!);
+    await app.pressBack();
+    await app.expectPage('zolo-qlo-migration-migration-accept');
+    await app.activePage().locator('ion-button.next').click();
+    await app.expectPage('zolo-qlo-migration-conditions-accept');
+    const conditions = app.activePage();
+
+    // The server holds its answer to the login until the test lets it go.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/oauth/token'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await tick(page, 'accept-term');
+    await tick(page, 'accept-data-privacy');
+    const login = page.waitForRequest((request) => request.url().includes('/oauth/token'));
+    await conditions.locator('ion-button.next').click();
+    await login;
+    await expect(conditions.locator('ion-button.next')).toHaveJSProperty('disabled', true);
+
+    // Neither the hardware back button nor the title bar's arrow leaves the page meanwhile.
+    for (const press of [
+      () => app.pressBack(),
+      () => conditions.locator('ion-back-button').click(),
+    ]) {
+      await press();
+      await settled(page);
+      expect(await app.stack()).toEqual([
+        'zolo-qlo-migration-migration-accept',
+        'zolo-qlo-migration-conditions-accept',
+      ]);
+      await expect(page.locator('zolo-qlo-migration-conditions-accept')).not.toHaveClass(
+        /ion-page-hidden/,
+      );
+      await expect(page.locator('zolo-qlo-migration-migration-accept')).toHaveClass(
+        /ion-page-hidden/,
+      );
+    }
+    expect(await app.exitRequests()).toBe(0);
+
+    answer();
     await expect
       .poll(async () => (await app.stack()).join(','))
       .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);

@@ -9,6 +9,7 @@ import {
 import { ApplicationService } from '../../state/application/application.service';
 import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../state/user/user.service';
+import { DEFAULT_DELAY_TIME } from '../../foundation/directives/delay-click.directive';
 import { QloHelperService } from '../qlo-helper.service';
 import { QloPasswordScreenComponent } from './qlo-password-screen.component';
 
@@ -30,7 +31,11 @@ describe('zolo-qlo-password-screen', () => {
         { provide: ApplicationService, useValue: application },
         { provide: PharmacyService, useValue: { hasPharmacies: () => pharmacies } },
         { provide: UserService, useValue: { getUser: () => entry({ patientId: 'P-5' }) } },
-        { provide: QloHelperService, useValue: { decryptDatabase$: unlock.call } },
+        // Each unlock gets the answer pending at its call (a test may renew `unlock`).
+        {
+          provide: QloHelperService,
+          useValue: { decryptDatabase$: (passcode: string) => unlock.call(passcode) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(QloPasswordScreenComponent);
@@ -83,6 +88,39 @@ describe('zolo-qlo-password-screen', () => {
     expect(application.updateQloMigrationStatus).toHaveBeenCalledWith('done', 'P-5');
     expect(fakes.navigation.stack()).toEqual([root]);
     expect(fakes.log.of('view')).toEqual(['[Page] Password migration']);
+  });
+
+  it('after a wrong passcode the next tap on the button unlocks; a tap within the double-tap guard goes nowhere', async () => {
+    vi.useFakeTimers();
+    try {
+      const { button, type } = open();
+      type('1111');
+      button().click();
+      vi.advanceTimersByTime(DEFAULT_DELAY_TIME);
+      expect(unlock.calls).toEqual([['1111']]);
+      unlock.fail(0);
+      unlock = new PendingAnswer();
+
+      // Typed and tapped at machine speed, right after the first tap's action: taken as a
+      // double tap.
+      type('2468');
+      expect(button().disabled).toBe(false);
+      button().click();
+      vi.advanceTimersByTime(DEFAULT_DELAY_TIME);
+      expect(unlock.calls).toEqual([]);
+
+      // At a person's pace the tap is taken: the wrong attempt left nothing in its way.
+      vi.advanceTimersByTime(5 * DEFAULT_DELAY_TIME);
+      button().click();
+      vi.advanceTimersByTime(DEFAULT_DELAY_TIME);
+      expect(unlock.calls).toEqual([['2468']]);
+      unlock.succeed('OK');
+      await Promise.resolve();
+      expect(application.updateQloMigrationStatus).toHaveBeenCalledWith('done', 'P-5');
+      expect(fakes.navigation.stack()).toEqual(['zolo-homescreen-qlo']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops an answer that arrives after the page was left', () => {
