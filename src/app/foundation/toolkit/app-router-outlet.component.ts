@@ -13,13 +13,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { IonRouterOutletBase, ProxyCmp } from './ionic-common';
 
-/** What the toolkit's stack controller keeps of a page instance. */
-interface OutletView {
-  id: number;
-  ref: { destroy(): void };
-  unlistenEvents: () => void;
-}
-
 /**
  * The toolkit's router outlet, as its own standalone entry declares it, but built on the narrow
  * imports of `ionic-common`: the toolkit's entry reaches its common index and with it the forms

@@ -78,12 +78,15 @@ export class PharmacyContactService {
         this.chatService
           .setSelectedChat(template)
           .pipe(take(1))
-          .subscribe((result) => {
-            if (result instanceof SelectChatFailed) {
-              this.applicationService.showLostConnectionMessage();
-            } else {
-              void this.navigation.next(CHAT_OVERVIEW_PAGE);
-            }
+          .subscribe({
+            next: (result) => {
+              if (result instanceof SelectChatFailed) {
+                this.applicationService.showLostConnectionMessage();
+              } else {
+                void this.navigation.next(CHAT_OVERVIEW_PAGE);
+              }
+            },
+            error: (error: unknown) => logger.error('The pharmacy chat could not be opened', error),
           });
       });
   }

@@ -213,6 +213,8 @@ const VOCABULARY = {
     'Abends',
     'Nachts',
     'Einheit',
+    // The quantity event's name when the article has no unit.
+    'Einheit not defined',
     'further mediaction termination',
     'no further medication termination',
     'permament medication',

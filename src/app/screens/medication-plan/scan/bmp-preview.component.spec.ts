@@ -248,7 +248,8 @@ describe('zolo-bmp-preview', () => {
     (root.querySelectorAll('.preview-tab')[1] as HTMLButtonElement).click();
     fixture.detectChanges();
     expect(page.selectedSegment()).toBe('old');
-    expect(await openPartners()).toEqual(['ASS 100']);
+    // The same medication's box stays as the user left it, now with the existing partners.
+    expect(texts(root, '.interaction-partner')).toEqual(['ASS 100']);
   });
 
   it('has no segment bar and no expander when the scan brings no new interactions', () => {
