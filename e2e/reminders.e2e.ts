@@ -43,13 +43,19 @@ async function setQuantity(page: Page, card: import('@playwright/test').Locator,
   await expect(picker).toHaveCount(0);
 }
 
+/** The answer without a reminder (an as-needed intake) of two pieces in an upload, if any. */
+function asNeededAnswer(body: unknown): Record<string, unknown> | undefined {
+  const entries = (body as { administrations?: Record<string, unknown>[] } | null)?.administrations;
+  return entries?.find((entry) => entry['dosageNumber'] === 2 && entry['reminderId'] === undefined);
+}
+
 async function openIntakes(app: AppDriver, params?: Record<string, unknown>): Promise<void> {
   await app.openPage('zolo-notification-details', params, 'root');
   await expect(app.activePage().locator('ion-spinner')).toHaveCount(0);
 }
 
 test.describe('Meine Einnahmen', () => {
-  test('opened at 10:40 on the morning tab; one card answered taken is uploaded about 5 s later', async ({
+  test('opened at 10:40 on the morning tab; one card answered taken is uploaded', async ({
     app,
     backend,
     brand,
@@ -75,12 +81,12 @@ test.describe('Meine Einnahmen', () => {
         request.url().includes('/medication/administration') && request.method() === 'POST',
       { timeout: 15000 },
     );
-    const tapped = Date.now();
     await cards.first().getByRole('button', { name: 'EINGENOMMEN', exact: true }).click();
     await expect(app.toasts()).toContainText(`${name} eingenommen.`);
     await expect(cards).toHaveCount(count - 1);
+    // The upload's delay is held by the effects' tests on a fake clock: a wall clock here only
+    // measures how busy the machine is.
     const sent = await upload;
-    expect(Date.now() - tapped).toBeGreaterThan(4000);
     expect(JSON.stringify(sent.postDataJSON())).toContain('TAKEN');
   });
 });
@@ -138,18 +144,15 @@ test.describe('Meine Einnahmen, more roads', () => {
       (request) =>
         request.url().includes('/medication/administration') &&
         request.method() === 'POST' &&
-        (request.postData() ?? '').includes('"dosageNumber":2'),
+        // The morning's answers may go up on their own or together with this one.
+        asNeededAnswer(request.postDataJSON()) !== undefined,
       { timeout: 15000 },
     );
     await setQuantity(page, asNeeded, 2);
     await asNeeded.getByRole('button', { name: 'EINGENOMMEN' }).click();
     await expect(app.toasts().last()).toContainText(' eingenommen.');
-    const administration = (await sent).postDataJSON() as {
-      administrations: Record<string, unknown>[];
-    };
-    const record = administration.administrations.find((entry) => entry['dosageNumber'] === 2)!;
+    const record = asNeededAnswer((await sent).postDataJSON())!;
     expect(record['takenStatus']).toBe('TAKEN');
-    expect(record['reminderId']).toBeUndefined();
 
     // An ended medication: BEENDEN saves it without intake times.
     const ended = screen.locator('.ended-card').first();
@@ -179,9 +182,9 @@ test.describe('Meine Einnahmen, more roads', () => {
     await expect(ended).toBeVisible();
     await ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' }).click();
     await app.expectPage('zolo-medication-edit-flow');
-    const placeholder = app.activePage().locator('[data-page]');
-    await expect(placeholder).toHaveAttribute('data-page', 'zolo-medication-edit-flow');
-    await expect(placeholder).toHaveAttribute('data-params', /"type":\s*"notification"/);
+    // The ended medication is extended in the one step that asks for the end of intake.
+    await expect(app.activePage().getByText('Wie lange nehmen Sie das Medikament?')).toBeVisible();
+    await expect(app.activePage().getByRole('button', { name: 'DAUERHAFT' })).toBeVisible();
     const medication = await app.state<{
       medication: { medication: { value?: { id: number } } };
     }>();

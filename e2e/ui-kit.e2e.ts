@@ -166,10 +166,7 @@ test.describe('dialogs', () => {
     await openKit(page);
     await page.getByTestId('dialog-news').click();
     const message = alert(page).locator('.alert-message');
-    await expect(message.locator('.icon-section img')).toHaveAttribute(
-      'src',
-      './assets/bell-icon.svg',
-    );
+    await expect(message.locator('.icon-section .news-bell')).toBeVisible();
     await expect(message.locator('.text-section')).toContainText('Neu in der App!');
     await expect(message.locator('[onerror]')).toHaveCount(0);
     await expect(message.locator('a')).not.toHaveAttribute('href', /^javascript:/);
