@@ -389,6 +389,18 @@ describe('CartEffects', () => {
       });
     });
 
+    it('keeps a picture of the app itself, without a lookup or a download', () => {
+      const files = new FakeFileService();
+      const check = vi.spyOn(files, 'checkTempFileExist');
+      const { state, backend } = load(withPhoto('assets/dummy_pic.jpg'), files);
+      expect(check).not.toHaveBeenCalled();
+      expect(backend.getResources).not.toHaveBeenCalled();
+      expect(state().cart.value?.items[0]).toMatchObject({
+        loading: false,
+        mediaFile: { localUrl: 'assets/dummy_pic.jpg' },
+      });
+    });
+
     it('never looks up a name from an address that leaves the cart folder', () => {
       const files = new FakeFileService();
       const check = vi.spyOn(files, 'checkTempFileExist');

@@ -1,3 +1,4 @@
+import { IMAGE_ERROR_IMAGE } from '../../backend/image/product-image-api';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
@@ -262,6 +263,11 @@ export class CartEffects {
    * address) or writes it anew from the service's copy.
    */
   private restorePhoto(item: MediaCartItem): Observable<Action> {
+    // The browser build's sample picture ships with the app: there is no file to restore.
+    const address = item.mediaFile?.localUrl;
+    if (address && isBundledPicture(address)) {
+      return of(new LoadCartMediaDataCompleted({ ...item, loading: false }));
+    }
     const extension =
       item.mediaFile?.type === 'image' ? '.jpg' : this.mediaService.getRecordingFormat();
     // Names that could leave the cart folder are never looked up.
@@ -334,4 +340,9 @@ export class CartEffects {
   private online(): boolean {
     return !!this.onlineStatus();
   }
+}
+
+/** A picture of the app's own assets (other than the error picture), shown as it is. */
+function isBundledPicture(address: string): boolean {
+  return /^assets\/[A-Za-z0-9_-]+\.(jpg|png)$/.test(address) && address !== IMAGE_ERROR_IMAGE;
 }

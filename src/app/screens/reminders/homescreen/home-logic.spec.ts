@@ -1,6 +1,7 @@
 import { HomeScreenDosageItem, HomeScreenReminders } from '../../../state/reminder/reminder-views';
 import { Pharmacy } from '../../../state/medication-plan/plan-records';
 import {
+  atLastOfSeveral,
   mergeReminderList,
   recordsOfAnswer,
   selectPharmacy,
@@ -178,6 +179,24 @@ describe('home logic', () => {
     [new Error('disk full'), false, 'store'],
   ])('photo failure %#', (error, sending, kind) => {
     expect(photoFailureMessage(error, sending)).toBe(kind);
+  });
+});
+
+describe('the reminder strip', () => {
+  // Three slides of 358 px: the last one stands in view at 716.
+  it.each([
+    ['at its last of three slides', 3, 716, true],
+    ['at its last, a rounded pixel short', 3, 715.5, true],
+    ['at its middle slide', 3, 358, false],
+    ['with one slide only', 1, 0, false],
+  ])('%s steps back: %s', (_case, count, scrollLeft, expected) => {
+    const strip = {
+      childElementCount: count,
+      scrollLeft,
+      clientWidth: 358,
+      scrollWidth: 358 * count,
+    };
+    expect(atLastOfSeveral(strip)).toBe(expected);
   });
 });
 

@@ -94,3 +94,15 @@ export function showStatisticsAgain(hidden: Date | string | undefined | null, no
   if (Number.isNaN(time)) return true;
   return Math.round((now.getTime() - time) / DAY_MS) >= 1;
 }
+
+/** How long the strip takes to step back one slide after its last card went. */
+export const SLIDE_BACK_MS = 300;
+
+/** Whether a strip of slides stands at its last slide and has another one before it. */
+export function atLastOfSeveral(
+  strip: Pick<Element, 'scrollLeft' | 'clientWidth' | 'scrollWidth' | 'childElementCount'>,
+): boolean {
+  return (
+    strip.childElementCount > 1 && strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - 1
+  );
+}

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { EMPTY, Observable, of, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { environment } from '../../../foundation/environment/environment';
 import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
@@ -82,6 +82,7 @@ function setUp({
   };
   const cart = { addItem: vi.fn(), addImageItemToCart: vi.fn(), cartTempDirectory: 'warenkorb' };
   const systemUi = { openInAppBrowser: vi.fn(async () => undefined) };
+  const pharmacies = new Subject<{ value?: object[]; loading?: boolean }>();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -119,7 +120,7 @@ function setUp({
       { provide: CartService, useValue: cart },
       {
         provide: PharmacyService,
-        useValue: { getPharmacies: () => EMPTY, loadPharmacy: vi.fn() },
+        useValue: { getPharmacies: () => pharmacies, loadPharmacy: vi.fn() },
       },
       { provide: PatientService, useValue: { getPatient: () => EMPTY, sendRefillRequest } },
       { provide: MedicationService, useValue: { getMedicationForArticle: lookups } },
@@ -165,6 +166,7 @@ function setUp({
     lookups,
     fail: () => (answer = () => throwError(() => ({ errorFrom: 'x', error: { status: 400 } }))),
     choose: (label: string) => (choice = of(label)),
+    pharmacies,
   };
 }
 
@@ -232,6 +234,22 @@ describe('the second brand home and e-prescriptions', () => {
   });
 });
 
+describe('the second brand home pharmacy', () => {
+  it('follows the first trusted pharmacy of each list and none once it is gone', () => {
+    const { page, pharmacies } = setUp();
+    page.ionViewWillEnter();
+    const trusted = (pharmacyId: number) => ({ pharmacyId, pharmacyType: 'TRUSTED' });
+    pharmacies.next({
+      value: [{ pharmacyId: 1, pharmacyType: 'FAVORITE' }, trusted(2), trusted(3)],
+    });
+    expect(page.selectedPharmacy()?.pharmacyId).toBe(2);
+    pharmacies.next({ value: [], loading: true });
+    expect(page.selectedPharmacy()?.pharmacyId).toBe(2);
+    pharmacies.next({ value: [{ pharmacyId: 1, pharmacyType: 'FAVORITE' }] });
+    expect(page.selectedPharmacy()).toBeUndefined();
+  });
+});
+
 describe('the second brand home scan', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -275,6 +293,30 @@ describe('the second brand home on the device', () => {
     expect(lookups).not.toHaveBeenCalled();
     page.initScan();
     expect(lookups).toHaveBeenCalledWith({ barcode: '4006381333931' });
+    vi.useRealTimers();
+  });
+
+  it('refused overlay permissions open no scanner, neither for packages nor for e-prescriptions', () => {
+    const { page, permissions, barcodes, choose } = setUp({ isDevice: true });
+    permissions.requestPermissionList.mockReturnValue(of(false));
+    page.initScan();
+    choose('Barcode scannen');
+    page.scanERecipe();
+    expect(permissions.requestPermissionList).toHaveBeenCalledTimes(2);
+    expect(barcodes.scan).not.toHaveBeenCalled();
+    expect(barcodes.triggerERecipeScan).not.toHaveBeenCalled();
+  });
+
+  it('a newer scan replaces one still waiting for its result', () => {
+    vi.useFakeTimers();
+    const { page, scans, lookups } = setUp({ isDevice: true });
+    const first = new Subject<{ barcode?: string }>();
+    scans.push(first, of({ barcode: '222' }));
+    page.initScan();
+    vi.advanceTimersByTime(SCAN_THROTTLE_MS);
+    page.initScan();
+    first.next({ barcode: '111' });
+    expect(lookups.mock.calls).toEqual([[{ barcode: '222' }]]);
     vi.useRealTimers();
   });
 

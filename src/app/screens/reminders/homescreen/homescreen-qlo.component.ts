@@ -25,7 +25,18 @@ import {
   imagesOutline,
   menu,
 } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap, take, throttleTime } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  filter,
+  map,
+  of,
+  switchMap,
+  take,
+  throttleTime,
+} from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -160,9 +171,13 @@ export class HomescreenQloComponent extends BasePage {
       'zolo-saved-pic': imagesOutline,
       'zolo-textmesseges': chatboxEllipsesOutline,
     });
+    // A newer scan request replaces a scan still waiting for its result.
     const scanning = this.scans
-      .pipe(throttleTime(SCAN_THROTTLE_MS))
-      .subscribe(() => this.startScan());
+      .pipe(
+        throttleTime(SCAN_THROTTLE_MS),
+        switchMap(() => this.startScan()),
+      )
+      .subscribe((barcode) => this.handleScan(barcode));
     // Lives with the page instance, not with one entry: the viewer answers after it was left.
     const refills = this.events
       .on('HomescreenQloComponent:newRefillChat')
@@ -181,7 +196,7 @@ export class HomescreenQloComponent extends BasePage {
     this.addSubscription(this.pharmacyService.getPharmacies(), (entry) => {
       if (!entry || entry.loading) return;
       const list = entry.value ?? [];
-      this.selectedPharmacy.set([...list].reverse().find((p) => p?.pharmacyType === 'TRUSTED'));
+      this.selectedPharmacy.set(list.find((p) => p?.pharmacyType === 'TRUSTED'));
     });
     this.addSubscription(this.patientService.getPatient(), (entry) => {
       this.patientId = entry?.value?.patientId;
@@ -243,7 +258,9 @@ export class HomescreenQloComponent extends BasePage {
             this.permissions
               .requestPermissionList(SCANNER_PERMISSIONS)
               .pipe(take(1))
-              .subscribe(() => this.barcodes.triggerERecipeScan());
+              .subscribe((granted) => {
+                if (granted !== false) this.barcodes.triggerERecipeScan();
+              });
           } else if (environment.eRecipe.testLink)
             this.handleErecipeScan({ barcode: environment.eRecipe.testLink });
         } else if (choice === ERECIPE_INFO) {
@@ -306,23 +323,26 @@ export class HomescreenQloComponent extends BasePage {
     this.permissions
       .requestPermissionList(SCANNER_PERMISSIONS)
       .pipe(take(1))
-      .subscribe(() => this.scans.next());
+      .subscribe((granted) => {
+        if (granted !== false) this.scans.next();
+      });
   }
 
-  private startScan(): void {
+  /** One package scan: the scanned code, nothing for a cancel or a failure. */
+  private startScan(): Observable<number | string> {
     // The browser build has no package scanner: it looks up a known article directly.
-    if (!this.device.isDevice) return this.handleScan(DEV_SCAN_BARCODE);
+    if (!this.device.isDevice) return of(DEV_SCAN_BARCODE);
     const options = this.barcodes.assignPharmacyNameToTitle(this.barcodes.orderOptions);
-    this.barcodes
-      .scan(options)
-      .pipe(take(1))
-      .subscribe({
-        next: (result) => {
-          if (!result.canceled && result.barcode) this.handleScan(result.barcode);
-        },
-        // A scanner that fails once is told in the log; the next tap starts it again.
-        error: (error: unknown) => logger.warn('The package scan failed', error),
-      });
+    return this.barcodes.scan(options).pipe(
+      take(1),
+      filter((result) => !result.canceled && !!result.barcode),
+      map((result) => result.barcode as number | string),
+      // A scanner that fails once is told in the log; the next tap starts it again.
+      catchError((error: unknown) => {
+        logger.warn('The package scan failed', error);
+        return EMPTY;
+      }),
+    );
   }
 
   handleScan(barcode: number | string): void {

@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -65,7 +67,9 @@ import { choosePharmacy } from '../../pharmacies/popover/popover-pharmacy.compon
 import { DosageAnswer, PendingHomeAnswers } from './home-answers';
 import { HomeNewsService } from './home-news.service';
 import {
+  SLIDE_BACK_MS,
   adherenceText,
+  atLastOfSeveral,
   greetingText,
   mergeReminderList,
   recordsOfAnswer,
@@ -190,6 +194,8 @@ export class HomescreenComponent extends BasePage {
   private readonly fab = viewChild<string, ElementRef<HTMLIonFabElement>>('fab', {
     read: ElementRef,
   });
+  private readonly reminderSlides = viewChild<ElementRef<HTMLElement>>('reminderSlides');
+  private readonly injector = inject(Injector);
   private rocketTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -331,12 +337,7 @@ export class HomescreenComponent extends BasePage {
         String(item.dosageReminder?.reminderId) === String(reminderId),
     );
     if (index < 0 && !leaving) return;
-    if (index >= 0) {
-      this.reminders.update((state) => ({
-        ...state,
-        list: state.list.filter((_, i) => i !== index),
-      }));
-    }
+    if (index >= 0) this.removeCard(index);
     this.reminderService.resolveDosageReminderHandlerList(records);
   }
 
@@ -344,11 +345,30 @@ export class HomescreenComponent extends BasePage {
     const list = this.reminders().list;
     const index = list.findIndex((item) => !Array.isArray(item) && item?.type === 'refill');
     if (index < 0) return;
+    this.removeCard(index);
+    this.applicationService.ignoreHomescreenRunoutMedication(flag);
+  }
+
+  /**
+   * Takes a card out of the strip. Standing at its last slide, the strip lands on the slide
+   * before once the card is gone; the short slide shows the user where the view went.
+   */
+  private removeCard(index: number): void {
+    const strip = this.reminderSlides()?.nativeElement;
+    const stepBack = !!strip && atLastOfSeveral(strip);
     this.reminders.update((state) => ({
       ...state,
       list: state.list.filter((_, i) => i !== index),
     }));
-    this.applicationService.ignoreHomescreenRunoutMedication(flag);
+    if (!stepBack) return;
+    afterNextRender(
+      () =>
+        strip.animate?.([{ transform: 'translateX(-100%)' }, { transform: 'none' }], {
+          duration: SLIDE_BACK_MS,
+          easing: 'ease-out',
+        }),
+      { injector: this.injector },
+    );
   }
 
   sendToAnalytics(action: string): void {
