@@ -14,6 +14,15 @@ function searches(page: Page): URLSearchParams[] {
   return found;
 }
 
+/** The entry type the edit flow was opened with (its navigation parameter `type`). */
+function editFlowType(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const host = document.querySelector('zolo-medication-edit-flow');
+    const dev = (globalThis as { ng?: { getComponent(el: Element): unknown } }).ng;
+    return host && dev ? (dev.getComponent(host) as { flowType?: unknown } | null)?.flowType : null;
+  });
+}
+
 test.describe('article search', () => {
   test('searching from the third character, the next page at the end, a tapped article opens the edit flow', async ({
     app,
@@ -64,10 +73,7 @@ test.describe('article search', () => {
 
     await items.first().click();
     await app.expectPage(EDIT_FLOW);
-    await expect(app.activePage().locator('[data-params]')).toHaveAttribute(
-      'data-params',
-      '{"type":"search"}',
-    );
+    await expect.poll(() => editFlowType(page)).toBe('search');
     expect(bodies.at(-1)).toHaveProperty('barcode');
     await app.pressBack();
     await app.expectPage(SEARCH);
