@@ -106,8 +106,10 @@ test.describe('pre-order search, second brand', () => {
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
-    await app.openPage('zolo-homescreen-qlo', {}, 'root');
-    await app.openPage(SEARCH, { preorderProcess: true });
+    // As the user gets there: the home screen's field "Medikament direkt vorbestellen".
+    await app.expectPage('zolo-homescreen-qlo');
+    await app.activePage().getByRole('button', { name: 'Medikament direkt vorbestellen' }).click();
+    await app.expectPage(SEARCH);
     await typeInto(page.locator('ion-searchbar.article-searchbar'), 'Tabl');
     const search = app.activePage();
     await expect(search.locator('zolo-article-search-item').first()).toBeVisible();
