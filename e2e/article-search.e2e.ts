@@ -14,6 +14,15 @@ function searches(page: Page): URLSearchParams[] {
   return found;
 }
 
+/** The entry type the edit flow was opened with (its navigation parameter `type`). */
+function editFlowType(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const host = document.querySelector('zolo-medication-edit-flow');
+    const dev = (globalThis as { ng?: { getComponent(el: Element): unknown } }).ng;
+    return host && dev ? (dev.getComponent(host) as { flowType?: unknown } | null)?.flowType : null;
+  });
+}
+
 test.describe('article search', () => {
   test('searching from the third character, the next page at the end, a tapped article opens the edit flow', async ({
     app,
@@ -64,10 +73,7 @@ test.describe('article search', () => {
 
     await items.first().click();
     await app.expectPage(EDIT_FLOW);
-    await expect(app.activePage().locator('[data-params]')).toHaveAttribute(
-      'data-params',
-      '{"type":"search"}',
-    );
+    await expect.poll(() => editFlowType(page)).toBe('search');
     expect(bodies.at(-1)).toHaveProperty('barcode');
     await app.pressBack();
     await app.expectPage(SEARCH);
@@ -100,8 +106,10 @@ test.describe('pre-order search, second brand', () => {
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
-    await app.openPage('zolo-homescreen-qlo', {}, 'root');
-    await app.openPage(SEARCH, { preorderProcess: true });
+    // As the user gets there: the home screen's field "Medikament direkt vorbestellen".
+    await app.expectPage('zolo-homescreen-qlo');
+    await app.activePage().getByRole('button', { name: 'Medikament direkt vorbestellen' }).click();
+    await app.expectPage(SEARCH);
     await typeInto(page.locator('ion-searchbar.article-searchbar'), 'Tabl');
     const search = app.activePage();
     await expect(search.locator('zolo-article-search-item').first()).toBeVisible();

@@ -86,7 +86,12 @@ test.describe('scanned plan preview', () => {
       'aria-selected',
       'true',
     );
-    await expect(preview.locator('zolo-expand-item').first()).toBeVisible();
+    // The existing interactions are another list: their boxes start closed and open on a tap.
+    const existing = preview.locator('zolo-expand-item').first();
+    await expect(existing).toBeVisible();
+    await expect(preview.locator('.interaction-partner')).toHaveCount(0);
+    await existing.getByRole('button', { name: 'Wechselwirkung vorhanden' }).click();
+    await expect(existing.locator('.interaction-partner').first()).toBeVisible();
     await expect(
       preview.locator('.interaction-partner', { hasText: SCANS[brand].newWith }),
     ).toHaveCount(0);

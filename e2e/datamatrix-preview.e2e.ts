@@ -33,7 +33,15 @@ test.describe('datamatrix preview', () => {
     const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await app.openPage('zolo-medication-plan', {}, 'root');
-    await app.openPage(PREVIEW);
+    await app.waitForOnline();
+    // As the user gets there: the side menu's "Meinen Plan teilen".
+    await app.activePage().locator('ion-header').getByRole('button', { name: 'Menü' }).click();
+    const menu = page.locator('ion-menu[menu-id="settings-menu"]');
+    await expect
+      .poll(() => menu.evaluate((element) => (element as HTMLIonMenuElement).isOpen()))
+      .toBe(true);
+    await menu.getByRole('button', { name: 'Meinen Plan teilen', exact: true }).click();
+    await app.expectPage(PREVIEW);
     const preview = app.activePage();
     await expect(preview.locator('ion-title')).toHaveText('Mein Plan');
     await expect(preview).toContainText('Dieser Code beinhaltet Ihren gesamten Plan.');

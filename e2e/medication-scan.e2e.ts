@@ -69,7 +69,8 @@ async function showCode(page: Page, bcid: string, text: string): Promise<void> {
   await scanner
     .getByTestId('scanner-picture-input')
     .setInputFiles(bcid === 'datamatrix' ? await planCodeFile(text) : await codeFile(bcid, text));
-  await expect(scanner).toHaveCount(0);
+  // Reading the picture takes a while on a busy machine, as on a slow phone.
+  await expect(scanner).toHaveCount(0, { timeout: 15000 });
 }
 
 /** A plan page's code as the printed plan carries it: its text as ISO-8859-1 bytes. */
@@ -105,6 +106,15 @@ async function pznInPlan(app: AppDriver): Promise<string> {
   return match[1]!;
 }
 
+/** The entry type the edit flow was opened with (its navigation parameter `type`). */
+function editFlowType(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const host = document.querySelector('zolo-medication-edit-flow');
+    const dev = (globalThis as { ng?: { getComponent(el: Element): unknown } }).ng;
+    return host && dev ? (dev.getComponent(host) as { flowType?: unknown } | null)?.flowType : null;
+  });
+}
+
 test.describe('adding by scan', () => {
   test('a new package code opens the edit flow in the scan page’s place', async ({
     app,
@@ -119,12 +129,14 @@ test.describe('adding by scan', () => {
     await startScan(page, app);
     await showCode(page, 'code39', '-00090960');
     await app.expectPage(EDIT_FLOW);
-    await expect(app.activePage().locator('[data-params]')).toHaveAttribute(
-      'data-params',
-      '{"type":"scan"}',
-    );
+    await expect.poll(() => editFlowType(page)).toBe('scan');
     expect(await app.stack()).toEqual([PLAN, EDIT_FLOW]);
     await takeScreenshot('scan-edit-flow');
+    // Back before confirming: the plan page, and the article that was never confirmed is dropped.
+    await app.pressBack();
+    await app.expectPage(PLAN);
+    expect(await app.stack()).toEqual([PLAN]);
+    await expect.poll(() => app.requestsTo('/medication/article', 'DELETE').length).toBe(1);
   });
 
   test('a package already in the plan asks; "Angaben nicht ändern" goes back to the plan', async ({

@@ -248,8 +248,16 @@ describe('zolo-bmp-preview', () => {
     (root.querySelectorAll('.preview-tab')[1] as HTMLButtonElement).click();
     fixture.detectChanges();
     expect(page.selectedSegment()).toBe('old');
-    // The same medication's box stays as the user left it, now with the existing partners.
-    expect(texts(root, '.interaction-partner')).toEqual(['ASS 100']);
+    // The existing partners are another list: their box starts closed, not opened by the tap
+    // on the new partners' box.
+    expect(texts(root, '.expand-item-heading')).toEqual(['Wechselwirkung vorhanden']);
+    expect(texts(root, '.interaction-partner')).toEqual([]);
+    expect(await openPartners()).toEqual(['ASS 100']);
+
+    (root.querySelectorAll('.preview-tab')[0] as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(texts(root, '.expand-item-heading')).toEqual(['Wechselwirkung vorhanden']);
+    expect(await openPartners()).toEqual(['Citalopram 20']);
   });
 
   it('has no segment bar and no expander when the scan brings no new interactions', () => {

@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,14 +24,7 @@ import { NavigationService } from '../../../shell/navigation/navigation.service'
 import { ApplicationService } from '../../../state/application/application.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { MedicationService } from '../../../state/medication/medication.service';
-import {
-  PendingPlan,
-  PreviewMedication,
-  dosageLine,
-  isMedication,
-  previewOf,
-  strengthLine,
-} from './bmp-preview';
+import { PendingPlan, dosageLine, isMedication, previewOf, strengthLine } from './bmp-preview';
 import { MANUAL_OVERWRITE } from './scan-texts';
 import { statusOf } from './scan-loading.component';
 
@@ -58,6 +51,7 @@ export const NOT_FOUND = { title: '404', message: '404', button: 'Erneut scannen
     AppBackButton,
     DelayClickDirective,
     ExpandItemComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './bmp-preview.component.html',
   styleUrl: './bmp-preview.component.scss',
@@ -104,21 +98,12 @@ export class BmpPreviewComponent extends BasePage {
     this.selectedSegment.set(segment);
   }
 
-  /** The interactions the open segment shows for a medication; none when it has none there. */
-  referencesOf(medication: PreviewMedication): { langname?: string }[] {
-    const source =
-      this.selectedSegment() === 'new' ? medication.interactionNew : medication.interaction;
-    if (!source) return [];
-    return (source.medReferences ?? []).filter(
+  /** The partners of one interaction list that name a medication (or at least a PZN). */
+  partnersOf(interactions: { medReferences?: readonly unknown[] | null }): { langname?: string }[] {
+    return (interactions.medReferences ?? []).filter(
       (reference): reference is { langname?: string } =>
         !!reference && typeof reference === 'object',
     );
-  }
-
-  hasInteractionsShown(medication: PreviewMedication): boolean {
-    return this.selectedSegment() === 'new'
-      ? !!medication.interactionNew
-      : !!medication.interaction;
   }
 
   /** Leaving keeps the scan only when the user saves it; discarding drops it on the server. */

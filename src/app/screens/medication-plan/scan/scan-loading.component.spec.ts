@@ -183,6 +183,104 @@ describe('zolo-scan-loading', () => {
     expect(calls.filter((c) => c === '[Action] BMP Scan Complete')).toHaveLength(2);
   });
 
+  /** Up to the failing page: the first page, or a second page after an answered first one. */
+  const failPage = (later: boolean, status: number) => {
+    page.handleScan(bmp('p1'));
+    if (later) {
+      sent[0]!.answer.next({ barcodeType: 'bmp', medicationPlan: plan([true, false]) });
+      vi.advanceTimersByTime(750);
+      scans[0]!.result.next({ ...bmp('p2'), scanId: '77' });
+    }
+    const failing = sent.length;
+    const scanners = scans.length;
+    sent.at(-1)!.answer.error(failure(status));
+    return { failing, scanners };
+  };
+  const STANDARD = ['ean13', 'bmp', 'code39'];
+
+  it.each([
+    ['later page, 404', true, 404, 'Strichcode nicht erkannt', 'Erneut scannen', [], ['bmp']],
+    ['later page, 417', true, 417, 'Strichcode nicht erkannt', 'Erneut scannen', [], ['bmp']],
+    ['first page, 404', false, 404, 'Strichcode nicht erkannt', 'Erneut scannen', [], STANDARD],
+    ['first page, 417', false, 417, 'Strichcode nicht erkannt', 'Erneut scannen', [], STANDARD],
+    [
+      'later page, 412, overwrite',
+      true,
+      412,
+      'Unzugehöriger Medikationsplan gescannt',
+      'Überschreiben',
+      [{ barcode: 'p2', scanId: undefined }],
+      null,
+    ],
+    [
+      'later page, 412, again',
+      true,
+      412,
+      'Unzugehöriger Medikationsplan gescannt',
+      'Erneut scannen',
+      [],
+      ['bmp'],
+    ],
+    [
+      'first page, 412, again',
+      false,
+      412,
+      'Unzugehöriger Medikationsplan gescannt',
+      'Erneut scannen',
+      [],
+      STANDARD,
+    ],
+    ['first page, 409, cancel', false, 409, 'Abweichende Personendaten', 'Abbrechen', [], STANDARD],
+  ])(
+    '%s: the dialog, then what its button sends and which scanner it opens',
+    (_name, later, status, title, button, resent, scanner) => {
+      const { failing, scanners } = failPage(later, status);
+      expect(dialogs.map((d) => d.title)).toEqual([title]);
+      dialogs[0]!.press(button);
+      // Earlier pages are never sent again.
+      expect(sent.slice(failing).map((s) => s.body)).toEqual(resent);
+      const opened = scans.slice(scanners);
+      expect(opened.map((s) => s.options.symbologies)).toEqual(scanner ? [scanner] : []);
+      if (scanner?.length === 1) expect(opened[0]!.options.pagesBMP).toEqual([true, false]);
+      expect(calls).not.toContain('delete');
+    },
+  );
+
+  it.each([
+    [500, ['exception true', 'root zolo-medication-plan', 'toast']],
+    [0, ['root zolo-medication-plan', 'toast']],
+    [400, ['root zolo-medication-plan', 'toast']],
+  ])('a later page failing with %s ends on the plan page with the notice', async (status, end) => {
+    failPage(true, status);
+    await vi.runAllTimersAsync();
+    expect(calls.filter((c) => !c.startsWith('[Action]'))).toEqual(end);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('a slow last page passes at once; "MANUALOVERWRITE" shows its notice without waiting for it', async () => {
+    page.handleScan(bmp('p1'));
+    vi.advanceTimersByTime(1000);
+    sent[0]!.answer.next({
+      barcodeType: 'bmp',
+      medicationPlan: plan([true], { messageCode: 'MANUALOVERWRITE' }),
+    });
+    await Promise.resolve();
+    expect(dialogs.map((d) => [d.title, d.message, d.buttons])).toEqual([
+      [
+        'Identische Wirkstoffe in Ihrem Plan vorhanden',
+        'Alle von Ihnen manuell hinzugefügten Medikationen werden um die Angaben im BMP aktualisiert. ',
+        ['ALLES KLAR'],
+      ],
+    ]);
+    expect(calls).toEqual(['[Action] BMP Scan Complete', 'refresh', 'root zolo-medication-plan']);
+  });
+
+  it('a cancelled fresh scan leaves without dropping anything', () => {
+    page.initScan();
+    scans[0]!.result.next({ canceled: true });
+    expect(calls).toEqual(['back']);
+  });
+
   it('sends another person’s plan again with saveDemographicData, the names escaped', () => {
     page.handleScan(bmp('p1'));
     sent[0]!.answer.error(
