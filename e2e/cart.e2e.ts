@@ -80,6 +80,12 @@ test.describe('cart', () => {
     await openCart(app, backend, brand);
     const cart = cartPage(app);
     await expect(cart.locator('ion-title')).toHaveText('Warenkorb');
+    // Whichever page the cart was opened from, its menu button opens the side menu.
+    const menu = app.page.locator('ion-menu.zolo-settings-menu');
+    await cart.locator('ion-menu-button').click();
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'Menü schließen' }).click();
+    await expect(menu).toBeHidden();
     if (brand === 'quillo') {
       await expect(cart.locator('zolo-cart-medication')).toHaveCount(2);
       await expect.poll(() => shownItems(cart)).toEqual(SAMPLE_ITEMS);
@@ -180,6 +186,7 @@ test.describe('cart', () => {
     const thanks = app.activePage();
     await expect(thanks.locator('ion-title')).toHaveText('Bestellung abgeschlossen');
     await expect(thanks).toContainText('Vielen Dank für Ihre Vorbestellung!');
+    await expect(thanks.locator('ion-menu-button')).toBeVisible();
     await checkAccessibility();
     await takeScreenshot('thank-you');
 
