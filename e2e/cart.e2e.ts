@@ -224,6 +224,37 @@ test.describe('cart', () => {
     await takeScreenshot('order-chat');
   });
 
+  test('removes an item only after asking, and goes home for more', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    await openCart(app, backend, brand);
+    const cart = cartPage(app);
+    const text = cart.locator('zolo-cart-text');
+    await expect(text).toHaveCount(1);
+    const dialog = page.locator('ion-alert');
+    await text.getByRole('button', { name: 'Text löschen' }).click();
+    await expect(dialog).toContainText(
+      'Möchten Sie das Produkt wirklich aus der Bestellung löschen?',
+    );
+    await takeScreenshot('cart-remove');
+    await dialog.getByRole('button', { name: 'ZURÜCK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(text).toHaveCount(1);
+    await text.getByRole('button', { name: 'Text löschen' }).click();
+    await dialog.getByRole('button', { name: 'PRODUKT LÖSCHEN' }).click();
+    await expect(text).toHaveCount(0);
+    await expect(cart.locator('zolo-cart-medication').first()).toBeVisible();
+
+    // "MEHR HINZUFÜGEN" leads to the second brand's home, whatever the brand.
+    await cart.getByRole('button', { name: 'MEHR HINZUFÜGEN' }).click();
+    await app.expectPage('zolo-homescreen-qlo');
+    expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
+  });
+
   test('an empty cart asks for products, photos or texts', async ({
     app,
     backend,
