@@ -370,6 +370,11 @@ test.describe('pre-order', () => {
     await expect(dialog).toHaveCount(0);
 
     await field.pressSequentially('Bitte <b>zwei</b> Packungen, siehe www.example.org');
+    // Several lines: more than the collapsed text shows.
+    for (const line of ['Abholung Samstag', 'gegen 10 Uhr', 'Danke!', 'Anna']) {
+      await field.press('Enter');
+      await field.pressSequentially(line);
+    }
     await refill.locator('.send-text').click();
     await app.expectPage(CART);
     expect(await app.stack()).toEqual([CART]);
@@ -377,6 +382,15 @@ test.describe('pre-order', () => {
     await expect(text).toContainText('Bitte <b>zwei</b> Packungen');
     await expect(text.locator('a')).toHaveText('www.example.org');
     await expect(text.locator('b')).toHaveCount(0);
+    // Collapsed to 124 px with the line breaks kept; the arrow shows the rest.
+    const content = text.locator('.content');
+    const height = () => content.evaluate((element) => element.getBoundingClientRect().height);
+    await expect.poll(height).toBe(124);
+    await expect(text).toContainText(/Packungen, siehe www\.example\.org\s*Abholung Samstag/);
+    await text.getByRole('button', { name: 'Ganzen Text zeigen' }).click();
+    await expect.poll(height).toBeGreaterThan(124);
+    await expect(text.getByRole('button', { name: 'Text einklappen' })).toBeVisible();
+    await takeScreenshot('cart-long-text');
     const state = await app.state<{ cart: { cart: { value?: { items: { type: string }[] } } } }>();
     // A new account's cart held nothing: exactly the one text item now.
     expect(state.cart.cart.value?.items.filter((item) => item.type === 'TEXT')).toHaveLength(1);
