@@ -80,6 +80,12 @@ test.describe('cart', () => {
     await openCart(app, backend, brand);
     const cart = cartPage(app);
     await expect(cart.locator('ion-title')).toHaveText('Warenkorb');
+    // Whichever page the cart was opened from, its menu button opens the side menu.
+    const menu = app.page.locator('ion-menu.zolo-settings-menu');
+    await cart.locator('ion-menu-button').click();
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: 'Menü schließen' }).click();
+    await expect(menu).toBeHidden();
     if (brand === 'quillo') {
       await expect(cart.locator('zolo-cart-medication')).toHaveCount(2);
       await expect.poll(() => shownItems(cart)).toEqual(SAMPLE_ITEMS);
@@ -180,6 +186,7 @@ test.describe('cart', () => {
     const thanks = app.activePage();
     await expect(thanks.locator('ion-title')).toHaveText('Bestellung abgeschlossen');
     await expect(thanks).toContainText('Vielen Dank für Ihre Vorbestellung!');
+    await expect(thanks.locator('ion-menu-button')).toBeVisible();
     await checkAccessibility();
     await takeScreenshot('thank-you');
 
@@ -215,6 +222,37 @@ test.describe('cart', () => {
       brand === 'quillo' ? 'Hirsch-Apotheke' : 'Adler-Apotheke',
     );
     await takeScreenshot('order-chat');
+  });
+
+  test('removes an item only after asking, and goes home for more', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    await openCart(app, backend, brand);
+    const cart = cartPage(app);
+    const text = cart.locator('zolo-cart-text');
+    await expect(text).toHaveCount(1);
+    const dialog = page.locator('ion-alert');
+    await text.getByRole('button', { name: 'Text löschen' }).click();
+    await expect(dialog).toContainText(
+      'Möchten Sie das Produkt wirklich aus der Bestellung löschen?',
+    );
+    await takeScreenshot('cart-remove');
+    await dialog.getByRole('button', { name: 'ZURÜCK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(text).toHaveCount(1);
+    await text.getByRole('button', { name: 'Text löschen' }).click();
+    await dialog.getByRole('button', { name: 'PRODUKT LÖSCHEN' }).click();
+    await expect(text).toHaveCount(0);
+    await expect(cart.locator('zolo-cart-medication').first()).toBeVisible();
+
+    // "MEHR HINZUFÜGEN" leads to the second brand's home, whatever the brand.
+    await cart.getByRole('button', { name: 'MEHR HINZUFÜGEN' }).click();
+    await app.expectPage('zolo-homescreen-qlo');
+    expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
   });
 
   test('an empty cart asks for products, photos or texts', async ({
@@ -332,6 +370,11 @@ test.describe('pre-order', () => {
     await expect(dialog).toHaveCount(0);
 
     await field.pressSequentially('Bitte <b>zwei</b> Packungen, siehe www.example.org');
+    // Several lines: more than the collapsed text shows.
+    for (const line of ['Abholung Samstag', 'gegen 10 Uhr', 'Danke!', 'Anna']) {
+      await field.press('Enter');
+      await field.pressSequentially(line);
+    }
     await refill.locator('.send-text').click();
     await app.expectPage(CART);
     expect(await app.stack()).toEqual([CART]);
@@ -339,6 +382,15 @@ test.describe('pre-order', () => {
     await expect(text).toContainText('Bitte <b>zwei</b> Packungen');
     await expect(text.locator('a')).toHaveText('www.example.org');
     await expect(text.locator('b')).toHaveCount(0);
+    // Collapsed to 124 px with the line breaks kept; the arrow shows the rest.
+    const content = text.locator('.content');
+    const height = () => content.evaluate((element) => element.getBoundingClientRect().height);
+    await expect.poll(height).toBe(124);
+    await expect(text).toContainText(/Packungen, siehe www\.example\.org\s*Abholung Samstag/);
+    await text.getByRole('button', { name: 'Ganzen Text zeigen' }).click();
+    await expect.poll(height).toBeGreaterThan(124);
+    await expect(text.getByRole('button', { name: 'Text einklappen' })).toBeVisible();
+    await takeScreenshot('cart-long-text');
     const state = await app.state<{ cart: { cart: { value?: { items: { type: string }[] } } } }>();
     // A new account's cart held nothing: exactly the one text item now.
     expect(state.cart.cart.value?.items.filter((item) => item.type === 'TEXT')).toHaveLength(1);

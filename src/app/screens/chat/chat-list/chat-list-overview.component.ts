@@ -223,14 +223,15 @@ export class ChatListOverviewComponent extends BasePage implements OnDestroy {
       },
       () => undefined,
     );
-    this.menus.enable(true, SETTINGS_MENU_ID).catch(() => undefined);
+    this.menus.swipeGesture(true, SETTINGS_MENU_ID).catch(() => undefined);
     this.analytics.trackView('[Page] Messages');
   }
 
   ionViewWillLeave(): void {
     this.showItemCheckboxes.set(false);
     this.closeFab();
-    this.menus.enable(false, SETTINGS_MENU_ID).catch(() => undefined);
+    // Only the swipe: switching the menu off would hide the menu button of the next page.
+    this.menus.swipeGesture(false, SETTINGS_MENU_ID).catch(() => undefined);
     this.openImageGalleryOnChat = false;
     this.openSelectedChat = false;
   }

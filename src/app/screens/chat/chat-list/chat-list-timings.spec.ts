@@ -64,7 +64,7 @@ describe('chat list timings', () => {
         },
         { provide: AnalyticsService, useValue: { trackView: vi.fn(), trackEvent: vi.fn() } },
         { provide: NavigationService, useClass: FakeNavigationService },
-        { provide: AppMenuController, useValue: { enable: async () => true } },
+        { provide: AppMenuController, useValue: { swipeGesture: async () => true } },
         { provide: PharmacyChooser, useValue: {} },
         provideAppTranslate(),
         provideStore(rootReducers),

@@ -162,6 +162,38 @@ describe('zolo-cart-text', () => {
     expect((element.querySelector('.content') as HTMLElement).style.height).toBe('124px');
   });
 
+  it('decides at the first real layout when it is drawn before its page is laid out', () => {
+    const sizes: (() => void)[] = [];
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          sizes.push(callback);
+        }
+        observe(element: Element) {
+          observed.push(element);
+        }
+        disconnect() {
+          observed.length = 0;
+        }
+      },
+    );
+    const { fixture, element } = show('Eine lange Liste', 0);
+    expect(element.querySelector('ion-button.expand')).toBeNull();
+    const spy = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ height: 180 } as DOMRect);
+    expect(observed).toHaveLength(1);
+    sizes.forEach((laidOut) => laidOut());
+    fixture.detectChanges();
+    // Decided once: the watch ends.
+    expect(observed).toHaveLength(0);
+    spy.mockRestore();
+    vi.unstubAllGlobals();
+    expect(element.querySelector('ion-button.expand')).not.toBeNull();
+  });
+
   it('opens to the full height and closes again', () => {
     const { fixture, element } = show('Eine lange Liste', 300);
     const spy = vi

@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   computed,
+  inject,
   input,
   output,
   signal,
@@ -126,14 +128,32 @@ export class CartTextComponent {
 
   constructor() {
     registerZoloIcons('zolo-delete', 'zolo-arrow-up', 'zolo-arrow-down');
-    // Decided once, after the first layout; later text changes keep the decision.
+    // Decided once, after the first layout; later text changes keep the decision. A page made
+    // root draws its items before it is laid out (no height yet): then the first size counts.
+    let observer: ResizeObserver | undefined;
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
     afterNextRender(() => {
       const height = this.measure();
-      if (height !== undefined && height > this.minHeight) {
-        this.fullHeight.set(height);
-        this.showExpandButton.set(true);
+      const element = this.textElement()?.nativeElement;
+      if (height || !element || typeof ResizeObserver === 'undefined') {
+        this.decide(height);
+        return;
       }
+      observer = new ResizeObserver(() => {
+        const laidOut = this.measure();
+        if (!laidOut) return;
+        observer?.disconnect();
+        this.decide(laidOut);
+      });
+      observer.observe(element);
     });
+  }
+
+  private decide(height: number | undefined): void {
+    if (height !== undefined && height > this.minHeight) {
+      this.fullHeight.set(height);
+      this.showExpandButton.set(true);
+    }
   }
 
   deleteItem(): void {

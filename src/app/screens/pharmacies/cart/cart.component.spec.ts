@@ -67,7 +67,7 @@ function setUp(options: { items?: CartItem[]; online?: boolean; platform?: strin
   const online = new BehaviorSubject(options.online ?? true);
   const pharmacies = new BehaviorSubject({ value: [trusted, favorite], loading: false });
   const chosen = new BehaviorSubject<Pharmacy | undefined>(undefined);
-  const selection = { fails: false };
+  const selection: { fails: false | 'failure action' | 'error' } = { fails: false };
   const navigation = new FakeNavigationService();
   const dialog = (kind: string) =>
     new Observable<string>((subscriber) => {
@@ -143,7 +143,8 @@ function setUp(options: { items?: CartItem[]; online?: boolean; platform?: strin
         useValue: {
           setSelectedChat: (chat: { id: number }) => {
             log.push(`select chat ${chat?.id}`);
-            // The facade never fails: a failed selection completes with its failure action.
+            // The facade yields a failed selection as its failure action; an error is a fault.
+            if (selection.fails === 'error') return throwError(() => new Error('no selection'));
             return of(selection.fails ? { type: 'failed' } : { chat });
           },
         },
@@ -238,7 +239,7 @@ describe('zolo-cart', () => {
       online?: boolean;
       prescription?: 'OK' | 'ABBRECHEN';
       answer?: 'chat' | { status: number };
-      selectionFails?: boolean;
+      selectionFails?: 'failure action' | 'error';
       log: string[];
       root?: string;
     }
@@ -278,15 +279,15 @@ describe('zolo-cart', () => {
         'an order without an answer',
         { answer: { status: 0 }, log: ['order to Stern-Apotheke', 'lost connection'] },
       ],
-      [
-        'an accepted order whose chat cannot be selected',
+      ...(['failure action', 'error'] as const).map((fails): [string, Case] => [
+        `an accepted order whose chat cannot be selected (${fails})`,
         {
           answer: 'chat',
-          selectionFails: true,
+          selectionFails: fails,
           log: ['order to Stern-Apotheke', ...success],
           root: 'zolo-thank-you-page',
         },
-      ],
+      ]),
       [
         'an accepted order',
         {
@@ -315,7 +316,7 @@ describe('zolo-cart', () => {
 
     it.each(cases)('%s', async (_case, c) => {
       const t = setUp({ items: c.items, online: c.online });
-      t.selection.fails = !!c.selectionFails;
+      t.selection.fails = c.selectionFails ?? false;
       await send(t, c);
       expect(t.log.filter((line) => !line.startsWith('event'))).toEqual(c.log);
       expect(t.navigation.log).toEqual(c.root ? [`setRoot ${c.root}`] : []);

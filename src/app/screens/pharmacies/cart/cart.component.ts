@@ -392,7 +392,10 @@ export class CartComponent extends BasePage {
       .setSelectedChat(orderChat)
       .pipe(take(1))
       .subscribe({
-        error: (error: unknown) => logger.warn('Order chat not selected', error),
+        error: (error: unknown) => {
+          logger.warn('Order chat not selected', error);
+          void this.finishOrder();
+        },
         complete: () => void this.finishOrder(),
       });
   }
@@ -400,6 +403,8 @@ export class CartComponent extends BasePage {
   private async finishOrder(): Promise<void> {
     try {
       await this.navigation.setRoot(THANK_YOU_PAGE);
+    } catch (error) {
+      logger.warn('Thank-you page not shown', error);
     } finally {
       this.sending.set(false);
       this.cartService.removeCart();
