@@ -98,19 +98,18 @@ test.describe('legacy migration', () => {
       username: 'vjm_nhoiw',
       password: account.legacyAppId,
     });
-    // The account's pharmacies may still be loading: the welcome screen then waits for them.
-    await expect
-      .poll(async () => (await app.stack()).join(','))
-      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    // The account's pharmacies may still be loading: the welcome screen then waits for them and
+    // hands over to home once they are there.
+    await app.expectPage('zolo-homescreen-qlo', 15000);
+    expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
     expect(await migrationStatus(app)).toBe('done');
 
-    // A restart after the migration shows no migration page: home, or the welcome screen when
-    // the pharmacies are not there yet at the start's choice.
+    // A restart after the migration shows no migration page, and the user with pharmacies is at
+    // home again.
     await page.reload();
     await app.waitForStart();
-    await expect
-      .poll(async () => (await app.stack()).join(','))
-      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    await app.expectPage('zolo-homescreen-qlo', 15000);
+    expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
     expect(await migrationStatus(app)).toBe('done');
   });
 
@@ -155,10 +154,7 @@ test.describe('legacy migration', () => {
     await takeScreenshot('passcode-wrong');
 
     await field.fill('');
-    // At a person's pace: the button drops a tap that comes within a quarter second of its last
-    // action (a double tap), and a passcode typed in a few milliseconds after the answer to the
-    // wrong one lands inside that guard, so the tap would go nowhere.
-    await field.pressSequentially('2468', { delay: 120 });
+    await field.pressSequentially('2468');
     await expect(screen.locator('ion-button.unlock')).toHaveJSProperty('disabled', false);
     await screen.locator('ion-button.unlock').click();
     // Unlocking derives the key, opens the database and logs in: slow on a busy machine.
@@ -218,9 +214,8 @@ test.describe('legacy migration', () => {
 
     await app.activePage().locator('ion-button.back-arrow').click();
     await page.locator('ion-alert button', { hasText: 'Ja' }).click();
-    await expect
-      .poll(async () => (await app.stack()).join(','))
-      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    // The account has its pharmacies: home, after the welcome screen if they are still loading.
+    await app.expectPage('zolo-homescreen-qlo', 15000);
     expect(await migrationStatus(app)).toBe('done');
   });
 
@@ -318,9 +313,7 @@ test.describe('legacy migration', () => {
     expect(await app.exitRequests()).toBe(0);
 
     answer();
-    await expect
-      .poll(async () => (await app.stack()).join(','))
-      .toMatch(/^(zolo-homescreen-qlo|zolo-qlo-welcome-screen)$/);
+    await app.expectPage('zolo-homescreen-qlo', 15000);
     expect(await migrationStatus(app)).toBe('done');
   });
 
