@@ -219,7 +219,7 @@ test.describe('medication detail', () => {
     await expect(detail.locator('zolo-medication-interactions')).toContainText('Sicher');
     await expect(detail.locator('zolo-medication-notes')).toContainText('Sicher');
     const unsafe = detail.locator(
-      '.info-card script, .info-card [onerror], .info-card a[href^="javascript"]',
+      '.info-card script, .info-card [onerror], .info-card a[href*="script:"]',
     );
     await expect(unsafe).toHaveCount(0);
     await takeScreenshot('detail-hostile');
