@@ -72,6 +72,7 @@ test.describe('medication detail', () => {
 
     await tab(detail, 'Nebenwirkungen').click();
     await expect(detail.locator('zolo-medication-side-effects')).toBeInViewport();
+    await expect(detail.locator('zolo-medication-side-effects .info-card')).not.toBeEmpty();
     await expect(footer).toContainText('Fragen zu den Nebenwirkungen?');
 
     await footer.locator('.connector-header').click();
