@@ -9,6 +9,10 @@ const HOSTILE_TARGET = {
 
 const SERVER_ERROR = 'Verbindung zum Server fehlgeschlagen.';
 
+/** A Wednesday morning in Berlin, and until when each brand's trusted sample pharmacy is open. */
+const WEDNESDAY_MORNING = new Date('2026-12-16T10:00:00+01:00');
+const OPEN_UNTIL = { lunavo: 'Jetzt geöffnet bis 18:30', quillo: 'Jetzt geöffnet bis 20:00' };
+
 /** The plan's medication list, as the footer's "Mein Plan" shows it. */
 async function openPlan(app: AppDriver, page: Page): Promise<void> {
   await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
@@ -46,6 +50,8 @@ test.describe('medication detail', () => {
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
+    // The footer tells whether the pharmacy is open now: the page's clock stands on a weekday.
+    await page.clock.install({ time: WEDNESDAY_MORNING });
     const { detail } = await openFirstDetail(app, page, backend, account);
     await expect(detail.locator('ion-title')).toHaveText('Details');
     const preview = detail.locator('zolo-medication-preview');
@@ -66,11 +72,12 @@ test.describe('medication detail', () => {
 
     await tab(detail, 'Nebenwirkungen').click();
     await expect(detail.locator('zolo-medication-side-effects')).toBeInViewport();
+    await expect(detail.locator('zolo-medication-side-effects .info-card')).not.toBeEmpty();
     await expect(footer).toContainText('Fragen zu den Nebenwirkungen?');
 
     await footer.locator('.connector-header').click();
     await expect(footer.locator('.connector-buttons')).toBeVisible();
-    await expect(footer).toContainText(/Jetzt geöffnet bis \d\d:\d\d|Nicht geöffnet\./);
+    await expect(footer.locator('.connector-status')).toHaveText(OPEN_UNTIL[brand]);
     await expect(footer.getByRole('button', { name: 'Apotheke anrufen' })).toBeEnabled();
     await checkAccessibility();
     await takeScreenshot('detail-footer-open');
@@ -113,10 +120,20 @@ test.describe('medication detail', () => {
     await takeScreenshot('detail-footer-pharmacy');
     await chatButton.click();
     await app.expectPage('zolo-chat-overview');
-    const { chat } = await app.state<{
-      chat: { selectedChat?: { value?: { type?: string }; messageData?: unknown } };
+    // The free chat with the trusted pharmacy is selected, asking about this medication's interactions.
+    const { chat, medication } = await app.state<{
+      chat: {
+        selected: {
+          value?: { type?: string; participants?: unknown };
+          metadata?: { questionsAboutSegment?: string; medication?: { pzn?: string } };
+        };
+      };
+      medication: { medication: { value?: { pzn?: string } } };
     }>();
-    expect(JSON.stringify(chat)).toContain('interactions');
+    expect(chat.selected.value?.type).toBe('freeChat');
+    expect(JSON.stringify(chat.selected.value?.participants)).toContain('Organization-');
+    expect(chat.selected.metadata?.questionsAboutSegment).toBe('interactions');
+    expect(chat.selected.metadata?.medication?.pzn).toBe(medication.medication.value?.pzn);
     await takeScreenshot('detail-chat');
   });
 
@@ -219,7 +236,7 @@ test.describe('medication detail', () => {
     await expect(detail.locator('zolo-medication-interactions')).toContainText('Sicher');
     await expect(detail.locator('zolo-medication-notes')).toContainText('Sicher');
     const unsafe = detail.locator(
-      '.info-card script, .info-card [onerror], .info-card a[href^="javascript"]',
+      '.info-card script, .info-card [onerror], .info-card a[href*="script:"]',
     );
     await expect(unsafe).toHaveCount(0);
     await takeScreenshot('detail-hostile');

@@ -8,7 +8,9 @@ import { MedicationToolbarComponent, wirkstoffText } from './medication-toolbar.
 
 const HOSTILE =
   '<p>Text</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>' +
-  '<a href="javascript:window.__hacked=3">Link</a><div onclick="window.__hacked=4">x</div>';
+  '<a href="javascript:window.__hacked=3">Link</a><div onclick="window.__hacked=4">x</div>' +
+  '<a href="java&#9;script:window.__hacked=5">Tab</a><p style="position:fixed;inset:0">Cover</p>' +
+  '<iframe src="https://example.org"></iframe>';
 
 @Component({
   imports: [
@@ -47,9 +49,12 @@ describe('information tabs', () => {
     expect(root.querySelectorAll('.info-card').length).toBe(3);
     expect(root.querySelectorAll('script').length).toBe(0);
     expect(root.querySelectorAll('[onerror], [onclick]').length).toBe(0);
+    expect(root.querySelectorAll('[style], iframe').length).toBe(0);
+    // Not even a neutralised "unsafe:javascript:" address stays behind.
     for (const link of Array.from(root.querySelectorAll('a'))) {
-      expect(link.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
+      expect((link.getAttribute('href') ?? '').replace(/\s/g, '')).not.toMatch(/script:/i);
     }
+    expect(root.textContent).toContain('Cover');
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
     // The heading is text: the other medication's name shows its markup literally.
     expect(root.querySelector('.interaction-heading')?.textContent).toBe(

@@ -22,6 +22,7 @@ import { useBrand } from '../../../../testing/brand';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { FakeBackButton } from '../../../../testing/onboarding-fakes';
 import { fakeImageProviders } from '../../../../testing/pharmacy-fakes';
+import { DETAIL_SCHEDULER } from './detail-scheduler';
 import { DELETE_DIALOG, MedicationDetailComponent } from './medication-detail.component';
 
 interface MedicationView {
@@ -49,6 +50,8 @@ describe('medication detail page', () => {
   let chatAnswer: unknown;
   let anonymous = false;
   let toastAction: string | undefined;
+  /** Pending timers of the page, by handle. */
+  let timers: Map<number, () => void>;
 
   function create(record: Medication = ARTICLE, params: Record<string, unknown> = {}) {
     log = [];
@@ -66,8 +69,17 @@ describe('medication detail page', () => {
     dialogAnswer = DELETE_DIALOG.cancel;
     chatAnswer = { chat: { id: 1 } };
     const back = new FakeBackButton();
+    timers = new Map();
+    let handles = 0;
     TestBed.configureTestingModule({
       providers: [
+        {
+          provide: DETAIL_SCHEDULER,
+          useValue: {
+            setTimeout: (callback: () => void) => (timers.set(++handles, callback), handles),
+            clearTimeout: (handle: number) => timers.delete(handle),
+          },
+        },
         provideRouter([]),
         ...fakeImageProviders(),
         {
@@ -201,6 +213,51 @@ describe('medication detail page', () => {
   ])('opened with openTab %s shows tab %s', (openTab, tab) => {
     const page = create(ARTICLE, openTab ? { openTab } : {});
     expect(page.segment()).toBe(tab);
+  });
+
+  it.each([
+    ['without openTab', {}, '2', '2'],
+    ['with openTab "3"', { openTab: '3' }, '1', '3'],
+  ])('back on the page %s, after choosing tab %s, it shows tab %s', (_n, params, chosen, shown) => {
+    const page = create(ARTICLE, params);
+    page.onSegmentChange(chosen);
+    page.ionViewWillLeave();
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(page.segment()).toBe(shown);
+  });
+
+  it('a tab change closes the footer', () => {
+    const page = create(ARTICLE, { openTab: '1' });
+    page.pharmacyContentOpened.set(true);
+    page.onSegmentChange('2');
+    expect(page.segment()).toBe('2');
+    expect(page.pharmacyContentOpened()).toBe(false);
+  });
+
+  it('retries the automatic slide until the slides exist, and stops when the page is left', () => {
+    const page = create(ARTICLE, { openTab: '3' });
+    // No slides in this test's template: the retry stays pending, one at a time.
+    expect(timers.size).toBe(1);
+    [...timers.values()][0]();
+    expect(timers.size).toBe(1);
+    page.ionViewWillLeave();
+    page.ionViewDidLeave();
+    expect(timers.size).toBe(0);
+  });
+
+  describe.each([
+    ['lunavo', 'setRoot'],
+    ['quillo', 'next'],
+  ] as const)('in the %s brand', (brand, kind) => {
+    useBrand(brand);
+
+    it(`opens the pharmacy overview by ${kind}`, () => {
+      const page = create();
+      page.openPharmacyOverview();
+      expect(navigation.calls.at(-1)).toMatchObject({ page: 'zolo-pharmacy-overview', kind });
+    });
   });
 
   it('the free chat carries the topic of the tab and the medication with a PZN', () => {

@@ -142,16 +142,7 @@ export class MedicationDetailComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons(
-      'zolo-edit',
-      'zolo-delete',
-      'zolo-question',
-      'zolo-arrow-up',
-      'zolo-arrow-down',
-      'zolo-phone',
-      'zolo-message',
-      'zolo-chat',
-    );
+    registerZoloIcons('zolo-edit', 'zolo-delete');
   }
 
   // Life cycle.

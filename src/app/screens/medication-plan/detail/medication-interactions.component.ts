@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { CleanHtmlPipe } from '../../../foundation/pipes/clean-html.pipe';
 import { InteractionDetails } from '../../../state/medication-plan/plan-records';
 import { Medication } from '../../../state/medication-plan/plan-records';
 
@@ -25,7 +26,7 @@ export function interactionHeading(
 /** The interactions of the medication with the rest of the plan (HTML from the interaction check). */
 @Component({
   selector: 'zolo-medication-interactions',
-  imports: [IonSpinner],
+  imports: [IonSpinner, CleanHtmlPipe],
   template: `
     @if (interactionDetails(); as details) {
       <div class="info-card">
@@ -33,7 +34,7 @@ export function interactionHeading(
           <div class="interaction-block">
             <b class="interaction-heading">{{ heading(detail) }}</b>
             @for (field of fields; track field) {
-              <div class="interaction-text" [innerHTML]="htmlOf(detail, field)"></div>
+              <div class="interaction-text" [innerHTML]="htmlOf(detail, field) | cleanHtml"></div>
             }
           </div>
         }

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { format, isValid } from 'date-fns';
 import { ProductImageService } from '../../../state/medication-plan/plan-records';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 import { logger } from '../../../foundation/logging/logger';
 import { brandName } from '../../../foundation/pipes/brand-name.pipe';
@@ -15,6 +16,17 @@ const ZONE_NAMES: Record<string, string> = {
   '2': 'Nebenwirkungen',
   '3': 'Wechselwirkungen',
 };
+
+/** "HH:mm" of an interval's end: the backend sends "H:mm[:ss]" texts, older records date-times. */
+function closingClock(value: string | Date | undefined): string {
+  if (typeof value === 'string') {
+    const clock = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(value.trim());
+    if (clock) return clock[1].padStart(2, '0') + ':' + clock[2];
+  }
+  if (value === undefined || value === '') return '';
+  const date = value instanceof Date ? value : new Date(value);
+  return isValid(date) ? format(date, 'HH:mm') : '';
+}
 
 /** The footer of the detail page that invites questions to the trusted pharmacy. */
 @Component({
@@ -42,6 +54,17 @@ export class MedicationPharmacyConnectorComponent {
   readonly goToPharmacyOverview = output<boolean>();
   readonly goToPharmacyFreeChat = output<boolean>();
 
+  constructor() {
+    registerZoloIcons(
+      'zolo-question',
+      'zolo-arrow-up',
+      'zolo-arrow-down',
+      'zolo-phone',
+      'zolo-message',
+      'zolo-chat',
+    );
+  }
+
   @Input()
   set pharmacyContentOpened(value: boolean | null | undefined) {
     this.opened.set(!!value);
@@ -64,12 +87,8 @@ export class MedicationPharmacyConnectorComponent {
       return;
     }
     const status = PharmacyUtils.getPharmacyStatus(value as never);
-    const end = status.endHour ? new Date(status.endHour) : undefined;
-    this.statusText.set(
-      status.isOpen && end && isValid(end)
-        ? 'Jetzt geöffnet bis ' + format(end, 'HH:mm')
-        : 'Nicht geöffnet.',
-    );
+    const end = status.isOpen ? closingClock(status.endHour) : '';
+    this.statusText.set(end ? 'Jetzt geöffnet bis ' + end : 'Nicht geöffnet.');
   }
 
   togglePharmacyContent(): void {

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CleanHtmlPipe } from '../../../foundation/pipes/clean-html.pipe';
 
 /** The side effects of the article (HTML from the article database); this tab has no spinner. */
 @Component({
   selector: 'zolo-medication-side-effects',
+  imports: [CleanHtmlPipe],
   template: `
     @if (sideEffects()) {
-      <div class="info-card" [innerHTML]="sideEffects()"></div>
+      <div class="info-card" [innerHTML]="sideEffects() | cleanHtml"></div>
     } @else if (!loading()) {
       <p class="info-empty">
         Es bestehen aktuell keine zu beachtenden Hinweise für dieses Medikament.
