@@ -259,10 +259,10 @@ test.describe('medication detail', () => {
     await page.clock.install();
     await planSwitch.getByText('Meinen Plan freigeben').click();
     const time = planSwitch.locator('.bmp-time-value');
-    // A full day of 1440 minutes reads 00:00, then counts down.
-    await expect(time).toHaveText('00:00');
+    // A full day of 1440 minutes reads 24:00, then counts down.
+    await expect(time).toHaveText('24:00');
     await page.clock.runFor(10000);
-    await expect(time).toHaveText('00:00');
+    await expect(time).toHaveText('24:00');
     await page.clock.runFor(10000);
     await expect(time).toHaveText('23:59');
     await takeScreenshot('plan-switch-granted');

@@ -98,9 +98,9 @@ describe('zolo-bmp-authorization', () => {
     expect(view.checked()).toBe(false);
   });
 
-  it('shows a full day as 00:00 and then 23:59', () => {
+  it('shows a full day as 24:00, not as a run-out 00:00, and then 23:59', () => {
     const view = open(true, 1440);
-    expect(view.time()).toBe('00:00');
+    expect(view.time()).toBe('24:00');
     view.pass(20000);
     expect(view.time()).toBe('23:59');
   });

@@ -135,7 +135,7 @@ export class BmpAuthorizationComponent extends BasePage implements OnInit, OnCha
     }
     this.clearIntervalFunction();
     this.timeDifference = 0;
-    this.bmpVisibilityTime.set(secondsToClock(minutes * 60));
+    this.bmpVisibilityTime.set(remainingClock(minutes * 60));
     this.remainingTimeInterval = setInterval(() => {
       const remaining = minutes * 60 - this.timeDifference;
       if (remaining < 0) {
@@ -143,7 +143,7 @@ export class BmpAuthorizationComponent extends BasePage implements OnInit, OnCha
         this.bmpVisibilityTime.set(undefined);
         this.clearIntervalFunction();
       } else {
-        this.bmpVisibilityTime.set(secondsToClock(remaining));
+        this.bmpVisibilityTime.set(remainingClock(remaining));
         this.timeDifference += 10;
       }
       this.forceRefreshChanges();
@@ -188,4 +188,12 @@ export class BmpAuthorizationComponent extends BasePage implements OnInit, OnCha
     if (this.enabled) control.enable({ emitEvent: false });
     else control.disable({ emitEvent: false });
   }
+}
+
+/**
+ * The countdown's clock text. A clock text drops whole days, so a fresh grant of a full day would
+ * read 00:00 as if it had run out; a day or more reads 24:00 instead.
+ */
+function remainingClock(seconds: number): string | undefined {
+  return seconds >= 86400 ? '24:00' : secondsToClock(seconds);
 }
