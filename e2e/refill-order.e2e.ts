@@ -13,7 +13,12 @@ function orders(page: Page): Record<string, unknown>[] {
 }
 
 /** Picks the first two stock rows and starts the order with prescription handling. */
-async function startOrder(app: AppDriver, page: Page, pharmacy?: string): Promise<void> {
+async function startOrder(
+  app: AppDriver,
+  page: Page,
+  pharmacy?: string,
+  picked?: () => Promise<unknown>,
+): Promise<void> {
   await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
   const plan = app.activePage();
   const rows = plan.locator('[data-testid=refill-row]');
@@ -23,6 +28,7 @@ async function startOrder(app: AppDriver, page: Page, pharmacy?: string): Promis
     .click();
   await rows.nth(1).getByRole('checkbox').click();
   await expect(plan.locator('[data-testid=plan-title]')).toHaveText('2 ausgewählt');
+  await picked?.();
   if (pharmacy) {
     await plan.locator('[data-testid=pharmacy-card]').click();
     await page.locator('zolo-popover-pharmacy').getByText(pharmacy).click();
@@ -54,7 +60,10 @@ test.describe('refill order with prescription handling', () => {
     type PlanState = {
       patient: { pharmacyMedicationStatusList?: { value?: { medicationId: number }[] } };
     };
-    await startOrder(app, page);
+    await startOrder(app, page, undefined, async () => {
+      await takeScreenshot('order-picked-rows');
+      await checkAccessibility();
+    });
     const picked = (await app.state<PlanState>()).patient.pharmacyMedicationStatusList?.value?.map(
       (row) => row.medicationId,
     );
