@@ -212,4 +212,38 @@ test.describe('refill order with prescription handling', () => {
     await app.pressBack();
     await app.expectPage('zolo-medication-plan');
   });
+
+  test('a refused order: the failure toast, and the picked rows are not kept', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    type PickedState = {
+      patient: { pharmacyMedicationStatusList?: { value?: unknown[] } };
+    };
+    const account = await backend.sampleAccount(brand, 'full');
+    const sent = orders(page);
+    await app.loginByLink(account);
+    await startOrder(app, page, 'Rosen-Apotheke am Markt');
+    await app.activePage().getByRole('button', { name: 'WEITER' }).click();
+    await app.expectPage('zolo-refill-order-review');
+    await backend.fail({ operation: 'refillMedications', status: 500, account });
+    await app.activePage().getByRole('button', { name: 'JETZT BESTELLEN' }).click();
+    await app.expectPage('zolo-medication-plan');
+    await expect(app.toasts().first()).toHaveText('Ihre Anfrage konnte nicht versendet werden', {
+      timeout: 10000,
+    });
+    expect(sent).toHaveLength(1);
+    const plan = app.activePage();
+    await expect(plan.locator('[data-testid=plan-title]')).toHaveText('Mein Plan');
+    await expect(plan.getByRole('checkbox')).toHaveCount(0);
+    await expect
+      .poll(
+        async () => (await app.state<PickedState>()).patient.pharmacyMedicationStatusList?.value,
+      )
+      .toEqual([]);
+    // The rows are free again: AUFFÜLLEN is back on every card.
+    await expect(plan.locator('[data-testid=refill-row]').first()).toContainText('AUFFÜLLEN');
+  });
 });
