@@ -13,7 +13,12 @@ function orders(page: Page): Record<string, unknown>[] {
 }
 
 /** Picks the first two stock rows and starts the order with prescription handling. */
-async function startOrder(app: AppDriver, page: Page, pharmacy?: string): Promise<void> {
+async function startOrder(
+  app: AppDriver,
+  page: Page,
+  pharmacy?: string,
+  picked?: () => Promise<unknown>,
+): Promise<void> {
   await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
   const plan = app.activePage();
   const rows = plan.locator('[data-testid=refill-row]');
@@ -23,6 +28,7 @@ async function startOrder(app: AppDriver, page: Page, pharmacy?: string): Promis
     .click();
   await rows.nth(1).getByRole('checkbox').click();
   await expect(plan.locator('[data-testid=plan-title]')).toHaveText('2 ausgewählt');
+  await picked?.();
   if (pharmacy) {
     await plan.locator('[data-testid=pharmacy-card]').click();
     await page.locator('zolo-popover-pharmacy').getByText(pharmacy).click();
@@ -54,7 +60,10 @@ test.describe('refill order with prescription handling', () => {
     type PlanState = {
       patient: { pharmacyMedicationStatusList?: { value?: { medicationId: number }[] } };
     };
-    await startOrder(app, page);
+    await startOrder(app, page, undefined, async () => {
+      await takeScreenshot('order-picked-rows');
+      await checkAccessibility();
+    });
     const picked = (await app.state<PlanState>()).patient.pharmacyMedicationStatusList?.value?.map(
       (row) => row.medicationId,
     );
@@ -202,5 +211,39 @@ test.describe('refill order with prescription handling', () => {
     await expect(page.locator('zolo-refill-order-prescription')).toHaveCount(1);
     await app.pressBack();
     await app.expectPage('zolo-medication-plan');
+  });
+
+  test('a refused order: the failure toast, and the picked rows are not kept', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    type PickedState = {
+      patient: { pharmacyMedicationStatusList?: { value?: unknown[] } };
+    };
+    const account = await backend.sampleAccount(brand, 'full');
+    const sent = orders(page);
+    await app.loginByLink(account);
+    await startOrder(app, page, 'Rosen-Apotheke am Markt');
+    await app.activePage().getByRole('button', { name: 'WEITER' }).click();
+    await app.expectPage('zolo-refill-order-review');
+    await backend.fail({ operation: 'refillMedications', status: 500, account });
+    await app.activePage().getByRole('button', { name: 'JETZT BESTELLEN' }).click();
+    await app.expectPage('zolo-medication-plan');
+    await expect(app.toasts().first()).toHaveText('Ihre Anfrage konnte nicht versendet werden', {
+      timeout: 10000,
+    });
+    expect(sent).toHaveLength(1);
+    const plan = app.activePage();
+    await expect(plan.locator('[data-testid=plan-title]')).toHaveText('Mein Plan');
+    await expect(plan.getByRole('checkbox')).toHaveCount(0);
+    await expect
+      .poll(
+        async () => (await app.state<PickedState>()).patient.pharmacyMedicationStatusList?.value,
+      )
+      .toEqual([]);
+    // The rows are free again: AUFFÜLLEN is back on every card.
+    await expect(plan.locator('[data-testid=refill-row]').first()).toContainText('AUFFÜLLEN');
   });
 });

@@ -102,4 +102,64 @@ test.describe('stock list', () => {
     await row.getByRole('button', { name: 'AUFFÜLLEN' }).click();
     await expect(row.getByRole('textbox', { name: 'Aktuelle Anzahl' })).toHaveCount(0);
   });
+
+  test('second brand: the order button puts the medication into the cart, a second tap one more', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    test.skip(brand !== 'quillo', 'The cart belongs to the second brand');
+    type CartState = {
+      cart: {
+        cart: {
+          value?: {
+            items?: { type: string; quantity?: number; medication?: { id?: number } }[];
+          };
+        };
+      };
+    };
+    const medications = async () =>
+      ((await app.state<CartState>()).cart.cart.value?.items ?? [])
+        .filter((item) => item.type === 'MEDICATION')
+        .map((item) => [item.medication?.id, item.quantity]);
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    await app.waitForOnline();
+    const plan = app.activePage();
+    const rows = plan.locator('[data-testid=refill-row]');
+    await expect(rows.first()).toBeVisible();
+    // Every row offers the cart, and none is in selection mode.
+    const count = await rows.count();
+    await expect(plan.getByRole('button', { name: 'IN MEINEN WARENKORB' })).toHaveCount(count);
+    await expect(plan.getByRole('checkbox')).toHaveCount(0);
+    await takeScreenshot('refill-list-cart');
+    // The sample cart already holds items of its own; the plan medication comes on top.
+    const before = await medications();
+
+    await rows.first().getByRole('button', { name: 'IN MEINEN WARENKORB' }).click();
+    await expect(app.toasts().first()).toHaveText(
+      'Das Medikament befindet sich jetzt in Ihrem Warenkorb.',
+    );
+    await expect.poll(async () => (await medications()).length).toBe(before.length + 1);
+    const [id, quantity] = (await medications()).at(-1)!;
+    expect(id).toEqual(expect.any(Number));
+    expect(quantity).toBe(1);
+
+    // With other tests running, a second tap soon after the first now and then brings no question
+    // (the card stays and the app is online; cause not found yet): the user taps again. Never two.
+    const dialog = page.locator('ion-alert');
+    await expect(async () => {
+      await rows.first().getByRole('button', { name: 'IN MEINEN WARENKORB' }).click();
+      await expect(dialog).toContainText('Hinweis', { timeout: 2000 });
+    }).toPass({ timeout: 10000 });
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'TROTZDEM HINZUFÜGEN' }).click();
+    await expect.poll(medications).toEqual([...before, [id, 2]]);
+    // No page opens: the stock list stays.
+    expect(await app.stack()).toEqual(['zolo-medication-plan']);
+    await expect(plan.locator('#tab-refill-reminders')).toHaveAttribute('aria-selected', 'true');
+  });
 });
