@@ -105,8 +105,17 @@ test('a new user registers through the conversation and lands on the verificatio
   await view.locator('.date-boxes').click();
   const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
   await expect(picker).toBeVisible();
-  await picker.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
-  await page.clock.runFor(400);
+  const option = (scope: Page | Locator) =>
+    scope.locator('ion-picker-column-option', { hasText: /^1990$/ });
+  await option(picker).click();
+  // The wheel scrolls past the later years first: wait until it has settled on the chosen one.
+  const column = picker.locator('ion-picker-column', { has: option(page) });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return column.evaluate((element) => String((element as { value?: unknown }).value));
+    })
+    .toBe('1990');
   await picker.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(picker).toHaveCount(0);
   await expect(view.locator('.date-boxes')).toContainText('1990');
@@ -116,7 +125,7 @@ test('a new user registers through the conversation and lands on the verificatio
   await expect(view.locator('.summary')).toContainText(email);
   await expect(view.locator('.summary')).toContainText(/\d\d\.\d\d\.1990/);
   // The bubbles have faded in and the conversation has scrolled to its end.
-  await page.clock.runFor(1000);
+  await page.clock.runFor(1500);
   await expect
     .poll(() =>
       view
@@ -141,6 +150,7 @@ test('a new user registers through the conversation and lands on the verificatio
     `Es wurde eine Verifizierungsmail an ${email} gesendet.`,
   );
   await expect(view.locator('input.email')).toHaveAttribute('readonly', '');
+  await page.clock.runFor(1500);
   await takeScreenshot('register-done');
   await tap(view, 'JETZT VERIFIZIEREN');
   await app.expectPage('zolo-verification');

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 import { Brand, useBrand } from '../../../../testing/brand';
@@ -20,6 +21,149 @@ const key = (name: string, keyCode = 65) =>
     key: keyCode === 13 ? 'Enter' : 'a',
     preventDefault: () => undefined,
   }) as never;
+
+const VALID = {
+  email: 'erika@example.de',
+  password: 'Sonnen-Blume7',
+  firstName: 'Erika',
+  lastName: 'Muster',
+  birthDate: new Date('1990-05-12T00:00:00.000Z'),
+};
+
+/** What the user sees at one moment of the conversation. */
+interface Seen {
+  step: number;
+  /** The footer's buttons: class, label, and "aus" while disabled (then transparent). */
+  footer: string[];
+  /** The answers not held back. */
+  shown: string[];
+  /** The field that has the focus. */
+  focused: string;
+}
+
+/** Entering a step at 0 ms (-1: opening the page); what is seen at the given times after. */
+type StepRow = [enter: number, seen: [ms: number, seen: Partial<Seen>][], scrolls: number[]];
+
+const STEP_TABLE: StepRow[] = [
+  [
+    -1,
+    [
+      [799, { step: 0, footer: ['forward OKAY aus'] }],
+      [800, { step: 0, footer: ['forward OKAY'] }],
+    ],
+    [],
+  ],
+  [
+    1,
+    [
+      [799, { step: 1, footer: ['forward WEITER aus'] }],
+      [800, { step: 2, footer: ['forward AKZEPTIEREN aus'] }],
+    ],
+    [600, 1400, 2500],
+  ],
+  [
+    2,
+    [
+      [1599, { step: 2, footer: ['forward AKZEPTIEREN aus'] }],
+      [1600, { step: 2, footer: ['forward AKZEPTIEREN'] }],
+    ],
+    [600, 1700],
+  ],
+  [
+    3,
+    [
+      [800, { step: 4 }],
+      [1600, { step: 5 }],
+      [2400, { step: 6, footer: ['email-forward WEITER aus'], shown: [] }],
+    ],
+    [600, 1400, 2200],
+  ],
+  [
+    6,
+    [
+      [399, { shown: [], focused: '' }],
+      [400, { shown: ['email'], focused: '' }],
+      [600, { shown: ['email'], focused: 'email', footer: ['email-forward WEITER aus'] }],
+    ],
+    [],
+  ],
+  [
+    7,
+    [
+      [399, { shown: ['email', 'password'], focused: '' }],
+      [400, { focused: 'password', footer: ['forward WEITER aus'] }],
+    ],
+    [],
+  ],
+  [
+    8,
+    [
+      [800, { step: 9 }],
+      [1600, { step: 10 }],
+      [2400, { step: 11, shown: ['email', 'password'] }],
+    ],
+    [600, 1400, 2200],
+  ],
+  [
+    11,
+    [
+      [399, { shown: ['email', 'password'] }],
+      [400, { shown: ['email', 'password', 'firstName'], focused: '' }],
+      [600, { focused: 'firstName', footer: ['forward WEITER aus'] }],
+    ],
+    [],
+  ],
+  [
+    12,
+    [
+      [0, { shown: ['email', 'password', 'firstName', 'lastName'] }],
+      [400, { focused: 'lastName', footer: ['forward WEITER aus'] }],
+    ],
+    [],
+  ],
+  [
+    13,
+    [
+      [0, { shown: ['email', 'password', 'name'] }],
+      [800, { step: 14 }],
+      [1600, { step: 15, shown: ['email', 'password', 'name'] }],
+    ],
+    [600, 1400, 2200, 2500],
+  ],
+  [
+    15,
+    [
+      [599, { shown: ['email', 'password', 'name'] }],
+      [600, { shown: ['email', 'password', 'name', 'birthDate'], footer: ['forward WEITER aus'] }],
+    ],
+    [600, 900],
+  ],
+  [
+    16,
+    [
+      [800, { step: 17, footer: ['confirm BESTÄTIGEN aus'] }],
+      [1600, { step: 18, footer: ['confirm BESTÄTIGEN'] }],
+    ],
+    [600, 1400, 2200],
+  ],
+  [
+    19,
+    [
+      [599, { step: 19, footer: ['verify JETZT VERIFIZIEREN aus'] }],
+      [600, { step: 19, footer: ['verify JETZT VERIFIZIEREN'] }],
+    ],
+    [600, 1200],
+  ],
+];
+
+const ANSWERS: [name: string, selector: string][] = [
+  ['email', '.answer:has(input.email)'],
+  ['password', '.answer:has(input.password)'],
+  ['name', '.name-bubble'],
+  ['firstName', '.answer:has(input.first-name)'],
+  ['lastName', '.answer:has(input.last-name)'],
+  ['birthDate', '.answer.birth-date'],
+];
 
 describe.each<Brand>(['lunavo', 'quillo'])('zolo-register (%s)', (brand) => {
   let fakes: AccountPageFakes;
@@ -124,6 +268,56 @@ describe.each<Brand>(['lunavo', 'quillo'])('zolo-register (%s)', (brand) => {
       'Onboarding / [Action] CTA terms of use registering',
     ]);
   });
+
+  it.each(STEP_TABLE)(
+    'entering step %i: bubbles, buttons and the next steps come on time',
+    async (enter, checkpoints, scrolls) => {
+      const scrolled: number[] = [];
+      const start = Date.now();
+      vi.spyOn(IonContent.prototype, 'scrollToBottom').mockImplementation(async () => {
+        scrolled.push(Date.now() - start);
+      });
+      const { fixture, page } = open();
+      page.form.patchValue(VALID);
+      if (enter >= 0) {
+        // The page as it stands when the previous step is done.
+        await vi.advanceTimersByTimeAsync(800);
+        scrolled.length = 0;
+        page.hideEmail.set(enter <= 6);
+        page.visibleName.set(enter <= 11);
+        page.visibleBirthdate.set(enter <= 15);
+        page.step.set(enter - 1);
+        fixture.detectChanges();
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        vi.setSystemTime(start);
+        page.changeStep(undefined, enter);
+      }
+      const root = fixture.nativeElement as HTMLElement;
+      let now = 0;
+      for (const [ms, expected] of checkpoints) {
+        await vi.advanceTimersByTimeAsync(ms - now);
+        now = ms;
+        fixture.detectChanges();
+        const seen: Seen = {
+          step: page.step(),
+          footer: [...root.querySelectorAll('.register-footer ion-button')].map(
+            (button) =>
+              `${button.classList[0]} ${button.textContent!.trim()}` +
+              ((button as HTMLElement & { disabled?: boolean }).disabled ? ' aus' : ''),
+          ),
+          shown: ANSWERS.filter(([, selector]) => {
+            const element = root.querySelector(selector);
+            return !!element && !element.classList.contains('held-back');
+          }).map(([name]) => name),
+          focused: (document.activeElement as HTMLInputElement | null)?.name ?? '',
+        };
+        expect(seen, `${ms} ms after entering`).toMatchObject(expected);
+      }
+      await vi.advanceTimersByTimeAsync(3000 - now);
+      expect(scrolled.filter((ms) => ms < 3000)).toEqual(scrolls);
+      fixture.destroy();
+    },
+  );
 
   it('leaves no pause behind when the page goes mid-way', () => {
     const { fixture, page } = open();

@@ -275,7 +275,7 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
         this.layoutScrollBottom();
         this.later(() => {
           this.visibleBirthdate.set(false);
-          this.later(() => this.layoutScrollBottom(0), 300);
+          this.later(() => this.scrollToEnd(200), 300);
         }, 600);
         break;
       case 18:
@@ -297,11 +297,14 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
 
   /** Scrolls the conversation to its end 1.5 × `wait` from now. */
   layoutScrollBottom(wait = this.delay): void {
-    this.later(() => {
-      void this.content()
-        ?.scrollToBottom(200)
-        .catch(() => undefined);
-    }, 1.5 * wait);
+    this.later(() => this.scrollToEnd(200), 1.5 * wait);
+  }
+
+  /** A failed scroll changes nothing the user needs. */
+  private scrollToEnd(duration: number): void {
+    void this.content()
+      ?.scrollToBottom(duration)
+      .catch(() => undefined);
   }
 
   pressKey(event: KeyboardEvent): void {
@@ -421,9 +424,7 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
     const step = this.step();
     if ((step === 15 || step === 18) && this.form.valid && !!value) {
       this.disableChangeStep.set(false);
-      void this.content()
-        ?.scrollToBottom(0)
-        .catch(() => undefined);
+      this.scrollToEnd(0);
     } else {
       this.disableChangeStep.set(true);
     }
