@@ -328,43 +328,78 @@ describe.each<Brand>(['lunavo', 'quillo'])('zolo-register (%s)', (brand) => {
     expect(page.disableChangeStep()).toBe(true);
   });
 
-  it.each([
-    [6, { email: 'erika@example.de' }, 'email', false],
-    [6, { email: 'erika@example' }, 'email', true],
-    [7, { email: 'erika@example.de', password: '   ' }, 'password', true],
-    [11, { email: 'erika@example.de', password: 'x', firstName: 'Erika' }, 'firstName', false],
-    [15, { email: 'e@x.de', password: 'x', firstName: 'E', lastName: 'M' }, 'lastName', true],
+  const ASKED = { email: VALID.email, password: VALID.password, firstName: 'E', lastName: 'M' };
+
+  it.each<[number, Record<string, unknown>, string, boolean, boolean]>([
+    [6, { email: 'erika@example.de' }, 'email', true, false],
+    [6, { email: 'erika@example' }, 'email', true, true],
+    [6, { email: 'erika@example' }, 'email', false, true],
+    [7, { email: 'erika@example.de', password: '   ' }, 'password', true, true],
+    [7, { email: 'erika@example.de', password: '   ' }, 'password', false, true],
+    [7, { email: 'erika@example', password: 'x' }, 'password', true, true],
+    [7, { email: 'erika@example.de', password: 'x' }, 'password', true, false],
+    [11, { email: 'e@x.de', password: 'x', firstName: 'Erika' }, 'firstName', true, false],
+    [11, { email: 'e@x.de', password: ' ', firstName: 'Erika' }, 'firstName', true, true],
+    [12, { ...ASKED, lastName: ' ' }, 'lastName', false, true],
+    [12, ASKED, 'lastName', true, false],
+    [15, ASKED, 'lastName', true, true],
+    [15, { ...ASKED, birthDate: VALID.birthDate }, 'lastName', true, false],
+    [18, { ...ASKED, birthDate: VALID.birthDate, email: 'e@x' }, 'email', false, true],
   ])(
-    'at step %i with %o a key in %s leaves the button disabled: %s',
-    (step, values, field, off) => {
+    'at step %i with %o a key in %s (button disabled before: %s) leaves it disabled: %s',
+    (step, values, field, before, off) => {
       const { page } = open();
       page.step.set(step);
-      page.disableChangeStep.set(true);
+      page.disableChangeStep.set(before);
       page.form.patchValue(values);
       page.pressKey(key(field));
       expect(page.disableChangeStep()).toBe(off);
     },
   );
 
-  it.each([
-    [6, 200, 7, true],
-    [6, 409, 6, true],
-    [6, 500, 7, true],
-    [15, 200, 15, true],
-    [18, 409, 18, true],
+  it.each<[number, string, boolean]>([
+    [6, 'email', true],
+    [17, 'email', true],
+    [18, 'email', false],
+    [7, 'password', false],
+    [11, 'firstName', false],
+  ])('Enter at step %i in %s checks the address: %s', (step, field, checks) => {
+    const { page } = open();
+    page.form.patchValue(VALID);
+    page.step.set(step);
+    page.disableChangeStep.set(false);
+    page.pressKey(key(field, 13));
+    expect(checked.calls.length > 0).toBe(checks);
+    expect(page.step()).toBe(step);
+  });
+
+  it.each<[number, boolean, number, number, boolean]>([
+    [6, false, 200, 7, true],
+    [6, false, 409, 6, true],
+    [6, false, 500, 7, true],
+    [15, false, 200, 15, true],
+    [15, true, 200, 15, false],
+    [15, true, 409, 15, true],
+    [15, true, 500, 15, true],
+    [18, true, 200, 18, false],
+    [18, true, 409, 18, true],
+    [18, true, 500, 18, true],
   ])(
-    'at step %i a check answered %i leads to step %i, button disabled %s',
-    (step, status, next, off) => {
+    'at step %i (birth date chosen: %s) a check answered %i leads to step %i, button disabled %s',
+    (step, dated, status, next, off) => {
       const { page } = open();
-      page.form.patchValue({ email: 'e@x.de', password: 'x', firstName: 'E', lastName: 'M' });
+      page.form.patchValue({ ...ASKED, birthDate: dated ? VALID.birthDate : null });
       page.step.set(step);
       page.stepNext.set(step + 1);
       page.verifyEmail();
+      expect(page.loadingButton()).toBe(true);
       if (status === 200) checked.succeed(true);
       else checked.fail(status);
+      expect(page.loadingButton()).toBe(false);
       expect(page.step()).toBe(next);
       expect(page.disableChangeStep()).toBe(off);
       expect(page.validEmail()).toBe(status !== 409);
+      expect(page.form.controls.email.hasError('alreadyExist')).toBe(status === 409);
       expect(fakes.log.of('action')).toEqual(
         status === 409 ? ['E-Mail bereits verwendet [ANSEHEN]'] : [],
       );
