@@ -4,8 +4,11 @@ import { AppDriver, LOGIN_SCREEN, expect, newAddress, test, typeInto } from './s
 const PASSWORD = 'Sonnen-Blume7';
 const menuOf = (page: Page) => page.locator('ion-menu[menu-id="mainMenu"]');
 
-/** The debug menu's "Register", as a developer opens it from the login screen. */
-async function openConversation(app: AppDriver): Promise<Locator> {
+/**
+ * The debug menu's "Register", as a developer opens it from the login screen. With `paused`,
+ * the browser clock stands still from the tap on: the page's first moments can be looked at.
+ */
+async function openConversation(app: AppDriver, paused = false): Promise<Locator> {
   await app.seenIntroduction();
   await app.start();
   await app.expectPage(LOGIN_SCREEN[app.brand]);
@@ -22,7 +25,20 @@ async function openConversation(app: AppDriver): Promise<Locator> {
       }),
     )
     .toBe(true);
+  if (paused) await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
   await menu.getByText('Register', { exact: true }).click();
+  if (paused) {
+    // Time goes on in small steps only until the conversation is there; the page change
+    // finishes once the clock runs again.
+    const view = app.page.locator('zolo-register');
+    await expect
+      .poll(async () => {
+        await app.page.clock.runFor(20);
+        return footerButton(view, 'OKAY').count();
+      })
+      .toBe(1);
+    return view;
+  }
   await app.expectPage('zolo-register');
   return app.activePage();
 }
@@ -156,11 +172,20 @@ test('a new user registers through the conversation and lands on the verificatio
   await app.expectPage('zolo-verification');
 });
 
-test('leaving the conversation before anything was asked needs no confirmation', async ({
+test('"OKAY" shows after 800 ms; leaving before anything was asked needs no confirmation', async ({
   app,
   page,
 }) => {
-  const view = await openConversation(app);
+  await page.clock.install();
+  const view = await openConversation(app, true);
+  const okay = footerButton(view, 'OKAY');
+  await expect(okay).toHaveJSProperty('disabled', true);
+  await expect(okay).toHaveCSS('opacity', '0');
+  await page.clock.runFor(800);
+  await expect(okay).toHaveJSProperty('disabled', false);
+  await expect(okay).toHaveCSS('opacity', '1');
+  await page.clock.resume();
+  await app.expectPage('zolo-register');
   await tap(view, 'OKAY');
   await app.pressBack();
   await app.expectPage(LOGIN_SCREEN[app.brand]);
