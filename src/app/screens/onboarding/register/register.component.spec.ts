@@ -319,6 +319,28 @@ describe.each<Brand>(['lunavo', 'quillo'])('zolo-register (%s)', (brand) => {
     },
   );
 
+  // The picker reports the day as chosen, at that day's time in UTC; the page runs in Berlin.
+  it.each([
+    ['1990-05-12T23:30:00.000Z', '12 05 1990', '12.05.1990'],
+    ['1990-05-12T00:00:00.000Z', '12 05 1990', '12.05.1990'],
+    ['2001-01-01T12:00:00.000Z', '01 01 2001', '01.01.2001'],
+  ])('a birth date picked as %s shows as %s and %s', (picked, boxes, summary) => {
+    const { fixture, page } = open();
+    const root = fixture.nativeElement as HTMLElement;
+    const shownBoxes = () =>
+      [...root.querySelectorAll('.date-boxes .box')]
+        .map((box) => box.textContent!.trim())
+        .join(' ');
+    page.step.set(17);
+    page.visibleBirthdate.set(false);
+    fixture.detectChanges();
+    expect(shownBoxes()).toBe('TT MM JJJJ');
+    page.form.controls.birthDate.setValue(new Date(picked));
+    fixture.detectChanges();
+    expect(shownBoxes()).toBe(boxes);
+    expect(root.querySelector('.summary')!.textContent).toContain(summary);
+  });
+
   it('leaves no pause behind when the page goes mid-way', () => {
     const { fixture, page } = open();
     page.changeStep(undefined, 3);
