@@ -341,6 +341,51 @@ describe.each<Brand>(['lunavo', 'quillo'])('zolo-register (%s)', (brand) => {
     expect(root.querySelector('.summary')!.textContent).toContain(summary);
   });
 
+  it('opens the combined legal text from the link "hier", and no other tap does', () => {
+    const { fixture, page } = open();
+    page.step.set(2);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const opened = () => fakes.log.entries.filter((entry) => entry === 'agb').length;
+    root.querySelector<HTMLElement>('zolo-message-card b')!.click();
+    expect(opened()).toBe(0);
+    const link = root.querySelector<HTMLElement>('a.agb-link')!;
+    expect(link.textContent).toBe('hier');
+    link.click();
+    expect(opened()).toBe(1);
+    expect(root.querySelector('.disabled-agb-link')).toBeNull();
+  });
+
+  // The marker is the rightmost 48 px of a field whose right edge stands at 300 px.
+  it.each([
+    [253, true],
+    [299, true],
+    [252, false],
+    [300, false],
+    [100, false],
+  ])('a tap at x = %i on the password field shows it in clear: %s', (x, toggles) => {
+    const { fixture, page } = open();
+    page.step.set(7);
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('input.password')!;
+    vi.spyOn(field, 'getBoundingClientRect').mockReturnValue({ left: 40, right: 300 } as DOMRect);
+    page.passTap({ clientX: x } as MouseEvent, page.visible());
+    expect(page.visible()).toBe(toggles);
+  });
+
+  it('reopens the names for good, but not once the registration is done', () => {
+    const { page } = open();
+    page.step.set(13);
+    page.editName();
+    expect(page.name()).toBe(true);
+    page.changeStep(undefined, 14);
+    expect(page.name()).toBe(true);
+    page.name.set(false);
+    page.step.set(19);
+    page.editName();
+    expect(page.name()).toBe(false);
+  });
+
   it('leaves no pause behind when the page goes mid-way', () => {
     const { fixture, page } = open();
     page.changeStep(undefined, 3);
