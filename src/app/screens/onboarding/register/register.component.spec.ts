@@ -504,6 +504,46 @@ describe.each<Brand>(['lunavo', 'quillo'])('zolo-register (%s)', (brand) => {
     expect(fakes.navigation.stack()).toContain('zolo-verification');
   });
 
+  it.each<[number, boolean, string[]]>([
+    [409, true, ['action E-Mail bereits verwendet [ANSEHEN]']],
+    [500, false, ['lostConnection']],
+    [0, false, ['lostConnection']],
+  ])(
+    'a registration answered %i keeps BESTÄTIGEN disabled: %s, and shows %o',
+    (status, off, shown) => {
+      const { page } = open();
+      page.form.patchValue(VALID);
+      page.step.set(18);
+      page.disableChangeStep.set(false);
+      page.register();
+      expect(page.loadingButton()).toBe(true);
+      registered.fail(status);
+      expect(page.step()).toBe(18);
+      expect(page.loadingButton()).toBe(false);
+      expect(page.disableChangeStep()).toBe(off);
+      expect(fakes.log.entries.filter((entry) => /^(action|lostConnection)/.test(entry))).toEqual(
+        shown,
+      );
+    },
+  );
+
+  it('after a failed login offers JETZT VERIFIZIEREN again', () => {
+    const { fixture, page } = open();
+    page.form.patchValue(VALID);
+    page.step.set(19);
+    page.disableButtonVerification.set(false);
+    page.login();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.register-footer .verify')).toBeNull();
+    login.fail(401);
+    fixture.detectChanges();
+    expect(page.loading()).toBe(false);
+    expect(fakes.log.entries).toContain('noConnection');
+    expect(root.querySelector('.register-footer .verify')).not.toBeNull();
+    expect(fakes.navigation.stack()).not.toContain('zolo-verification');
+  });
+
   it('asks before leaving only after step 6 with an edited form', async () => {
     const { page } = open();
     page.form.controls.email.markAsDirty();
