@@ -4,8 +4,11 @@ import { AppDriver, LOGIN_SCREEN, expect, newAddress, test, typeInto } from './s
 const PASSWORD = 'Sonnen-Blume7';
 const menuOf = (page: Page) => page.locator('ion-menu[menu-id="mainMenu"]');
 
-/** The debug menu's "Register", as a developer opens it from the login screen. */
-async function openConversation(app: AppDriver): Promise<Locator> {
+/**
+ * The debug menu's "Register", as a developer opens it from the login screen. With `paused`,
+ * the browser clock stands still from the tap on: the page's first moments can be looked at.
+ */
+async function openConversation(app: AppDriver, paused = false): Promise<Locator> {
   await app.seenIntroduction();
   await app.start();
   await app.expectPage(LOGIN_SCREEN[app.brand]);
@@ -22,7 +25,20 @@ async function openConversation(app: AppDriver): Promise<Locator> {
       }),
     )
     .toBe(true);
+  if (paused) await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
   await menu.getByText('Register', { exact: true }).click();
+  if (paused) {
+    // Time goes on in small steps only until the conversation is there; the page change
+    // finishes once the clock runs again.
+    const view = app.page.locator('zolo-register');
+    await expect
+      .poll(async () => {
+        await app.page.clock.runFor(20);
+        return footerButton(view, 'OKAY').count();
+      })
+      .toBe(1);
+    return view;
+  }
   await app.expectPage('zolo-register');
   return app.activePage();
 }
@@ -105,8 +121,17 @@ test('a new user registers through the conversation and lands on the verificatio
   await view.locator('.date-boxes').click();
   const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
   await expect(picker).toBeVisible();
-  await picker.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
-  await page.clock.runFor(400);
+  const option = (scope: Page | Locator) =>
+    scope.locator('ion-picker-column-option', { hasText: /^1990$/ });
+  await option(picker).click();
+  // The wheel scrolls past the later years first: wait until it has settled on the chosen one.
+  const column = picker.locator('ion-picker-column', { has: option(page) });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return column.evaluate((element) => String((element as { value?: unknown }).value));
+    })
+    .toBe('1990');
   await picker.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(picker).toHaveCount(0);
   await expect(view.locator('.date-boxes')).toContainText('1990');
@@ -116,7 +141,7 @@ test('a new user registers through the conversation and lands on the verificatio
   await expect(view.locator('.summary')).toContainText(email);
   await expect(view.locator('.summary')).toContainText(/\d\d\.\d\d\.1990/);
   // The bubbles have faded in and the conversation has scrolled to its end.
-  await page.clock.runFor(1000);
+  await page.clock.runFor(1500);
   await expect
     .poll(() =>
       view
@@ -141,16 +166,26 @@ test('a new user registers through the conversation and lands on the verificatio
     `Es wurde eine Verifizierungsmail an ${email} gesendet.`,
   );
   await expect(view.locator('input.email')).toHaveAttribute('readonly', '');
+  await page.clock.runFor(1500);
   await takeScreenshot('register-done');
   await tap(view, 'JETZT VERIFIZIEREN');
   await app.expectPage('zolo-verification');
 });
 
-test('leaving the conversation before anything was asked needs no confirmation', async ({
+test('"OKAY" shows after 800 ms; leaving before anything was asked needs no confirmation', async ({
   app,
   page,
 }) => {
-  const view = await openConversation(app);
+  await page.clock.install();
+  const view = await openConversation(app, true);
+  const okay = footerButton(view, 'OKAY');
+  await expect(okay).toHaveJSProperty('disabled', true);
+  await expect(okay).toHaveCSS('opacity', '0');
+  await page.clock.runFor(800);
+  await expect(okay).toHaveJSProperty('disabled', false);
+  await expect(okay).toHaveCSS('opacity', '1');
+  await page.clock.resume();
+  await app.expectPage('zolo-register');
   await tap(view, 'OKAY');
   await app.pressBack();
   await app.expectPage(LOGIN_SCREEN[app.brand]);

@@ -18,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { format } from 'date-fns';
 import { checkmark, chevronForward, pencil } from 'ionicons/icons';
 import { finalize, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
@@ -162,15 +161,12 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
   });
   readonly birthDateParts = computed(() => {
     this.formTick();
-    const date = toDate(this.form.controls.birthDate.value);
-    return date
-      ? { day: format(date, 'dd'), month: format(date, 'MM'), year: format(date, 'yyyy') }
-      : { day: 'TT', month: 'MM', year: 'JJJJ' };
+    return dayParts(this.form.controls.birthDate.value) ?? { day: 'TT', month: 'MM', year: 'JJJJ' };
   });
   readonly summaryBirthDate = computed(() => {
     this.formTick();
-    const date = toDate(this.form.controls.birthDate.value);
-    return date ? format(date, 'dd.MM.yyyy') : '';
+    const parts = dayParts(this.form.controls.birthDate.value);
+    return parts ? `${parts.day}.${parts.month}.${parts.year}` : '';
   });
 
   private readonly content = viewChild(IonContent);
@@ -275,7 +271,7 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
         this.layoutScrollBottom();
         this.later(() => {
           this.visibleBirthdate.set(false);
-          this.later(() => this.layoutScrollBottom(0), 300);
+          this.later(() => this.scrollToEnd(200), 300);
         }, 600);
         break;
       case 18:
@@ -297,11 +293,14 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
 
   /** Scrolls the conversation to its end 1.5 × `wait` from now. */
   layoutScrollBottom(wait = this.delay): void {
-    this.later(() => {
-      void this.content()
-        ?.scrollToBottom(200)
-        .catch(() => undefined);
-    }, 1.5 * wait);
+    this.later(() => this.scrollToEnd(200), 1.5 * wait);
+  }
+
+  /** A failed scroll changes nothing the user needs. */
+  private scrollToEnd(duration: number): void {
+    void this.content()
+      ?.scrollToBottom(duration)
+      .catch(() => undefined);
   }
 
   pressKey(event: KeyboardEvent): void {
@@ -421,9 +420,7 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
     const step = this.step();
     if ((step === 15 || step === 18) && this.form.valid && !!value) {
       this.disableChangeStep.set(false);
-      void this.content()
-        ?.scrollToBottom(0)
-        .catch(() => undefined);
+      this.scrollToEnd(0);
     } else {
       this.disableChangeStep.set(true);
     }
@@ -582,6 +579,21 @@ function toDate(value: Date | string | null | undefined): Date | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The picker reports the chosen day without a time-zone shift, as that day in UTC: read it back
+ * the same way, or late in the evening the boxes would show the next day.
+ */
+function dayParts(value: Date | string | null | undefined) {
+  const date = toDate(value);
+  if (!date) return undefined;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    day: two(date.getUTCDate()),
+    month: two(date.getUTCMonth() + 1),
+    year: String(date.getUTCFullYear()).padStart(4, '0'),
+  };
 }
 
 /** The chosen day as the server takes it; an unreadable value sends none. */
