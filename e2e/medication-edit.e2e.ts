@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { AppDriver, expect, test } from './support';
+import type { Backend } from './support/backend';
 
 const SEARCH = 'zolo-article-search';
 const FLOW = 'zolo-medication-edit-flow';
@@ -33,6 +34,30 @@ async function closePicker(page: Page): Promise<void> {
   await expect(modal).toBeVisible();
   await modal.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(modal).toBeHidden();
+}
+
+/** Answers the prescribed-dosage question with "Ja" when the medication's dosage was prescribed. */
+async function confirmPrescribedDosage(app: AppDriver, page: Page, next: Locator): Promise<void> {
+  const question = page.getByText('die Ihnen verschriebene Dosierung zu bearbeiten');
+  await expect(question.or(next).first()).toBeVisible();
+  if (await question.isVisible()) {
+    await page.getByRole('button', { name: 'Ja', exact: true }).click();
+  }
+  await expect(next).toBeVisible();
+}
+
+/** The bodies of this account's saves, told apart from those of tests running alongside. */
+async function savedBodies(
+  backend: Backend,
+  match: (body: Record<string, unknown>) => boolean,
+): Promise<Record<string, unknown>[]> {
+  const saves = await backend.requests({ operation: 'updateManuallyMedication' });
+  return saves
+    .map((entry) => {
+      const sent = entry.body as unknown;
+      return (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>;
+    })
+    .filter((body) => !!body && match(body));
 }
 
 /** The plan's first medication, opened for editing from its detail page. */
@@ -174,6 +199,7 @@ test.describe('medication edit flow', () => {
     takeScreenshot,
   }) => {
     const account = await backend.createAccount({ brand });
+    const reason = `Fieber ${account.email}`;
     await app.loginByLink(account);
     await addFromSearch(app, page, 'Ibuprofen Kinder');
     await tap(app, /^JA/);
@@ -188,11 +214,32 @@ test.describe('medication edit flow', () => {
     await takeScreenshot('edit-dosage-ml');
     await tap(app, /^WEITER/);
     await expect(flow(app)).toContainText('Möchten Sie eine weitere Einnahmezeit hinzufügen?');
-    const list = await page.evaluate(() => {
-      const host = document.querySelector('zolo-medication-edit-flow');
-      return host ? true : false;
+    await tap(app, /^NEIN/);
+    await tap(app, /^DAUERHAFT/);
+    await tap(app, /^NEIN/);
+    await expect(flow(app)).toContainText('Welche Hinweise zur Einnahme');
+    await tap(app, /^WEITER/);
+    await expect(flow(app)).toContainText('Aus welchem Grund nehmen Sie das Medikament?');
+    await flow(app).locator('ion-input input').fill(reason);
+    await tap(app, /^WEITER/);
+    const block = flow(app).locator('zolo-medication-edit .dosage-block');
+    await expect(block).toContainText('Abends');
+    // The display shows decimal units with two decimals.
+    await expect(block).toContainText('2,50 ml');
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await app.expectPage('zolo-medication-plan');
+    await expect
+      .poll(async () => (await savedBodies(backend, (body) => body['grund'] === reason)).length)
+      .toBe(1);
+    const [body] = await savedBodies(backend, (sent) => sent['grund'] === reason);
+    const [entry] = body['dosierung'] as Record<string, unknown>[];
+    expect(entry).toMatchObject({
+      dayPeriod: 2,
+      dosage: '2.5',
+      dosageNumber: '2.5',
+      einheit: { display: 'ml' },
     });
-    expect(list).toBe(true);
+    expect((body['einheit'] as { display?: string }).display).toBe('ml');
   });
 
   test('a plan medication is edited from its detail page to weekdays Fr and Mo', async ({
@@ -203,18 +250,17 @@ test.describe('medication edit flow', () => {
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
+    const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await editFirstPlanMedication(app, page);
     await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
     await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
     await flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
-    const question = page.locator('ion-alert, .zolo-dialog, [role="alertdialog"]');
-    if (await page.getByRole('button', { name: 'Ja', exact: true }).isVisible()) {
-      await page.getByRole('button', { name: 'Ja', exact: true }).click();
-    }
-    void question;
-    await expect(flow(app)).toContainText('Wie oft nehmen Sie dieses Medikament?');
+    await confirmPrescribedDosage(
+      app,
+      page,
+      flow(app).getByText('Wie oft nehmen Sie dieses Medikament?'),
+    );
     await flow(app).locator('[data-action="weekdays"]').click();
     await expect(flow(app).getByRole('button', { name: 'SPEICHERN' })).toBeDisabled();
     await flow(app).locator('.weekday[data-day="fri"]').click();
@@ -228,13 +274,53 @@ test.describe('medication edit flow', () => {
     await app.expectPage('zolo-medication-detail');
   });
 
+  test('an intake time is deleted from the overview after its question', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await editFirstPlanMedication(app, page);
+    const overview = flow(app).locator('zolo-medication-edit');
+    const blocks = overview.locator('.dosage-block');
+    await expect(blocks.first()).toBeVisible();
+    const before = await blocks.count();
+    await blocks
+      .first()
+      .getByRole('button', { name: / löschen$/ })
+      .click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Einnahmezeit löschen');
+    await expect(dialog).toContainText('Möchten Sie die Einnahmezeit wirklich löschen?');
+    await checkAccessibility();
+    await takeScreenshot('edit-remove-dosage');
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(blocks).toHaveCount(before);
+    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
+
+    await blocks
+      .first()
+      .getByRole('button', { name: / löschen$/ })
+      .click();
+    await dialog.getByRole('button', { name: 'Löschen' }).click();
+    await expect(blocks).toHaveCount(before - 1);
+    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
+    await overview.locator('.card').last().scrollIntoViewIfNeeded();
+    await takeScreenshot('edit-overview-lower');
+  });
+
   test('a failed save ends the spinner and keeps the entries', async ({
     app,
     backend,
     brand,
     page,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
+    const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await editFirstPlanMedication(app, page);
     await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
