@@ -274,6 +274,89 @@ test.describe('medication edit flow', () => {
     await app.expectPage('zolo-medication-detail');
   });
 
+  test('every N days from the picker, then a cycle with its error texts, saved as length and intake days', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await editFirstPlanMedication(app, page);
+    const overview = flow(app).locator('zolo-medication-edit');
+    const editFrequency = () =>
+      flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
+
+    await editFrequency();
+    await confirmPrescribedDosage(
+      app,
+      page,
+      flow(app).getByText('Wie oft nehmen Sie dieses Medikament?'),
+    );
+    await flow(app).locator('[data-action="every_other_day"]').click();
+    await expect(flow(app)).toContainText('In welcher Regelmäßigkeit nehmen Sie Ihr Medikament?');
+    await flow(app).locator('.interval-value').click();
+    const picker = page.locator('ion-modal.zolo-interval-picker');
+    await expect(picker.getByRole('button', { name: 'ABBRECHEN' })).toBeVisible();
+    await picker.locator('ion-picker-column-option', { hasText: /^3$/ }).click();
+    await picker.getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await expect(picker).toBeHidden();
+    await expect(flow(app).locator('.interval-value')).toContainText('3');
+    await checkAccessibility();
+    await takeScreenshot('edit-every-n-days');
+    await tap(app, /^SPEICHERN/);
+    await expect(overview).toContainText('Alle 3 Tage');
+
+    // The schedule was taken over once: no second question.
+    await editFrequency();
+    await flow(app).locator('[data-action="cyclic"]').click();
+    const intake = flow(app).locator('ion-input[label="Dauer der Einnahme"] input');
+    const pause = flow(app).locator('ion-input[label="Einnahmepause"] input');
+    const errors = flow(app).locator('.field-error');
+    await expect(intake).toHaveValue('21');
+    await expect(pause).toHaveValue('7');
+    await expect(errors).toHaveCount(0);
+    await checkAccessibility();
+    for (const [typed, error] of [
+      ['', 'Bitte geben Sie einen gültigen Wert ein'],
+      ['0', '0 Tage sind keine zulässige Eingabe'],
+      ['2x', 'Dies ist keine zulässige Eingabe'],
+    ]) {
+      await intake.fill(typed);
+      await pause.click();
+      await expect(errors).toHaveText([error]);
+    }
+    await takeScreenshot('edit-cycle-error');
+    await intake.fill('21');
+    await pause.fill('7');
+    await expect(errors).toHaveCount(0);
+    await tap(app, /^SPEICHERN/);
+    await expect(flow(app)).toContainText('An welchem Tag startet Ihre Einnahme?');
+    // The button stays in place for the second page: its tap's ripple fades first.
+    await expect(flow(app).locator('ion-button.next .ripple-effect')).toHaveCount(0);
+    await takeScreenshot('edit-cycle-start');
+    await checkAccessibility();
+    await tap(app, /^SPEICHERN/);
+    await expect(overview).toContainText('Zyklus');
+    await expect(overview).toContainText('Dauer der Einnahme: 21 Tage');
+    await expect(overview).toContainText('Einnahmepause: 7 Tage');
+
+    const put = page.waitForRequest(
+      (request) => request.method() === 'PUT' && request.url().includes('/medication/article'),
+    );
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    expect((await put).postDataJSON()).toMatchObject({
+      frequencyType: 'CYCLIC',
+      frequency: 28,
+      duration: 21,
+      weekdays: [],
+      manual: true,
+    });
+    await app.expectPage('zolo-medication-detail');
+  });
+
   test('an intake time is deleted from the overview after its question', async ({
     app,
     backend,
