@@ -414,6 +414,7 @@ test.describe('medication edit flow', () => {
     await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
     await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
     await expect(flow(app).locator('.spinner-layer')).toHaveCount(0);
+    await expect(app.toasts()).toContainText('Verbindung zum Server fehlgeschlagen.');
     await expect(flow(app).locator('zolo-medication-edit')).toContainText('Kopfschmerzen');
     expect(await app.stack()).toContain(FLOW);
   });
