@@ -357,6 +357,45 @@ test.describe('medication edit flow', () => {
     await app.expectPage('zolo-medication-detail');
   });
 
+  test('an end date is set from the overview; Back on a step returns to the overview', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await editFirstPlanMedication(app, page);
+    const overview = flow(app).locator('zolo-medication-edit');
+    await flow(app).getByRole('button', { name: 'Einnahmedauer bearbeiten' }).click();
+    await confirmPrescribedDosage(
+      app,
+      page,
+      flow(app).getByText('Wie lange nehmen Sie das Medikament?'),
+    );
+    await tap(app, /^ZEITRAUM FESTLEGEN/);
+    await expect(flow(app)).toContainText('Bis wann nehmen Sie dieses Medikament?');
+    await closePicker(page);
+    await checkAccessibility();
+    await takeScreenshot('edit-end-date');
+    await tap(app, /^SPEICHERN/);
+    await expect(overview).toContainText(/(Beendet|Endet) am:/);
+    await expect(overview).not.toContainText('dauerhaft');
+
+    await flow(app).getByRole('button', { name: 'Rezepterinnerung bearbeiten' }).click();
+    await expect(flow(app).locator('ion-title')).toHaveText('Rezepterinnerung einstellen');
+    await tap(app, /^JA/);
+    await expect(flow(app)).toContainText('Wie möchten Sie erinnert werden?');
+    await checkAccessibility();
+    await takeScreenshot('edit-reminder-kind');
+    await flow(app).locator('ion-header').getByRole('button', { name: 'Zurück' }).click();
+    await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
+    await expect(overview).toContainText(/(Beendet|Endet) am:/);
+    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
+  });
+
   test('an intake time is deleted from the overview after its question', async ({
     app,
     backend,
