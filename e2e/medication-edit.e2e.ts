@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { AppDriver, expect, test } from './support';
+import type { Backend } from './support/backend';
 
 const SEARCH = 'zolo-article-search';
 const FLOW = 'zolo-medication-edit-flow';
@@ -33,6 +34,30 @@ async function closePicker(page: Page): Promise<void> {
   await expect(modal).toBeVisible();
   await modal.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(modal).toBeHidden();
+}
+
+/** Answers the prescribed-dosage question with "Ja" when the medication's dosage was prescribed. */
+async function confirmPrescribedDosage(app: AppDriver, page: Page, next: Locator): Promise<void> {
+  const question = page.getByText('die Ihnen verschriebene Dosierung zu bearbeiten');
+  await expect(question.or(next).first()).toBeVisible();
+  if (await question.isVisible()) {
+    await page.getByRole('button', { name: 'Ja', exact: true }).click();
+  }
+  await expect(next).toBeVisible();
+}
+
+/** The bodies of this account's saves, told apart from those of tests running alongside. */
+async function savedBodies(
+  backend: Backend,
+  match: (body: Record<string, unknown>) => boolean,
+): Promise<Record<string, unknown>[]> {
+  const saves = await backend.requests({ operation: 'updateManuallyMedication' });
+  return saves
+    .map((entry) => {
+      const sent = entry.body as unknown;
+      return (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>;
+    })
+    .filter((body) => !!body && match(body));
 }
 
 /** The plan's first medication, opened for editing from its detail page. */
@@ -174,6 +199,7 @@ test.describe('medication edit flow', () => {
     takeScreenshot,
   }) => {
     const account = await backend.createAccount({ brand });
+    const reason = `Fieber ${account.email}`;
     await app.loginByLink(account);
     await addFromSearch(app, page, 'Ibuprofen Kinder');
     await tap(app, /^JA/);
@@ -188,11 +214,32 @@ test.describe('medication edit flow', () => {
     await takeScreenshot('edit-dosage-ml');
     await tap(app, /^WEITER/);
     await expect(flow(app)).toContainText('Möchten Sie eine weitere Einnahmezeit hinzufügen?');
-    const list = await page.evaluate(() => {
-      const host = document.querySelector('zolo-medication-edit-flow');
-      return host ? true : false;
+    await tap(app, /^NEIN/);
+    await tap(app, /^DAUERHAFT/);
+    await tap(app, /^NEIN/);
+    await expect(flow(app)).toContainText('Welche Hinweise zur Einnahme');
+    await tap(app, /^WEITER/);
+    await expect(flow(app)).toContainText('Aus welchem Grund nehmen Sie das Medikament?');
+    await flow(app).locator('ion-input input').fill(reason);
+    await tap(app, /^WEITER/);
+    const block = flow(app).locator('zolo-medication-edit .dosage-block');
+    await expect(block).toContainText('Abends');
+    // The display shows decimal units with two decimals.
+    await expect(block).toContainText('2,50 ml');
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await app.expectPage('zolo-medication-plan');
+    await expect
+      .poll(async () => (await savedBodies(backend, (body) => body['grund'] === reason)).length)
+      .toBe(1);
+    const [body] = await savedBodies(backend, (sent) => sent['grund'] === reason);
+    const [entry] = body['dosierung'] as Record<string, unknown>[];
+    expect(entry).toMatchObject({
+      dayPeriod: 2,
+      dosage: '2.5',
+      dosageNumber: '2.5',
+      einheit: { display: 'ml' },
     });
-    expect(list).toBe(true);
+    expect((body['einheit'] as { display?: string }).display).toBe('ml');
   });
 
   test('a plan medication is edited from its detail page to weekdays Fr and Mo', async ({
@@ -203,18 +250,17 @@ test.describe('medication edit flow', () => {
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
+    const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await editFirstPlanMedication(app, page);
     await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
     await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
     await flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
-    const question = page.locator('ion-alert, .zolo-dialog, [role="alertdialog"]');
-    if (await page.getByRole('button', { name: 'Ja', exact: true }).isVisible()) {
-      await page.getByRole('button', { name: 'Ja', exact: true }).click();
-    }
-    void question;
-    await expect(flow(app)).toContainText('Wie oft nehmen Sie dieses Medikament?');
+    await confirmPrescribedDosage(
+      app,
+      page,
+      flow(app).getByText('Wie oft nehmen Sie dieses Medikament?'),
+    );
     await flow(app).locator('[data-action="weekdays"]').click();
     await expect(flow(app).getByRole('button', { name: 'SPEICHERN' })).toBeDisabled();
     await flow(app).locator('.weekday[data-day="fri"]').click();
@@ -228,13 +274,175 @@ test.describe('medication edit flow', () => {
     await app.expectPage('zolo-medication-detail');
   });
 
+  test('every N days from the picker, then a cycle with its error texts, saved as length and intake days', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await editFirstPlanMedication(app, page);
+    const overview = flow(app).locator('zolo-medication-edit');
+    const editFrequency = () =>
+      flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
+
+    await editFrequency();
+    await confirmPrescribedDosage(
+      app,
+      page,
+      flow(app).getByText('Wie oft nehmen Sie dieses Medikament?'),
+    );
+    await flow(app).locator('[data-action="every_other_day"]').click();
+    await expect(flow(app)).toContainText('In welcher Regelmäßigkeit nehmen Sie Ihr Medikament?');
+    await flow(app).locator('.interval-value').click();
+    const picker = page.locator('ion-modal.zolo-interval-picker');
+    await expect(picker.getByRole('button', { name: 'ABBRECHEN' })).toBeVisible();
+    await picker.locator('ion-picker-column-option', { hasText: /^3$/ }).click();
+    await picker.getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await expect(picker).toBeHidden();
+    await expect(flow(app).locator('.interval-value')).toContainText('3');
+    await checkAccessibility();
+    await takeScreenshot('edit-every-n-days');
+    await tap(app, /^SPEICHERN/);
+    await expect(overview).toContainText('Alle 3 Tage');
+
+    // The schedule was taken over once: no second question.
+    await editFrequency();
+    await flow(app).locator('[data-action="cyclic"]').click();
+    const intake = flow(app).locator('ion-input[label="Dauer der Einnahme"] input');
+    const pause = flow(app).locator('ion-input[label="Einnahmepause"] input');
+    const errors = flow(app).locator('.field-error');
+    await expect(intake).toHaveValue('21');
+    await expect(pause).toHaveValue('7');
+    await expect(errors).toHaveCount(0);
+    await checkAccessibility();
+    for (const [typed, error] of [
+      ['', 'Bitte geben Sie einen gültigen Wert ein'],
+      ['0', '0 Tage sind keine zulässige Eingabe'],
+      ['2x', 'Dies ist keine zulässige Eingabe'],
+    ]) {
+      await intake.fill(typed);
+      await pause.click();
+      await expect(errors).toHaveText([error]);
+    }
+    await takeScreenshot('edit-cycle-error');
+    await intake.fill('21');
+    await pause.fill('7');
+    await expect(errors).toHaveCount(0);
+    await tap(app, /^SPEICHERN/);
+    await expect(flow(app)).toContainText('An welchem Tag startet Ihre Einnahme?');
+    // The button stays in place for the second page: its tap's ripple fades first.
+    await expect(flow(app).locator('ion-button.next .ripple-effect')).toHaveCount(0);
+    await takeScreenshot('edit-cycle-start');
+    await checkAccessibility();
+    await tap(app, /^SPEICHERN/);
+    await expect(overview).toContainText('Zyklus');
+    await expect(overview).toContainText('Dauer der Einnahme: 21 Tage');
+    await expect(overview).toContainText('Einnahmepause: 7 Tage');
+
+    const put = page.waitForRequest(
+      (request) => request.method() === 'PUT' && request.url().includes('/medication/article'),
+    );
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    expect((await put).postDataJSON()).toMatchObject({
+      frequencyType: 'CYCLIC',
+      frequency: 28,
+      duration: 21,
+      weekdays: [],
+      manual: true,
+    });
+    await app.expectPage('zolo-medication-detail');
+  });
+
+  test('an end date is set from the overview; Back on a step returns to the overview', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await editFirstPlanMedication(app, page);
+    const overview = flow(app).locator('zolo-medication-edit');
+    await flow(app).getByRole('button', { name: 'Einnahmedauer bearbeiten' }).click();
+    await confirmPrescribedDosage(
+      app,
+      page,
+      flow(app).getByText('Wie lange nehmen Sie das Medikament?'),
+    );
+    await tap(app, /^ZEITRAUM FESTLEGEN/);
+    await expect(flow(app)).toContainText('Bis wann nehmen Sie dieses Medikament?');
+    await closePicker(page);
+    await checkAccessibility();
+    await takeScreenshot('edit-end-date');
+    await tap(app, /^SPEICHERN/);
+    await expect(overview).toContainText(/(Beendet|Endet) am:/);
+    await expect(overview).not.toContainText('dauerhaft');
+
+    await flow(app).getByRole('button', { name: 'Rezepterinnerung bearbeiten' }).click();
+    await expect(flow(app).locator('ion-title')).toHaveText('Rezepterinnerung einstellen');
+    await tap(app, /^JA/);
+    await expect(flow(app)).toContainText('Wie möchten Sie erinnert werden?');
+    await checkAccessibility();
+    await takeScreenshot('edit-reminder-kind');
+    await flow(app).locator('ion-header').getByRole('button', { name: 'Zurück' }).click();
+    await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
+    await expect(overview).toContainText(/(Beendet|Endet) am:/);
+    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
+  });
+
+  test('an intake time is deleted from the overview after its question', async ({
+    app,
+    backend,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'full');
+    await app.loginByLink(account);
+    await editFirstPlanMedication(app, page);
+    const overview = flow(app).locator('zolo-medication-edit');
+    const blocks = overview.locator('.dosage-block');
+    await expect(blocks.first()).toBeVisible();
+    const before = await blocks.count();
+    await blocks
+      .first()
+      .getByRole('button', { name: / löschen$/ })
+      .click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Einnahmezeit löschen');
+    await expect(dialog).toContainText('Möchten Sie die Einnahmezeit wirklich löschen?');
+    await checkAccessibility();
+    await takeScreenshot('edit-remove-dosage');
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(blocks).toHaveCount(before);
+    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
+
+    await blocks
+      .first()
+      .getByRole('button', { name: / löschen$/ })
+      .click();
+    await dialog.getByRole('button', { name: 'Löschen' }).click();
+    await expect(blocks).toHaveCount(before - 1);
+    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
+    await overview.locator('.card').last().scrollIntoViewIfNeeded();
+    await takeScreenshot('edit-overview-lower');
+  });
+
   test('a failed save ends the spinner and keeps the entries', async ({
     app,
     backend,
     brand,
     page,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
+    const account = await backend.sampleAccount(brand, 'full');
     await app.loginByLink(account);
     await editFirstPlanMedication(app, page);
     await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
@@ -245,6 +453,7 @@ test.describe('medication edit flow', () => {
     await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
     await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
     await expect(flow(app).locator('.spinner-layer')).toHaveCount(0);
+    await expect(app.toasts()).toContainText('Verbindung zum Server fehlgeschlagen.');
     await expect(flow(app).locator('zolo-medication-edit')).toContainText('Kopfschmerzen');
     expect(await app.stack()).toContain(FLOW);
   });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { useBrand } from '../../../testing/brand';
 import { AccountPageFakes, accountPageFakes } from '../../../testing/onboarding-fakes';
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { ApplicationService } from '../../state/application/application.service';
@@ -8,7 +9,12 @@ import { MedicationService, SavedMedication } from '../../state/medication/medic
 import type { Medication } from '../../state/medication-plan/plan-records';
 import { SettingsService } from '../../state/settings/settings.service';
 import { UserService } from '../../state/user/user.service';
-import { MedicationEditFlowComponent, UNSAVED_DIALOG } from './medication-edit-flow.component';
+import {
+  MedicationEditFlowComponent,
+  PRESCRIBED_DOSAGE_QUESTION,
+  REMOVE_DOSAGE_DIALOG,
+  UNSAVED_DIALOG,
+} from './medication-edit-flow.component';
 
 type SavedInteractions = Record<string, never[] | undefined> | undefined;
 
@@ -39,6 +45,8 @@ describe('zolo-medication-edit-flow', () => {
   let interactions: Subject<SavedInteractions>;
   let events: string[];
   let dialogAnswer: string | undefined;
+  let anonymous: boolean;
+  let planGroups: { name: string }[];
   let page: MedicationEditFlowComponent;
 
   function open(params: Record<string, unknown>, view?: SliceView): void {
@@ -55,8 +63,7 @@ describe('zolo-medication-edit-flow', () => {
           provide: MedicationService,
           useValue: {
             getMedication: () => slice.asObservable(),
-            getActiveMedicationPlan: () =>
-              of({ activeMedicationPlan: { groups: [{ name: 'Morgens' }] } }),
+            getActiveMedicationPlan: () => of({ activeMedicationPlan: { groups: planGroups } }),
             getMedicationImageUrl: (pzn: string) => `image/${pzn}`,
             getMedicationFallbackImagePath: () => 'assets/package-placeholder.png',
             deleteMedication: (medication: Medication) => events.push(`delete ${medication.id}`),
@@ -88,7 +95,10 @@ describe('zolo-medication-edit-flow', () => {
           provide: ApplicationService,
           useValue: { getOnlineStatus: () => online.asObservable() },
         },
-        { provide: UserService, useValue: { isLoggedIn: () => true, isAnonymous: () => false } },
+        {
+          provide: UserService,
+          useValue: { isLoggedIn: () => true, isAnonymous: () => anonymous },
+        },
         {
           provide: ErrorHandlerService,
           useValue: {
@@ -117,7 +127,18 @@ describe('zolo-medication-edit-flow', () => {
     interactions = new Subject();
     events = [];
     dialogAnswer = undefined;
+    anonymous = false;
+    planGroups = [{ name: 'Morgens' }];
   });
+
+  /** Puts the flow on top of the plan page, as its callers leave the stack. */
+  async function stacked(): Promise<void> {
+    await fakes.navigation.setRoot('zolo-medication-plan');
+    await fakes.navigation.next('zolo-medication-edit-flow');
+    fakes.navigation.calls.length = 0;
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve));
 
   it('opens a new article on its first step and asks nothing before its first change', () => {
     open({ type: 'scan' }, { medication: added(), loading: false, saving: false });
@@ -190,6 +211,7 @@ describe('zolo-medication-edit-flow', () => {
     expect(page.showConfirmButton).toBe(true);
     expect(page.medication()?.grund).toBe('Kopfschmerzen');
     expect(navigation()).toEqual([]);
+    expect(fakes.log.entries).toContain('error Verbindung zum Server fehlgeschlagen.');
   });
 
   it('offline, "BESTÄTIGEN" shows the lost-connection toast and sends nothing', () => {
@@ -285,6 +307,168 @@ describe('zolo-medication-edit-flow', () => {
       remainingPills: 12,
       remainingDays: 14,
       refillTime: null,
+    });
+  });
+
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      Partial<Medication>,
+      (page: MedicationEditFlowComponent) => void,
+      string,
+    ]
+  >([
+    [
+      'a new article, inside the weekday choice, shows the choice list again',
+      { type: 'scan' },
+      {},
+      (flow) => {
+        flow.changeStep('taking_frequency');
+        flow.stepStatus(true);
+      },
+      'taking_frequency',
+    ],
+    [
+      'a new article on the intake times goes back to the frequency',
+      { type: 'scan' },
+      {},
+      (flow) => {
+        flow.changeStep('taking_frequency');
+        flow.startTime(new Date());
+        flow.changeStep('taking_dosage');
+      },
+      'taking_frequency',
+    ],
+    [
+      'an as-needed article on the stock question goes back to the frequency',
+      { type: 'search' },
+      {},
+      (flow) => {
+        flow.changeStep('taking_frequency');
+        flow.medicationSchema({
+          frequency: 'SOMETIMES',
+          frequencyNr: 0,
+          duration: 0,
+          weekdays: [],
+        });
+        flow.changeStep('reminder');
+      },
+      'taking_frequency',
+    ],
+    [
+      'once the overview was reached, a step goes back to it',
+      { type: 'scan' },
+      {},
+      (flow) => {
+        flow.changeStep('confirm');
+        flow.changeStep('taking_note');
+      },
+      'confirm',
+    ],
+    [
+      'a plan medication on a step goes back to the overview',
+      {},
+      { articleExists: true },
+      (flow) => flow.changeStep('taking_reason'),
+      'confirm',
+    ],
+  ])('Back: %s', (_name, params, fields, walk, expected) => {
+    open(params, { medication: added(fields), loading: false, saving: false });
+    walk(page);
+    page.checkPosition().subscribe();
+    expect(page.step()).toBe(expected);
+    expect(page.intermediaryStepStatus()).toBe(false);
+    expect(events.filter((event) => event.startsWith('delete'))).toEqual([]);
+  });
+
+  it('Back on the end of intake of the notification flow leaves without saving', async () => {
+    open(
+      { type: 'notification' },
+      { medication: added({ articleExists: true }), loading: false, saving: false },
+    );
+    await stacked();
+    expect(page.step()).toBe('taking_dosage_expire');
+    page.checkPosition().subscribe();
+    await settled();
+    expect(navigation()).toEqual(['back']);
+    expect(events).toEqual([]);
+  });
+
+  it('asks before a prescribed dosage is changed, once, and never before deleting an intake time', () => {
+    open(
+      {},
+      { medication: added({ articleExists: true, manual: false }), loading: false, saving: false },
+    );
+    page.changeStep('taking_frequency');
+    expect(events).toEqual([`dialog |${PRESCRIBED_DOSAGE_QUESTION}`]);
+    expect(page.step()).toBe('confirm');
+    dialogAnswer = 'Ja';
+    page.changeStep('taking_frequency');
+    expect(page.step()).toBe('taking_frequency');
+    page.medicationSchema({ frequency: 'DAILY', frequencyNr: 1, duration: 1, weekdays: [] });
+    page.changeStep('confirm');
+    events.length = 0;
+    page.changeDosage(0);
+    expect(page.step()).toBe('taking_dosage');
+    page.changeStep('confirm');
+    dialogAnswer = REMOVE_DOSAGE_DIALOG.cancel;
+    page.removeDosage(0);
+    expect(events).toEqual([
+      `dialog ${REMOVE_DOSAGE_DIALOG.title}|${REMOVE_DOSAGE_DIALOG.message}`,
+    ]);
+  });
+
+  describe('after a successful save', () => {
+    it.each<[string, Record<string, unknown>, string[], string[]]>([
+      [
+        'the notification flow',
+        { type: 'notification' },
+        ['back'],
+        ['info Einnahmezeitraum verlängert'],
+      ],
+      ['an edit from the detail page', {}, ['back'], []],
+    ])('%s leaves the page', async (_name, params, leave, messages) => {
+      open(params, { medication: added({ articleExists: true }), loading: false, saving: false });
+      await stacked();
+      page.endAdministrationDate(null);
+      page.changeStep('confirm');
+      page.saveMedication();
+      saves.next({ interactions: interactions.asObservable() });
+      await settled();
+      expect(navigation()).toEqual(leave);
+      expect(fakes.log.entries.filter((entry) => entry.startsWith('info'))).toEqual(messages);
+    });
+
+    describe('for an anonymous user of the second brand', () => {
+      useBrand('quillo');
+
+      it.each<[string, { name: string }[], string[], string[]]>([
+        [
+          'a first medication gets the dialog without interactions',
+          [{ name: 'Deleted' }],
+          ['dialog Medikament hinzugefügt|interactions false false'],
+          [],
+        ],
+        [
+          'a further medication gets the toast',
+          [{ name: 'Morgens' }],
+          [],
+          ['action Ramipril 5 mg Tabletten hinzugefügt [ANSEHEN]'],
+        ],
+      ])('%s', async (_name, groups, dialogs, toasts) => {
+        anonymous = true;
+        planGroups = groups;
+        open({ type: 'search' }, { medication: added(), loading: false, saving: false });
+        page.grund('Husten');
+        page.changeStepByString('confirm');
+        page.saveMedication();
+        saves.next({ interactions: interactions.asObservable() });
+        await settled();
+        expect(navigation()).toEqual(['setRoot zolo-medication-plan']);
+        expect(events.filter((event) => event.startsWith('dialog'))).toEqual(dialogs);
+        expect(fakes.log.entries.filter((entry) => entry.startsWith('action'))).toEqual(toasts);
+      });
     });
   });
 });

@@ -603,9 +603,13 @@ export class MedicationEditFlowComponent extends BasePage {
     });
   }
 
-  /** A failed save keeps every entry: the page comes back as it was before "BESTÄTIGEN". */
+  /**
+   * A failed save keeps every entry: the page comes back as it was before "BESTÄTIGEN", and says
+   * that nothing was saved, so that the user can try again.
+   */
   private saveFailed(): void {
     this.savingMedication.set(false);
+    this.toasts.showServerErrorsToastMessage();
     this.registerBackFunction(this.platform, this.document, () => this.backPressed());
   }
 
