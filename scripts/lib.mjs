@@ -2,12 +2,16 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-export function freePort() {
+export function freePort(preferred = 0) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.on('error', (error) => {
+      // The preferred port is taken: any free one will do.
+      if (preferred) freePort().then(resolve, reject);
+      else reject(error);
+    });
+    server.listen(preferred, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });

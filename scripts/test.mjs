@@ -88,11 +88,11 @@ async function buildE2eApps(backendPort) {
 }
 
 try {
-  // A reused build talks to the backend port it was built for.
+  // A reused build talks to the backend port it was built for. A new build keeps that port while
+  // it is free, so that a brand built earlier can still be reused beside one built now.
+  const recordedPort = existsSync(E2E_PORT_FILE) ? Number(readFileSync(E2E_PORT_FILE, 'utf8')) : 0;
   const e2ePort =
-    reuseBuild && existsSync(E2E_PORT_FILE)
-      ? Number(readFileSync(E2E_PORT_FILE, 'utf8'))
-      : await freePort();
+    reuseBuild && recordedPort ? recordedPort : await freePort(recordedPort > 0 ? recordedPort : 0);
   const e2eBuild = stages.includes('e2e') ? buildE2eApps(e2ePort) : Promise.resolve(true);
 
   if (stages.includes('unit')) {
