@@ -6,6 +6,9 @@ import { dirname, join } from 'node:path';
 /** Where screenshots go (not committed): tmp/screenshots/<brand>/<name>.png. */
 export const SCREENSHOT_DIR = join(process.cwd(), 'tmp', 'screenshots');
 
+/** The page's count of polls in a row without a running animation. */
+type QuietWindow = Window & { __quietPolls?: number };
+
 export interface AccessibilityOptions {
   /** Parts of the page to leave out (CSS selectors). */
   exclude?: string[];
@@ -23,19 +26,26 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
     .exclude('.ion-page-hidden');
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  // Colours are measured once what fades or slides in has arrived (endless spinners aside).
+  // Colours are measured once what fades or slides in has arrived (endless spinners aside), and
+  // a few polls have passed without any: an overlay that is on the page may not have started its
+  // entrance yet.
+  await page.evaluate(() => ((window as QuietWindow).__quietPolls = 0));
   await page
     .waitForFunction(
-      () =>
-        document
+      () => {
+        const settled = document
           .getAnimations()
           .every(
             (animation) =>
               animation.playState !== 'running' ||
               animation.effect?.getComputedTiming().iterations === Infinity,
-          ),
+          );
+        const quiet = window as QuietWindow;
+        quiet.__quietPolls = settled ? (quiet.__quietPolls ?? 0) + 1 : 0;
+        return quiet.__quietPolls >= 3;
+      },
       undefined,
-      { timeout: 3000 },
+      { timeout: 3000, polling: 50 },
     )
     .catch(() => undefined);
   const { violations } = await builder.analyze();
