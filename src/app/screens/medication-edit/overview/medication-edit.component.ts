@@ -28,6 +28,7 @@ import { IonUtils } from '../../../foundation/utils/medication-utils';
 import { MedicationService } from '../../../state/medication/medication.service';
 import type { DosageEntry, Medication } from '../../../state/medication-plan/plan-records';
 import { hasEnded, previewCards, weekdayLabels } from '../../medication-plan/detail/preview-cards';
+import { EditCardHeaderComponent } from './edit-card-header.component';
 
 const decimal = new DecimalCommaPipe();
 
@@ -90,6 +91,7 @@ export function overviewTexts(medication: Medication, list: DosageEntry[], now =
     InputdosageComponent,
     MedicationDosageDisplayComponent,
     DelayClickDirective,
+    EditCardHeaderComponent,
   ],
   templateUrl: './medication-edit.component.html',
   styleUrl: './medication-edit.component.scss',
