@@ -51,6 +51,24 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && value >= 0;
 }
 
+/** The free-text cards: alike but for their title, field and step. */
+const TEXT_CARDS = [
+  {
+    kind: 'note',
+    heading: 'EINNAHMEHINWEIS',
+    buttonLabel: 'Einnahmehinweis bearbeiten',
+    step: 'taking_note',
+    field: 'hinweise',
+  },
+  {
+    kind: 'reason',
+    heading: 'EINNAHMEGRUND',
+    buttonLabel: 'Einnahmegrund bearbeiten',
+    step: 'taking_reason',
+    field: 'grund',
+  },
+] as const;
+
 /** The texts of the overview's cards for one record. */
 export function overviewTexts(medication: Medication, list: DosageEntry[], now = new Date()) {
   const cards = previewCards(medication, now);
@@ -113,6 +131,7 @@ export class MedicationEditComponent implements OnInit {
 
   readonly current = signal<Medication | undefined>(undefined);
   readonly toggleInputField = signal(false);
+  readonly textCards = TEXT_CARDS;
   stockFormValid = true;
   readonly stockForm = new FormControl<DosageValue>(
     { value: 0, valueNumber: 0, decimal: true },
