@@ -28,6 +28,7 @@ import { IonUtils } from '../../../foundation/utils/medication-utils';
 import { MedicationService } from '../../../state/medication/medication.service';
 import type { DosageEntry, Medication } from '../../../state/medication-plan/plan-records';
 import { hasEnded, previewCards, weekdayLabels } from '../../medication-plan/detail/preview-cards';
+import { EditCardHeaderComponent } from './edit-card-header.component';
 
 const decimal = new DecimalCommaPipe();
 
@@ -49,6 +50,24 @@ function clock(value: unknown): string {
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && value >= 0;
 }
+
+/** The free-text cards: alike but for their title, field and step. */
+const TEXT_CARDS = [
+  {
+    kind: 'note',
+    heading: 'EINNAHMEHINWEIS',
+    buttonLabel: 'Einnahmehinweis bearbeiten',
+    step: 'taking_note',
+    field: 'hinweise',
+  },
+  {
+    kind: 'reason',
+    heading: 'EINNAHMEGRUND',
+    buttonLabel: 'Einnahmegrund bearbeiten',
+    step: 'taking_reason',
+    field: 'grund',
+  },
+] as const;
 
 /** The texts of the overview's cards for one record. */
 export function overviewTexts(medication: Medication, list: DosageEntry[], now = new Date()) {
@@ -90,6 +109,7 @@ export function overviewTexts(medication: Medication, list: DosageEntry[], now =
     InputdosageComponent,
     MedicationDosageDisplayComponent,
     DelayClickDirective,
+    EditCardHeaderComponent,
   ],
   templateUrl: './medication-edit.component.html',
   styleUrl: './medication-edit.component.scss',
@@ -111,6 +131,7 @@ export class MedicationEditComponent implements OnInit {
 
   readonly current = signal<Medication | undefined>(undefined);
   readonly toggleInputField = signal(false);
+  readonly textCards = TEXT_CARDS;
   stockFormValid = true;
   readonly stockForm = new FormControl<DosageValue>(
     { value: 0, valueNumber: 0, decimal: true },

@@ -25,7 +25,7 @@ import { InputdosageComponent } from '../../../foundation/components/dosage/inpu
 import type { DosageValue } from '../../../foundation/components/dosage/dosage-value';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
-import { logger } from '../../../foundation/logging/logger';
+import { openPickerLater } from './open-picker-later';
 import { brandName } from '../../../foundation/pipes/brand-name.pipe';
 import { todayAtNoon } from '../../../foundation/utils/date-utils';
 import { isNil } from '../../../foundation/utils/value-utils';
@@ -302,17 +302,7 @@ export class MedicationEditReminderComponent implements OnDestroy {
   private enterDate(): void {
     if (this.stockMode) this.changeStep.emit('reminder_date');
     this.reminderForm.controls.refillTime.setValue(todayAtNoon());
-    clearTimeout(this.pickerTimer);
-    this.pickerTimer = setTimeout(() => {
-      try {
-        const picker = this.datetime();
-        if (!picker) throw new Error('no date field');
-        picker.open();
-      } catch {
-        // The field stays and opens the picker on a tap.
-        logger.error('Could not open zolo-datetime component');
-      }
-    }, 0);
+    this.pickerTimer = openPickerLater(this.pickerTimer, () => this.datetime());
   }
 
   /** The counts are shown in the unit of the intake entries, the last one that names a unit. */

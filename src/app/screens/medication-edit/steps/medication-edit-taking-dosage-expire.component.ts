@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
-import { logger } from '../../../foundation/logging/logger';
+import { openPickerLater } from './open-picker-later';
 import { DateUtils, todayAtNoon } from '../../../foundation/utils/date-utils';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
@@ -105,16 +105,7 @@ export class MedicationEditTakingDosageExpireComponent implements OnDestroy {
     this.intermediaryStepName.emit(step);
     if (step !== 'date') return;
     this.intermediaryStepStatusUpdate.emit(true);
-    clearTimeout(this.pickerTimer);
-    this.pickerTimer = setTimeout(() => {
-      try {
-        const picker = this.picker();
-        if (!picker) throw new Error('no date field');
-        picker.open();
-      } catch {
-        logger.error('Could not open zolo-datetime component');
-      }
-    }, 0);
+    this.pickerTimer = openPickerLater(this.pickerTimer, () => this.picker());
   }
 
   permanentMedication(): void {

@@ -24,6 +24,7 @@ import { InputdosageComponent } from '../../../foundation/components/dosage/inpu
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 import { logger } from '../../../foundation/logging/logger';
+import { openPickerLater } from './open-picker-later';
 import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
@@ -224,16 +225,7 @@ export class MedicationEditTakingDosageComponent implements OnDestroy {
       this.dosageForm.controls.dayPeriod.setValue(period ?? '');
     }
     this.setIntermediaryStep('time');
-    clearTimeout(this.pickerTimer);
-    this.pickerTimer = setTimeout(() => {
-      try {
-        const picker = this.timePicker();
-        if (!picker) throw new Error('no time field');
-        picker.open();
-      } catch {
-        logger.error('Could not open zolo-datetime component');
-      }
-    }, 0);
+    this.pickerTimer = openPickerLater(this.pickerTimer, () => this.timePicker());
     this.intermediaryStepStatusUpdate.emit(true);
   }
 
