@@ -91,13 +91,11 @@ test.describe('medication detail', () => {
 
   test('a note in the plan opens on the interactions; the message button starts the free chat', async ({
     app,
-    backend,
     brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await openPlan(app, page);
     const note = app.activePage().locator('[data-testid=interaction-note]').first();
     await note.locator('.expand-item-header').click();
@@ -140,12 +138,10 @@ test.describe('medication detail', () => {
   test('deleting asks first; "Abbrechen" keeps it, "Löschen" removes it on the server', async ({
     app,
     backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await openPlan(app, page);
     const cards = app.activePage().locator('zolo-medication-card');
     await expect(cards.first()).toBeVisible();
@@ -246,12 +242,10 @@ test.describe('medication detail', () => {
   test('the plan switch on the trusted pharmacy grants and withdraws sight and counts down', async ({
     app,
     backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample();
     await app.openPage('zolo-pharmacy-overview', {}, 'root');
     const planSwitch = app.activePage().locator('.trusted-section zolo-bmp-authorization');
     await expect(planSwitch.getByText('Meinen Plan freigeben')).toBeVisible();

@@ -244,14 +244,11 @@ test.describe('medication edit flow', () => {
 
   test('a plan medication is edited from its detail page to weekdays Fr and Mo', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await editFirstPlanMedication(app, page);
     await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
     await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
@@ -276,14 +273,11 @@ test.describe('medication edit flow', () => {
 
   test('every N days from the picker, then a cycle with its error texts, saved as length and intake days', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await editFirstPlanMedication(app, page);
     const overview = flow(app).locator('zolo-medication-edit');
     const editFrequency = () =>
@@ -359,14 +353,11 @@ test.describe('medication edit flow', () => {
 
   test('an end date is set from the overview; Back on a step returns to the overview', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await editFirstPlanMedication(app, page);
     const overview = flow(app).locator('zolo-medication-edit');
     await flow(app).getByRole('button', { name: 'Einnahmedauer bearbeiten' }).click();
@@ -398,14 +389,11 @@ test.describe('medication edit flow', () => {
 
   test('an intake time is deleted from the overview after its question', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await editFirstPlanMedication(app, page);
     const overview = flow(app).locator('zolo-medication-edit');
     const blocks = overview.locator('.dosage-block');
@@ -436,14 +424,8 @@ test.describe('medication edit flow', () => {
     await takeScreenshot('edit-overview-lower');
   });
 
-  test('a failed save ends the spinner and keeps the entries', async ({
-    app,
-    backend,
-    brand,
-    page,
-  }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+  test('a failed save ends the spinner and keeps the entries', async ({ app, backend, page }) => {
+    const account = await app.loginAsSample();
     await editFirstPlanMedication(app, page);
     await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
     await flow(app).locator('ion-input input').fill('Kopfschmerzen');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { AppDriver, Backend, HOME_SCREEN, TestAccount, expect, test } from './support';
+import { AppDriver, HOME_SCREEN, expect, test } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
@@ -17,26 +17,14 @@ async function openPlanFromFooter(app: AppDriver, page: Page): Promise<void> {
   await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
 }
 
-/** Takes the app offline: the channel closes and cannot be opened again. */
-async function goOffline(page: Page, backend: Backend, account: TestAccount) {
-  await page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
-    route.fulfill({ status: 500, body: '{}' }),
-  );
-  await page.route(/\/websocket|\/sockjs|\/ws\b/, (route) => route.abort());
-  await backend.closeChannel(account);
-}
-
 test.describe('plan page', () => {
   test('the footer opens the plan with groups, chips and cards; a note stays open after a trip to the details', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await openPlanFromFooter(app, page);
     const plan = app.activePage();
     await expect(plan.locator('[data-testid=plan-title]')).toHaveText('Mein Plan');
@@ -64,14 +52,11 @@ test.describe('plan page', () => {
 
   test('the add button offers scan and search; offline it tells the lost connection', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample();
     await openPlanFromFooter(app, page);
     const plan = app.activePage();
     await plan.locator('#openFabList').click();
@@ -87,7 +72,7 @@ test.describe('plan page', () => {
     await app.pressBack();
     await app.expectPage('zolo-medication-plan');
 
-    await goOffline(page, backend, account);
+    await app.goOffline(account);
     await expect(app.activePage().locator('#openFabList')).toHaveJSProperty('disabled', true, {
       timeout: 10000,
     });
@@ -97,14 +82,12 @@ test.describe('plan page', () => {
 
   test('VORRAT shows the due refill’s badge; back returns to MEDIKATION, then home', async ({
     app,
-    backend,
     brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await openPlanFromFooter(app, page);
     const plan = app.activePage();
     const badge = plan.locator('#tab-refill-reminders img.tab-badge');
@@ -128,14 +111,11 @@ test.describe('plan page, first brand', () => {
 
   test('chosen stock rows go to the pharmacy as a pre-order, after choosing another pharmacy', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
     const plan = app.activePage();
     const rows = plan.locator('[data-testid=refill-row]');
@@ -167,13 +147,10 @@ test.describe('plan page, first brand', () => {
 
   test('an order with prescription handling handed back by the order flow is sent once, with its toast', async ({
     app,
-    backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     const orders: unknown[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/medication/refill/medications') && request.method() === 'POST') {
@@ -233,13 +210,8 @@ test.describe('plan page, first brand', () => {
 test.describe('plan page, second brand', () => {
   test.skip(({ brand }) => brand !== 'quillo', 'The first-plan intro belongs to the second brand');
 
-  test('a stock row’s order button puts the medication into the cart', async ({
-    app,
-    backend,
-    brand,
-  }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+  test('a stock row’s order button puts the medication into the cart', async ({ app }) => {
+    await app.loginAsSample();
     await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
     const plan = app.activePage();
     await plan

@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import type { Backend, Brand, TestAccount } from './backend';
+import type { AccountOptions, Backend, Brand, TestAccount } from './backend';
 
 /** A request the page sent, as the test saw it leave. */
 export interface SentRequest {
@@ -136,6 +136,31 @@ export class AppDriver {
     if (kind === 'login') await this.waitForOnline();
     if (kind === 'login' && this.brand === 'quillo') await this.waitForQuilloStart();
     return link;
+  }
+
+  /**
+   * A fresh copy of the brand's full (or small) sample account, logged in by a mailed link as
+   * `loginByLink` does (ending on the brand's page, online). Answers the account.
+   */
+  async loginAsSample(
+    size: 'full' | 'small' = 'full',
+    options: Pick<AccountOptions, 'unreadNews'> = {},
+  ): Promise<TestAccount> {
+    const account = await this.requireBackend().sampleAccount(this.brand, size, options);
+    await this.loginByLink(account);
+    return account;
+  }
+
+  /**
+   * Takes the app offline: the channel of `account` is closed and cannot be opened again (no
+   * socket, no token refresh).
+   */
+  async goOffline(account: TestAccount): Promise<void> {
+    await this.page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
+      route.fulfill({ status: 500, body: '{}' }),
+    );
+    await this.page.route(/\/websocket|\/sockjs|\/ws\b/, (route) => route.abort());
+    await this.requireBackend().closeChannel(account);
   }
 
   /** Logs in by a mailed link and waits until the login has its token, as the pages need. */
