@@ -61,12 +61,8 @@ async function savedBodies(
 }
 
 /** The plan's first medication, opened for editing from its detail page. */
-async function editFirstPlanMedication(app: AppDriver, page: Page): Promise<void> {
-  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
-  await page.locator('zolo-footer-menu #btnMedicationPlan').click();
-  await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
-  await app.activePage().locator('.card-button').first().click();
-  await app.expectPage('zolo-medication-detail');
+async function editFirstPlanMedication(app: AppDriver): Promise<void> {
+  await app.openPlanDetail();
   await app.activePage().locator('.edit-button').click();
   await app.expectPage(FLOW);
 }
@@ -249,7 +245,7 @@ test.describe('medication edit flow', () => {
     takeScreenshot,
   }) => {
     await app.loginAsSample();
-    await editFirstPlanMedication(app, page);
+    await editFirstPlanMedication(app);
     await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
     await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
     await flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
@@ -278,7 +274,7 @@ test.describe('medication edit flow', () => {
     takeScreenshot,
   }) => {
     await app.loginAsSample();
-    await editFirstPlanMedication(app, page);
+    await editFirstPlanMedication(app);
     const overview = flow(app).locator('zolo-medication-edit');
     const editFrequency = () =>
       flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
@@ -358,7 +354,7 @@ test.describe('medication edit flow', () => {
     takeScreenshot,
   }) => {
     await app.loginAsSample();
-    await editFirstPlanMedication(app, page);
+    await editFirstPlanMedication(app);
     const overview = flow(app).locator('zolo-medication-edit');
     await flow(app).getByRole('button', { name: 'Einnahmedauer bearbeiten' }).click();
     await confirmPrescribedDosage(
@@ -394,7 +390,7 @@ test.describe('medication edit flow', () => {
     takeScreenshot,
   }) => {
     await app.loginAsSample();
-    await editFirstPlanMedication(app, page);
+    await editFirstPlanMedication(app);
     const overview = flow(app).locator('zolo-medication-edit');
     const blocks = overview.locator('.dosage-block');
     await expect(blocks.first()).toBeVisible();
@@ -424,9 +420,9 @@ test.describe('medication edit flow', () => {
     await takeScreenshot('edit-overview-lower');
   });
 
-  test('a failed save ends the spinner and keeps the entries', async ({ app, backend, page }) => {
+  test('a failed save ends the spinner and keeps the entries', async ({ app, backend }) => {
     const account = await app.loginAsSample();
-    await editFirstPlanMedication(app, page);
+    await editFirstPlanMedication(app);
     await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
     await flow(app).locator('ion-input input').fill('Kopfschmerzen');
     await tap(app, /^SPEICHERN/);

@@ -1,31 +1,15 @@
-import { Page } from '@playwright/test';
-import { AppDriver, HOME_SCREEN, expect, test } from './support';
+import { HOME_SCREEN, expect, test } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
-
-/**
- * Into the plan as the home screens open it (as root, on its stock rows), then the footer menu's
- * "Mein Plan" to the medication list. The home screens themselves are not built yet.
- */
-async function openPlanFromFooter(app: AppDriver, page: Page): Promise<void> {
-  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
-  await expect(app.activePage().locator('#tab-refill-reminders')).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await page.locator('zolo-footer-menu #btnMedicationPlan').click();
-  await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
-}
 
 test.describe('plan page', () => {
   test('the footer opens the plan with groups, chips and cards; a note stays open after a trip to the details', async ({
     app,
-    page,
     checkAccessibility,
     takeScreenshot,
   }) => {
     await app.loginAsSample();
-    await openPlanFromFooter(app, page);
+    await app.openPlanList();
     const plan = app.activePage();
     await expect(plan.locator('[data-testid=plan-title]')).toHaveText('Mein Plan');
     await expect(plan.locator('section[data-group="0"] .group-header')).toHaveText('MORGENS');
@@ -52,12 +36,11 @@ test.describe('plan page', () => {
 
   test('the add button offers scan and search; offline it tells the lost connection', async ({
     app,
-    page,
     checkAccessibility,
     takeScreenshot,
   }) => {
     const account = await app.loginAsSample();
-    await openPlanFromFooter(app, page);
+    await app.openPlanList();
     const plan = app.activePage();
     await plan.locator('#openFabList').click();
     await expect(plan.locator('#fabScanArticle')).toBeVisible();
@@ -83,12 +66,11 @@ test.describe('plan page', () => {
   test('VORRAT shows the due refill’s badge; back returns to MEDIKATION, then home', async ({
     app,
     brand,
-    page,
     checkAccessibility,
     takeScreenshot,
   }) => {
     await app.loginAsSample();
-    await openPlanFromFooter(app, page);
+    await app.openPlanList();
     const plan = app.activePage();
     const badge = plan.locator('#tab-refill-reminders img.tab-badge');
     await expect(badge).toHaveAttribute('src', /assets\/bubble\/alertbubble_\d\.svg/);
@@ -157,7 +139,7 @@ test.describe('plan page, first brand', () => {
         orders.push(request.postDataJSON());
       }
     });
-    await openPlanFromFooter(app, page);
+    await app.openPlanList();
     type PlanState = {
       medicationPlan: {
         activeMedicationPlan?: { value?: { groups?: { medications?: { id: number }[] }[] } };

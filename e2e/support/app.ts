@@ -204,6 +204,28 @@ export class AppDriver {
       .toBe(true);
   }
 
+  /**
+   * The plan's medication list as the footer's "Mein Plan" shows it: the plan opened as the home
+   * screens open it (as root, on its stock rows), then the footer's tab.
+   */
+  async openPlanList(): Promise<void> {
+    await this.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    await expect(this.activePage().locator('#tab-refill-reminders')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await this.page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await expect(this.activePage().locator('zolo-medication-list')).toBeVisible();
+  }
+
+  /** From the plan's medication list, the details of its first card (or the first naming `name`). */
+  async openPlanDetail(name?: string): Promise<void> {
+    await this.openPlanList();
+    const cards = this.activePage().locator('.card-button', name ? { hasText: name } : {});
+    await cards.first().click();
+    await this.expectPage('zolo-medication-detail');
+  }
+
   /** Opens a page whose opener is not built yet (pushed, or as the root). */
   async openPage(
     name: string,
