@@ -98,14 +98,11 @@ test.describe('pre-order search, second brand', () => {
 
   test('a found article opens the product page; quantity 3 goes into the cart, which is then the only page', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     // As the user gets there: the home screen's field "Medikament direkt vorbestellen".
     await app.expectPage('zolo-homescreen-qlo');
     await app.activePage().getByRole('button', { name: 'Medikament direkt vorbestellen' }).click();

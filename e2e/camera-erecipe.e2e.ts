@@ -19,14 +19,11 @@ function cartItems(state: unknown): CartItemState[] {
 test.describe('camera capture', () => {
   test('takes a photo, crops it to the frame and puts it into the cart', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
-    await app.loginByLink(account);
+    await app.loginAsSample('small');
     const home = (await app.stack()).at(-1)!;
     const before = cartItems(await app.state()).length;
 
@@ -85,14 +82,8 @@ test.describe('camera capture', () => {
     await expect(page.locator('body')).not.toHaveClass(/camera-open/);
   });
 
-  test('the back button stops the camera and leaves the page', async ({
-    app,
-    backend,
-    brand,
-    page,
-  }) => {
-    const account = await backend.sampleAccount(brand, 'small');
-    await app.loginByLink(account);
+  test('the back button stops the camera and leaves the page', async ({ app, page }) => {
+    await app.loginAsSample('small');
     const home = (await app.stack()).at(-1)!;
     await app.openPage('zolo-camera-preview');
     await expect(page.locator('body')).toHaveClass(/camera-open/);
@@ -106,13 +97,10 @@ test.describe('camera capture', () => {
 test.describe('e-prescriptions', () => {
   test('the list opens a preview; after a scan the preview leads to the list in its place', async ({
     app,
-    backend,
-    brand,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     const home = (await app.stack()).at(-1)!;
 
     await app.openPage('zolo-erecipe-list');
@@ -153,13 +141,10 @@ test.describe('e-prescription scan', () => {
 
   test('a scanned code shows its preview; "LISTE ÖFFNEN" replaces it by the list', async ({
     app,
-    backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
-    await app.loginByLink(account);
+    await app.loginAsSample('small');
     await app.expectPage('zolo-homescreen-qlo');
     // No control offers the choice yet; the page's own operation opens it.
     await page.evaluate(() =>

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, Backend, TestAccount, expect, test } from './support';
+import { AppDriver, TestAccount, expect, test } from './support';
 
 const CART = 'zolo-cart';
 const THANK_YOU = 'zolo-thank-you-page';
@@ -42,10 +42,9 @@ function sentBodies(page: Page, path: string, method = 'POST'): unknown[] {
 }
 
 /** Logs in as a fresh copy of the full sample and opens the cart, the first brand directly. */
-async function openCart(app: AppDriver, backend: Backend, brand: string): Promise<TestAccount> {
-  const account = await backend.sampleAccount(brand as 'lunavo' | 'quillo', 'full');
+async function openCart(app: AppDriver, brand: string): Promise<TestAccount> {
   await app.seenIntroduction();
-  await app.loginByLink(account);
+  const account = await app.loginAsSample();
   if (brand === 'quillo') {
     // The second brand's cart tab sits in the footer of its main pages.
     await app.openPage('zolo-chat-list-overview', {}, 'root');
@@ -72,12 +71,11 @@ async function addPrescriptionMedicine(app: AppDriver, page: Page): Promise<void
 test.describe('cart', () => {
   test('shows its items, raises a quantity and keeps a new order after reopening', async ({
     app,
-    backend,
     brand,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    await openCart(app, backend, brand);
+    await openCart(app, brand);
     const cart = cartPage(app);
     await expect(cart.locator('ion-title')).toHaveText('Warenkorb');
     // Whichever page the cart was opened from, its menu button opens the side menu.
@@ -142,13 +140,12 @@ test.describe('cart', () => {
 
   test('changes the pharmacy, sends the order and opens its chat', async ({
     app,
-    backend,
     brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    await openCart(app, backend, brand);
+    await openCart(app, brand);
     const orders = sentBodies(page, '/message/order');
     if (brand === 'quillo') {
       await addPrescriptionMedicine(app, page);
@@ -226,12 +223,11 @@ test.describe('cart', () => {
 
   test('removes an item only after asking, and goes home for more', async ({
     app,
-    backend,
     brand,
     page,
     takeScreenshot,
   }) => {
-    await openCart(app, backend, brand);
+    await openCart(app, brand);
     const cart = cartPage(app);
     const text = cart.locator('zolo-cart-text');
     await expect(text).toHaveCount(1);
@@ -257,14 +253,11 @@ test.describe('cart', () => {
 
   test('an empty cart asks for products, photos or texts', async ({
     app,
-    backend,
-    brand,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
     await app.seenIntroduction();
-    await app.loginByLink(account);
+    await app.loginAsSample('small');
     await app.openPage(CART, {}, 'root');
     const cart = cartPage(app);
     await expect(cart.locator('.empty-state')).toContainText(
@@ -340,15 +333,12 @@ test.describe('cart', () => {
 test.describe('pre-order', () => {
   test('a written pre-order goes into the cart, which becomes the only page', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
     await app.seenIntroduction();
-    await app.loginByLink(account);
+    await app.loginAsSample('small');
     await app.openPage('zolo-pharmacy-overview', {}, 'root');
     await app.openPage('zolo-refill', { refillType: 'text', refillDTO: {} });
     const refill = app.activePage();
@@ -398,15 +388,12 @@ test.describe('pre-order', () => {
 
   test('a voice pre-order in the browser reaches the 90-second stand-in and sends nothing', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
     await app.seenIntroduction();
-    await app.loginByLink(account);
+    const account = await app.loginAsSample();
     await app.openPage('zolo-chat-list-overview', {}, 'root');
     await app.openPage('zolo-refill', {
       refillType: 'audio',

@@ -30,8 +30,7 @@ test.describe('datamatrix preview', () => {
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample();
     await app.openPage('zolo-medication-plan', {}, 'root');
     await app.waitForOnline();
     // As the user gets there: the side menu's "Meinen Plan teilen".
@@ -100,8 +99,6 @@ test.describe('datamatrix preview', () => {
 
   test('sharing saves the plan first and hands it to the share sheet; a second share does not fetch it again', async ({
     app,
-    backend,
-    brand,
     page,
   }) => {
     // Chromium on Linux has no share sheet: a stand-in records what the app hands to it.
@@ -113,8 +110,7 @@ test.describe('datamatrix preview', () => {
         value: async (data: unknown) => void shared.push(data),
       });
     });
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample();
     await app.openPage(PREVIEW, {}, 'root');
     const preview = app.activePage();
     const share = preview.getByRole('button', { name: 'Plan teilen' });
@@ -139,12 +135,9 @@ test.describe('datamatrix preview', () => {
 
   test('without a share sheet the share fails quietly: the page is usable again and the plan still downloads', async ({
     app,
-    backend,
-    brand,
     page,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await app.openPage('zolo-medication-plan', {}, 'root');
     await app.openPage(PREVIEW);
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);

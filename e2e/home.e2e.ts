@@ -1,30 +1,17 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type Backend, type TestAccount } from './support';
+import { expect, test } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
-
-/** Takes the app offline: the channel closes and cannot be opened again. */
-async function goOffline(page: Page, backend: Backend, account: TestAccount) {
-  await page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
-    route.fulfill({ status: 500, body: '{}' }),
-  );
-  await page.route(/\/websocket|\/sockjs|\/ws\b/, (route) => route.abort());
-  await backend.closeChannel(account);
-}
 
 test.describe('first brand home', () => {
   test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
 
   test('greets the user, marks the news read, answers an intake in place and uploads it', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full', { unreadNews: true });
-    await app.loginByLink(account);
+    await app.loginAsSample('full', { unreadNews: true });
     await app.expectPage('zolo-homescreen');
     const home = app.activePage();
     await expect(home.locator('[data-testid=greeting]')).toContainText(/Guten (Morgen|Tag|Abend),/);
@@ -53,13 +40,10 @@ test.describe('first brand home', () => {
 
   test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
     app,
-    backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await app.expectPage('zolo-homescreen');
     // The stock rows come with the plan; a second entry of the home shows the card.
     await page.locator('zolo-footer-menu #btnMedicationPlan').click();
@@ -92,14 +76,8 @@ test.describe('first brand home', () => {
 test.describe('first brand home: prescription photo', () => {
   test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
 
-  test('the photo shortcut sends the picture as a pre-order and says so', async ({
-    app,
-    backend,
-    brand,
-    page,
-  }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+  test('the photo shortcut sends the picture as a pre-order and says so', async ({ app, page }) => {
+    await app.loginAsSample();
     await app.expectPage('zolo-homescreen');
     const home = app.activePage();
     await home.locator('#openFabList').click();
@@ -135,13 +113,10 @@ test.describe('second brand home', () => {
 
   test('shows the trusted pharmacy with its banner; the scan reaches the product page; the photo fills the cart', async ({
     app,
-    backend,
-    brand,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await app.expectPage('zolo-homescreen-qlo');
     const home = app.activePage();
     await expect(home.getByText('Medikament direkt vorbestellen')).toBeVisible();
@@ -166,13 +141,9 @@ test.describe('second brand home', () => {
 
   test('the title names a pharmacy without a large logo; offline, the search tells the lost connection', async ({
     app,
-    backend,
-    brand,
-    page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample('small');
     await app.expectPage('zolo-homescreen-qlo');
     // A pharmacy with a small logo only is named in the title, with no banner.
     const home = app.activePage();
@@ -180,7 +151,7 @@ test.describe('second brand home', () => {
     await expect(home.getByTestId('pharmacy-banner')).toHaveCount(0);
     await expect(home.locator('zolo-pharmacy-header-schedule')).toBeVisible();
     await takeScreenshot('home-qlo-name');
-    await goOffline(page, backend, account);
+    await app.goOffline(account);
     await expect(app.activePage().locator('zolo-offline')).not.toHaveClass(/disabled/, {
       timeout: 10000,
     });
@@ -189,9 +160,8 @@ test.describe('second brand home', () => {
     expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
   });
 
-  test('an unknown code offers a new scan', async ({ app, backend, brand, page }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+  test('an unknown code offers a new scan', async ({ app, page }) => {
+    await app.loginAsSample();
     await app.expectPage('zolo-homescreen-qlo');
     await page.route('**/medication/abda/details', (route) =>
       route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),

@@ -1,5 +1,5 @@
-import { Locator, Page } from '@playwright/test';
-import { AppDriver, Backend, TestAccount, expect, test } from './support';
+import { Locator } from '@playwright/test';
+import { AppDriver, TestAccount, expect, test } from './support';
 
 /** An article of each brand's sample plan that interacts with another one of the plan. */
 const HOSTILE_TARGET = {
@@ -13,24 +13,10 @@ const SERVER_ERROR = 'Verbindung zum Server fehlgeschlagen.';
 const WEDNESDAY_MORNING = new Date('2026-12-16T10:00:00+01:00');
 const OPEN_UNTIL = { lunavo: 'Jetzt geöffnet bis 18:30', quillo: 'Jetzt geöffnet bis 20:00' };
 
-/** The plan's medication list, as the footer's "Mein Plan" shows it. */
-async function openPlan(app: AppDriver, page: Page): Promise<void> {
-  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
-  await page.locator('zolo-footer-menu #btnMedicationPlan').click();
-  await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
-}
-
 /** Logs in, opens the plan and taps the first card's details. */
-async function openFirstDetail(
-  app: AppDriver,
-  page: Page,
-  backend: Backend,
-  account: TestAccount,
-): Promise<{ detail: Locator }> {
+async function openFirstDetail(app: AppDriver, account: TestAccount): Promise<{ detail: Locator }> {
   await app.loginByLink(account);
-  await openPlan(app, page);
-  await app.activePage().locator('.card-button').first().click();
-  await app.expectPage('zolo-medication-detail');
+  await app.openPlanDetail();
   const detail = app.activePage();
   await expect(detail.locator('.delete-button')).toBeVisible();
   return { detail };
@@ -52,7 +38,7 @@ test.describe('medication detail', () => {
     const account = await backend.sampleAccount(brand, 'full');
     // The footer tells whether the pharmacy is open now: the page's clock stands on a weekday.
     await page.clock.install({ time: WEDNESDAY_MORNING });
-    const { detail } = await openFirstDetail(app, page, backend, account);
+    const { detail } = await openFirstDetail(app, account);
     await expect(detail.locator('ion-title')).toHaveText('Details');
     const preview = detail.locator('zolo-medication-preview');
     await expect(preview).toContainText('AKTUELLER VORRAT');
@@ -91,14 +77,11 @@ test.describe('medication detail', () => {
 
   test('a note in the plan opens on the interactions; the message button starts the free chat', async ({
     app,
-    backend,
     brand,
-    page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await openPlan(app, page);
+    await app.loginAsSample();
+    await app.openPlanList();
     const note = app.activePage().locator('[data-testid=interaction-note]').first();
     await note.locator('.expand-item-header').click();
     await note.locator('.reference-button').first().click();
@@ -140,13 +123,11 @@ test.describe('medication detail', () => {
   test('deleting asks first; "Abbrechen" keeps it, "Löschen" removes it on the server', async ({
     app,
     backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await openPlan(app, page);
+    await app.loginAsSample();
+    await app.openPlanList();
     const cards = app.activePage().locator('zolo-medication-card');
     await expect(cards.first()).toBeVisible();
     const cardsBefore = await cards.count();
@@ -188,7 +169,7 @@ test.describe('medication detail', () => {
     page,
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
-    const { detail } = await openFirstDetail(app, page, backend, account);
+    const { detail } = await openFirstDetail(app, account);
     await backend.fail({ operation: 'deleteManuallyMedication', status: 500, account });
     await detail.locator('.delete-button').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Löschen' }).click();
@@ -226,9 +207,7 @@ test.describe('medication detail', () => {
       },
     });
     await app.loginByLink(account);
-    await openPlan(app, page);
-    await app.activePage().locator('.card-button', { hasText: article.name }).first().click();
-    await app.expectPage('zolo-medication-detail');
+    await app.openPlanDetail(article.name);
     const detail = app.activePage();
     for (const name of ['Hinweis', 'Nebenwirkungen', 'Wechselwirkung']) {
       await tab(detail, name).click();
@@ -246,12 +225,10 @@ test.describe('medication detail', () => {
   test('the plan switch on the trusted pharmacy grants and withdraws sight and counts down', async ({
     app,
     backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample();
     await app.openPage('zolo-pharmacy-overview', {}, 'root');
     const planSwitch = app.activePage().locator('.trusted-section zolo-bmp-authorization');
     await expect(planSwitch.getByText('Meinen Plan freigeben')).toBeVisible();
@@ -312,9 +289,7 @@ test.describe('medication detail, second brand guest', () => {
       guest.registrationCode!,
     );
     await app.waitForOnline();
-    await openPlan(app, page);
-    await app.activePage().locator('.card-button').first().click();
-    await app.expectPage('zolo-medication-detail');
+    await app.openPlanDetail();
     const detail = app.activePage();
     await expect(detail.locator('zolo-medication-preview')).toContainText('EINNAHMEFREQUENZ');
     await expect(detail.locator('zolo-medication-notes')).toHaveCount(0);

@@ -61,12 +61,8 @@ async function savedBodies(
 }
 
 /** The plan's first medication, opened for editing from its detail page. */
-async function editFirstPlanMedication(app: AppDriver, page: Page): Promise<void> {
-  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
-  await page.locator('zolo-footer-menu #btnMedicationPlan').click();
-  await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
-  await app.activePage().locator('.card-button').first().click();
-  await app.expectPage('zolo-medication-detail');
+async function editFirstPlanMedication(app: AppDriver): Promise<void> {
+  await app.openPlanDetail();
   await app.activePage().locator('.edit-button').click();
   await app.expectPage(FLOW);
 }
@@ -244,15 +240,12 @@ test.describe('medication edit flow', () => {
 
   test('a plan medication is edited from its detail page to weekdays Fr and Mo', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await editFirstPlanMedication(app, page);
+    await app.loginAsSample();
+    await editFirstPlanMedication(app);
     await expect(flow(app).locator('ion-title')).toHaveText('Angaben überprüfen');
     await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toHaveCount(0);
     await flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
@@ -276,15 +269,12 @@ test.describe('medication edit flow', () => {
 
   test('every N days from the picker, then a cycle with its error texts, saved as length and intake days', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await editFirstPlanMedication(app, page);
+    await app.loginAsSample();
+    await editFirstPlanMedication(app);
     const overview = flow(app).locator('zolo-medication-edit');
     const editFrequency = () =>
       flow(app).getByRole('button', { name: 'Einnahmefrequenz bearbeiten' }).click();
@@ -359,15 +349,12 @@ test.describe('medication edit flow', () => {
 
   test('an end date is set from the overview; Back on a step returns to the overview', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await editFirstPlanMedication(app, page);
+    await app.loginAsSample();
+    await editFirstPlanMedication(app);
     const overview = flow(app).locator('zolo-medication-edit');
     await flow(app).getByRole('button', { name: 'Einnahmedauer bearbeiten' }).click();
     await confirmPrescribedDosage(
@@ -398,15 +385,12 @@ test.describe('medication edit flow', () => {
 
   test('an intake time is deleted from the overview after its question', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await editFirstPlanMedication(app, page);
+    await app.loginAsSample();
+    await editFirstPlanMedication(app);
     const overview = flow(app).locator('zolo-medication-edit');
     const blocks = overview.locator('.dosage-block');
     await expect(blocks.first()).toBeVisible();
@@ -436,15 +420,9 @@ test.describe('medication edit flow', () => {
     await takeScreenshot('edit-overview-lower');
   });
 
-  test('a failed save ends the spinner and keeps the entries', async ({
-    app,
-    backend,
-    brand,
-    page,
-  }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await editFirstPlanMedication(app, page);
+  test('a failed save ends the spinner and keeps the entries', async ({ app, backend }) => {
+    const account = await app.loginAsSample();
+    await editFirstPlanMedication(app);
     await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
     await flow(app).locator('ion-input input').fill('Kopfschmerzen');
     await tap(app, /^SPEICHERN/);

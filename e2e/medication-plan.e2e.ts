@@ -1,43 +1,15 @@
-import { Page } from '@playwright/test';
-import { AppDriver, Backend, HOME_SCREEN, TestAccount, expect, test } from './support';
+import { HOME_SCREEN, expect, test } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
-
-/**
- * Into the plan as the home screens open it (as root, on its stock rows), then the footer menu's
- * "Mein Plan" to the medication list. The home screens themselves are not built yet.
- */
-async function openPlanFromFooter(app: AppDriver, page: Page): Promise<void> {
-  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
-  await expect(app.activePage().locator('#tab-refill-reminders')).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await page.locator('zolo-footer-menu #btnMedicationPlan').click();
-  await expect(app.activePage().locator('zolo-medication-list')).toBeVisible();
-}
-
-/** Takes the app offline: the channel closes and cannot be opened again. */
-async function goOffline(page: Page, backend: Backend, account: TestAccount) {
-  await page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
-    route.fulfill({ status: 500, body: '{}' }),
-  );
-  await page.route(/\/websocket|\/sockjs|\/ws\b/, (route) => route.abort());
-  await backend.closeChannel(account);
-}
 
 test.describe('plan page', () => {
   test('the footer opens the plan with groups, chips and cards; a note stays open after a trip to the details', async ({
     app,
-    backend,
-    brand,
-    page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await openPlanFromFooter(app, page);
+    await app.loginAsSample();
+    await app.openPlanList();
     const plan = app.activePage();
     await expect(plan.locator('[data-testid=plan-title]')).toHaveText('Mein Plan');
     await expect(plan.locator('section[data-group="0"] .group-header')).toHaveText('MORGENS');
@@ -64,15 +36,11 @@ test.describe('plan page', () => {
 
   test('the add button offers scan and search; offline it tells the lost connection', async ({
     app,
-    backend,
-    brand,
-    page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await openPlanFromFooter(app, page);
+    const account = await app.loginAsSample();
+    await app.openPlanList();
     const plan = app.activePage();
     await plan.locator('#openFabList').click();
     await expect(plan.locator('#fabScanArticle')).toBeVisible();
@@ -87,7 +55,7 @@ test.describe('plan page', () => {
     await app.pressBack();
     await app.expectPage('zolo-medication-plan');
 
-    await goOffline(page, backend, account);
+    await app.goOffline(account);
     await expect(app.activePage().locator('#openFabList')).toHaveJSProperty('disabled', true, {
       timeout: 10000,
     });
@@ -97,15 +65,12 @@ test.describe('plan page', () => {
 
   test('VORRAT shows the due refill’s badge; back returns to MEDIKATION, then home', async ({
     app,
-    backend,
     brand,
-    page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
-    await openPlanFromFooter(app, page);
+    await app.loginAsSample();
+    await app.openPlanList();
     const plan = app.activePage();
     const badge = plan.locator('#tab-refill-reminders img.tab-badge');
     await expect(badge).toHaveAttribute('src', /assets\/bubble\/alertbubble_\d\.svg/);
@@ -128,14 +93,11 @@ test.describe('plan page, first brand', () => {
 
   test('chosen stock rows go to the pharmacy as a pre-order, after choosing another pharmacy', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
     const plan = app.activePage();
     const rows = plan.locator('[data-testid=refill-row]');
@@ -167,20 +129,17 @@ test.describe('plan page, first brand', () => {
 
   test('an order with prescription handling handed back by the order flow is sent once, with its toast', async ({
     app,
-    backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     const orders: unknown[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/medication/refill/medications') && request.method() === 'POST') {
         orders.push(request.postDataJSON());
       }
     });
-    await openPlanFromFooter(app, page);
+    await app.openPlanList();
     type PlanState = {
       medicationPlan: {
         activeMedicationPlan?: { value?: { groups?: { medications?: { id: number }[] }[] } };
@@ -233,13 +192,8 @@ test.describe('plan page, first brand', () => {
 test.describe('plan page, second brand', () => {
   test.skip(({ brand }) => brand !== 'quillo', 'The first-plan intro belongs to the second brand');
 
-  test('a stock row’s order button puts the medication into the cart', async ({
-    app,
-    backend,
-    brand,
-  }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+  test('a stock row’s order button puts the medication into the cart', async ({ app }) => {
+    await app.loginAsSample();
     await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
     const plan = app.activePage();
     await plan

@@ -141,14 +141,11 @@ test.describe('adding by scan', () => {
 
   test('a package already in the plan asks; "Angaben nicht ändern" goes back to the plan', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await openPlan(app);
     const pzn = await pznInPlan(app);
     await startScan(page, app);

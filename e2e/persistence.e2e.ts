@@ -50,12 +50,9 @@ const hidePage = (page: Page) =>
 
 test('a login survives a reload, and an answer given just before the page is hidden too', async ({
   app,
-  backend,
-  brand,
   page,
 }) => {
-  const account = await backend.sampleAccount(brand, 'small');
-  await app.loginByLink(account);
+  const account = await app.loginAsSample('small');
   const snapshot = () => app.state<Snapshot>();
   const { authToken, refreshToken } = (await snapshot()).user;
   expect(authToken).toBeTruthy();

@@ -111,11 +111,9 @@ test.describe('stock reminder page', () => {
   test('a failed save still returns to the stock list, "nicht aufgefüllt"', async ({
     app,
     backend,
-    brand,
     page,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample();
     await openFromManualRow(app, page);
     await enterStock(app, page, '8');
     const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');

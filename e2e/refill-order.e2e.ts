@@ -144,14 +144,11 @@ test.describe('refill order with prescription handling', () => {
 
   test('a pharmacy that does not deliver skips the delivery; removing a medication', async ({
     app,
-    backend,
-    brand,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await startOrder(app, page, 'Rosen-Apotheke am Markt');
     let current = app.activePage();
     await expect(current.getByTestId('physician-select')).toContainText('Meier, Praxis am Markt');

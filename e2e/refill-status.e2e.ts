@@ -55,11 +55,9 @@ test.describe('stock list', () => {
   test('a refused refill frees the card and shows the server-error toast', async ({
     app,
     backend,
-    brand,
     page,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample();
     await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
     const plan = app.activePage();
     const row = plan
@@ -79,13 +77,10 @@ test.describe('stock list', () => {
 
   test('a row with a reminder date chosen by hand shows it and never edits in place', async ({
     app,
-    backend,
-    brand,
     page,
     takeScreenshot,
   }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
     const plan = app.activePage();
     const row = plan
@@ -105,7 +100,6 @@ test.describe('stock list', () => {
 
   test('second brand: the order button puts the medication into the cart, a second tap one more', async ({
     app,
-    backend,
     brand,
     page,
     takeScreenshot,
@@ -124,8 +118,7 @@ test.describe('stock list', () => {
       ((await app.state<CartState>()).cart.cart.value?.items ?? [])
         .filter((item) => item.type === 'MEDICATION')
         .map((item) => [item.medication?.id, item.quantity]);
-    const account = await backend.sampleAccount(brand, 'full');
-    await app.loginByLink(account);
+    await app.loginAsSample();
     await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
     await app.waitForOnline();
     const plan = app.activePage();

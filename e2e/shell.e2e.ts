@@ -137,12 +137,10 @@ test.describe('mailed links', () => {
 test.describe('back button', () => {
   test('pops pushed pages, closes an alert or the menu only, and on home asks to exit', async ({
     app,
-    backend,
     brand,
     page,
   }) => {
-    const account = await backend.sampleAccount(brand, 'small');
-    await app.loginByLink(account);
+    await app.loginAsSample('small');
     await app.openPage(HOME_SCREEN[brand], undefined, 'root');
     await app.openPage('zolo-medication-plan');
     await app.openPage('zolo-feedback');
@@ -198,12 +196,10 @@ test.describe('session', () => {
   test('a lost connection is told once after 7 s, and not when it returns sooner', async ({
     app,
     backend,
-    brand,
     page,
   }) => {
     test.setTimeout(60000);
-    const account = await backend.sampleAccount(brand, 'small');
-    await app.loginByLink(account);
+    const account = await app.loginAsSample('small');
     const subscribed = () => backend.subscriptionsOf(account);
     await expect.poll(subscribed, { timeout: 10000 }).not.toEqual([]);
 
@@ -226,12 +222,7 @@ test.describe('session', () => {
     await expect(app.toasts()).toHaveCount(0);
   });
 
-  test('a short-lived access token is refreshed before it runs out', async ({
-    app,
-    backend,
-    brand,
-    page,
-  }) => {
+  test('a short-lived access token is refreshed before it runs out', async ({ app, page }) => {
     test.setTimeout(40000);
     // The app is told its tokens live 15 s.
     await page.route(/\/auth\/oauth\/token\?/, async (route) => {
@@ -239,8 +230,7 @@ test.describe('session', () => {
       const body = await answer.json();
       await route.fulfill({ response: answer, json: { ...body, expires_in: 15 } });
     });
-    const account = await backend.sampleAccount(brand, 'small');
-    await app.loginByLink(account);
+    await app.loginAsSample('small');
     const refreshes = () => app.requestsTo('grant_type=refresh_token', 'POST');
     const loggedInAt = Date.now();
     // The channel's opening refreshes first; the token timer then every 10 s at the latest.

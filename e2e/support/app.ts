@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import type { Backend, Brand, TestAccount } from './backend';
+import type { AccountOptions, Backend, Brand, TestAccount } from './backend';
 
 /** A request the page sent, as the test saw it leave. */
 export interface SentRequest {
@@ -138,6 +138,31 @@ export class AppDriver {
     return link;
   }
 
+  /**
+   * A fresh copy of the brand's full (or small) sample account, logged in by a mailed link as
+   * `loginByLink` does (ending on the brand's page, online). Answers the account.
+   */
+  async loginAsSample(
+    size: 'full' | 'small' = 'full',
+    options: Pick<AccountOptions, 'unreadNews'> = {},
+  ): Promise<TestAccount> {
+    const account = await this.requireBackend().sampleAccount(this.brand, size, options);
+    await this.loginByLink(account);
+    return account;
+  }
+
+  /**
+   * Takes the app offline: the channel of `account` is closed and cannot be opened again (no
+   * socket, no token refresh).
+   */
+  async goOffline(account: TestAccount): Promise<void> {
+    await this.page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
+      route.fulfill({ status: 500, body: '{}' }),
+    );
+    await this.page.route(/\/websocket|\/sockjs|\/ws\b/, (route) => route.abort());
+    await this.requireBackend().closeChannel(account);
+  }
+
   /** Logs in by a mailed link and waits until the login has its token, as the pages need. */
   async logIn(account: TestAccount): Promise<void> {
     await this.loginByLink(account);
@@ -177,6 +202,28 @@ export class AppDriver {
         ),
       )
       .toBe(true);
+  }
+
+  /**
+   * The plan's medication list as the footer's "Mein Plan" shows it: the plan opened as the home
+   * screens open it (as root, on its stock rows), then the footer's tab.
+   */
+  async openPlanList(): Promise<void> {
+    await this.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+    await expect(this.activePage().locator('#tab-refill-reminders')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await this.page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await expect(this.activePage().locator('zolo-medication-list')).toBeVisible();
+  }
+
+  /** From the plan's medication list, the details of its first card (or the first naming `name`). */
+  async openPlanDetail(name?: string): Promise<void> {
+    await this.openPlanList();
+    const cards = this.activePage().locator('.card-button', name ? { hasText: name } : {});
+    await cards.first().click();
+    await this.expectPage('zolo-medication-detail');
   }
 
   /** Opens a page whose opener is not built yet (pushed, or as the root). */
