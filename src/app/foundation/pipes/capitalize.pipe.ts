@@ -4,10 +4,14 @@ import { Pipe, PipeTransform } from '@angular/core';
 export const NOT_ASSIGNED = 'Not assigned';
 
 /** The text with its first character upper-cased and the rest unchanged. */
+export function capitalize(text: string | null | undefined): string {
+  if (text === null || text === undefined) return NOT_ASSIGNED;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 @Pipe({ name: 'capitalize' })
 export class CapitalizePipe implements PipeTransform {
   transform(text: string | null | undefined): string {
-    if (text === null || text === undefined) return NOT_ASSIGNED;
-    return text.charAt(0).toUpperCase() + text.slice(1);
+    return capitalize(text);
   }
 }

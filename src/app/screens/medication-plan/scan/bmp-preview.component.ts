@@ -30,6 +30,12 @@ import { statusOf } from './scan-loading.component';
 
 export type PreviewSegment = 'new' | 'old';
 
+/** The interaction tabs: those the scan brings and those the active plan already has. */
+const PREVIEW_TABS: readonly { value: PreviewSegment; label: string }[] = [
+  { value: 'new', label: 'Neu' },
+  { value: 'old', label: 'Bestehend' },
+];
+
 type ActivePlan = NonNullable<Parameters<MedicationService['refreshActiveMedicationPlan']>[0]>;
 
 export const NOT_FOUND = { title: '404', message: '404', button: 'Erneut scannen' };
@@ -62,6 +68,7 @@ export class BmpPreviewComponent extends BasePage {
   readonly guiMedicationPlan: PendingPlan | undefined;
   readonly newInteractions: boolean;
   readonly selectedSegment = signal<PreviewSegment>('new');
+  readonly tabs = PREVIEW_TABS;
   loading = false;
 
   readonly dosageLine = dosageLine;

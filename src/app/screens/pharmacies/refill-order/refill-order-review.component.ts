@@ -16,7 +16,7 @@ import { DelayClickDirective } from '../../../foundation/directives/delay-click.
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { CapitalizePipe } from '../../../foundation/pipes/capitalize.pipe';
+import { capitalize } from '../../../foundation/pipes/capitalize.pipe';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
 import { MedicationUtils } from '../../../foundation/utils/medication-utils';
@@ -57,6 +57,16 @@ interface ReviewCard {
   badge: string;
 }
 
+/** One answer of the run, with the way back to its page where the pharmacy offers a choice. */
+interface ReviewAnswer {
+  testId: string;
+  title: string;
+  text: string;
+  changeLabel: string;
+  changeable: boolean;
+  step: 1 | 2;
+}
+
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
@@ -77,7 +87,6 @@ const sameId = (a: unknown, b: unknown) =>
     AppBackButton,
     OfflineComponent,
     CachedImageComponent,
-    CapitalizePipe,
     DelayClickDirective,
   ],
   templateUrl: './refill-order-review.component.html',
@@ -106,6 +115,32 @@ export class RefillOrderReviewComponent extends BasePage {
   readonly physician = signal(this.wizard.order.physician);
   readonly delivery = signal(this.wizard.order.delivery);
   readonly physicianLabel = computed(() => physicianReviewLabel(this.physician()));
+  readonly answers = computed(() => {
+    const pharmacy = this.pharmacy();
+    const delivery = this.delivery();
+    const answers: ReviewAnswer[] = [];
+    if (this.physician()) {
+      answers.push({
+        testId: 'review-physician',
+        title: 'ARZT FÜR FOLGEREZEPT',
+        text: this.physicianLabel(),
+        changeLabel: 'Arzt ändern',
+        changeable: !!pharmacy?.recipeHandling,
+        step: 2,
+      });
+    }
+    if (delivery) {
+      answers.push({
+        testId: 'review-delivery',
+        title: 'LIEFERART',
+        text: capitalize(delivery.toLowerCase()),
+        changeLabel: 'Lieferart ändern',
+        changeable: !!pharmacy?.medDeliveryService,
+        step: 1,
+      });
+    }
+    return answers;
+  });
   readonly placeholder = PLACEHOLDER_PICTURE;
   private replacedPrevious = this.params.popTo !== 'last';
 

@@ -98,6 +98,17 @@ export const ERECIPE_INFO = 'Jetzt informieren!';
 export const ERECIPE_PHOTO = 'Rezeptfoto senden';
 export const ERECIPE_WRONG_QR = 'Dieser QR-Code ist leider ungültig.';
 
+/** One way to start a pre-order: a round icon and its label under it, both starting it. */
+interface QloAction {
+  testId: string;
+  /** The icon button's accessible name. */
+  label: string;
+  icon: string;
+  /** The label under the icon, broken where the narrow column needs it. */
+  lines: readonly string[];
+  run: () => void;
+}
+
 /** The second brand's home: pre-orders for the trusted pharmacy. */
 @Component({
   selector: 'zolo-homescreen-qlo',
@@ -158,6 +169,37 @@ export class HomescreenQloComponent extends BasePage {
     const pharmacy = this.selectedPharmacy();
     return !!pharmacy?.programs?.length && !this.header().banner;
   });
+
+  readonly actions: readonly QloAction[] = [
+    {
+      testId: 'action-photo',
+      label: 'Rezept-/Medikamentenfoto senden',
+      icon: 'zolo-make-photo',
+      lines: ['Rezept-/', 'Medikamenten', '-foto senden'],
+      run: () => this.takePicture(),
+    },
+    {
+      testId: 'action-scan',
+      label: 'Medikament scannen',
+      icon: 'zolo-scan-pzn',
+      lines: ['Medikament', 'scannen'],
+      run: () => this.scanAction(),
+    },
+    {
+      testId: 'action-saved-photo',
+      label: 'gespeichertes Foto senden',
+      icon: 'zolo-saved-pic',
+      lines: ['gespeichertes', 'Foto senden'],
+      run: () => this.chooseImage(),
+    },
+    {
+      testId: 'action-text',
+      label: 'Textnachricht senden',
+      icon: 'zolo-textmesseges',
+      lines: ['Textnachricht', 'senden'],
+      run: () => this.goToRefillScreen('text'),
+    },
+  ];
 
   private readonly scans = new Subject<void>();
 
