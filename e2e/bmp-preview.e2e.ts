@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { AppDriver, Backend, Brand, HOME_SCREEN, TestAccount, expect, test } from './support';
+import {
+  AppDriver,
+  Backend,
+  Brand,
+  HOME_SCREEN,
+  TestAccount,
+  expect,
+  sentBodies,
+  test,
+} from './support';
 
 const PREVIEW = 'zolo-bmp-preview';
 
@@ -21,17 +30,6 @@ async function heldScan(backend: Backend, account: TestAccount, extra: string) {
   });
   expect(answer.status).toBe(200);
   return (await answer.json()) as { scanId: number };
-}
-
-/** The bodies the page sends to a path with a method, from now on. */
-function sentBodies(page: Page, path: string, method: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname.endsWith(path)) {
-      bodies.push(request.postDataJSON());
-    }
-  });
-  return bodies;
 }
 
 async function openPreview(app: AppDriver, backend: Backend, account: TestAccount, brand: Brand) {

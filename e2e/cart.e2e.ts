@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, TestAccount, expect, test } from './support';
+import { AppDriver, TestAccount, expect, sentBodies, test } from './support';
 
 const CART = 'zolo-cart';
 const THANK_YOU = 'zolo-thank-you-page';
@@ -28,17 +28,6 @@ async function shownItems(cart: Locator): Promise<string[]> {
         return (view.querySelector('.name, .drag-name')?.textContent ?? '').trim();
       }),
     );
-}
-
-/** The bodies the page sends to a path, from now on. */
-function sentBodies(page: Page, path: string, method = 'POST'): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname.endsWith(path)) {
-      bodies.push(request.postDataJSON());
-    }
-  });
-  return bodies;
 }
 
 /** Logs in as a fresh copy of the full sample and opens the cart, the first brand directly. */

@@ -25,20 +25,32 @@ async function tick(page: Page, box: string) {
   await page.locator(`ion-checkbox.${box}`).click();
 }
 
-/** A second-brand phone with the legacy app's orders, on the conditions page. */
-async function toConditions(app: import('./support').AppDriver, page: Page, legacyId: string) {
-  await legacyPhone(page, {
+/** An Android phone whose legacy app has orders and no passcode. */
+function withOrders(legacyId: string): LegacySetup {
+  return {
     platform: 'android',
     appUuid: legacyId,
     notificationsReady: true,
     database: { orders: true },
-  });
+  };
+}
+
+/** A second-brand phone with the legacy app as `setup` has it, on the conditions page. */
+async function toConditions(app: import('./support').AppDriver, page: Page, setup: LegacySetup) {
+  await legacyPhone(page, setup);
   await app.seenIntroduction();
   await app.start();
   await app.expectPage('zolo-qlo-migration-migration-accept');
   await tick(page, 'accept-new-version');
   await app.activePage().locator('ion-button.next').click();
   await app.expectPage('zolo-qlo-migration-conditions-accept');
+}
+
+/** Ticks both boxes of the conditions page and goes on. */
+async function acceptConditions(app: import('./support').AppDriver, page: Page) {
+  await tick(page, 'accept-term');
+  await tick(page, 'accept-data-privacy');
+  await app.activePage().locator('ion-button.next').click();
 }
 
 /** Lets what a press set going show itself: a page change starts within these frames. */
@@ -124,21 +136,13 @@ test.describe('legacy migration', () => {
     test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
     test.setTimeout(60000);
     const account = await backend.sampleAccount('quillo', 'full');
-    await legacyPhone(page, {
+    await toConditions(app, page, {
       platform: 'android',
       appUuid: account.legacyAppId!,
       notificationsReady: true,
       database: { orders: true, passcode: '2468' },
     });
-    await app.seenIntroduction();
-    await app.start();
-    await app.expectPage('zolo-qlo-migration-migration-accept');
-    await tick(page, 'accept-new-version');
-    await app.activePage().locator('ion-button.next').click();
-    await app.expectPage('zolo-qlo-migration-conditions-accept');
-    await tick(page, 'accept-term');
-    await tick(page, 'accept-data-privacy');
-    await app.activePage().locator('ion-button.next').click();
+    await acceptConditions(app, page);
 
     await app.expectPage('zolo-qlo-password-screen');
     const screen = app.activePage();
@@ -229,7 +233,7 @@ test.describe('legacy migration', () => {
   }) => {
     test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
     const account = await backend.sampleAccount('quillo', 'full');
-    await toConditions(app, page, account.legacyAppId!);
+    await toConditions(app, page, withOrders(account.legacyAppId!));
     const conditions = app.activePage();
     // The long link wraps with its sentence on a narrow screen.
     await takeScreenshot('migration-conditions-links');
@@ -268,7 +272,7 @@ test.describe('legacy migration', () => {
   }) => {
     test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
     const account = await backend.sampleAccount('quillo', 'full');
-    await toConditions(app, page, account.legacyAppId!);
+    await toConditions(app, page, withOrders(account.legacyAppId!));
     await app.pressBack();
     await app.expectPage('zolo-qlo-migration-migration-accept');
     await app.activePage().locator('ion-button.next').click();
@@ -323,21 +327,13 @@ test.describe('legacy migration', () => {
     page,
   }) => {
     test.skip(brand !== 'quillo', 'the legacy app existed in Quillo only');
-    await legacyPhone(page, {
+    await toConditions(app, page, {
       platform: 'ios',
       appUuid: 'A1B2C3D4-0000-4000-8000-000000000000',
       notificationsReady: true,
       database: { orders: true },
     });
-    await app.seenIntroduction();
-    await app.start();
-    await app.expectPage('zolo-qlo-migration-migration-accept');
-    await tick(page, 'accept-new-version');
-    await app.activePage().locator('ion-button.next').click();
-    await app.expectPage('zolo-qlo-migration-conditions-accept');
-    await tick(page, 'accept-term');
-    await tick(page, 'accept-data-privacy');
-    await app.activePage().locator('ion-button.next').click();
+    await acceptConditions(app, page);
 
     await app.expectPage('zolo-qlo-welcome-screen');
     expect(await migrationStatus(app)).toBe('notNeeded');

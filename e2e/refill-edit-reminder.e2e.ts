@@ -1,16 +1,5 @@
 import { Page } from '@playwright/test';
-import { AppDriver, test, expect } from './support';
-
-/** The JSON bodies of the medication saves the page sends. */
-function saves(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/medication/article') && request.method() === 'PUT') {
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
+import { AppDriver, test, expect, sentBodies } from './support';
 
 /** Opens the stock reminder page from the row whose reminder date was chosen by hand. */
 async function openFromManualRow(app: AppDriver, page: Page): Promise<string> {
@@ -47,7 +36,7 @@ test.describe('stock reminder page', () => {
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
-    const sent = saves(page);
+    const sent = sentBodies<Record<string, unknown>>(page, '/medication/article', 'PUT');
     await app.loginByLink(account);
     const name = await openFromManualRow(app, page);
     const view = app.activePage();
@@ -87,7 +76,7 @@ test.describe('stock reminder page', () => {
     page,
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
-    const sent = saves(page);
+    const sent = sentBodies<Record<string, unknown>>(page, '/medication/article', 'PUT');
     await app.loginByLink(account);
     await openFromManualRow(app, page);
     await enterStock(app, page, '12');

@@ -1,16 +1,5 @@
 import { Page } from '@playwright/test';
-import { AppDriver, test, expect } from './support';
-
-/** The JSON bodies of the list orders the page sends. */
-function orders(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/medication/refill/medications') && request.method() === 'POST') {
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
+import { AppDriver, test, expect, sentBodies } from './support';
 
 /** Picks the first two stock rows and starts the order with prescription handling. */
 async function startOrder(
@@ -55,7 +44,7 @@ test.describe('refill order with prescription handling', () => {
     takeScreenshot,
   }) => {
     const account = await backend.sampleAccount(brand, 'full');
-    const sent = orders(page);
+    const sent = sentBodies<Record<string, unknown>>(page, '/medication/refill/medications');
     await app.loginByLink(account);
     type PlanState = {
       patient: { pharmacyMedicationStatusList?: { value?: { medicationId: number }[] } };
@@ -220,7 +209,7 @@ test.describe('refill order with prescription handling', () => {
       patient: { pharmacyMedicationStatusList?: { value?: unknown[] } };
     };
     const account = await backend.sampleAccount(brand, 'full');
-    const sent = orders(page);
+    const sent = sentBodies<Record<string, unknown>>(page, '/medication/refill/medications');
     await app.loginByLink(account);
     await startOrder(app, page, 'Rosen-Apotheke am Markt');
     await app.activePage().getByRole('button', { name: 'WEITER' }).click();

@@ -1,4 +1,3 @@
-import { IMAGE_ERROR_IMAGE } from '../../backend/image/product-image-api';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
@@ -23,6 +22,7 @@ import { MessageApi } from '../../backend/api/message-api';
 import { OrderApi } from '../../backend/api/order-api';
 import { Cart, CartItemType, MediaCartItem, ServerCart } from '../../backend/model/cart';
 import { HttpError } from '../../backend/model/http-error';
+import { IMAGE_ERROR_IMAGE } from '../../backend/image/product-image-api';
 import { CartResource } from '../../backend/model/message-requests';
 import { base64ToBlob } from '../../foundation/utils/value-utils';
 import { FileService } from '../../shell/services/file.service';
