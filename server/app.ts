@@ -62,6 +62,26 @@ const operationOf = (request: FastifyRequest) => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * A lost connection as the app meets it: browsers silently repeat a request whose connection
+ * closed before any answer byte (the repeat would succeed), so the answer is begun, with the
+ * headers a page may read, and cut off mid-body; the browser reports a network error (status 0)
+ * and does not repeat it.
+ */
+function cutOffAnswer(request: FastifyRequest): void {
+  const origin = request.headers.origin;
+  const cors =
+    origin && isLoopbackOrigin(origin)
+      ? `Access-Control-Allow-Origin: ${origin}\r\nVary: Origin\r\n`
+      : '';
+  const socket = request.raw.socket;
+  socket.write(
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      `${cors}Content-Length: 1024\r\nConnection: close\r\n\r\n{`,
+    () => socket.destroy(),
+  );
+}
+
 /** Builds the backend with its state and channel; it listens once `listen` is called. */
 function createServer(overrides: Partial<BackendSettings> = {}) {
   const settings: BackendSettings = { ...defaultSettings, ...overrides };
@@ -130,7 +150,7 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
     if (injection.delayMs) await sleep(injection.delayMs);
     if (injection.noAnswer) {
       reply.hijack();
-      request.raw.socket.destroy();
+      cutOffAnswer(request);
       return reply;
     }
     if (injection.status) {
