@@ -4,6 +4,8 @@ const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie 
 
 test.describe('first brand home', () => {
   test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
+  // Mid-morning: the morning's intakes are due, whatever the hour of the run.
+  test.use({ clockAt: '10:30' });
 
   test('greets the user, marks the news read, answers an intake in place and uploads it', async ({
     app,

@@ -19,7 +19,8 @@ const brands = [
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: '../tmp/e2e-results',
+  // Each run's own folder (scripts/test.mjs), so that runs side by side keep their results apart.
+  outputDir: process.env['ZOLO_E2E_OUTPUT'] ?? '../tmp/e2e-results',
   fullyParallel: true,
   workers: 4,
   retries: 0,
