@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { codeFile } from './device-fixtures';
-import { HOME_SCREEN, expect, sentBodies, test } from './support';
+import { HOME_SCREEN, expect, sentBodies, suiteNow, test } from './support';
 
 const OVERVIEW = 'zolo-pharmacy-overview';
 const INFO = 'zolo-pharmacy-info';
@@ -207,7 +207,7 @@ test.describe('pharmacy overview', () => {
     );
     await info.locator('.holidays-card ion-button.expand').click();
     await expect(info.locator('.holidays-card h2')).toHaveText(
-      `FEIERTAGE ${new Date().getFullYear()}`,
+      `FEIERTAGE ${suiteNow().getFullYear()}`,
     );
     await expect(info.locator('.holiday-hint')).toHaveText(
       'Die Öffnungszeiten können an Feiertagen abweichen.',

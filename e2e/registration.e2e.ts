@@ -36,9 +36,15 @@ async function openStepOne(app: AppDriver, brand: Brand) {
 async function pickBirthDate(page: Page, view: Locator) {
   await view.locator('zolo-datetime ion-item').click();
   const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
-  await page.waitForTimeout(400);
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const year = picker.locator('ion-picker-column', {
+    has: page.locator('ion-picker-column-option', { hasText: /^1990$/ }),
+  });
+  await year.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
+  // The wheel takes the year once it has turned to it.
+  await expect
+    .poll(() => year.evaluate((column) => String((column as { value?: unknown }).value)))
+    .toBe('1990');
   await picker.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(picker).toHaveCount(0);
   await expect(view.locator('zolo-datetime .datetime-text')).toContainText('1990');

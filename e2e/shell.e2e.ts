@@ -202,11 +202,14 @@ test.describe('session', () => {
     const account = await app.loginAsSample('small');
     const subscribed = () => backend.subscriptionsOf(account);
     await expect.poll(subscribed, { timeout: 10000 }).not.toEqual([]);
+    // The notice's timers run on the page's clock: the test moves it past their moments.
+    await page.clock.install();
 
     // Back within 7 s: the app reconnects after 5 s.
     await backend.closeChannel(account);
     await expect.poll(subscribed, { timeout: 10000 }).not.toEqual([]);
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
+    await app.settled();
     await expect(app.toasts()).toHaveCount(0);
 
     // Reconnecting fails while the token cannot be refreshed: one notice after 7 s.
@@ -217,8 +220,10 @@ test.describe('session', () => {
     await backend.closeChannel(account);
     await expect(app.toasts()).toHaveText(NO_CONNECTION, { timeout: 10000 });
     expect(Date.now() - closedAt).toBeGreaterThanOrEqual(6500);
-    await expect(app.toasts()).toHaveCount(0, { timeout: 5000 });
-    await page.waitForTimeout(6000);
+    await expect(app.toasts()).toHaveCount(0, { timeout: 10000 });
+    // Still offline, and tries go on failing: no second notice.
+    await page.clock.runFor(10000);
+    await app.settled();
     await expect(app.toasts()).toHaveCount(0);
   });
 

@@ -88,6 +88,8 @@ test.describe('Quillo start', () => {
     await expect(welcome.getByText('Ich stimme nicht zu')).toBeVisible();
     await expect(welcome.getByRole('radio', { name: 'Ich stimme nicht zu' })).toBeChecked();
     await expect(welcome.getByRole('heading', { name: 'Willkommen!' })).toHaveCount(0);
+    // The pharmacy choices are ready once the user's data have loaded.
+    await expect(welcome.getByRole('button', { name: 'QR-CODE EINLESEN' })).toBeEnabled();
     await checkAccessibility();
     await takeScreenshot('welcome-data-usage');
 
@@ -128,7 +130,8 @@ test.describe('Quillo start', () => {
     await accept.click();
     expect((await answered).postDataJSON()).toMatchObject({ agreed: true });
     await expect.poll(async () => (await app.stack()).at(-1)).not.toBe('zolo-agreement');
-    await page.waitForTimeout(1500);
+    await app.expectPage((await app.stack()).at(-1)!);
+    await app.settled();
     expect((await app.stack()).at(-1)).not.toBe('zolo-agreement');
   });
 
@@ -310,7 +313,7 @@ test.describe('agreement gate', () => {
     await dataUsage.getByRole('button', { name: 'Ich stimme zu', exact: true }).click();
     expect((await answered).postDataJSON()).toMatchObject({ agreed: true });
     await app.expectPage('zolo-homescreen');
-    await page.waitForTimeout(1500);
+    await app.settled();
     expect(await app.stack()).toEqual(['zolo-homescreen']);
   });
 });

@@ -1,5 +1,6 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, Request, expect } from '@playwright/test';
 import type { AccountOptions, Backend, Brand, TestAccount } from './backend';
+import { settled } from './checks';
 
 /** A request the page sent, as the test saw it leave. */
 export interface SentRequest {
@@ -77,6 +78,8 @@ export async function openDevelopmentPage(page: Page, name: string): Promise<voi
 export class AppDriver {
   /** Every request the page sent, in order. */
   readonly requests: SentRequest[] = [];
+  /** The page's requests still waiting for their answer. */
+  private readonly inFlight = new Set<Request>();
 
   constructor(
     readonly page: Page,
@@ -86,6 +89,7 @@ export class AppDriver {
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+      this.inFlight.add(request);
       this.requests.push({
         method: request.method(),
         url: request.url(),
@@ -93,6 +97,8 @@ export class AppDriver {
         time: Date.now(),
       });
     });
+    page.on('requestfinished', (request) => this.inFlight.delete(request));
+    page.on('requestfailed', (request) => this.inFlight.delete(request));
   }
 
   /** Stores entries in local storage before the first start (not again on a reload). */
@@ -246,16 +252,16 @@ export class AppDriver {
     return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
   }
 
-  /** Waits until one of `names` is the top page and shown. */
-  async expectPageOf(names: string[], timeout = 10000): Promise<void> {
+  /** Waits until one of `names` is the top page and shown (within the expect timeout). */
+  async expectPageOf(names: string[], timeout?: number): Promise<void> {
     await expect
       .poll(() => this.stack().then((stack) => names.includes(stack.at(-1) ?? '')), { timeout })
       .toBe(true);
     await expect(this.activePage()).toBeVisible();
   }
 
-  /** Waits until `name` is the top page and shown. */
-  async expectPage(name: string, timeout = 10000): Promise<void> {
+  /** Waits until `name` is the top page and shown (within the expect timeout). */
+  async expectPage(name: string, timeout?: number): Promise<void> {
     await expect.poll(() => this.stack().then((stack) => stack.at(-1)), { timeout }).toBe(name);
     await expect(this.activePage()).toBeVisible();
     await expect(this.activePage()).not.toHaveClass(/ion-page-invisible/);
@@ -297,6 +303,32 @@ export class AppDriver {
   /** The analytics hits the tracker would have sent (only while the user allows tracking). */
   analyticsHits(): Promise<Record<string, unknown>[]> {
     return this.page.evaluate(() => (globalThis as WithHooks).zoloTestHooks!.analytics());
+  }
+
+  /**
+   * Waits until the page has run what the last input set off in its next frames (a scroll or a
+   * tap is handled there): a request it sends in answer is on its way by then.
+   */
+  async nextFrames(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+        ),
+    );
+  }
+
+  /**
+   * Waits until the app has come to rest after what the test did: its requests are answered,
+   * nothing moves on the screen any more (a page's entrance, and what it sets off, is over) and
+   * the next frames have run. Before a test states that something did not happen.
+   */
+  async settled(): Promise<void> {
+    const answered = () => expect.poll(() => this.inFlight.size, { timeout: 15000 }).toBe(0);
+    await answered();
+    await settled(this.page);
+    await this.nextFrames();
+    await answered();
   }
 
   /** The hardware back button, as the device would send it. */

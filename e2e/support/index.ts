@@ -44,7 +44,10 @@ function shiftDate(offsetMs: number): void {
     return Reflect.construct(RealDate, args.length ? args : [now()], new.target) as Date;
   }
   ShiftedDate.prototype = RealDate.prototype;
-  Object.assign(ShiftedDate, { now, parse: RealDate.parse, UTC: RealDate.UTC });
+  // Not enumerable, as the native ones: a fake clock installed later copies enumerable ones.
+  for (const [name, value] of Object.entries({ now, parse: RealDate.parse, UTC: RealDate.UTC })) {
+    Object.defineProperty(ShiftedDate, name, { value, writable: true, configurable: true });
+  }
   Object.defineProperty(RealDate.prototype, 'constructor', { value: ShiftedDate });
   globalThis.Date = ShiftedDate as unknown as DateConstructor;
 }
@@ -75,11 +78,7 @@ export interface ShellFixtures {
   takeScreenshot: (name: string) => Promise<string>;
 }
 
-/**
- * The browser tests' `test`: every page reaches only 127.0.0.1, and each test gets its brand, the
- * backend and an app driver. Use `backend.createAccount()` for a fresh account of its own.
- */
-export const test = base.extend<ShellFixtures & ShellOptions>({
+const extended = base.extend<ShellFixtures & ShellOptions>({
   clockAt: [undefined, { option: true }],
   clock: async ({ clockAt }, use) => {
     await use(new TestClock(clockAt));
@@ -136,3 +135,12 @@ export const test = base.extend<ShellFixtures & ShellOptions>({
     await use((name) => screenshot(page, info, name));
   },
 });
+
+/**
+ * The browser tests' `test`: every page reaches only 127.0.0.1, and each test gets its brand, its
+ * clock, the backend and an app driver. Use `backend.createAccount()` for a fresh account of its
+ * own. A test's own timeout (`test.setTimeout`) grows with the pages' slowdown, as the default does.
+ */
+export const test = extended;
+const setTimeout = test.setTimeout.bind(test);
+test.setTimeout = (timeout: number) => setTimeout(timeout * cpuThrottleRate());
