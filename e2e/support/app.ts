@@ -1,6 +1,7 @@
 import { Locator, Page, Request, expect } from '@playwright/test';
 import type { AccountOptions, Backend, Brand, TestAccount } from './backend';
 import { settled } from './checks';
+import { paced } from './pace';
 
 /** A request the page sent, as the test saw it leave. */
 export interface SentRequest {
@@ -255,14 +256,20 @@ export class AppDriver {
   /** Waits until one of `names` is the top page and shown (within the expect timeout). */
   async expectPageOf(names: string[], timeout?: number): Promise<void> {
     await expect
-      .poll(() => this.stack().then((stack) => names.includes(stack.at(-1) ?? '')), { timeout })
+      .poll(() => this.stack().then((stack) => names.includes(stack.at(-1) ?? '')), {
+        timeout: timeout && paced(timeout),
+      })
       .toBe(true);
     await expect(this.activePage()).toBeVisible();
   }
 
   /** Waits until `name` is the top page and shown (within the expect timeout). */
   async expectPage(name: string, timeout?: number): Promise<void> {
-    await expect.poll(() => this.stack().then((stack) => stack.at(-1)), { timeout }).toBe(name);
+    await expect
+      .poll(() => this.stack().then((stack) => stack.at(-1)), {
+        timeout: timeout && paced(timeout),
+      })
+      .toBe(name);
     await expect(this.activePage()).toBeVisible();
     await expect(this.activePage()).not.toHaveClass(/ion-page-invisible/);
   }
@@ -324,7 +331,7 @@ export class AppDriver {
    * the next frames have run. Before a test states that something did not happen.
    */
   async settled(): Promise<void> {
-    const answered = () => expect.poll(() => this.inFlight.size, { timeout: 15000 }).toBe(0);
+    const answered = () => expect.poll(() => this.inFlight.size, { timeout: paced(15000) }).toBe(0);
     await answered();
     await settled(this.page);
     await this.nextFrames();

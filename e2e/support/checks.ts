@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, TestInfo, expect } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { paced } from './pace';
 
 /** Where screenshots go (not committed): tmp/screenshots/<brand>/<name>.png. */
 export const SCREENSHOT_DIR = join(process.cwd(), 'tmp', 'screenshots');
@@ -23,7 +24,7 @@ export interface AccessibilityOptions {
  * is on the page may not have started its entrance yet). A screen that never settles is measured
  * as it is after a while.
  */
-export async function settled(page: Page, timeout = 15000): Promise<void> {
+export async function settled(page: Page, timeout = paced(15000)): Promise<void> {
   await page.evaluate(() => ((window as QuietWindow).__quietPolls = 0));
   await page
     .waitForFunction(

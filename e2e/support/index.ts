@@ -3,28 +3,20 @@ import { AppDriver } from './app';
 import { Backend, Brand } from './backend';
 import { expectAccessible, screenshot, type AccessibilityOptions } from './checks';
 import { TestClock } from './clock';
+import { cpuThrottleRate, paced } from './pace';
 
 export { expect };
 export * from './app';
 export * from './backend';
 export * from './checks';
 export * from './clock';
+export * from './pace';
 export * from './input';
 export * from './requests';
 
 /** Only 127.0.0.1 is reached; every other request is aborted and remembered. */
 export function isLocal(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
-}
-
-/**
- * How much slower the pages' CPU runs (`ZOLO_E2E_CPU_THROTTLE`, e.g. 4, as `npm run test:stress`
- * sets it); 1: as fast as the machine.
- */
-export function cpuThrottleRate(env: NodeJS.ProcessEnv = process.env): number {
-  const rate = Number(env['ZOLO_E2E_CPU_THROTTLE'] || 1);
-  if (!Number.isFinite(rate) || rate < 1) throw new Error(`ZOLO_E2E_CPU_THROTTLE: "${rate}"`);
-  return rate;
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
@@ -143,4 +135,4 @@ const extended = base.extend<ShellFixtures & ShellOptions>({
  */
 export const test = extended;
 const setTimeout = test.setTimeout.bind(test);
-test.setTimeout = (timeout: number) => setTimeout(timeout * cpuThrottleRate());
+test.setTimeout = (timeout: number) => setTimeout(paced(timeout));
