@@ -7,6 +7,8 @@ import {
   consentWithTexts,
   expect,
   newAddress,
+  paced,
+  settled,
   test,
   typeInto,
 } from './support';
@@ -37,14 +39,17 @@ async function pickBirthDate(page: Page, view: Locator) {
   await view.locator('zolo-datetime ion-item').click();
   const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
+  await settled(page);
   const year = picker.locator('ion-picker-column', {
     has: page.locator('ion-picker-column-option', { hasText: /^1990$/ }),
   });
-  await year.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
-  // The wheel takes the year once it has turned to it.
-  await expect
-    .poll(() => year.evaluate((column) => String((column as { value?: unknown }).value)))
-    .toBe('1990');
+  // The wheel takes the year once it has turned to it; a busy phone may stop it short, and the
+  // user taps the year again.
+  const wheelYear = () => year.evaluate((column) => String((column as { value?: unknown }).value));
+  await expect(async () => {
+    await year.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
+    await expect.poll(wheelYear, { timeout: paced(3000) }).toBe('1990');
+  }).toPass();
   await picker.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(picker).toHaveCount(0);
   await expect(view.locator('zolo-datetime .datetime-text')).toContainText('1990');

@@ -82,10 +82,15 @@ test.describe('mailed links', () => {
     // The link as the user taps it: the backend hands it to the app.
     await page.goto(link);
     await app.waitForStart();
-    await app.expectPage(START_AFTER_LINK[brand]);
+    // Quillo's welcome screen hands a user with a pharmacy on to home: the test waits for that.
+    if (brand === 'quillo') {
+      await app.expectPageOf([START_AFTER_LINK.quillo, HOME_SCREEN.quillo]);
+      await app.waitForQuilloStart();
+    } else await app.expectPage(START_AFTER_LINK[brand]);
     expect(page.url()).not.toContain(token);
     expect(page.url()).not.toContain('deepLink');
-    expect(await page.evaluate(() => history.length)).toBeLessThan(4);
+    // The link's addresses are replaced, not kept; the hand-over to home is one more page.
+    expect(await page.evaluate(() => history.length)).toBeLessThan(brand === 'quillo' ? 5 : 4);
     await expect
       .poll(() => backend.subscriptionsOf(account), { timeout: 10000 })
       .toContain(`/user/Patient-${account.patientId}/notification`);

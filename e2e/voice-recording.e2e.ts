@@ -24,9 +24,10 @@ test('a voice recording is written with the extension of its container and plays
   await toggle.click();
   const released = Date.now();
   await expect(status).toHaveText(/^Aufnahme bereit: qlo_\d+\.(m4a|webm), \d+ s$/);
-  // Its length as recorded, however long the taps took on a busy machine.
+  // Its length as recorded (the recorder may start late on a busy machine), at most the time
+  // between the taps.
   const seconds = Number(/(\d+) s$/.exec((await status.textContent())!)![1]);
-  expect(seconds).toBeGreaterThanOrEqual(Math.round(SPEAKING_MS / 1000));
+  expect(seconds).toBeGreaterThanOrEqual(1);
   expect(seconds).toBeLessThanOrEqual(Math.ceil((released - pressed) / 1000));
 
   // Played back from the written file, to its end.

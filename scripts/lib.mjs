@@ -90,10 +90,18 @@ function stop(child) {
 /**
  * A working folder for this run that no other run of this checkout uses at the same time:
  * `tmp` for the first, `tmp/run-2`, `tmp/run-3`, … while earlier ones are busy. A folder is held
- * by a file with the run's process id; one left by a run that has ended is taken over. Answers
- * the folder and `release()`.
+ * by a file with the run's process id; one left by a run that has ended is taken over. A run
+ * started by one that holds a folder works in it (`ZOLO_RUN_FOLDER`, as `npm run test:stress`
+ * hands its passes one folder). Answers the folder and `release()`.
  */
 export function claimRunFolder(root = 'tmp') {
+  const inherited = process.env.ZOLO_RUN_FOLDER;
+  if (inherited) {
+    const lock = join(inherited, '.run.pid');
+    const holder = existsSync(lock) ? Number(readFileSync(lock, 'utf8')) : 0;
+    if (holder !== process.ppid) throw new Error(`${inherited} is not held by the calling run`);
+    return { folder: inherited, release: () => undefined };
+  }
   for (let n = 1; ; n++) {
     const folder = n === 1 ? root : join(root, `run-${n}`);
     const lock = join(folder, '.run.pid');

@@ -11,6 +11,7 @@
 //                                                arguments go to the e2e stage (Playwright)
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
+import { claimRunFolder } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -67,9 +68,14 @@ function stopLoad() {
   }
 }
 
+// All passes work in one folder, so that the later ones run on the first one's builds.
+const { folder, release } = claimRunFolder();
+let pass;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
+    pass?.kill(signal);
     stopLoad();
+    release();
     process.exit(130);
   });
 }
@@ -84,8 +90,9 @@ function runPass(number) {
     const sampler = setInterval(() => loads.push(loadavg()[0]), 5000);
     const child = spawn(process.execPath, [...stageArgs, ...forwarded], {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZOLO_E2E_CPU_THROTTLE: String(throttle) },
+      env: { ...process.env, ZOLO_E2E_CPU_THROTTLE: String(throttle), ZOLO_RUN_FOLDER: folder },
     });
+    pass = child;
     let tail = '';
     child.stdout.on('data', (chunk) => {
       process.stdout.write(chunk);
@@ -123,6 +130,7 @@ for (let number = 1; number <= passes; number++) {
   results.push(await runPass(number));
 }
 stopLoad();
+release();
 
 console.log(
   `\n[stress] ${cores} cores, ${load} stress-ng CPU workers, CPU throttling ${throttle}x`,

@@ -72,6 +72,21 @@ export async function openDevelopmentPage(page: Page, name: string): Promise<voi
   await expect(page).toHaveURL(new RegExp(`#/${name}(/\\d+)?$`));
 }
 
+/** Set on a page while the toolkit counts it as entered (between its did-enter and will-leave). */
+const ENTERED = 'data-test-entered';
+
+/** Runs in the page before its scripts: marks the pages the toolkit has entered. */
+function markEnteredPages(attribute: string): void {
+  const mark = (set: boolean) => (event: Event) => {
+    const page = event.target as Element | null;
+    if (set) page?.setAttribute?.(attribute, '');
+    else page?.removeAttribute?.(attribute);
+  };
+  // The toolkit's lifecycle events do not bubble: they are seen on their way down.
+  document.addEventListener('ionViewDidEnter', mark(true), true);
+  document.addEventListener('ionViewWillLeave', mark(false), true);
+}
+
 /**
  * Drives the app in one test's page: starting it (fresh, with stored state, or logged in through
  * a mailed link), opening pages, the back button, and reading its state through the test hooks.
@@ -102,6 +117,12 @@ export class AppDriver {
     page.on('requestfailed', (request) => this.inFlight.delete(request));
   }
 
+  /** Readies the page for the driver before it opens the app. */
+  async prepare(): Promise<this> {
+    await this.page.addInitScript(markEnteredPages, ENTERED);
+    return this;
+  }
+
   /** Stores entries in local storage before the first start (not again on a reload). */
   async seedStorage(entries: Record<string, unknown>): Promise<void> {
     await this.page.addInitScript((seed) => {
@@ -128,6 +149,17 @@ export class AppDriver {
 
   async waitForStart(): Promise<void> {
     await this.page.waitForFunction(() => (globalThis as WithHooks).zoloTestHooks?.started());
+    // The toolkit takes the hardware back button (and the focus ring) only once the phone is
+    // idle after the start, which on a busy one is a while later: a user waits for that too.
+    await this.page
+      .waitForFunction(
+        () =>
+          (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible !==
+          undefined,
+        undefined,
+        { timeout: paced(15000) },
+      )
+      .catch(() => undefined);
   }
 
   /** Starts the app through a mailed login link of a fresh account and waits for the brand's page. */
@@ -272,6 +304,19 @@ export class AppDriver {
       .toBe(name);
     await expect(this.activePage()).toBeVisible();
     await expect(this.activePage()).not.toHaveClass(/ion-page-invisible/);
+    await this.entered();
+  }
+
+  /**
+   * Waits until the toolkit tells that the top page has come in (its transition is over; the
+   * page takes taps and the back button only then) and what its entrance set off has run. A
+   * page the toolkit says nothing about is taken as it is after a while.
+   */
+  private async entered(): Promise<void> {
+    await expect(this.activePage())
+      .toHaveAttribute(ENTERED, '', { timeout: paced(10000) })
+      .catch(() => undefined);
+    await this.nextFrames();
   }
 
   /** The pages of the root stack, root first. */

@@ -118,7 +118,7 @@ const extended = base.extend<ShellFixtures & ShellOptions>({
   app: async ({ page, brand, clock }, use) => {
     const url = process.env['ZOLO_E2E_BACKEND'];
     const backend = url ? new Backend(url, clock.own ? () => clock.now() : undefined) : undefined;
-    await use(new AppDriver(page, brand, backend));
+    await use(await new AppDriver(page, brand, backend).prepare());
   },
   checkAccessibility: async ({ page }, use) => {
     await use((options) => expectAccessible(page, options));
