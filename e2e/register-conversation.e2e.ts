@@ -94,6 +94,11 @@ test('a new user registers through the conversation and lands on the verificatio
   await expect(view.locator('input.email')).toBeFocused();
   await expect(app.toasts()).toHaveCount(0);
   const email = newAddress('gesprach', 'Example.org');
+  // A blank before the address holds the conversation.
+  await view.locator('input.email').fill('');
+  await view.locator('input.email').pressSequentially(` ${email}`);
+  await expect(view.locator('input.email')).toHaveValue(` ${email}`);
+  await expect(footerButton(view, 'WEITER')).toHaveJSProperty('disabled', true);
   await view.locator('input.email').fill('');
   await view.locator('input.email').pressSequentially(email);
   await tap(view, 'WEITER');
