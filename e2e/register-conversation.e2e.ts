@@ -104,6 +104,12 @@ test('a new user registers through the conversation and lands on the verificatio
   await tap(view, 'WEITER');
   await typeInto(view.locator('input.password'), PASSWORD, { focused: true });
   await expect(view.locator('.strength')).toContainText('Passwortstärke:');
+  // A strong password fills the bar in the brand's turquoise.
+  await expect(view.locator('.strength')).toContainText('Hoch');
+  await expect(view.locator('.strength-fill')).toHaveCSS(
+    'background-color',
+    brand === 'quillo' ? 'rgb(0, 190, 193)' : 'rgb(50, 215, 205)',
+  );
 
   // Leaving now asks first.
   await app.pressBack();
