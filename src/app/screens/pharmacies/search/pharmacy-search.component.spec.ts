@@ -155,6 +155,19 @@ describe('zolo-pharmacy-search', () => {
     expect(requests.map((r) => r.index)).toEqual([0, 1, 2, 3]);
   });
 
+  it('offline the list waits silently and goes on filling once back online', async () => {
+    scroller.scrollHeight = 300;
+    const view = await open('Apotheke');
+    online.next(false);
+    requests[0].answer.next([hit(1), hit(2)]);
+    await view.render();
+    expect(requests).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    online.next(true);
+    await settle();
+    expect(requests.map((r) => r.index)).toEqual([0, 1]);
+  });
+
   it('rows that fill the view wait for a scroll; a scroll during a page waits for that page', async () => {
     const view = await open('Apotheke');
     requests[0].answer.next([hit(1), hit(2)]);

@@ -100,9 +100,11 @@ export class PharmacySearchComponent extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.addSubscription(this.applicationService.getOnlineStatus(), (online) =>
-      this.onlineStatus.set(!!online),
-    );
+    this.addSubscription(this.applicationService.getOnlineStatus(), (online) => {
+      this.onlineStatus.set(!!online);
+      // Back online, a list left short while offline goes on filling.
+      if (online) void this.fillView();
+    });
   }
 
   searchPharmacies(): void {
