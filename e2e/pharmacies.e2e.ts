@@ -107,6 +107,7 @@ test.describe('pharmacy overview', () => {
       ...SAMPLE_PHARMACIES[brand].favorites,
       'Sonnen-Apotheke',
     ]);
+    await expect(page.locator('ion-searchbar.pharmacy-searchbar input')).toHaveValue('');
     expect(saves).toEqual([{ pharmacyId: 107, pharmacyType: 'FAVORITE', kasseId: '' }]);
   });
 
