@@ -94,11 +94,22 @@ test('a new user registers through the conversation and lands on the verificatio
   await expect(view.locator('input.email')).toBeFocused();
   await expect(app.toasts()).toHaveCount(0);
   const email = newAddress('gesprach', 'Example.org');
+  // A blank before the address holds the conversation.
+  await view.locator('input.email').fill('');
+  await view.locator('input.email').pressSequentially(` ${email}`);
+  await expect(view.locator('input.email')).toHaveValue(` ${email}`);
+  await expect(footerButton(view, 'WEITER')).toHaveJSProperty('disabled', true);
   await view.locator('input.email').fill('');
   await view.locator('input.email').pressSequentially(email);
   await tap(view, 'WEITER');
   await typeInto(view.locator('input.password'), PASSWORD, { focused: true });
   await expect(view.locator('.strength')).toContainText('Passwortstärke:');
+  // A strong password fills the bar in the brand's turquoise.
+  await expect(view.locator('.strength')).toContainText('Hoch');
+  await expect(view.locator('.strength-fill')).toHaveCSS(
+    'background-color',
+    brand === 'quillo' ? 'rgb(0, 190, 193)' : 'rgb(50, 215, 205)',
+  );
 
   // Leaving now asks first.
   await app.pressBack();

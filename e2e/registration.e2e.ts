@@ -131,6 +131,12 @@ test.describe('registration', () => {
     await expect(view.locator('ion-button.finish')).toHaveJSProperty('disabled', true);
     await checkAccessibility();
 
+    // A blank before the address is a wrong format, told on leaving the field.
+    await typeInto(view.locator('ion-input.email'), ` ${taken.email}`);
+    await view.locator('ion-input.password input').focus();
+    await expect(view.locator('zolo-email-field .error-line')).toHaveText(
+      'Bitte überprüfen Sie das Format Ihrer E-Mail',
+    );
     await typeInto(view.locator('ion-input.email'), taken.email);
     await view.locator('ion-input.password input').focus();
     await expect(view.locator('zolo-email-field .error-line')).toHaveText(EMAIL_IN_USE);

@@ -162,11 +162,11 @@ test.describe('profile', () => {
     await expect.poll(() => app.stack()).toHaveLength(3);
     await expect(app.activePage().locator('ion-title')).toHaveText('Mein Profil bearbeiten');
     const address = account.email.replace('@', '.neu@');
-    await typeInto(
-      page.locator('.ion-page:not(.ion-page-hidden) [data-field="email"] ion-input'),
-      address,
-      { delay: 60 },
-    );
+    const field = page.locator('.ion-page:not(.ion-page-hidden) [data-field="email"] ion-input');
+    // With a blank behind it the address cannot be saved.
+    await typeInto(field, `${address} `, { delay: 60 });
+    await expect(app.activePage().locator('ion-button.confirm')).toHaveJSProperty('disabled', true);
+    await typeInto(field, address, { delay: 60 });
     await app.activePage().locator('ion-button.confirm').click();
     await app.expectPage(LOGIN_SCREEN[brand]);
     expect(await app.stack()).toEqual([LOGIN_SCREEN[brand]]);

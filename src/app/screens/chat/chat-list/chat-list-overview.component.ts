@@ -50,6 +50,7 @@ import { DelayClickDirective } from '../../../foundation/directives/delay-click.
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
 import { provideAppTranslateService } from '../../../foundation/translate/translate-runtime';
 import { ChatConstants } from '../../../foundation/utils/chat-constants';
+import { isScrolledToEnd } from '../../../foundation/utils/scroll-utils';
 import { closeFabOverlay } from '../../../foundation/utils/value-utils';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
@@ -401,13 +402,8 @@ export class ChatListOverviewComponent extends BasePage implements OnDestroy {
     });
   }
 
-  async isScrolledDown(threshold = this.scrollThreshold): Promise<boolean> {
-    try {
-      const element = await this.content!.getScrollElement();
-      return element.scrollHeight - element.scrollTop <= element.clientHeight + threshold;
-    } catch {
-      return false;
-    }
+  isScrolledDown(threshold = this.scrollThreshold): Promise<boolean> {
+    return isScrolledToEnd(this.content, threshold);
   }
 
   // Opening chats.

@@ -9,7 +9,9 @@ let nextId = 0;
 /**
  * The account pages' e-mail field: e-mail keyboard, no corrections, and under it the line
  * "Diese E-Mail-Adresse ist nicht gültig" once the address is invalid and was changed and left
- * (the line keeps its height while empty).
+ * (the line keeps its height while empty). A text field with the e-mail keyboard, not an e-mail
+ * field: that one drops blanks at either end before the form sees them, and the form must refuse
+ * an address typed with them.
  */
 @Component({
   selector: 'zolo-email-field',
@@ -18,7 +20,7 @@ let nextId = 0;
       <ion-input
         [class]="inputClass()"
         [formControl]="control()"
-        type="email"
+        type="text"
         inputmode="email"
         [label]="label()"
         labelPlacement="floating"

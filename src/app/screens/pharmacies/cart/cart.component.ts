@@ -44,6 +44,7 @@ import {
   MedicationCartItem,
   TextCartItem,
 } from '../../../state/cart/cart-records';
+import { cartReceiver } from '../../../state/cart/cart-receiver';
 import { CartService } from '../../../state/cart/cart.service';
 import { ChatUtils } from '../../../state/chat/chat-utils';
 import { ChatService } from '../../../state/chat/chat.service';
@@ -188,19 +189,13 @@ export class CartComponent extends BasePage {
           .pipe(filter((entry) => Array.isArray(entry.value) && !entry.loading)),
         this.cartService.getSelectedCartPharmacy(),
       ]),
-      ([entry, chosen]) => this.selectedPharmacy.set(this.receiver(entry.value ?? [], chosen)),
+      ([entry, chosen]) => this.selectedPharmacy.set(cartReceiver(entry.value, chosen)),
     );
     this.analytics.trackView(AnalyticsConstants.PAGE_CART);
   }
 
   ionViewDidEnter(): void {
     this.scrollToBottom();
-  }
-
-  /** The chosen pharmacy as the list knows it now; one no longer listed gives the trusted one. */
-  private receiver(list: readonly Pharmacy[], chosen: Pharmacy | undefined): Pharmacy | undefined {
-    const listed = chosen && list.find((pharmacy) => pharmacy.pharmacyId === chosen.pharmacyId);
-    return listed ?? this.pharmacyService.getTrustedPharmacy(list);
   }
 
   /** The stored items, freshly copied, in their stored order. */

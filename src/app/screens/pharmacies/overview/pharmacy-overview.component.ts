@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   HostListener,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -185,6 +187,7 @@ export class PharmacyOverviewComponent extends BasePage {
   readonly shouldStartScanning = signal(false);
   readonly selectCartPharmacy = signal(false);
   readonly searchQuery = signal<string | undefined>(undefined);
+  private readonly searchField = viewChild(IonSearchbar, { read: ElementRef });
   readonly onlineStatus = signal(false);
   readonly patient = signal<{ patientId?: number | string } | undefined>(undefined);
   readonly mappedMedicationPlan = signal<PlanGroups | undefined>(undefined);
@@ -302,6 +305,10 @@ export class PharmacyOverviewComponent extends BasePage {
 
   clearSearch(): void {
     this.searchQuery.set(undefined);
+    // The field is the user's while they type (writing their text back into it could undo a key
+    // typed meanwhile); only clearing writes into it.
+    const field = this.searchField()?.nativeElement as { value?: string | null } | undefined;
+    if (field) field.value = '';
   }
 
   tapSearch(): void {
