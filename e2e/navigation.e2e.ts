@@ -109,3 +109,44 @@ test.describe('the browser’s Back', () => {
     await expect(app.activePage().locator('ion-input.password')).toHaveCount(0);
   });
 });
+
+test.describe('a pushed page', () => {
+  test('the second brand’s pharmacy overview leads back to where the user came from', async ({
+    app,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    test.skip(brand !== 'quillo', 'the first brand opens its overview as a root page');
+    const home = HOME_SCREEN[brand];
+    await app.seenIntroduction();
+    await app.loginAsSample();
+    const back = () =>
+      app.activePage().locator('ion-header').getByRole('button', { name: 'Zurück' });
+
+    // From the side menu.
+    await app.activePage().locator('ion-header').getByRole('button', { name: 'Menü' }).click();
+    const menu = page.locator('ion-menu[menu-id="settings-menu"]');
+    await menu.getByRole('button', { name: 'Apotheke aufrufen', exact: true }).click();
+    await app.expectPage('zolo-pharmacy-overview');
+    expect(await app.stack()).toEqual([home, 'zolo-pharmacy-overview']);
+    await expect(back()).toBeVisible();
+    await checkAccessibility();
+    await takeScreenshot('pharmacy-overview-pushed');
+    await back().click();
+    await app.expectPage(home);
+    expect(await app.stack()).toEqual([home]);
+
+    // From the cart's "Apotheke ändern", the overview titled as the cart.
+    await openTab(app, 'btnCart', 'zolo-cart');
+    await app.activePage().getByRole('button', { name: 'Apotheke ändern' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Apotheke ändern' }).click();
+    await app.expectPage('zolo-pharmacy-overview');
+    await expect(app.activePage().locator('ion-title')).toHaveText('Warenkorb');
+    await takeScreenshot('pharmacy-overview-cart');
+    await back().click();
+    await app.expectPage('zolo-cart');
+    expect(await app.stack()).toEqual(['zolo-cart']);
+  });
+});
