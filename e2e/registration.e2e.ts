@@ -7,6 +7,7 @@ import {
   consentWithTexts,
   expect,
   newAddress,
+  sentBodies,
   test,
   typeInto,
 } from './support';
@@ -148,7 +149,7 @@ test.describe('registration', () => {
     await register(app, email);
     const sent = app
       .requestsTo('/user', 'POST')
-      .filter((request) => request.path.endsWith('/user'));
+      .filter((request) => request.path.endsWith('/uaa/user'));
     expect(sent).toHaveLength(1);
 
     const verification = app.activePage();
@@ -236,9 +237,9 @@ test.describe('registration', () => {
       phoneNumber: '',
       userType: 'PATIENT',
     });
-    expect(app.requestsTo('/user', 'POST').filter((sent) => sent.path.endsWith('/user'))).toEqual(
-      [],
-    );
+    expect(
+      app.requestsTo('/user', 'POST').filter((sent) => sent.path.endsWith('/uaa/user')),
+    ).toEqual([]);
     expect(await mailedCode(backend, email)).toMatch(/^\d{5}$/);
   });
 
@@ -256,5 +257,98 @@ test.describe('registration', () => {
     );
     expect(opened).toBe(false);
     expect((await app.stack()).at(-1)).not.toBe('zolo-verification');
+  });
+});
+
+test.describe('from step one to home', () => {
+  /** The brand's agreements on the local backend: the terms of use and the data-usage consent. */
+  const AGREEMENT_IDS = {
+    lunavo: { terms: 11, dataUsage: 12 },
+    quillo: { terms: 21, dataUsage: 22 },
+  };
+
+  /** Step one from the brand's start screen, as a new user finds it. */
+  async function stepOneFromStart(app: AppDriver, brand: Brand) {
+    await app.seenIntroduction();
+    await app.start();
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : 'zolo-login');
+    await app
+      .activePage()
+      .getByRole('button', { name: brand === 'quillo' ? 'REGISTRIEREN' : 'HIER REGISTRIEREN' })
+      .click();
+    await app.expectPage('zolo-simple-register-step-one');
+    await expect(app.activePage().locator('.agreements-loading')).toHaveCount(0);
+    await consentWithTexts(app);
+    await app.activePage().locator('ion-button.register').click();
+    await app.expectPage('zolo-simple-register-step-two');
+  }
+
+  test('the verification page stands alone; Back leads to the login screen, not the form', async ({
+    app,
+    brand,
+    page,
+  }) => {
+    await stepOneFromStart(app, brand);
+    await register(app, newAddress('Erika'));
+    expect(await app.stack()).toEqual(['zolo-verification']);
+
+    await page.goBack();
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : 'zolo-login');
+    expect(await app.stack()).toHaveLength(1);
+  });
+
+  test('the terms ticked on step one reach the server and are not asked again', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    test.setTimeout(60000);
+    const ids = AGREEMENT_IDS[brand];
+    const answers = sentBodies<{ agreed: boolean; agreementId: number }>(
+      page,
+      '/admin/agreement/user',
+    );
+    await stepOneFromStart(app, brand);
+    const email = newAddress('Erika');
+    await register(app, email);
+    await expect.poll(() => answers).toEqual([{ agreed: true, agreementId: ids.terms }]);
+    await typeCode(app, await mailedCode(backend, email));
+
+    // A pharmacy is chosen; the data-usage consent is the one question left, asked once.
+    if (brand === 'quillo') {
+      await app.expectPage('zolo-qlo-welcome-screen');
+      await app.waitForOnline();
+      const welcome = app.activePage();
+      await welcome.getByRole('radio', { name: 'Ich stimme zu' }).click();
+      await welcome.getByRole('button', { name: 'APOTHEKE SUCHEN' }).click();
+      await app.expectPage('zolo-pharmacy-overview');
+    } else {
+      await app.expectPage(HOME_SCREEN[brand]);
+      await app.waitForOnline();
+      await app.openPage('zolo-pharmacy-overview', {}, 'root');
+      // A user without pharmacy first meets the teaser.
+      await app.expectPage('zolo-introduction-pharmacy');
+      await app.activePage().getByRole('button', { name: 'BEREITS BEKANNT' }).click();
+      await app.expectPage('zolo-pharmacy-overview');
+    }
+    await (await app.searchPharmacy('Linden')).locator('button.search-tap').click();
+    let settled = app.nextAgreementsLoad();
+    await page.locator('ion-alert button.alert-button').first().click();
+    if (brand === 'lunavo') {
+      await app.expectPage('zolo-agreement', 15000);
+      const gate = app.activePage();
+      await expect(gate.locator('ion-title')).toHaveText('Einwilligung Datennutzung');
+      expect(await app.stack()).toEqual(['zolo-agreement']);
+      settled = app.nextAgreementsLoad();
+      await gate.getByRole('button', { name: 'Ich stimme zu', exact: true }).click();
+    }
+    await app.expectPage(HOME_SCREEN[brand], 15000);
+    await settled();
+    expect(await app.stack()).toEqual([HOME_SCREEN[brand]]);
+    expect(answers).toEqual([
+      { agreed: true, agreementId: ids.terms },
+      { agreed: true, agreementId: ids.dataUsage },
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import { ToastMessageService } from '../../foundation/messages/toast-message.ser
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
 import { UserService } from '../../state/user/user.service';
+import { AppLocationStrategy } from './app-location.strategy';
 import { NavParamsStore } from './nav-params';
 import {
   NavigationOptions,
@@ -76,8 +77,8 @@ function transition(duration: number | undefined): AnimationBuilder | undefined 
 /**
  * Navigation on the toolkit's router outlet: a page's address is its selector (`/zolo-login`),
  * its parameters travel in the router state. The page stack is followed from the outlet's
- * reports, so navigations that start elsewhere (a title bar's back arrow, the browser's history)
- * keep it true as well.
+ * reports, so navigations that start elsewhere (a title bar's back arrow) keep it true as well.
+ * The browser's history follows the stack, never the other way round (`AppLocationStrategy`).
  */
 @Injectable({ providedIn: 'root' })
 export class IonicNavigationService extends NavigationService {
@@ -87,6 +88,7 @@ export class IonicNavigationService extends NavigationService {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly appLifecycle = inject(APP_LIFECYCLE);
   private readonly document = inject(DOCUMENT);
+  private readonly history = inject(AppLocationStrategy, { optional: true });
   // Taken when needed: the user facade and the menus are not needed to start navigating.
   private readonly injector = inject(Injector);
 
@@ -112,6 +114,9 @@ export class IonicNavigationService extends NavigationService {
 
   /** Follows the root outlet; called once by the root component when it is created. */
   init(outlet: NavigationOutlet): void {
+    // The browser's Back is the hardware back button; an address entered opens its page as root.
+    this.history?.onBack(() => this.document.dispatchEvent(new Event('backbutton')));
+    this.history?.onAddress((path) => void this.setRoot(pageOfUrl(path)));
     this.outletReady = true;
     this.outlet = outlet;
     outlet.stackWillChange.subscribe(() => {

@@ -43,6 +43,7 @@ import {
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
+import { TermsConsentService } from '../shared/terms-consent.service';
 
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 export const FILL_IN = 'Bitte füllen Sie das Feld aus';
@@ -130,6 +131,7 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
   private readonly assets = inject(AssetsService);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastMessageService);
+  private readonly termsConsent = inject(TermsConsentService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** A registration or the login after it runs: further taps start nothing. */
   private busy = false;
@@ -256,6 +258,7 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
     this.addSubscription(
       this.userService.login(email.toLowerCase(), password).pipe(take(1)),
       () => {
+        this.termsConsent.send();
         if (this.userService.isVerified()) {
           void this.navigation.setRoot(AppUtils.getAppHomeScreen());
         } else {

@@ -38,6 +38,7 @@ import { OfflineComponent } from '../../../foundation/components/offline/offline
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { HttpStatusCode } from '../../../foundation/enums/http-status-code';
 import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { logger } from '../../../foundation/logging/logger';
 import { AlertService } from '../../../foundation/messages/alert.service';
@@ -134,6 +135,7 @@ export function addedPharmacyName(pharmacy: Pharmacy): string {
     IonHeader,
     IonToolbar,
     IonButtons,
+    AppBackButton,
     IonMenuButton,
     IonTitle,
     IonButton,
