@@ -2,6 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 import { showsError } from './account-forms';
 
 let nextId = 0;
@@ -20,6 +21,7 @@ let nextId = 0;
         [formControl]="control()"
         type="email"
         inputmode="email"
+        [attr.maxlength]="maxLength"
         [label]="label()"
         labelPlacement="floating"
         [autocomplete]="autocomplete()"
@@ -78,6 +80,7 @@ export class EmailFieldComponent {
   /** The field was left; the event's target is the toolkit's field with the typed value. */
   readonly left = output<Event>();
   readonly errorId = `email-error-${++nextId}`;
+  readonly maxLength = TEXT_LIMITS.email;
 
   errorText(): string {
     const own = this.message();
