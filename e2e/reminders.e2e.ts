@@ -369,6 +369,39 @@ test.describe('Erinnerungen verwalten', () => {
         .first(),
     ).toHaveText('22:30');
   });
+
+  test('a failed "SPEICHERN" of a time says so, keeps the page, and the retry closes it', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    await app.openPage('zolo-notification-settings', { groupType: '3' });
+    const night = app
+      .activePage()
+      .locator('#settings-slide-3 zolo-notification-settings-group')
+      .first();
+    await night.locator('.weekday-time').click();
+    await app.expectPage('zolo-group-timing');
+    const save = app.activePage().locator('ion-button.save');
+    for (const [failure, text] of [
+      [{ status: 500 }, 'Verbindung zum Server fehlgeschlagen.'],
+      [
+        { noAnswer: true },
+        'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…',
+      ],
+    ] as const) {
+      await backend.fail({ operation: 'updateDosageReminders', ...failure, account });
+      await save.click();
+      await expect(app.toasts().filter({ hasText: text })).toBeVisible();
+      await expect(save).toBeVisible();
+      expect((await app.stack()).at(-1)).toBe('zolo-group-timing');
+    }
+    await save.click();
+    await app.expectPage('zolo-notification-settings');
+  });
 });
 
 interface Plan {
