@@ -398,6 +398,8 @@ test.describe('Erinnerungen verwalten', () => {
       await expect(app.toasts().filter({ hasText: text })).toBeVisible();
       await expect(save).toBeVisible();
       expect((await app.stack()).at(-1)).toBe('zolo-group-timing');
+      // Read, the notice goes; only then the user taps again.
+      await expect(app.toasts().filter({ hasText: text })).toHaveCount(0, { timeout: 10000 });
     }
     await save.click();
     await app.expectPage('zolo-notification-settings');

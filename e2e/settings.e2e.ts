@@ -154,6 +154,8 @@ test.describe('profile', () => {
       await expect(input('firstName')).toHaveValue('Annemarie');
       await expect(confirm).toBeEnabled();
       expect(await app.stack()).toHaveLength(3);
+      // Read, the notice goes; only then the user taps again.
+      await expect(app.toasts().filter({ hasText: text })).toHaveCount(0, { timeout: 10000 });
     }
     await confirm.click();
     await expect.poll(() => app.stack()).toEqual([expect.any(String), 'zolo-form-patient']);

@@ -21,6 +21,10 @@ export type NewsNotice = ActiveToast<NewsToastComponent>;
 /** The news toast's display time: longer than any timer, so it stays until the user ends it. */
 export const NEWS_TOAST_TIME = 10000000000;
 
+/** A save the server refused for what was entered (too long, not a date, …). */
+export const ENTRY_REFUSED =
+  'Ihre Eingabe wurde nicht angenommen. Bitte prüfen Sie Ihre Angaben und versuchen Sie es noch einmal.';
+
 interface NoticeOptions {
   title?: string;
   time?: number;
@@ -32,10 +36,6 @@ interface NoticeOptions {
  * library loads with the first notice or with {@link prefetch}; notices asked for meanwhile are
  * shown, in order, once it is there.
  */
-/** A save the server refused for what was entered (too long, not a date, …). */
-export const ENTRY_REFUSED =
-  'Ihre Eingabe wurde nicht angenommen. Bitte prüfen Sie Ihre Angaben und versuchen Sie es noch einmal.';
-
 @Injectable({ providedIn: 'root' })
 export class ToastMessageService {
   private readonly injector = inject(EnvironmentInjector);

@@ -105,12 +105,6 @@ export const MAX_LOOP_PAGES = 11;
 /** Messages the open conversation loads, as the chat overview does. */
 export const CONVERSATION_CHUNK = 100;
 
-/** A point in time as the chats carry it (a date, ISO text or milliseconds); NaN for none. */
-function timeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return value instanceof Date || typeof value === 'string' ? new Date(value).getTime() : NaN;
-}
-
 /** A page answer as a list; anything but a list or nothing is an answer that cannot be read. */
 function pageOf(answer: unknown): Chat[] {
   if (isNil(answer)) return [];
@@ -213,7 +207,7 @@ export class ChatEffects {
         const open = this.selected()?.value;
         const listed = payload.chatList?.find((chat) => this.chatUtils.sameId(chat?.id, open?.id));
         if (!open || !listed) return EMPTY;
-        if (timeOf(listed.dateUpdated) <= timeOf(open.dateUpdated)) return EMPTY;
+        if (pointInTime(listed.dateUpdated) <= pointInTime(open.dateUpdated)) return EMPTY;
         // The list's record brings the chat's new state (order status, unread count) along.
         const chat = { ...listed, messages: open.messages };
         return of(new LoadMessageList({ chat, index: 0, chunk: CONVERSATION_CHUNK }));
