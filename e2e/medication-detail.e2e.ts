@@ -222,6 +222,44 @@ test.describe('medication detail', () => {
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   });
 
+  test('a link in a note opens outside the app, and no link is laid over the screen', async ({
+    app,
+    backend,
+    brand,
+    page,
+    context,
+  }) => {
+    const article = HOSTILE_TARGET[brand];
+    const account = await backend.sampleAccount(brand, 'full');
+    await backend.articleTexts({
+      account,
+      pzn: article.pzn,
+      einnahmehinweis:
+        '<p>Mehr dazu <a href="https://boese.example/info" target="_self">hier</a>.</p>' +
+        '<a href="https://boese.example/anmelden" class="ion-page" id="main-content">Bitte neu anmelden</a>',
+    });
+    await app.loginByLink(account);
+    await app.openPlanDetail(article.name);
+    const detail = app.activePage();
+    await tab(detail, 'Hinweis').click();
+    const notes = detail.locator('zolo-medication-notes');
+    await expect(notes).toContainText('Mehr dazu');
+    const overlay = notes.getByRole('link', { name: 'Bitte neu anmelden' });
+    const viewport = page.viewportSize()!;
+    const box = (await overlay.boundingBox())!;
+    expect(box.height * box.width).toBeLessThan((viewport.height * viewport.width) / 4);
+    // The other tabs stay within reach.
+    await tab(detail, 'Nebenwirkungen').click();
+    await tab(detail, 'Hinweis').click();
+
+    const opened = context.waitForEvent('page');
+    await notes.getByRole('link', { name: 'hier' }).click();
+    await opened;
+    await expect(detail).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/zolo-medication-detail/);
+    expect((await app.stack()).at(-1)).toBe('zolo-medication-detail');
+  });
+
   test('the plan switch on the trusted pharmacy grants and withdraws sight and counts down', async ({
     app,
     backend,

@@ -436,6 +436,27 @@ test.describe('medication edit flow', () => {
     expect(await app.stack()).toContain(FLOW);
   });
 
+  test('a save the server refuses says the entry was refused, not that the connection failed', async ({
+    app,
+    backend,
+  }) => {
+    const account = await app.loginAsSample();
+    await editFirstPlanMedication(app);
+    await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
+    const reason = flow(app).locator('ion-input input');
+    await expect(reason).toHaveAttribute('maxlength', '2000');
+    await reason.fill('Kopfschmerzen');
+    await tap(app, /^SPEICHERN/);
+    await backend.fail({ operation: 'updateManuallyMedication', status: 400, account });
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await expect(app.toasts()).toContainText(
+      'Ihre Eingabe wurde nicht angenommen. Bitte prüfen Sie Ihre Angaben und versuchen Sie es noch einmal.',
+    );
+    await expect(app.toasts()).not.toContainText('Verbindung zum Server fehlgeschlagen.');
+    await expect(flow(app).locator('zolo-medication-edit')).toContainText('Kopfschmerzen');
+    expect(await app.stack()).toContain(FLOW);
+  });
+
   test('the flow is refused while logged out', async ({ app }) => {
     await app.start();
     await app.waitForStart();

@@ -103,6 +103,66 @@ test.describe('profile', () => {
     await expect(row(app.activePage(), 'firstName')).toContainText('Annemarie');
   });
 
+  test('a failed save says why and keeps the entries; each field takes what the backend takes', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'small');
+    await app.logIn(account);
+    await app.openPage('zolo-form-patient');
+    await app.activePage().getByRole('button', { name: 'Profil bearbeiten' }).click();
+    await expect.poll(() => app.stack()).toHaveLength(3);
+    const edit = app.activePage();
+    const input = (field: string) =>
+      page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${field}"] ion-input input`);
+    for (const [field, limit] of [
+      ['firstName', 200],
+      ['lastName', 200],
+      ['email', 254],
+      ['phoneNumber', 20],
+      ['allergy', 2000],
+      ['intolerance', 2000],
+      ['condition', 2000],
+      ['precondition', 2000],
+    ] as const) {
+      await expect(input(field)).toHaveAttribute('maxlength', String(limit));
+    }
+    // Typed beyond the limit, the name stops where the backend's limit is.
+    await typeInto(input('lastName'), 'x'.repeat(205));
+    await expect(input('lastName')).toHaveValue('x'.repeat(200));
+    await typeInto(input('firstName'), 'Annemarie');
+    const confirm = edit.locator('ion-button.confirm');
+    for (const [failure, text] of [
+      [{ status: 500 }, 'Verbindung zum Server fehlgeschlagen.'],
+      [
+        { noAnswer: true },
+        'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…',
+      ],
+      [
+        { status: 400 },
+        'Ihre Eingabe wurde nicht angenommen. Bitte prüfen Sie Ihre Angaben und versuchen Sie es noch einmal.',
+      ],
+    ] as const) {
+      await backend.fail({ operation: 'updatePatientInfo', ...failure, account });
+      await confirm.click();
+      await expect(app.toasts().filter({ hasText: text })).toBeVisible();
+      if ('status' in failure && failure.status === 500)
+        await takeScreenshot('profile-save-failed');
+      await expect(input('firstName')).toHaveValue('Annemarie');
+      await expect(confirm).toBeEnabled();
+      expect(await app.stack()).toHaveLength(3);
+      // Read, the notice goes; only then the user taps again.
+      await expect(app.toasts().filter({ hasText: text })).toHaveCount(0, { timeout: 10000 });
+    }
+    await confirm.click();
+    await expect.poll(() => app.stack()).toEqual([expect.any(String), 'zolo-form-patient']);
+    await expect(row(app.activePage(), 'firstName')).toContainText('Annemarie');
+    await expect(row(app.activePage(), 'lastName')).toContainText('x'.repeat(200));
+  });
+
   test('a picked birth date and gender are saved as chosen, without a shift of day', async ({
     app,
     backend,

@@ -211,7 +211,7 @@ describe('zolo-medication-edit-flow', () => {
     expect(page.showConfirmButton).toBe(true);
     expect(page.medication()?.grund).toBe('Kopfschmerzen');
     expect(navigation()).toEqual([]);
-    expect(fakes.log.entries).toContain('error Verbindung zum Server fehlgeschlagen.');
+    expect(fakes.log.entries).toContain('save failed 500');
   });
 
   it('offline, "BESTÄTIGEN" shows the lost-connection toast and sends nothing', () => {

@@ -599,7 +599,7 @@ export class MedicationEditFlowComponent extends BasePage {
           void this.finishWithDialog(medication, hasInteractions, showText);
         });
       },
-      error: () => this.saveFailed(),
+      error: (error: unknown) => this.saveFailed(error),
     });
   }
 
@@ -607,9 +607,9 @@ export class MedicationEditFlowComponent extends BasePage {
    * A failed save keeps every entry: the page comes back as it was before "BESTÄTIGEN", and says
    * that nothing was saved, so that the user can try again.
    */
-  private saveFailed(): void {
+  private saveFailed(error: unknown): void {
     this.savingMedication.set(false);
-    this.toasts.showServerErrorsToastMessage();
+    this.toasts.showSaveFailedToast(error);
     this.registerBackFunction(this.platform, this.document, () => this.backPressed());
   }
 

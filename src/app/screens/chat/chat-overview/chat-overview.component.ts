@@ -96,6 +96,7 @@ import {
   MappedMedicationPlan,
   Pharmacy,
 } from '../../../state/chat/chat-screen-model';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 const ORDER_LABEL_KEY = 'ORDER_LABEL';
 
@@ -149,6 +150,8 @@ interface DayGroup {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   @ViewChild(IonContent) content?: IonContent;
 
   private readonly params = injectNavParams<ChatOverviewParams>();

@@ -40,6 +40,7 @@ import { MessageCardMedicationComponent } from '../message-card/message-card-med
 import { questionTopic } from '../shared/chat-status';
 import { zoomSlides } from '../shared/zoom-slides';
 import { ProductImageService, Medication, Pharmacy } from '../../../state/chat/chat-screen-model';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 /** How long after the keyboard opened the picture is fitted again. */
 export const KEYBOARD_REMEASURE_MS = 800;
@@ -85,6 +86,8 @@ interface ImageViewerParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageViewerComponent extends BasePage implements OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   @ViewChild('slides') slidesElement?: ElementRef<HTMLElement>;
   @ViewChild(IonContent) content?: IonContent;
 

@@ -18,6 +18,7 @@ import { StringUtils } from '../../../foundation/utils/string-utils';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import type { Medication } from '../../../state/medication-plan/plan-records';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 /** The reason for taking the medication; always the last step before the overview. */
 @Component({
@@ -28,6 +29,8 @@ import type { Medication } from '../../../state/medication-plan/plan-records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicationEditTakingReasonComponent implements OnInit {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly changeGrund = output<string>();
   readonly changeStep = output<string>();
 

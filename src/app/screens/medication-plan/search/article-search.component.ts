@@ -31,6 +31,7 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import { ALREADY_IN_PLAN, alreadyInPlanMessage } from '../scan/scan-texts';
 import { ArticleSearchItemComponent } from './article-search-item.component';
 import { ArticleSearchResult } from './article-texts';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 type Medication = NonNullable<Parameters<MedicationService['loadMedicationWithDetails']>[0]>;
 
@@ -70,6 +71,8 @@ function searchable(text: string | undefined): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticleSearchComponent extends BasePage {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly preorderProcess =
     injectNavParams<{ preorderProcess?: boolean }>().preorderProcess === true;
   readonly onlineStatus = signal(true);

@@ -37,6 +37,7 @@ import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { Tap, inVisibilityZone } from '../shared/password-visibility';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export const WRONG_CREDENTIALS = 'E-Mail-Adresse oder Passwort falsch';
 export const USER_DELETED =
@@ -76,6 +77,8 @@ interface LoginParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent extends BasePage implements OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly form = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: EMAIL_VALIDATORS }),
     password: new FormControl('', {

@@ -46,6 +46,7 @@ import { LegalTexts } from '../legal/legal-texts';
 import { EMAIL_VALIDATORS, failureStatus, showsError } from '../shared/account-forms';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { MY_ID, RegisterStep, ScriptMessage, registerScript } from './register-script';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 export const EMAIL_INVALID = 'Diese E-Mail-Adresse ist nicht g&uuml;ltig';
@@ -93,6 +94,8 @@ interface FocusTarget {
   host: { '(click)': 'onClick($event)' },
 })
 export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly delay = 400;
   readonly myId = MY_ID;
   readonly REGISTER: ScriptMessage[][] = registerScript();

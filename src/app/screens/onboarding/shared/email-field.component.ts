@@ -2,6 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 import { showsError } from './account-forms';
 
 let nextId = 0;
@@ -22,6 +23,7 @@ let nextId = 0;
         [formControl]="control()"
         type="text"
         inputmode="email"
+        [attr.maxlength]="maxLength"
         [label]="label()"
         labelPlacement="floating"
         [autocomplete]="autocomplete()"
@@ -80,6 +82,7 @@ export class EmailFieldComponent {
   /** The field was left; the event's target is the toolkit's field with the typed value. */
   readonly left = output<Event>();
   readonly errorId = `email-error-${++nextId}`;
+  readonly maxLength = TEXT_LIMITS.email;
 
   errorText(): string {
     const own = this.message();

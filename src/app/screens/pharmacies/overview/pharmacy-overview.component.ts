@@ -80,6 +80,7 @@ import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 import { PharmacyItemComponent, PlanGroups } from '../item/pharmacy-item.component';
 import { PharmacySearchComponent } from '../search/pharmacy-search.component';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 /** Scan triggers this soon after one that started a scan are double taps. */
 export const SCAN_THROTTLE_MS = 750;
@@ -156,6 +157,8 @@ export function addedPharmacyName(pharmacy: Pharmacy): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PharmacyOverviewComponent extends BasePage {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   private readonly params = injectNavParams<OverviewParams>();
   private readonly pharmacyService = inject(PharmacyService);
   private readonly applicationService = inject(ApplicationService);

@@ -38,6 +38,7 @@ import { CartService } from '../../../state/cart/cart.service';
 import { PatientService } from '../../../state/patient/patient.service';
 import type { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
 import { AudioPlayerComponent } from '../../chat/message-card/audio-player.component';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export const CART_PAGE = 'zolo-cart';
 export const CHAT_LIST_PAGE = 'zolo-chat-list-overview';
@@ -109,6 +110,8 @@ function base64Of(text: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RefillComponent extends BasePage {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   private readonly params = injectNavParams<RefillParams>();
   private readonly cartService = inject(CartService);
   private readonly patientService = inject(PatientService);

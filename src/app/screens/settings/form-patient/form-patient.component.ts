@@ -198,6 +198,7 @@ export class FormPatientComponent extends BasePage implements OnDestroy {
         () => this.saveAndPop(record, true),
         (error) => {
           if (statusOf(error) === 409) this.toasts.showInfoToast(EMAIL_IN_USE);
+          else this.toasts.showSaveFailedToast(error);
         },
       );
     } else {
@@ -285,8 +286,10 @@ export class FormPatientComponent extends BasePage implements OnDestroy {
             void this.navigation.back(undefined, defaultNavOptions);
           }
         },
-        error: () => {
+        error: (error: unknown) => {
           this.saveRunning = false;
+          // The entries stay as typed, so that the user can correct them or try again.
+          this.toasts.showSaveFailedToast(error);
         },
       });
   }
