@@ -12,7 +12,6 @@ import {
 import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { Observable, Subscription, concat, map, of, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
@@ -36,6 +35,7 @@ import {
   MessageContent,
   Pharmacy,
 } from '../../../state/chat/chat-screen-model';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 const BODY_TYPES: ReadonlySet<string> = new Set([
   'refill',
@@ -175,7 +175,7 @@ export class MessageCardComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'zolo-ombria_logomark': OMBRIA_LOGO });
+    registerIcons('zolo-ombria_logomark');
     effect(() => {
       const message = this.message();
       untracked(() => this.prepare(message));

@@ -10,8 +10,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Observable, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -31,6 +29,7 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import { ALREADY_IN_PLAN, alreadyInPlanMessage } from '../scan/scan-texts';
 import { ArticleSearchItemComponent } from './article-search-item.component';
 import { ArticleSearchResult } from './article-texts';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 type Medication = NonNullable<Parameters<MedicationService['loadMedicationWithDetails']>[0]>;
 
@@ -92,7 +91,7 @@ export class ArticleSearchComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'zolo-search': search });
+    registerIcons('zolo-search');
   }
 
   ionViewWillEnter(): void {
