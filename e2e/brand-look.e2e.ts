@@ -29,34 +29,107 @@ const FOREIGN: Record<Brand, RegExp> = {
 
 const WIDTHS = [360, 390] as const;
 
+/**
+ * Colours that belong to one brand alone (its theme, its pictures and what is derived from them),
+ * so the other brand never shows them.
+ */
+const OWN_COLOURS: Record<Brand, string[]> = {
+  lunavo: [
+    '#41a0d7',
+    '#1a6fa3',
+    '#0b2a40',
+    '#ff9f00',
+    '#a85e00',
+    '#1c86c3',
+    '#0b4f78',
+    '#d8ecf7',
+    '#e3f0f8',
+    '#3b7ddd',
+    '#1e74a8',
+    '#eaf4fb',
+    '#9cc8e4',
+    '#32d7cd',
+  ],
+  quillo: ['#cc071e', '#fbe9eb', '#fbe3e6', '#b0061a', '#00bec1', '#70706a'],
+};
+
+/**
+ * What may show the other brand's colours, because a Part names them for both brands: the
+ * intake history's "Nicht eingenommen" in blue, the side menu's orange "APOTHEKEN", the
+ * password strength's middle mark in blue and the successor platform's red advertising bubble.
+ */
+const SHARED_COLOURS = [
+  '.status.NOTTAKEN',
+  '.section.pharmacies',
+  '.strength.middle',
+  '.message-wrapper.ombria',
+].join(', ');
+
 interface ScreenContent {
   texts: string[];
   addresses: string[];
+  /** "r, g, b" of each colour shown, with where it was seen. */
+  colours: { rgb: string; where: string }[];
+}
+
+/** "r, g, b" of a hex colour. */
+function rgbOf(hex: string): string {
+  const value = hex.replace('#', '');
+  return [0, 2, 4].map((i) => parseInt(value.slice(i, i + 2), 16)).join(', ');
 }
 
 /**
  * What the screen shows now: the visible texts (the page, open overlays and menus), the texts
- * drawn inside inlined pictures, and the address of every picture (images, pictures of icons,
- * backgrounds).
+ * drawn inside inlined pictures, the address of every picture (images, pictures of icons,
+ * backgrounds) and the colours it is drawn in (texts, surfaces, lines, icons and the colours
+ * written in its SVG pictures).
  */
 function screenContent(page: Page): Promise<ScreenContent> {
-  return page.evaluate(() => {
+  return page.evaluate(async (shared) => {
     const visible = (element: Element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
     };
     const texts = [document.body.innerText];
     const addresses: string[] = [];
+    const colours: { rgb: string; where: string }[] = [];
     const iconMap = (window as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
-    const walk = (root: Document | ShadowRoot) => {
+    const seen = (value: string, where: string) => {
+      for (const match of value.matchAll(/rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/g)) {
+        if (match[4] !== undefined && Number(match[4]) === 0) continue;
+        colours.push({ rgb: `${match[1]}, ${match[2]}, ${match[3]}`, where });
+      }
+    };
+    const label = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\s+/).join('.') : ''}`;
+    const walk = (root: Document | ShadowRoot, exempt: boolean) => {
       for (const element of Array.from(root.querySelectorAll('*'))) {
         if (!visible(element)) continue;
+        const own = exempt || !!element.closest(shared);
+        const style = getComputedStyle(element);
         if (element instanceof HTMLImageElement && element.currentSrc)
           addresses.push(element.currentSrc);
         if (element.tagName.toLowerCase() === 'image')
           addresses.push(element.getAttribute('href') ?? '');
-        const background = getComputedStyle(element).backgroundImage;
-        if (background && background !== 'none') addresses.push(background);
+        if (style.backgroundImage && style.backgroundImage !== 'none') {
+          addresses.push(style.backgroundImage);
+          if (!own) seen(style.backgroundImage, label(element));
+        }
+        if (!own) {
+          const hasText = Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          );
+          if (hasText || element.tagName === 'ION-ICON') seen(style.color, label(element));
+          seen(style.backgroundColor, label(element));
+          for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
+            if (style[`border${side}Style`] !== 'none' && parseFloat(style[`border${side}Width`]))
+              seen(style[`border${side}Color`], label(element));
+          }
+          if (element instanceof SVGElement) {
+            if (style.fill !== 'none') seen(style.fill, label(element));
+            if (style.stroke !== 'none') seen(style.stroke, label(element));
+          }
+        }
         if (element.tagName === 'ION-ICON') {
           const icon = element as HTMLElement & { src?: string; name?: string };
           const picture = icon.src ?? (icon.name ? iconMap?.get(icon.name.toLowerCase()) : '');
@@ -64,17 +137,31 @@ function screenContent(page: Page): Promise<ScreenContent> {
           const drawn = element.shadowRoot?.querySelector('svg')?.textContent?.trim();
           if (drawn) texts.push(drawn);
         }
-        if (element.shadowRoot) walk(element.shadowRoot);
+        if (element.shadowRoot) walk(element.shadowRoot, own);
       }
     };
-    walk(document);
-    return { texts, addresses };
-  });
+    walk(document, false);
+    // The colours written into the SVG pictures the screen shows.
+    const pictures = new Set(
+      addresses.flatMap((address) =>
+        [...address.matchAll(/(?:url\(")?([^"()]+\.svg)/g)].map((match) => match[1]!),
+      ),
+    );
+    for (const picture of pictures) {
+      const text = await fetch(picture).then((answer) => (answer.ok ? answer.text() : ''));
+      for (const match of text.matchAll(/#([0-9a-f]{6})\b/gi)) {
+        const hex = match[1]!;
+        const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+        colours.push({ rgb, where: picture });
+      }
+    }
+    return { texts, addresses, colours };
+  }, SHARED_COLOURS);
 }
 
 /**
  * Looks at the screen as it is now: saves the pair of screenshots and fails on the other brand's
- * name in what it shows.
+ * name, pictures or colours in what it shows.
  */
 async function look(app: AppDriver, name: string): Promise<void> {
   const { page, brand } = app;
@@ -88,7 +175,7 @@ async function look(app: AppDriver, name: string): Promise<void> {
       animations: 'disabled',
     });
   }
-  const { texts, addresses } = await screenContent(page);
+  const { texts, addresses, colours } = await screenContent(page);
   const foreign = FOREIGN[brand];
   expect(
     texts.flatMap((text) => text.split('\n')).filter((line) => foreign.test(line)),
@@ -97,6 +184,18 @@ async function look(app: AppDriver, name: string): Promise<void> {
   expect(
     addresses.filter((address) => foreign.test(address)),
     `${name}: pictures of the other brand`,
+  ).toEqual([]);
+  const other = OWN_COLOURS[brand === 'lunavo' ? 'quillo' : 'lunavo'];
+  const theirs = new Map(other.map((hex) => [rgbOf(hex), hex]));
+  expect(
+    [
+      ...new Set(
+        colours
+          .filter(({ rgb }) => theirs.has(rgb))
+          .map(({ rgb, where }) => `${theirs.get(rgb)} on ${where}`),
+      ),
+    ],
+    `${name}: colours of the other brand`,
   ).toEqual([]);
 }
 
