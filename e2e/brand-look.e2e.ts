@@ -8,6 +8,7 @@ import {
   HOME_SCREEN,
   SCREENSHOT_DIR,
   TestAccount,
+  openDebugMenu,
   expect,
   test,
   waitUntilQuiet,
@@ -293,19 +294,7 @@ test.describe('each brand looks like itself on every screen', () => {
     );
     await expect(menu).not.toHaveClass(/show-menu/);
 
-    const debug = page.locator('ion-menu[menu-id="mainMenu"]');
-    await expect
-      .poll(() =>
-        debug.evaluate(async (element) => {
-          const ionMenu = element as HTMLElement & {
-            open(): Promise<boolean>;
-            isOpen(): Promise<boolean>;
-          };
-          await ionMenu.open();
-          return ionMenu.isOpen();
-        }),
-      )
-      .toBe(true);
+    const debug = await openDebugMenu(page);
     await look(app, 'zolo-debug-menu');
     await debug.evaluate((element) =>
       (element as HTMLElement & { close(): Promise<boolean> }).close(),
