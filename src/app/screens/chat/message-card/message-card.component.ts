@@ -45,12 +45,6 @@ const BODY_TYPES: ReadonlySet<string> = new Set([
   'appointmentRequest',
 ]);
 
-const OMBRIA_LOGO =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="18" fill="none" stroke="white" stroke-width="4"/><circle cx="20" cy="20" r="7" fill="white"/></svg>',
-  );
-
 function contentOf(message: ChatMessage | null | undefined): MessageContent | undefined {
   const content = message?.content;
   return content && typeof content === 'object' && !Array.isArray(content) ? content : undefined;
@@ -168,7 +162,6 @@ export class MessageCardComponent extends BasePage {
       .join(' ');
     return physician.practiceName ? `${name}, ${physician.practiceName}` : name;
   });
-  readonly ombriaLogo = OMBRIA_LOGO;
 
   private pictureSubscription?: Subscription;
   private audioSubscription?: Subscription;
