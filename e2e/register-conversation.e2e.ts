@@ -1,8 +1,15 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, LOGIN_SCREEN, expect, newAddress, test, typeInto } from './support';
+import {
+  AppDriver,
+  LOGIN_SCREEN,
+  expect,
+  newAddress,
+  openDebugMenu,
+  test,
+  typeInto,
+} from './support';
 
 const PASSWORD = 'Sonnen-Blume7';
-const menuOf = (page: Page) => page.locator('ion-menu[menu-id="mainMenu"]');
 
 /**
  * The debug menu's "Register", as a developer opens it from the login screen. With `paused`,
@@ -12,19 +19,7 @@ async function openConversation(app: AppDriver, paused = false): Promise<Locator
   await app.seenIntroduction();
   await app.start();
   await app.expectPage(LOGIN_SCREEN[app.brand]);
-  const menu = menuOf(app.page);
-  await expect
-    .poll(() =>
-      menu.evaluate(async (element) => {
-        const ionMenu = element as HTMLElement & {
-          open(): Promise<boolean>;
-          isOpen(): Promise<boolean>;
-        };
-        await ionMenu.open();
-        return ionMenu.isOpen();
-      }),
-    )
-    .toBe(true);
+  const menu = await openDebugMenu(app.page);
   if (paused) await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
   await menu.getByText('Register', { exact: true }).click();
   if (paused) {

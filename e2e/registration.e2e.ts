@@ -171,6 +171,42 @@ test.describe('registration', () => {
     expect(confirms).toHaveLength(2);
   });
 
+  test('a new second-brand user, confirmed, chooses a pharmacy on buttons that read white on red', async ({
+    app,
+    backend,
+    brand,
+    checkAccessibility,
+  }) => {
+    test.skip(brand !== 'quillo', 'the choice of a pharmacy after the registration is Quillo’s');
+    const email = newAddress('Erika');
+    await openStepOne(app, brand);
+    await consentWithTexts(app);
+    await app.activePage().locator('ion-button.register').click();
+    await app.expectPage('zolo-simple-register-step-two');
+    await register(app, email);
+    await typeCode(app, await mailedCode(backend, email));
+    await app.expectPage('zolo-qlo-welcome-screen');
+    const labelsReadWhite = async () => {
+      await app.waitForOnline();
+      const choice = app.activePage().locator('.block-choice');
+      for (const name of ['APOTHEKE SUCHEN', 'QR-CODE EINLESEN']) {
+        await expect(choice.getByRole('button', { name })).toBeEnabled();
+        // The label wore the loading placeholder while the pharmacies came: now its own colour.
+        await expect(choice.getByText(name, { exact: true })).toHaveCSS(
+          'color',
+          'rgb(255, 255, 255)',
+        );
+      }
+      await checkAccessibility();
+    };
+    await labelsReadWhite();
+    // Started again, the app opens on this screen and loads the pharmacies anew.
+    await app.page.reload();
+    await app.waitForStart();
+    await app.expectPage('zolo-qlo-welcome-screen');
+    await labelsReadWhite();
+  });
+
   test('a corrected address gets a new code with "ERNEUT SENDEN" and ends on the login screen logged out', async ({
     app,
     backend,

@@ -70,6 +70,28 @@ export async function openDevelopmentPage(page: Page, name: string): Promise<voi
   await expect(page).toHaveURL(new RegExp(`#/${name}(/\\d+)?$`));
 }
 
+/** The debug side menu of development builds. */
+export const debugMenuOf = (page: Page): Locator => page.locator('ion-menu[menu-id="mainMenu"]');
+
+/** Opens the debug menu through the toolkit's menu, as its swipe from the right edge does. */
+export async function openDebugMenu(page: Page): Promise<Locator> {
+  const menu = debugMenuOf(page);
+  // A menu still closing refuses to open: ask again until it is open.
+  await expect
+    .poll(() =>
+      menu.evaluate(async (element) => {
+        const ionMenu = element as HTMLElement & {
+          open(): Promise<boolean>;
+          isOpen(): Promise<boolean>;
+        };
+        await ionMenu.open();
+        return ionMenu.isOpen();
+      }),
+    )
+    .toBe(true);
+  return menu;
+}
+
 /**
  * Drives the app in one test's page: starting it (fresh, with stored state, or logged in through
  * a mailed link), opening pages, the back button, and reading its state through the test hooks.

@@ -15,7 +15,7 @@ import { EMPTY, Observable, first, take } from 'rxjs';
 import { BasePage } from '../../foundation/base-page/base-page';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../foundation/icons/icon-registry';
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { HtmlUmlautPipe } from '../../foundation/pipes/html-umlaut.pipe';
@@ -164,7 +164,7 @@ export class MedicationEditFlowComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-arrow-left');
+    registerIcons('zolo-arrow-left');
   }
 
   ionViewWillEnter(): void {

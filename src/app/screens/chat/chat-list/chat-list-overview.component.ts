@@ -26,25 +26,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  chatbubblesOutline,
-  chevronDown,
-  close,
-  helpCircleOutline,
-  imageOutline,
-  menu,
-  receiptOutline,
-  trashOutline,
-} from 'ionicons/icons';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
-import {
-  FooterMenuComponent,
-  homeTabPicture,
-} from '../../../foundation/components/footer-menu/footer-menu.component';
+import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
@@ -73,6 +58,7 @@ import {
 import { PharmacyChooser } from '../shared/pharmacy-chooser';
 import { ChatItemComponent } from './chat-item.component';
 import { ProductImageService, Chat, Pharmacy } from '../../../state/chat/chat-screen-model';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** While true the list stays as drawn; it goes back to false this long after the latest true. */
 export const IGNORE_WINDOW_MS = 800;
@@ -173,19 +159,19 @@ export class ChatListOverviewComponent extends BasePage implements OnDestroy {
 
   constructor() {
     super();
-    addIcons({
-      'zolo-menu': menu,
-      'zolo-delete': trashOutline,
-      'zolo-arrow-down': chevronDown,
-      'zolo-close': close,
-      'zolo-plus': add,
-      'zolo-question': helpCircleOutline,
-      'zolo-meds': 'assets/icon/zolo-meds.svg',
-      'zolo-image': imageOutline,
-      'zolo-order-list': receiptOutline,
-      'zolo-chat': chatbubblesOutline,
-      'zolo-lunavo-logo': homeTabPicture(),
-    });
+    registerIcons(
+      'zolo-menu',
+      'zolo-delete',
+      'zolo-arrow-down',
+      'zolo-close',
+      'zolo-plus',
+      'zolo-question',
+      'zolo-meds',
+      'zolo-image',
+      'zolo-order-list',
+      'zolo-chat',
+      'zolo-lunavo-logo',
+    );
   }
 
   ionViewWillEnter(): void {

@@ -13,7 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { StringUtils } from '../../../foundation/utils/string-utils';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
@@ -39,7 +39,7 @@ export class MedicationEditTakingReasonComponent implements OnInit {
   private readonly analytics = inject(AnalyticsService);
 
   constructor() {
-    registerZoloIcons('zolo-arrow-right');
+    registerIcons('zolo-arrow-right');
   }
 
   @Input()

@@ -18,14 +18,12 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add, arrowForward, location, swapVertical } from 'ionicons/icons';
 import { combineLatest, filter, map, switchMap, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { cloneWithDates } from '../../../foundation/utils/value-utils';
@@ -148,13 +146,18 @@ export class CartComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-edit', 'zolo-delete', 'zolo-arrow-up', 'zolo-arrow-down');
-    addIcons({
-      'zolo-map-marker-alt-solid': location,
-      'zolo-sort': swapVertical,
-      'zolo-add-ios': add,
-      'zolo-arrow-forward': arrowForward,
-    });
+    registerIcons(
+      'zolo-edit',
+      'zolo-delete',
+      'zolo-arrow-up',
+      'zolo-arrow-down',
+      'zolo-map-marker-alt-solid',
+      'zolo-sort',
+      'zolo-add-ios',
+      'zolo-arrow-forward',
+      'zolo-shopping-bag',
+      'zolo-lunavo-logo',
+    );
   }
 
   ionViewWillEnter(): void {

@@ -37,8 +37,8 @@ import { FooterMenuComponent } from '../../../foundation/components/footer-menu/
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { HttpStatusCode } from '../../../foundation/enums/http-status-code';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { logger } from '../../../foundation/logging/logger';
 import { AlertService } from '../../../foundation/messages/alert.service';
@@ -228,7 +228,7 @@ export class PharmacyOverviewComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-info', 'zolo-qr-code', 'zolo-search', 'zolo-favorite');
+    registerIcons('zolo-info', 'zolo-qr-code', 'zolo-search', 'zolo-favorite');
   }
 
   ionViewWillEnter(): void {

@@ -12,8 +12,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { checkmark, mic } from 'ionicons/icons';
 import { Observable, Subscription, map, switchMap, take, throwError } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -21,7 +19,7 @@ import { AutoSizeDirective } from '../../../foundation/directives/auto-size.dire
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FocuserDirective } from '../../../foundation/directives/focuser.directive';
 import { HoldButtonDirective } from '../../../foundation/directives/hold-button.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
@@ -161,8 +159,7 @@ export class RefillComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-send');
-    addIcons({ 'zolo-microphone-regular': mic, 'zolo-check': checkmark });
+    registerIcons('zolo-send', 'zolo-microphone-regular', 'zolo-check');
     this.preOrderForm.controls.preOrderText.valueChanges.subscribe((text) =>
       this.textEmpty.set(!text),
     );

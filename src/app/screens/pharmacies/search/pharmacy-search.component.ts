@@ -17,7 +17,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
 import { isScrolledToEnd } from '../../../foundation/utils/scroll-utils';
@@ -85,7 +85,7 @@ export class PharmacySearchComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-search');
+    registerIcons('zolo-search');
     this.header = this.translate.translateKey('SEARCH_PHARMACY_HEADER');
   }
 
