@@ -38,6 +38,29 @@ test.describe('first brand home', () => {
       .toBeGreaterThan(0);
   });
 
+  test('while the first plan load runs the texts are placeholders, yet the card button works', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const account = await backend.createAccount({ brand: 'lunavo' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/medication/plan', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await app.loginByLink(account);
+    const home = app.activePage();
+    await expect(home.getByTestId('home-subtitle')).toHaveClass(/shimmer-effect/);
+    await expect(home.locator('ion-footer zolo-footer-menu')).toHaveClass(/disable-component/);
+    await home
+      .locator('[data-card=no-medications-plan] ion-button', { hasText: 'MEINEN PLAN BEFÜLLEN' })
+      .click();
+    await app.expectPage('zolo-medication-plan');
+    release();
+  });
+
   test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
     app,
     page,
