@@ -1,4 +1,4 @@
-import { expect, test } from './support';
+import { expect, test, todayAt } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
@@ -59,6 +59,59 @@ test.describe('first brand home', () => {
       .click();
     await app.expectPage('zolo-medication-plan');
     release();
+  });
+
+  test('the strip keeps a card in view after every answer, and the next card peeks in at the right', async ({
+    app,
+    page,
+    takeScreenshot,
+  }) => {
+    // In the evening all of the day's intakes are due.
+    await page.clock.setFixedTime(todayAt(21, 0));
+    await app.loginAsSample();
+    await app.expectPage('zolo-homescreen');
+    // The stock rows come with the plan; a second entry of the home shows the stock card.
+    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await app.expectPage('zolo-medication-plan');
+    await page.locator('zolo-footer-menu #btnHome').click();
+    await app.expectPage('zolo-homescreen');
+    const home = app.activePage();
+    const cards = home.locator('[data-testid=reminder-slides] .slide-card');
+    await expect(home.locator('[data-card=refill-reminder]')).toHaveCount(1);
+    const count = await cards.count();
+    expect(count).toBeGreaterThanOrEqual(3);
+    await takeScreenshot('home-strip');
+
+    // One card in view, the next one's edge at the right margin; all cards equally tall.
+    const width = page.viewportSize()!.width;
+    await expect(cards.first()).toBeInViewport({ ratio: 1 });
+    const next = (await cards.nth(1).boundingBox())!;
+    expect(next.x).toBeLessThan(width);
+    expect(next.x).toBeGreaterThan(width - 40);
+    const heights = new Set<number>();
+    for (let i = 0; i < count; i++)
+      heights.add(Math.round((await cards.nth(i).boundingBox())!.height));
+    expect([...heights]).toHaveLength(1);
+
+    // An answer brings the next card into view, ready for its own answer.
+    const dosage = home.locator('zolo-homescreen-dosage-card');
+    const secondName = await dosage.nth(1).locator('.medication-name').innerText();
+    await dosage.first().getByRole('button', { name: 'EINGENOMMEN', exact: true }).click();
+    await expect(cards).toHaveCount(count - 1);
+    await expect(cards.first()).toBeInViewport({ ratio: 1 });
+    await expect(cards.first().locator('.medication-name')).toHaveText(secondName);
+    await dosage.first().getByRole('button', { name: 'NICHT EINGENOMMEN' }).click();
+    await expect(cards).toHaveCount(count - 2);
+    await expect(cards.first()).toBeInViewport({ ratio: 1 });
+
+    // At the last card, the one before it comes into view when it leaves.
+    const stock = home.locator('[data-card=refill-reminder]');
+    await stock.scrollIntoViewIfNeeded();
+    await expect(stock).toBeInViewport({ ratio: 1 });
+    await stock.getByRole('button', { name: 'IGNORIEREN' }).click();
+    await expect(cards).toHaveCount(count - 3);
+    await expect(cards.last()).toBeInViewport({ ratio: 1 });
+    await takeScreenshot('home-strip-after-last');
   });
 
   test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({

@@ -1,15 +1,5 @@
 import { Page } from '@playwright/test';
-import { AppDriver, Backend, Brand, TestAccount, expect, test } from './support';
-
-/** Today at the given local time of the page (Europe/Berlin). */
-function todayAt(hours: number, minutes: number): Date {
-  const now = new Date();
-  const berlin = new Date(now.toLocaleString('en-US', { timeZone: 'Europe/Berlin' }));
-  const offset = now.getTime() - berlin.getTime();
-  const local = new Date(berlin);
-  local.setHours(hours, minutes, 0, 0);
-  return new Date(local.getTime() + offset);
-}
+import { AppDriver, Backend, Brand, TestAccount, expect, test, todayAt } from './support';
 
 /** A fresh copy of the brand's full sample, logged in by link, the page's clock fixed. */
 async function signedIn(
