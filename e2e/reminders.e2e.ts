@@ -219,6 +219,40 @@ test.describe('Meine Einnahmen, more roads', () => {
     expect(accepted).toHaveLength(1);
   });
 
+  test('BEENDEN whose medication does not load answers again at once and says why; a later try ends it', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
+    await expect(ended).toBeVisible();
+    const end = ended.getByRole('button', { name: 'BEENDEN' });
+    const extend = ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' });
+    const failures = [
+      { noAnswer: true, told: 'Hoppla! Da ist etwas schiefgelaufen.' },
+      { status: 500, told: 'Verbindung zum Server fehlgeschlagen.' },
+    ];
+    for (const { told, ...failure } of failures) {
+      // The user reads the last notice before trying again.
+      await expect(app.toasts()).toHaveCount(0);
+      await backend.fail({ operation: 'getMedication', ...failure, account });
+      await end.click();
+      await expect(app.toasts().filter({ hasText: told })).toBeVisible();
+      await expect(end).toBeEnabled();
+      await expect(extend).toBeEnabled();
+    }
+    const saved = page.waitForRequest(
+      (request) => request.url().includes('/medication/article') && request.method() === 'PUT',
+    );
+    await expect(app.toasts()).toHaveCount(0);
+    await end.click();
+    expect(((await saved).postDataJSON() as { dosierung: unknown[] }).dosierung).toEqual([]);
+    await expect(app.toasts().filter({ hasText: 'Einnahme beendet' })).toBeVisible();
+  });
+
   test('ZEITRAUM VERLÄNGERN opens the edit flow for the notification; offline it is refused', async ({
     app,
     backend,
