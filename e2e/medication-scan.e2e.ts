@@ -175,9 +175,16 @@ test.describe('adding by scan', () => {
     await app.loginByLink(account);
     await openPlan(app);
     await startScan(page, app);
+    const firstAnswer = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname.endsWith('/medication') &&
+        response.request().method() === 'POST',
+    );
     await showCode(page, 'datamatrix', pages[0]!);
     await app.expectPage(SCAN);
     await expect(app.activePage().locator('ion-title')).toHaveText('Medikation scannen');
+    const { scanId } = (await (await firstAnswer).json()) as { scanId: unknown };
+    expect(typeof scanId).toBe('number');
     await takeScreenshot('scan-page');
 
     // The same page again: the server refuses it, the dialog names the missing page.
@@ -196,7 +203,11 @@ test.describe('adding by scan', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0]).not.toHaveProperty('saveDemographicData');
     expect(puts).toHaveLength(2);
-    expect(puts[1]).toMatchObject({ bmp: pages[1] });
+    // The later pages name the pending plan by its id as the backend gave it.
+    expect(puts).toEqual([
+      { bmp: pages[0], id: scanId },
+      { bmp: pages[1], id: scanId },
+    ]);
     await expect(app.activePage().locator('zolo-medication-card').first()).toBeVisible();
   });
 
