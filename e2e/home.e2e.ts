@@ -236,17 +236,33 @@ test.describe('second brand home', () => {
     expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
   });
 
-  test('an unknown code offers a new scan', async ({ app, page }) => {
+  test('an unknown code offers a new scan, which scans again however quickly it is tapped', async ({
+    app,
+    page,
+  }) => {
     await app.loginAsSample();
     await app.expectPage('zolo-homescreen-qlo');
-    await page.route('**/medication/abda/details', (route) =>
-      route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
-    );
+    let lookups = 0;
+    await page.route('**/medication/abda/details', (route) => {
+      lookups++;
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+    });
     await app.activePage().locator('[data-testid=action-scan]').click();
     const dialog = page.locator('ion-alert').filter({ hasText: 'Strichcode nicht erkannt' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Der Strichcode wurde von der Quillo-App nicht erkannt.');
+    // In the browser each "Erneut scannen" looks the code up again, the moment it is tapped.
+    for (const tries of [2, 3]) {
+      const answered = page.locator(`ion-alert#${await dialog.getAttribute('id')}`);
+      await dialog.getByRole('button', { name: 'Erneut scannen' }).click();
+      await expect.poll(() => lookups).toBe(tries);
+      // The answered dialog goes, a new one stands.
+      await expect(answered).toHaveCount(0);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toBeVisible();
+    }
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(dialog).toBeHidden();
+    expect(lookups).toBe(3);
   });
 });
