@@ -1,4 +1,14 @@
-import { expect, test, todayAt } from './support';
+import { AppDriver, expect, test, todayAt } from './support';
+
+/** The full sample on its home; the stock rows come with the plan, a second entry shows them. */
+async function homeWithStockCard(app: AppDriver): Promise<void> {
+  await app.loginAsSample();
+  await app.expectPage('zolo-homescreen');
+  await app.page.locator('zolo-footer-menu #btnMedicationPlan').click();
+  await app.expectPage('zolo-medication-plan');
+  await app.page.locator('zolo-footer-menu #btnHome').click();
+  await app.expectPage('zolo-homescreen');
+}
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
@@ -68,13 +78,7 @@ test.describe('first brand home', () => {
   }) => {
     // In the evening all of the day's intakes are due.
     await page.clock.setFixedTime(todayAt(21, 0));
-    await app.loginAsSample();
-    await app.expectPage('zolo-homescreen');
-    // The stock rows come with the plan; a second entry of the home shows the stock card.
-    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
-    await app.expectPage('zolo-medication-plan');
-    await page.locator('zolo-footer-menu #btnHome').click();
-    await app.expectPage('zolo-homescreen');
+    await homeWithStockCard(app);
     const home = app.activePage();
     const cards = home.locator('[data-testid=reminder-slides] .slide-card');
     await expect(home.locator('[data-card=refill-reminder]')).toHaveCount(1);
@@ -116,16 +120,9 @@ test.describe('first brand home', () => {
 
   test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
     app,
-    page,
     takeScreenshot,
   }) => {
-    await app.loginAsSample();
-    await app.expectPage('zolo-homescreen');
-    // The stock rows come with the plan; a second entry of the home shows the card.
-    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
-    await app.expectPage('zolo-medication-plan');
-    await page.locator('zolo-footer-menu #btnHome').click();
-    await app.expectPage('zolo-homescreen');
+    await homeWithStockCard(app);
     const home = app.activePage();
     const stock = home.locator('[data-card=refill-reminder]');
     await expect(stock).toHaveCount(1);

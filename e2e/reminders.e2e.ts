@@ -45,6 +45,15 @@ interface QueuedAnswer {
   dosageReminder: { reminderId?: number; takenStatus: string };
 }
 
+/** The intake page of a fresh full sample, and its first ended medication's card. */
+async function endedCard(page: Page, app: AppDriver, backend: Backend, brand: Brand) {
+  const account = await signedIn(page, app, backend, brand);
+  await openIntakes(app);
+  const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
+  await expect(ended).toBeVisible();
+  return { account, ended };
+}
+
 async function openIntakes(app: AppDriver, params?: Record<string, unknown>): Promise<void> {
   await app.openPage('zolo-notification-details', params, 'root');
   await expect(app.activePage().locator('ion-spinner')).toHaveCount(0);
@@ -225,10 +234,7 @@ test.describe('Meine Einnahmen, more roads', () => {
     brand,
     page,
   }) => {
-    const account = await signedIn(page, app, backend, brand);
-    await openIntakes(app);
-    const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
-    await expect(ended).toBeVisible();
+    const { account, ended } = await endedCard(page, app, backend, brand);
     const end = ended.getByRole('button', { name: 'BEENDEN' });
     const extend = ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' });
     const failures = [
@@ -259,10 +265,7 @@ test.describe('Meine Einnahmen, more roads', () => {
     brand,
     page,
   }) => {
-    const account = await signedIn(page, app, backend, brand);
-    await openIntakes(app);
-    const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
-    await expect(ended).toBeVisible();
+    const { account, ended } = await endedCard(page, app, backend, brand);
     await ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' }).click();
     await app.expectPage('zolo-medication-edit-flow');
     // The ended medication is extended in the one step that asks for the end of intake.
