@@ -7,6 +7,12 @@ const HOSTILE_TARGET = {
   quillo: { pzn: '01344003', with: '01528329', name: 'Clopidogrel' },
 } as const;
 
+/** A medication of each brand's sample plan that interacts with none of the others. */
+const WITHOUT_INTERACTIONS = {
+  lunavo: 'Metformin 1000 mg',
+  quillo: 'Bisoprolol 5 mg',
+} as const;
+
 const SERVER_ERROR = 'Verbindung zum Server fehlgeschlagen.';
 
 /** A Wednesday morning in Berlin, and until when each brand's trusted sample pharmacy is open. */
@@ -118,6 +124,25 @@ test.describe('medication detail', () => {
     expect(chat.selected.metadata?.questionsAboutSegment).toBe('interactions');
     expect(chat.selected.metadata?.medication?.pzn).toBe(medication.medication.value?.pzn);
     await takeScreenshot('detail-chat');
+  });
+
+  test('a medication without interactions says so on its interaction tab', async ({
+    app,
+    brand,
+    takeScreenshot,
+  }) => {
+    await app.loginAsSample();
+    await app.openPlanDetail(WITHOUT_INTERACTIONS[brand]);
+    const detail = app.activePage();
+    await tab(detail, 'Wechselwirkung').click();
+    const interactions = detail.locator('zolo-medication-interactions');
+    await expect(interactions).toBeInViewport();
+    await expect(interactions.locator('ion-spinner')).toHaveCount(0);
+    await expect(interactions).toHaveText(
+      'Es bestehen aktuell keine Wechselwirkungen mit anderen Medikamenten in Ihrem Plan.',
+    );
+    await expect(interactions.locator('.info-card')).toHaveCount(0);
+    await takeScreenshot('detail-no-interactions');
   });
 
   test('deleting asks first; "Abbrechen" keeps it, "Löschen" removes it on the server', async ({

@@ -388,3 +388,55 @@ test.describe('from step one to home', () => {
     ]);
   });
 });
+
+test.describe('a new user on the first brand home', () => {
+  test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
+
+  test('a new user without a plan gets a working home: the card fills the plan, the footer answers, also after a reload', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    await openStepOne(app, brand);
+    await consentWithTexts(app);
+    await app.activePage().locator('ion-button.register').click();
+    await app.expectPage('zolo-simple-register-step-two');
+    const email = newAddress('Neu');
+    await register(app, email);
+    await typeCode(app, await mailedCode(backend, email));
+    await app.expectPage('zolo-homescreen');
+
+    const expectWorkingHome = async () => {
+      const home = app.activePage();
+      // The plan load answers "no plan yet": the first load is over, nothing stays a placeholder.
+      await expect(home.locator('.shimmer-effect')).toHaveCount(0);
+      await expect(home.locator('.disable-component')).toHaveCount(0);
+      await expect(home.getByTestId('greeting')).toContainText(/Guten (Morgen|Tag|Abend),/);
+      await expect(home.getByTestId('patient-name')).toHaveText('Erika Mustermann');
+      await expect(home.getByTestId('home-subtitle')).toHaveText('Es gibt folgendes zu tun:');
+      const card = home.locator('[data-card=no-medications-plan]');
+      await expect(card).toContainText('IHR PLAN IST NOCH LEER.');
+      return card;
+    };
+    // A new user is first shown the brand's news.
+    const news = page.locator('ion-alert.zolo-news-alert');
+    await news.getByRole('button', { name: 'Schliessen' }).click();
+    await expect(news).toBeHidden();
+    const card = await expectWorkingHome();
+    await takeScreenshot('home-new-user');
+    await card.locator('ion-button', { hasText: 'MEINEN PLAN BEFÜLLEN' }).click();
+    await app.expectPage('zolo-medication-plan');
+    expect(await app.stack()).toEqual(['zolo-medication-plan']);
+
+    await page.locator('zolo-footer-menu #btnHome').click();
+    await app.expectPage('zolo-homescreen');
+    await page.reload();
+    await app.waitForStart();
+    await app.expectPage('zolo-homescreen');
+    await expectWorkingHome();
+    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await app.expectPage('zolo-medication-plan');
+  });
+});

@@ -1,15 +1,5 @@
 import { Page } from '@playwright/test';
-import { AppDriver, Backend, Brand, TestAccount, expect, test } from './support';
-
-/** Today at the given local time of the page (Europe/Berlin). */
-function todayAt(hours: number, minutes: number): Date {
-  const now = new Date();
-  const berlin = new Date(now.toLocaleString('en-US', { timeZone: 'Europe/Berlin' }));
-  const offset = now.getTime() - berlin.getTime();
-  const local = new Date(berlin);
-  local.setHours(hours, minutes, 0, 0);
-  return new Date(local.getTime() + offset);
-}
+import { AppDriver, Backend, Brand, TestAccount, expect, test, todayAt } from './support';
 
 /** A fresh copy of the brand's full sample, logged in by link, the page's clock fixed. */
 async function signedIn(
@@ -53,6 +43,15 @@ function asNeededAnswer(body: unknown): Record<string, unknown> | undefined {
 interface QueuedAnswer {
   medicationId: number;
   dosageReminder: { reminderId?: number; takenStatus: string };
+}
+
+/** The intake page of a fresh full sample, and its first ended medication's card. */
+async function endedCard(page: Page, app: AppDriver, backend: Backend, brand: Brand) {
+  const account = await signedIn(page, app, backend, brand);
+  await openIntakes(app);
+  const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
+  await expect(ended).toBeVisible();
+  return { account, ended };
 }
 
 async function openIntakes(app: AppDriver, params?: Record<string, unknown>): Promise<void> {
@@ -229,16 +228,44 @@ test.describe('Meine Einnahmen, more roads', () => {
     expect(accepted).toHaveLength(1);
   });
 
+  test('BEENDEN whose medication does not load answers again at once and says why; a later try ends it', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const { account, ended } = await endedCard(page, app, backend, brand);
+    const end = ended.getByRole('button', { name: 'BEENDEN' });
+    const extend = ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' });
+    const failures = [
+      { noAnswer: true, told: 'Hoppla! Da ist etwas schiefgelaufen.' },
+      { status: 500, told: 'Verbindung zum Server fehlgeschlagen.' },
+    ];
+    for (const { told, ...failure } of failures) {
+      // The user reads the last notice before trying again.
+      await expect(app.toasts()).toHaveCount(0);
+      await backend.fail({ operation: 'getMedication', ...failure, account });
+      await end.click();
+      await expect(app.toasts().filter({ hasText: told })).toBeVisible();
+      await expect(end).toBeEnabled();
+      await expect(extend).toBeEnabled();
+    }
+    const saved = page.waitForRequest(
+      (request) => request.url().includes('/medication/article') && request.method() === 'PUT',
+    );
+    await expect(app.toasts()).toHaveCount(0);
+    await end.click();
+    expect(((await saved).postDataJSON() as { dosierung: unknown[] }).dosierung).toEqual([]);
+    await expect(app.toasts().filter({ hasText: 'Einnahme beendet' })).toBeVisible();
+  });
+
   test('ZEITRAUM VERLÄNGERN opens the edit flow for the notification; offline it is refused', async ({
     app,
     backend,
     brand,
     page,
   }) => {
-    const account = await signedIn(page, app, backend, brand);
-    await openIntakes(app);
-    const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
-    await expect(ended).toBeVisible();
+    const { account, ended } = await endedCard(page, app, backend, brand);
     await ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' }).click();
     await app.expectPage('zolo-medication-edit-flow');
     // The ended medication is extended in the one step that asks for the end of intake.

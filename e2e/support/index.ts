@@ -7,6 +7,7 @@ export { expect };
 export * from './app';
 export * from './backend';
 export * from './checks';
+export * from './clock';
 export * from './input';
 export * from './requests';
 

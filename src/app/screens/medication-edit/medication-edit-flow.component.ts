@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -131,6 +138,7 @@ export class MedicationEditFlowComponent extends BasePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   readonly headerDelay = HEADER_DELAY;
   readonly step = signal<MedicationEditStepName>('confirm');
@@ -566,11 +574,13 @@ export class MedicationEditFlowComponent extends BasePage {
     this.savingMedication.set(true);
     if (this.manualMedicationChanged) medication.manual = true;
     medication.dosierung = dosageListForSave(medication, this.medicationDosierungArray());
+    // The store freezes what it is handed; the page goes on editing its own copy after the try.
+    const record = structuredClone(medication);
     const planWasEmpty = this.emptyMedicationPlan;
     const wasAnonymousQlo = AppUtils.isQloApp() && this.userService.isAnonymous();
     // While saving, Back does nothing; open overlays are still closed.
     this.registerBackFunction(this.platform, this.document, () => undefined);
-    this.medicationService.saveMedicationAndWait(medication).subscribe({
+    this.medicationService.saveMedicationAndWait(record).subscribe({
       next: (saved) => {
         if (this.flowType === 'notification') {
           void this.pop().then(() => this.toasts.showInfoToast('Einnahmezeitraum verlängert'));
@@ -609,8 +619,9 @@ export class MedicationEditFlowComponent extends BasePage {
    */
   private saveFailed(error: unknown): void {
     this.savingMedication.set(false);
-    this.toasts.showSaveFailedToast(error);
     this.registerBackFunction(this.platform, this.document, () => this.backPressed());
+    // Told once "BESTÄTIGEN" is back, so that the notice stands above it instead of over it.
+    afterNextRender(() => this.toasts.showSaveFailedToast(error), { injector: this.injector });
   }
 
   private async finishWithDialog(

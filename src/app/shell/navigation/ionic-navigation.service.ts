@@ -140,6 +140,7 @@ export class IonicNavigationService extends NavigationService {
     options?: NavigationOptions,
   ): Promise<boolean> {
     this.rootCount++;
+    await this.arrived();
     if (this.entries.length === 1 && this.entries[0]!.page === page) return true;
     return this.go('root', this.addressOf(page), params, { ...defaultBackNavOptions, ...options });
   }
@@ -161,11 +162,12 @@ export class IonicNavigationService extends NavigationService {
     return this.go('forward', this.addressOf(page), params, { ...defaultNavOptions, ...options });
   }
 
-  replaceTop(
+  async replaceTop(
     page: PageName,
     params?: NavigationParams,
     options?: NavigationOptions,
   ): Promise<boolean> {
+    await this.arrived();
     return this.go(
       'forward',
       this.addressOf(page),
@@ -176,6 +178,7 @@ export class IonicNavigationService extends NavigationService {
   }
 
   async back(page?: PageName, options?: NavigationOptions): Promise<boolean> {
+    await this.arrived();
     const below = this.entries.slice(0, -1);
     const target =
       page === undefined ? below.at(-1) : [...below].reverse().find((e) => e.page === page);
@@ -185,8 +188,7 @@ export class IonicNavigationService extends NavigationService {
 
   override async removeBelowTop(count: number): Promise<boolean> {
     const removeViews = this.outlet?.removeViews;
-    // A page that asks while it is arriving is on the stack once its transition is over.
-    if (this.transitioning) await new Promise<void>((settled) => this.settleWaiters.push(settled));
+    await this.arrived();
     if (count < 1 || this.entries.length < count + 1 || !removeViews) return false;
     const gone = this.entries.slice(-1 - count, -1);
     this.entries = [...this.entries.slice(0, -1 - count), this.entries.at(-1)!];
@@ -234,6 +236,15 @@ export class IonicNavigationService extends NavigationService {
 
   rootChanges(): number {
     return this.rootCount;
+  }
+
+  /**
+   * Resolves once a page that is arriving now is on the stack. A page may ask to leave, or a
+   * failure may reset the root, before its own transition is over: judged on the stack of that
+   * moment, the page would stay.
+   */
+  private async arrived(): Promise<void> {
+    if (this.transitioning) await new Promise<void>((settled) => this.settleWaiters.push(settled));
   }
 
   /** A page transition is running, or a navigation started here has not arrived yet. */

@@ -94,19 +94,19 @@ describe('information tabs', () => {
     expect(root.textContent?.trim()).toBe(empty);
   });
 
-  it('shows an empty card for an empty interaction list and the empty text without one', () => {
-    const fixture = TestBed.createComponent(MedicationInteractionsComponent);
-    fixture.componentRef.setInput('interactionDetails', []);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('.info-card')).not.toBeNull();
-    expect(root.textContent).not.toContain('Es bestehen aktuell keine Wechselwirkungen');
-    fixture.componentRef.setInput('interactionDetails', undefined);
-    fixture.detectChanges();
-    expect(root.textContent?.trim()).toBe(
-      'Es bestehen aktuell keine Wechselwirkungen mit anderen Medikamenten in Ihrem Plan.',
-    );
-  });
+  it.each([[[]], [undefined]])(
+    'says there are no interactions for the list %j, without an empty card',
+    (details) => {
+      const fixture = TestBed.createComponent(MedicationInteractionsComponent);
+      fixture.componentRef.setInput('interactionDetails', details);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('.info-card')).toBeNull();
+      expect(root.textContent?.trim()).toBe(
+        'Es bestehen aktuell keine Wechselwirkungen mit anderen Medikamenten in Ihrem Plan.',
+      );
+    },
+  );
 });
 
 const classesOf = (root: HTMLElement, tab: string) =>

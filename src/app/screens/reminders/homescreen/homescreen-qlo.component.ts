@@ -24,7 +24,6 @@ import {
   catchError,
   filter,
   map,
-  of,
   switchMap,
   take,
   throttleTime,
@@ -358,7 +357,9 @@ export class HomescreenQloComponent extends BasePage {
 
   initScan(): void {
     if (!this.onlineStatus()) return this.applicationService.showLostConnectionMessage();
-    if (!this.device.isDevice) return this.scans.next();
+    // The throttle guards a device's scanner against a double tap; the browser build has no
+    // scanner and looks up a known article at once, on every tap.
+    if (!this.device.isDevice) return this.handleScan(DEV_SCAN_BARCODE);
     this.permissions
       .requestPermissionList(SCANNER_PERMISSIONS)
       .pipe(take(1))
@@ -369,8 +370,6 @@ export class HomescreenQloComponent extends BasePage {
 
   /** One package scan: the scanned code, nothing for a cancel or a failure. */
   private startScan(): Observable<number | string> {
-    // The browser build has no package scanner: it looks up a known article directly.
-    if (!this.device.isDevice) return of(DEV_SCAN_BARCODE);
     const options = this.barcodes.assignPharmacyNameToTitle(this.barcodes.orderOptions);
     return this.barcodes.scan(options).pipe(
       take(1),

@@ -300,6 +300,13 @@ export class HomescreenComponent extends BasePage {
     this.reminders.set(merged as ReminderState);
   }
 
+  /** A card keeps its own view (and its exit animation) while the cards before it leave. */
+  cardKey(item: HomeScreenItem): string {
+    return item.type === 'dosage'
+      ? `dosage-${item.dosageReminder?.reminderId}`
+      : `refill-${item.medicationId}`;
+  }
+
   showOldDosagesCard(): boolean {
     const reminders = this.reminders();
     return (
