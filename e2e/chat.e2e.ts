@@ -250,11 +250,18 @@ test('a message sent on another device reaches the open conversation once, also 
   backend,
   brand,
   browser,
+  clock,
   page,
 }) => {
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
   await openChatList(app, account);
-  const tablet = await appOnAnotherDevice(browser, brand, backend, test.info().project.use.baseURL);
+  const tablet = await appOnAnotherDevice(
+    browser,
+    brand,
+    backend,
+    test.info().project.use.baseURL,
+    clock,
+  );
   await openChatList(tablet, account);
   const freeChat = (await chatsInStore(app)).find((chat) => chat.type === 'freeChat')!;
   await openRow(app, (chat) => chat.id === freeChat.id);

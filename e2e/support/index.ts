@@ -21,20 +21,30 @@ export function isLocal(url: URL): boolean {
 
 /**
  * The app in a browser of its own (another device of the same user), reaching only 127.0.0.1 like
- * the test's own page. Close its context at the end: `driver.page.context().close()`.
+ * the test's own page, on the same clock and pace. Close its context at the end:
+ * `driver.page.context().close()`.
  */
 export async function appOnAnotherDevice(
   browser: Browser,
   brand: Brand,
   backend: Backend,
   baseURL: string | undefined,
+  clock: TestClock = new TestClock(),
 ): Promise<AppDriver> {
-  const context = await browser.newContext({ baseURL });
+  const context = await browser.newContext({
+    baseURL,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+  });
   await context.route(
     (url) => !isLocal(url),
     (route) => route.abort('blockedbyclient'),
   );
-  return new AppDriver(await context.newPage(), brand, backend);
+  if (clock.offsetMs) await context.addInitScript(shiftDate, clock.offsetMs);
+  const page = await context.newPage();
+  const rate = cpuThrottleRate();
+  if (rate > 1) await throttle(page, rate);
+  return new AppDriver(page, brand, backend);
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
