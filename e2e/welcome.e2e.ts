@@ -268,8 +268,8 @@ test.describe('Lunavo introduction', () => {
     const account = await backend.createAccount({ brand: 'lunavo', verified: true });
     await app.loginByLink(account);
     await app.openPage('zolo-pharmacy-overview');
-    // The overview pushes the teaser for a user without pharmacy.
-    await app.openPage('zolo-introduction-pharmacy');
+    // The overview pushes the teaser itself once it knows the user has no pharmacy.
+    await app.expectPage('zolo-introduction-pharmacy');
     const teaser = app.activePage();
     await expect(
       teaser.getByText('Lunavo verbindet Sie mit der Apotheke Ihres Vertrauens.'),

@@ -44,7 +44,7 @@ export async function appOnAnotherDevice(
   const page = await context.newPage();
   const rate = cpuThrottleRate();
   if (rate > 1) await throttle(page, rate);
-  return new AppDriver(page, brand, backend);
+  return new AppDriver(page, brand, backend).prepare();
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
