@@ -253,6 +253,8 @@ test('a message sent on another device reaches the open conversation once, also 
   clock,
   page,
 }) => {
+  // Two devices, and each channel's return waits for the app's retry (5 s) after its drop.
+  test.setTimeout(90_000);
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
   await openChatList(app, account);
   const tablet = await appOnAnotherDevice(
