@@ -14,7 +14,7 @@ function chromiumPath(): string {
 /**
  * How much slower the pages run (`npm run test:stress` throttles their CPU): what a user waits
  * for takes that much longer. A busy machine alone can take twice the usual time, so the expect
- * timeout is 10 s at the least.
+ * timeout is 10 s at the least, and a test, which waits for several such steps, has a minute.
  */
 const pace = Math.max(1, Number(process.env['ZOLO_E2E_CPU_THROTTLE'] || 1));
 
@@ -31,7 +31,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  timeout: 30000 * pace,
+  timeout: 60000 * pace,
   expect: { timeout: 10000 * Math.ceil(pace / 2) },
   reporter: [['list'], ['json']],
   use: {

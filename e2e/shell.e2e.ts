@@ -233,7 +233,6 @@ test.describe('session', () => {
   });
 
   test('a short-lived access token is refreshed before it runs out', async ({ app, page }) => {
-    test.setTimeout(40000);
     // The app is told its tokens live 15 s.
     await page.route(/\/auth\/oauth\/token\?/, async (route) => {
       const answer = await route.fetch();

@@ -26,6 +26,9 @@ test.describe('notices', () => {
   }) => {
     await page.clock.install();
     await openKit(page);
+    // The page's time moves only as the test moves it: a busy machine's slow steps do not count
+    // towards the notices' lifetimes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     const toasts = page.locator('.ngx-toastr');
 
     await page.getByTestId('toast-no-connection').click();
