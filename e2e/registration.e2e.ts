@@ -431,10 +431,16 @@ test.describe('a new user on the first brand home', () => {
       await expect(card).toContainText('IHR PLAN IST NOCH LEER.');
       return card;
     };
-    // A new user is first shown the brand's news.
+    // A new user is first shown the brand's news; closed, it is marked read on the server.
     const news = page.locator('ion-alert.zolo-news-alert');
+    const markedRead = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname.endsWith('/admin/news') &&
+        response.request().method() === 'PUT',
+    );
     await news.getByRole('button', { name: 'Schliessen' }).click();
     await expect(news).toBeHidden();
+    expect((await markedRead).ok()).toBe(true);
     const card = await expectWorkingHome();
     await takeScreenshot('home-new-user');
     await card.locator('ion-button', { hasText: 'MEINEN PLAN BEFÜLLEN' }).click();
@@ -447,6 +453,13 @@ test.describe('a new user on the first brand home', () => {
     await app.waitForStart();
     await app.expectPage('zolo-homescreen');
     await expectWorkingHome();
+    // This brand's news is not shown only once: a new start may offer it again (unless another
+    // dialog stands at that moment). The user closes it before going on.
+    await app.settled();
+    if (await news.isVisible()) {
+      await news.getByRole('button', { name: 'Schliessen' }).click();
+      await expect(news).toBeHidden();
+    }
     await page.locator('zolo-footer-menu #btnMedicationPlan').click();
     await app.expectPage('zolo-medication-plan');
   });
