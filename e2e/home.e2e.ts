@@ -1,14 +1,4 @@
-import { AppDriver, expect, test, todayAt } from './support';
-
-/** The full sample on its home; the stock rows come with the plan, a second entry shows them. */
-async function homeWithStockCard(app: AppDriver): Promise<void> {
-  await app.loginAsSample();
-  await app.expectPage('zolo-homescreen');
-  await app.page.locator('zolo-footer-menu #btnMedicationPlan').click();
-  await app.expectPage('zolo-medication-plan');
-  await app.page.locator('zolo-footer-menu #btnHome').click();
-  await app.expectPage('zolo-homescreen');
-}
+import { expect, test, todayAt } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
@@ -78,7 +68,8 @@ test.describe('first brand home', () => {
   }) => {
     // In the evening all of the day's intakes are due.
     await page.clock.setFixedTime(todayAt(21, 0));
-    await homeWithStockCard(app);
+    await app.loginAsSample();
+    await app.expectPage('zolo-homescreen');
     const home = app.activePage();
     const cards = home.locator('[data-testid=reminder-slides] .slide-card');
     await expect(home.locator('[data-card=refill-reminder]')).toHaveCount(1);
@@ -118,11 +109,15 @@ test.describe('first brand home', () => {
     await takeScreenshot('home-strip-after-last');
   });
 
-  test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
+  test('the stock card shows on the first visit; IGNORIEREN hides it for good; the scan shortcut opens the plan', async ({
     app,
+    page,
     takeScreenshot,
   }) => {
-    await homeWithStockCard(app);
+    // In the evening the day's intakes are due, so the home shows their cards besides the stock card.
+    await page.clock.setFixedTime(todayAt(21, 0));
+    await app.loginAsSample();
+    await app.expectPage('zolo-homescreen');
     const home = app.activePage();
     const stock = home.locator('[data-card=refill-reminder]');
     await expect(stock).toHaveCount(1);
