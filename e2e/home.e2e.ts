@@ -139,6 +139,28 @@ test.describe('first brand home', () => {
     await expect(app.activePage().locator('zolo-homescreen-dosage-card').first()).toBeVisible();
     await expect(app.activePage().locator('[data-card=refill-reminder]')).toHaveCount(0);
   });
+
+  test('a plan that arrives after the home is up brings the due intakes and the stock card', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await page.clock.setFixedTime(todayAt(21, 0));
+    const account = await backend.sampleAccount('lunavo', 'full');
+    // A slow connection: the home shows its placeholders before the plan is there.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/medication/plan', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await app.loginByLink(account);
+    const home = app.activePage();
+    await expect(home.getByTestId('home-subtitle')).toHaveClass(/shimmer-effect/);
+    release();
+    await expect(home.locator('zolo-homescreen-dosage-card').first()).toBeVisible();
+    await expect(home.locator('[data-card=refill-reminder]')).toHaveCount(1);
+  });
 });
 
 test.describe('first brand home: prescription photo', () => {
