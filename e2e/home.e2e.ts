@@ -11,6 +11,8 @@ test.describe('first brand home', () => {
     checkAccessibility,
     takeScreenshot,
   }) => {
+    // In the evening the day's intakes are due, whatever the hour of the run.
+    await page.clock.setFixedTime(todayAt(21, 0));
     await app.loginAsSample('full', { unreadNews: true });
     await app.expectPage('zolo-homescreen');
     const home = app.activePage();
