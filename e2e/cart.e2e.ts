@@ -162,7 +162,7 @@ test.describe('cart', () => {
       const dialog = page.locator('ion-alert');
       await expect(dialog).toContainText('Bitte Rezept mitbringen!');
       await expect(dialog).toContainText(
-        'Bitte bringen Sie ihr Rezept zur Abholung der Medikamente mit!',
+        'Bitte bringen Sie Ihr Rezept zur Abholung der Medikamente mit!',
       );
       await takeScreenshot('cart-prescription');
       await dialog.getByRole('button', { name: 'OK' }).click();

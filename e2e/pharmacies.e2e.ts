@@ -92,7 +92,7 @@ test.describe('pharmacy overview', () => {
     await rows.last().locator('button.search-tap').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Hinzufügen einer Apotheke');
     await expect(alert(page).locator('.alert-message')).toHaveText(
-      'Möchten Sie diese Apotheke als Ihre speichern?',
+      'Möchten Sie diese Apotheke als Ihre Apotheke speichern?',
     );
     await expect(alertButtons(page)).toHaveText([
       `ALS ${TRUSTED[brand]} SPEICHERN`,
@@ -136,7 +136,7 @@ test.describe('pharmacy overview', () => {
       ]);
     } else {
       await expect(alert(page).locator('.alert-message')).toHaveText(
-        'Möchten Sie diese Apotheke als Ihre speichern?',
+        'Möchten Sie diese Apotheke als Ihre Apotheke speichern?',
       );
       await expect(alertButtons(page)).toHaveText([
         'ALS STAMMAPOTHEKE SPEICHERN',
@@ -283,7 +283,7 @@ test.describe('pharmacy choices of the second brand', () => {
     const view = app.activePage();
     await expect(view.locator('ion-title')).toHaveText('Warenkorb');
     const card = view.locator('zolo-pharmacy-item', { hasText: 'Hirsch-Apotheke' });
-    await expect(card.locator('.address')).toHaveText('Adalbertstraße 18,52062 Aachen');
+    await expect(card.locator('.address')).toHaveText('Adalbertstraße 18, 52062 Aachen');
     await expect(
       card.locator('.owner, .status, .card-buttons, zolo-bmp-authorization'),
     ).toHaveCount(0);

@@ -274,7 +274,7 @@ test.describe('Erinnerungen verwalten', () => {
     await app.expectPage('zolo-group-timing');
     const timing = app.activePage();
     await expect(timing.locator('ion-title')).toHaveText('Einnahmezeiten ändern');
-    await expect(timing.getByText('Möchten Sie die Einnahmezeit ändern ?')).toBeVisible();
+    await expect(timing.getByText('Möchten Sie die Einnahmezeit ändern?')).toBeVisible();
     await expect(timing.getByText('Mo - Fr')).toHaveCount(0);
     await takeScreenshot('group-timing');
     await checkAccessibility();
