@@ -71,6 +71,9 @@ test.describe('pharmacy overview', () => {
     const rows = view.locator('zolo-pharmacy-search-item');
     await expect(rows).toHaveCount(5);
     await expect(view.locator('.search-header')).toHaveText('WEITERE APOTHEKEN HINZUFÜGEN');
+    // The search field and its clear button are named in German, not with the toolkit's words.
+    await expect(view.getByRole('searchbox', { name: 'Apotheke suchen' })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Eingabe löschen' })).toBeVisible();
     await expect(rows.first().locator('.address')).toHaveText('Hohe Straße 12, 50667 Köln');
     expect(app.requestsTo('/pharmacy/search').map((r) => r.url)).toContainEqual(
       expect.stringMatching(/filter=Apotheke&index=0$/),

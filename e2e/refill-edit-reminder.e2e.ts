@@ -116,4 +116,33 @@ test.describe('stock reminder page', () => {
       timeout: 10000,
     });
   });
+
+  test.describe('on a device far ahead of UTC', () => {
+    test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+    test('the reminder date starts at the device’s today, not at the day before', async ({
+      app,
+      backend,
+      brand,
+      page,
+    }) => {
+      // 12:00 UTC is 02:00 of the next day on the device: the UTC day is its yesterday.
+      const now = new Date();
+      now.setUTCHours(12, 0, 0, 0);
+      await page.clock.setFixedTime(now);
+      const device = (options: Intl.DateTimeFormatOptions) =>
+        new Intl.DateTimeFormat('de-DE', { timeZone: 'Pacific/Kiritimati', ...options }).format(
+          now,
+        );
+      await app.loginByLink(await backend.sampleAccount(brand, 'full'));
+      await openFromManualRow(app, page);
+      await enterStock(app, page, '30');
+      const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
+      const first = (column: string) =>
+        picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`).first();
+      await expect(first('year')).toHaveText(device({ year: 'numeric' }));
+      await expect(first('month')).toHaveText(device({ month: 'long' }));
+      await expect(first('day')).toHaveText(device({ day: 'numeric' }));
+    });
+  });
 });

@@ -252,3 +252,100 @@ test.describe('registration', () => {
     expect((await app.stack()).at(-1)).not.toBe('zolo-verification');
   });
 });
+
+/** Step two as a new user reaches it: consent given on step one. */
+async function openStepTwo(app: AppDriver, brand: Brand): Promise<Locator> {
+  await openStepOne(app, brand);
+  await consentWithTexts(app);
+  await app.activePage().locator('ion-button.register').click();
+  await app.expectPage('zolo-simple-register-step-two');
+  return app.activePage();
+}
+
+/** The open birth date picker and its three wheels. */
+async function openBirthDatePicker(page: Page, view: Locator) {
+  await view.locator('zolo-datetime ion-item').click();
+  const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  return {
+    picker,
+    day: picker.locator('ion-picker-column.day-column'),
+    month: picker.locator('ion-picker-column.month-column'),
+    year: picker.locator('ion-picker-column.year-column'),
+  };
+}
+
+test.describe('birth date picker', () => {
+  test('names its wheels in German, opens decades back and takes a typed year', async ({
+    app,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const view = await openStepTwo(app, brand);
+    const { picker, year } = await openBirthDatePicker(page, view);
+    for (const name of ['Tag auswählen', 'Monat auswählen', 'Jahr auswählen']) {
+      await expect(picker.getByRole('slider', { name })).toBeVisible();
+    }
+    await expect(picker.locator('[aria-label^="Select"]')).toHaveCount(0);
+    await expect(year).toHaveJSProperty('value', 1960);
+    await takeScreenshot('birth-date-picker');
+    await checkAccessibility();
+
+    const entry = page.getByRole('textbox', { name: 'Jahr eingeben' });
+    await entry.fill('2999');
+    await expect(page.locator('.datetime-year-hint')).toContainText('Bitte ein Jahr von');
+    await expect(entry).toHaveAttribute('aria-invalid', 'true');
+    await entry.fill('1948');
+    await expect(year).toHaveJSProperty('value', 1948);
+    await expect(page.locator('.datetime-year-hint')).toHaveCount(0);
+    await picker.getByRole('button', { name: 'Bestätigen' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(view.locator('zolo-datetime .datetime-text')).toHaveText('1. Januar 1948');
+  });
+
+  test.describe('on a device far ahead of UTC', () => {
+    test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+    test('the birth date may be the device’s today, which is already tomorrow in UTC', async ({
+      app,
+      brand,
+      page,
+    }) => {
+      // 12:00 UTC is 02:00 of the next day on the device.
+      const now = new Date();
+      now.setUTCHours(12, 0, 0, 0);
+      await page.clock.setFixedTime(now);
+      const device = (options: Intl.DateTimeFormatOptions) =>
+        new Intl.DateTimeFormat('de-DE', { timeZone: 'Pacific/Kiritimati', ...options }).format(
+          now,
+        );
+      const today = {
+        day: Number(device({ day: 'numeric' })),
+        month: device({ month: 'long' }),
+        year: Number(device({ year: 'numeric' })),
+      };
+      const view = await openStepTwo(app, brand);
+      const { picker, day, month, year } = await openBirthDatePicker(page, view);
+      await page.getByRole('textbox', { name: 'Jahr eingeben' }).fill(String(today.year));
+      await expect(year).toHaveJSProperty('value', today.year);
+      await month.locator('ion-picker-column-option', { hasText: today.month }).click();
+      await expect(month.locator('ion-picker-column-option').last()).toHaveText(today.month);
+      const lastDay = day.locator('ion-picker-column-option').last();
+      await expect(lastDay).toHaveText(String(today.day));
+      await lastDay.click();
+      await expect(day).toHaveJSProperty('value', today.day);
+      await picker.getByRole('button', { name: 'Bestätigen' }).click();
+      await expect(view.locator('zolo-datetime .datetime-text')).toHaveText(
+        `${today.day}. ${today.month} ${today.year}`,
+      );
+
+      await typeInto(view.locator('ion-input.email'), newAddress('heute'));
+      await typeInto(view.locator('ion-input.password'), PASSWORD);
+      await typeInto(view.locator('ion-input.first-name'), 'Erika');
+      await typeInto(view.locator('ion-input.last-name'), 'Mustermann');
+      await expect(view.locator('ion-button.finish')).toHaveJSProperty('disabled', false);
+    });
+  });
+});

@@ -262,7 +262,7 @@ test.describe('dosage inputs', () => {
 test.describe('date and time fields', () => {
   test('show German month names and local time, and open the wheel picker', async ({ page }) => {
     await openKit(page);
-    await expect(page.getByTestId('datetime-date')).toContainText('15 März 2024');
+    await expect(page.getByTestId('datetime-date')).toContainText('15. März 2024');
     await expect(page.getByTestId('datetime-time')).toContainText('08:00');
 
     await page.getByTestId('datetime-time').locator('ion-item').click();

@@ -45,6 +45,7 @@ import { BrandNamePipe, brandName } from '../../../foundation/pipes/brand-name.p
 import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
 import { StringUtils } from '../../../foundation/utils/string-utils';
 import { isNil } from '../../../foundation/utils/value-utils';
+import { GermanLabelsDirective } from '../../../foundation/toolkit/german-labels.directive';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
@@ -129,6 +130,7 @@ export function addedPharmacyName(pharmacy: Pharmacy): string {
 @Component({
   selector: 'zolo-pharmacy-overview',
   imports: [
+    GermanLabelsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
