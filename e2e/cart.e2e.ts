@@ -79,6 +79,11 @@ test.describe('cart', () => {
       const medication = cart.locator('zolo-cart-medication').first();
       await expect(medication).toContainText('Ibuprofen');
       await expect(medication).toContainText('400 mg');
+      // Each pack tells its size and count; a unit never stands without its number.
+      await expect(cart.locator('zolo-cart-medication .line').nth(1)).toHaveText('N1/20 Stück');
+      await expect(cart.locator('zolo-cart-medication').nth(1).locator('.line').nth(1)).toHaveText(
+        '20 Stück',
+      );
       // The photo is read from the cart folder into the picture.
       await expect(cart.locator('zolo-cart-image img.photo')).toHaveAttribute('src', /^data:image/);
       await expect(cart.locator('zolo-cart-pharmacy-selection')).toContainText(
@@ -207,6 +212,12 @@ test.describe('cart', () => {
     await expect(app.activePage()).toContainText(
       brand === 'quillo' ? 'Hirsch-Apotheke' : 'Adler-Apotheke',
     );
+    // The order lists its articles with their packs, as the cart showed them.
+    if (brand === 'quillo') {
+      await expect(app.activePage().locator('.order-header .medication-pack').first()).toHaveText(
+        'N1/20 Stück',
+      );
+    }
     await takeScreenshot('order-chat');
   });
 

@@ -527,6 +527,8 @@ export class BackendState {
       kurzname: article.kurzname,
       wirkstoff: article.wirkstoff,
       einheit: article.einheit,
+      normgrosse: article.normgrosse,
+      mengePills: article.defaultMenge,
       rezeptpflicht: article.rezeptpflicht,
       quantity: 1,
     };
