@@ -94,6 +94,7 @@ export class BackendState {
   readonly tokens = new TokenStore(() => ({
     access: this.settings.tokenExpiresIn,
     refresh: this.settings.refreshExpiresIn,
+    link: this.settings.linkExpiresIn,
     retiredGraceMs: this.settings.retiredTokenGraceMs,
   }));
   readonly attempts: AttemptGuard;
