@@ -125,6 +125,8 @@ describe('zolo-message-card', () => {
     ref.setInput('replace', { email: 'neu@b.de' });
     fixture.detectChanges();
     expect(text.textContent).toBe('Ihre Adresse neu@b.de und ${email}');
+    // The address may wrap after its "@" and "." only.
+    expect(text.querySelectorAll('wbr')).toHaveLength(2);
   });
 
   it('shows only the successor notice for its sender, in either brand', async () => {

@@ -28,6 +28,7 @@ import {
 } from '../../../foundation/components/datetime/datetime-format';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
 import { IonUtils } from '../../../foundation/utils/medication-utils';
+import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
 import {
   GENDER_CONST,
   PHONE_MAX_LENGTH,
@@ -74,6 +75,7 @@ export const BIRTH_DATE_FORMAT = LONG_DATE_FORMAT;
 @Component({
   selector: 'zolo-patient-form',
   imports: [
+    EmailTextComponent,
     ReactiveFormsModule,
     IonCard,
     IonCardHeader,
