@@ -175,11 +175,17 @@ test.describe('dialogs', () => {
     expect(await scriptRan(page)).toBe(false);
   });
 
-  test('show the about dialog with the brand name', async ({ page }) => {
+  test('show the about dialog with the brand name', async ({ page, takeScreenshot }) => {
     await openKit(page);
     await page.getByTestId('dialog-about').click();
     await expect(alert(page).locator('.alert-title')).toHaveText(`Über ${await brandOf(page)}`);
     await expect(alert(page).locator('.alert-message h2')).toHaveText('Impressum');
+    // A development build has no operator's imprint: it shows a sample, marked as one.
+    await expect(alert(page).locator('.alert-message')).toContainText(
+      'Beispielangaben der Entwicklungsversion',
+    );
+    await expect(alert(page).locator('.alert-message')).not.toContainText('N. N.');
+    await takeScreenshot('about-dialog');
     await alert(page).getByRole('button', { name: 'Ok' }).click();
     await expect(result(page)).toHaveText('Gewählt: Ok');
   });
