@@ -87,6 +87,11 @@ test.describe('registration', () => {
   }) => {
     await openStepOne(app, brand);
     const view = app.activePage();
+    await expect(view.locator('.consent p').first()).toHaveText(
+      'Für die Nutzung der App ist Ihre Zustimmung zu den Nutzungsbedingungen sowie Ihre ' +
+        'Einwilligung in die Datenverarbeitung durch die TREVANTA Healthcare GmbH und die von ' +
+        `Ihnen ausgewählte ${brand === 'lunavo' ? 'Vertrauensapotheke' : 'Stammapotheke'} erforderlich.`,
+    );
     const guest = view.locator('ion-button.guest');
     const onward = view.locator('ion-button.register');
     await expect(guest).toHaveJSProperty('disabled', true);
@@ -129,6 +134,8 @@ test.describe('registration', () => {
       brand === 'quillo' ? 'Jetzt für Quillo anmelden!' : 'Jetzt bei Lunavo registrieren!',
     );
     await expect(view.locator('ion-button.finish')).toHaveJSProperty('disabled', true);
+    await expect(view.locator('ion-button.finish')).toHaveText('REGISTRIERUNG ABSCHLIESSEN');
+    await expect(view.getByRole('textbox', { name: 'Telefon (optional)' })).toBeVisible();
     await checkAccessibility();
 
     await typeInto(view.locator('ion-input.email'), taken.email);
