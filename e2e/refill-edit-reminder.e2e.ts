@@ -1,5 +1,12 @@
 import { Page } from '@playwright/test';
-import { AppDriver, test, expect, sentBodies } from './support';
+import {
+  AppDriver,
+  ZONE_AHEAD_OF_UTC,
+  clockWhereUtcIsYesterday,
+  expect,
+  sentBodies,
+  test,
+} from './support';
 
 /** Opens the stock reminder page from the row whose reminder date was chosen by hand. */
 async function openFromManualRow(app: AppDriver, page: Page): Promise<string> {
@@ -118,7 +125,7 @@ test.describe('stock reminder page', () => {
   });
 
   test.describe('on a device far ahead of UTC', () => {
-    test.use({ timezoneId: 'Pacific/Kiritimati' });
+    test.use({ timezoneId: ZONE_AHEAD_OF_UTC });
 
     test('the reminder date starts at the device’s today, not at the day before', async ({
       app,
@@ -126,14 +133,7 @@ test.describe('stock reminder page', () => {
       brand,
       page,
     }) => {
-      // 12:00 UTC is 02:00 of the next day on the device: the UTC day is its yesterday.
-      const now = new Date();
-      now.setUTCHours(12, 0, 0, 0);
-      await page.clock.setFixedTime(now);
-      const device = (options: Intl.DateTimeFormatOptions) =>
-        new Intl.DateTimeFormat('de-DE', { timeZone: 'Pacific/Kiritimati', ...options }).format(
-          now,
-        );
+      const device = await clockWhereUtcIsYesterday(page);
       await app.loginByLink(await backend.sampleAccount(brand, 'full'));
       await openFromManualRow(app, page);
       await enterStock(app, page, '30');

@@ -4,6 +4,8 @@ import {
   Backend,
   Brand,
   HOME_SCREEN,
+  ZONE_AHEAD_OF_UTC,
+  clockWhereUtcIsYesterday,
   consentWithTexts,
   expect,
   newAddress,
@@ -304,30 +306,24 @@ test.describe('birth date picker', () => {
     await entry.fill('2999');
     await expect(page.locator('.datetime-year-hint')).toContainText('Bitte ein Jahr von');
     await expect(entry).toHaveAttribute('aria-invalid', 'true');
-    await entry.fill('1948');
-    await expect(year).toHaveJSProperty('value', 1948);
+    // More than a hundred years back, which the toolkit alone would not offer.
+    await entry.fill('1921');
+    await expect(year).toHaveJSProperty('value', 1921);
     await expect(page.locator('.datetime-year-hint')).toHaveCount(0);
     await picker.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(picker).toHaveCount(0);
-    await expect(view.locator('zolo-datetime .datetime-text')).toHaveText('1. Januar 1948');
+    await expect(view.locator('zolo-datetime .datetime-text')).toHaveText('1. Januar 1921');
   });
 
   test.describe('on a device far ahead of UTC', () => {
-    test.use({ timezoneId: 'Pacific/Kiritimati' });
+    test.use({ timezoneId: ZONE_AHEAD_OF_UTC });
 
     test('the birth date may be the device’s today, which is already tomorrow in UTC', async ({
       app,
       brand,
       page,
     }) => {
-      // 12:00 UTC is 02:00 of the next day on the device.
-      const now = new Date();
-      now.setUTCHours(12, 0, 0, 0);
-      await page.clock.setFixedTime(now);
-      const device = (options: Intl.DateTimeFormatOptions) =>
-        new Intl.DateTimeFormat('de-DE', { timeZone: 'Pacific/Kiritimati', ...options }).format(
-          now,
-        );
+      const device = await clockWhereUtcIsYesterday(page);
       const today = {
         day: Number(device({ day: 'numeric' })),
         month: device({ month: 'long' }),

@@ -9,6 +9,7 @@ export * from './backend';
 export * from './checks';
 export * from './input';
 export * from './requests';
+export * from './time-zone';
 
 /** Only 127.0.0.1 is reached; every other request is aborted and remembered. */
 export function isLocal(url: URL): boolean {

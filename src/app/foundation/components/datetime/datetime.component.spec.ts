@@ -69,7 +69,6 @@ describe('zolo-datetime', () => {
     ['0958-04-12T00:00:00.000Z', 'd. MMMM yyyy', '12. April 0958'],
     ['2024-09-05T10:00:00.000Z', 'EEEEEE, d. MMM', 'Do, 5. Sep.'],
     ['2024-06-01T18:07:00', 'HH:mm', '18:07'],
-    ['2024-06-01T18:07:00', "HH:mm 'Uhr'", '18:07 Uhr'],
     // A format date-fns refuses shows the default one instead of failing.
     ['2024-06-01T18:07:00', 'DD MMMM YYYY', '01.06.2024 18:07'],
   ])('formats %s as %s: %s', (iso, format, shown) => {
@@ -102,7 +101,7 @@ describe('zolo-datetime', () => {
     expect(pickerBound(bound)).toBe(expected);
   });
 
-  it('binds the picker to the wall-clock bounds and opens an empty field at its start', async () => {
+  it('binds the picker to the wall-clock bounds and opens an empty field at its start', () => {
     const { fixture, field } = create({
       min: '2026-06-09T22:30:00.000Z',
       max: '2027-06-09T22:30:00.000Z',

@@ -34,6 +34,7 @@ const YEAR_FORMAT_HINT = 'Bitte das Jahr vierstellig eingeben, zum Beispiel 1960
 /** The toolkit's year wheel and its entries, as far as a typed year needs them. */
 interface YearColumn extends HTMLElement {
   setValue(value: number): Promise<void>;
+  scrollActiveItemIntoView(smooth?: boolean): Promise<void>;
 }
 interface YearOption extends HTMLElement {
   value: number;
@@ -177,6 +178,8 @@ export class DatetimeComponent implements ControlValueAccessor, AfterViewInit {
     }
     this.yearHint.set('');
     await column.setValue(year);
+    // A jump, not a long glide past decades (which could also settle on a year passed by).
+    await column.scrollActiveItemIntoView(false);
   }
 
   registerOnChange(callback: (value: Date) => void): void {

@@ -294,7 +294,8 @@ function notAfter(latest: string): ValidatorFn {
     const date = new Date(value);
     if (Number.isNaN(date.getTime())) return { date: true };
     const lastDay = boundDay(latest);
-    return lastDay && date.toISOString().slice(0, 10) > lastDay ? { future: true } : null;
+    if (!lastDay) return null;
+    return date.toISOString().slice(0, 10) > lastDay ? { future: true } : null;
   };
 }
 
