@@ -1,37 +1,6 @@
 import { format } from 'date-fns';
 import { de } from 'date-fns/locale';
 
-/** German month names of the date field. */
-export const MONTH_NAMES = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
-
-export const MONTH_SHORT_NAMES = [
-  'Jän',
-  'Feb',
-  'März',
-  'Apr',
-  'Mai',
-  'Juni',
-  'Juli',
-  'Aug',
-  'Sept',
-  'Okt',
-  'Nov',
-  'Dez',
-];
-
 /** Long dates as German writes them, "5. März 2026" (date-fns tokens, like every display format). */
 export const LONG_DATE_FORMAT = 'd. MMMM yyyy';
 

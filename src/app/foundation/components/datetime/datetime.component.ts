@@ -15,10 +15,9 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { GermanLabelsDirective } from '../../toolkit/german-labels.directive';
+import { MONTH_NAMES, MONTH_SHORT_NAMES } from './month-names';
 import {
   DEFAULT_DISPLAY_FORMAT,
-  MONTH_NAMES,
-  MONTH_SHORT_NAMES,
   formatDisplay,
   fromWallClock,
   pickerBound,
