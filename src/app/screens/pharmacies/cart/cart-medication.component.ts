@@ -21,7 +21,7 @@ import { MedicationCartItem, ProductImageService } from '../../../state/cart/car
 import { packText } from '../../../foundation/utils/pack-text';
 import { needsPrescription, strengthText, substanceText } from './cart-item-texts';
 import { QuantityChange, QuantityPickerComponent } from './quantity-picker.component';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** Size of the product pictures asked for. */
 const PICTURE_SIZE = 200;
@@ -180,7 +180,7 @@ export class CartMedicationComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-delete');
+    registerIcons('zolo-delete');
   }
 
   ngOnInit(): void {
