@@ -16,3 +16,7 @@ export async function clockWhereUtcIsYesterday(
   return (options) =>
     new Intl.DateTimeFormat('de-DE', { timeZone: ZONE_AHEAD_OF_UTC, ...options }).format(now);
 }
+
+/** A long date as the app's date fields write it, the day as an ordinal: "30. Dezember 2026". */
+export const LONG_GERMAN_DATE =
+  /^([1-9]|[12]\d|3[01])\. (Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}$/;
