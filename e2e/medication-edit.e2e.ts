@@ -287,6 +287,7 @@ test.describe('medication edit flow', () => {
     );
     await flow(app).locator('[data-action="every_other_day"]').click();
     await expect(flow(app)).toContainText('In welcher Regelmäßigkeit nehmen Sie Ihr Medikament?');
+    await expect(flow(app).getByText('REGELMÄSSIGKEIT', { exact: true })).toBeVisible();
     await flow(app).locator('.interval-value').click();
     const picker = page.locator('ion-modal.zolo-interval-picker');
     await expect(picker.getByRole('button', { name: 'ABBRECHEN' })).toBeVisible();

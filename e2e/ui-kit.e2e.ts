@@ -275,6 +275,11 @@ test.describe('date and time fields', () => {
     const datetime = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
     await expect(datetime).toBeVisible();
     await expect(datetime.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
+    // The time wheels are named in German, like the date wheels.
+    for (const name of ['Stunde auswählen', 'Minute auswählen']) {
+      await expect(datetime.getByRole('slider', { name })).toBeVisible();
+    }
+    await expect(datetime.locator('[aria-label^="Select"]')).toHaveCount(0);
     await datetime.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(datetime).toHaveCount(0);
     const value = JSON.parse((await page.getByTestId('form-value').textContent()) ?? '{}');
