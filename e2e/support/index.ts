@@ -8,6 +8,7 @@ export * from './app';
 export * from './backend';
 export * from './checks';
 export * from './input';
+export * from './layout';
 export * from './requests';
 
 /** Only 127.0.0.1 is reached; every other request is aborted and remembered. */

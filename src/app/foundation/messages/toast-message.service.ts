@@ -5,6 +5,7 @@ import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
 import type { ActionToastComponent } from './action-toast/action-toast.component';
 import type { NewsToastComponent } from './news-toast/news-toast.component';
+import { TOAST_HEIGHT_GUESS, keptClear, toastBottom } from './toast-clearance';
 
 export const DEFAULT_TOAST_TIME = 4500;
 export const TOAST_POSITION = 'zolo-bottom-toast';
@@ -116,19 +117,38 @@ export class ToastMessageService {
   }
 
   /**
-   * Lifts the notices above the footer of the visible page, if it has one: by the footer's own
-   * height once it is laid out (a footer of two button rows is taller than the usual one).
+   * Marks the body when the visible page has a footer, and lifts the notices above what stands
+   * at the bottom of the page (its footer, floating buttons and the buttons low on the screen),
+   * so that they never lie over a control.
    */
   handleToastPosition(): void {
     const body = document.body;
     body.classList.remove(ABOVE_FOOTER, EXTENDED);
-    body.style.removeProperty(TOAST_BOTTOM);
-    const footer = visiblePage()?.querySelector('.toast-above-footer');
-    if (!footer) return;
-    body.classList.add(ABOVE_FOOTER);
-    if (footer.classList.contains(EXTENDED)) body.classList.add(EXTENDED);
-    const height = Math.ceil(footer.getBoundingClientRect().height);
-    if (height > 0) body.style.setProperty(TOAST_BOTTOM, `${height + 8}px`);
+    const page = visiblePage();
+    const footer = page?.querySelector('.toast-above-footer');
+    if (footer) {
+      body.classList.add(ABOVE_FOOTER);
+      if (footer.classList.contains(EXTENDED)) body.classList.add(EXTENDED);
+    }
+    this.placeNotices(page, TOAST_HEIGHT_GUESS);
+  }
+
+  /** Places the notices by the height they take (`added` for one not laid out yet). */
+  private placeNotices(page: Element | undefined, added = 0): void {
+    const body = document.body;
+    const viewport = window.innerHeight;
+    const stack = (document.querySelector(`.${TOAST_POSITION}`)?.clientHeight ?? 0) + added;
+    const bands = page && viewport > 0 ? keptClear(page, viewport) : [];
+    if (!bands.length) {
+      body.style.removeProperty(TOAST_BOTTOM);
+      return;
+    }
+    body.style.setProperty(TOAST_BOTTOM, `${toastBottom(viewport, bands, stack)}px`);
+  }
+
+  /** Once a notice is laid out, its real height decides its place. */
+  private placeWhenShown(): void {
+    requestAnimationFrame(() => this.placeNotices(visiblePage()));
   }
 
   showAnonymousToast(): Observable<unknown> {
@@ -164,6 +184,7 @@ export class ToastMessageService {
         closeButton: false,
         onActivateTick: true,
       });
+      this.placeWhenShown();
       return toast ?? undefined;
     } catch (error) {
       logger.warn('The news toast could not be shown', error);
@@ -232,7 +253,9 @@ export class ToastMessageService {
       onActivateTick: true,
     };
     // Duplicate prevention of the library stays on as a second guard.
-    return toasts.show<ActionToastComponent>(message, options.title, config) as Notice;
+    const notice = toasts.show<ActionToastComponent>(message, options.title, config) as Notice;
+    this.placeWhenShown();
+    return notice;
   }
 }
 

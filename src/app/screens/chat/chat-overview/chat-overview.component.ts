@@ -43,6 +43,7 @@ import { OfflineComponent } from '../../../foundation/components/offline/offline
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
 import { FabOverlayDirective } from '../../../foundation/directives/fab-overlay.directive';
+import { KeepRoomDirective } from '../../../foundation/directives/keep-room.directive';
 import { ScrollHideDirective } from '../../../foundation/directives/scroll-hide.directive';
 import { MediaType } from '../../../foundation/enums/media-type';
 import { OrderStatus } from '../../../foundation/enums/order-status';
@@ -143,6 +144,7 @@ interface DayGroup {
     PharmacyHeaderScheduleComponent,
     BmpAuthorizationComponent,
     ScrollHideDirective,
+    KeepRoomDirective,
   ],
   templateUrl: './chat-overview.component.html',
   styleUrl: './chat-overview.component.scss',
