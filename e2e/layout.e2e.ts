@@ -1,7 +1,9 @@
+import { Locator } from '@playwright/test';
 import {
   AppDriver,
   Brand,
   LOGIN_SCREEN,
+  PHONE_SIZES,
   expect,
   expectNothingCovered,
   expectRoomAtPhoneSizes,
@@ -166,4 +168,51 @@ test.describe('notices', () => {
       await expect(notice).toHaveCount(0, { timeout: 10000 });
     }
   });
+});
+
+/** Whether an element's text shows whole: not cut by its own box nor by a scrolling parent. */
+async function shownWhole(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const bar = node.closest('.medication-tabs, .schedule-band') ?? node.parentElement!;
+    const frame = bar.getBoundingClientRect();
+    return (
+      node.scrollWidth <= node.clientWidth + 1 &&
+      box.left >= frame.left - 0.5 &&
+      box.right <= frame.right + 0.5
+    );
+  });
+}
+
+test('the medication tabs and the opening strip read whole at phone sizes', async ({
+  app,
+  page,
+}, info) => {
+  await app.seenIntroduction();
+  await app.loginAsSample();
+  await app.openPlanDetail();
+  const tabs = app.activePage().locator('zolo-medication-toolbar .medication-tab span');
+  await expect(tabs).toHaveCount(4);
+  await expectRoomAtPhoneSizes(page, info, 'medication-tabs');
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    for (const tab of await tabs.all()) {
+      expect(await shownWhole(tab), `${await tab.textContent()} at ${size.width} px`).toBe(true);
+    }
+  }
+
+  await app.openPage('zolo-pharmacy-overview', {}, 'root');
+  await app.activePage().locator('zolo-pharmacy-item button.header-tap').first().click();
+  await app.expectPage('zolo-pharmacy-info');
+  const strip = app.activePage().locator('zolo-pharmacy-header-schedule');
+  const line = strip.locator('.schedule-text');
+  await expect(line).toHaveText(/\S/);
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    expect(await shownWhole(line), `the opening line at ${size.width} px`).toBe(true);
+    const text = (await line.boundingBox())!;
+    const logo = (await strip.locator('.schedule-logo').boundingBox())!;
+    expect(text.x + text.width, 'the line ends before the logo').toBeLessThanOrEqual(logo.x);
+  }
+  await expectRoomAtPhoneSizes(page, info, 'opening-strip');
 });

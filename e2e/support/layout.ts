@@ -54,8 +54,8 @@ export async function expectNothingCovered(page: Page, options: CoverOptions = {
 }
 
 /**
- * Looks at the top page at both phone sizes: a screenshot of each (tmp/screenshots/<brand>/
- * <name>-<width>.png) and the check that nothing floats over a control or a text.
+ * Looks at the top page at both phone sizes: the check that nothing floats over a control or a
+ * text, and a screenshot of each as the page opens (tmp/screenshots/<brand>/<name>-<width>.png).
  */
 export async function expectRoomAtPhoneSizes(
   page: Page,
@@ -66,6 +66,8 @@ export async function expectRoomAtPhoneSizes(
   for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
     await expectNothingCovered(page, options);
+    // The picture shows the page as it opens.
+    if ((options.scroll ?? 'ends') === 'ends') await scrollContent(page, 'top');
     const path = join(SCREENSHOT_DIR, info.project.name, `${name}-${size.width}.png`);
     mkdirSync(dirname(path), { recursive: true });
     await page.screenshot({ path, animations: 'disabled' });
