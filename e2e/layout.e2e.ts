@@ -216,3 +216,59 @@ test('the medication tabs and the opening strip read whole at phone sizes', asyn
   }
   await expectRoomAtPhoneSizes(page, info, 'opening-strip');
 });
+
+test("the diary's ring draws the initials inside their circle", async ({ app, page }, info) => {
+  await app.seenIntroduction();
+  await app.loginAsSample();
+  await app.openPage('zolo-statistics');
+  const initials = app.activePage().locator('.ring-centre .avatar');
+  await expect(initials).toHaveText(/^[A-ZÄÖÜ]{2}$/);
+  const look = await initials.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    return {
+      width: box.width,
+      height: box.height,
+      radius: style.borderRadius,
+      fill: style.backgroundColor,
+    };
+  });
+  expect(look.width).toBeGreaterThanOrEqual(28);
+  expect(look.height).toBe(look.width);
+  expect(look.radius).toBe('50%');
+  expect(look.fill).not.toBe('rgba(0, 0, 0, 0)');
+  await expectRoomAtPhoneSizes(page, info, 'diary-ring');
+});
+
+test("the feedback page's error line shows whole under the e-mail field", async ({
+  app,
+  page,
+}, info) => {
+  await app.seenIntroduction();
+  await app.start();
+  await page.evaluate(() =>
+    (
+      globalThis as { zoloTestHooks?: { startAsGuest(): Promise<unknown> } }
+    ).zoloTestHooks!.startAsGuest(),
+  );
+  await app.openPage('zolo-feedback');
+  const email = app.activePage().locator('ion-input.email input');
+  await email.fill('anna@beispiel');
+  await email.blur();
+  const line = app.activePage().locator('.error-line');
+  await expect(line).toHaveText('Diese E-Mail-Adresse ist nicht gültig');
+  // Nothing lies over the line, from its first pixel row to its last.
+  const whole = await line.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    const glyphs = text.getBoundingClientRect();
+    const x = glyphs.left + 4;
+    return [glyphs.top + 1, glyphs.bottom - 1].every((y) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === element || element.contains(hit)) && y <= box.bottom;
+    });
+  });
+  expect(whole, 'the error line is not cut').toBe(true);
+  await expectRoomAtPhoneSizes(page, info, 'feedback-guest', { scroll: 'as-is' });
+});

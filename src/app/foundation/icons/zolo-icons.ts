@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   addOutline,
+  arrowBackSharp,
   calendarOutline,
   chevronBack,
   callOutline,
@@ -68,6 +69,8 @@ const ZOLO_ICONS = {
   'zolo-profile': personOutline,
   'zolo-settings': settingsOutline,
   'zolo-arrow-left': chevronBack,
+  // The toolkit's own back arrow, for a back button the app draws itself.
+  'zolo-back': arrowBackSharp,
   'zolo-add-ios': addOutline,
   'zolo-sun-half': partlySunnyOutline,
   'zolo-sun': sunnyOutline,

@@ -164,7 +164,7 @@ export class MedicationEditFlowComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-arrow-left');
+    registerZoloIcons('zolo-back');
   }
 
   ionViewWillEnter(): void {

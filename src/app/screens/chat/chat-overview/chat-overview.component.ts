@@ -85,6 +85,7 @@ import {
   questionTopic,
   sentMessageType,
   statusLabel,
+  statusLine,
 } from '../shared/chat-status';
 import {
   ProductImageService,
@@ -398,6 +399,11 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
 
   getStatusLabel(): string {
     return statusLabel(this.chat());
+  }
+
+  /** The read-only field's text: "Bestellung" and the status word. */
+  statusLine(): string {
+    return statusLine(this.orderLabel, this.chat());
   }
 
   questionTopic(segment: string | null | undefined): string {
