@@ -1,7 +1,6 @@
 import { Locator } from '@playwright/test';
+import { SAMPLE_SCREENS } from './screens';
 import {
-  AppDriver,
-  Brand,
   LOGIN_SCREEN,
   PHONE_SIZES,
   expect,
@@ -10,102 +9,7 @@ import {
   test,
 } from './support';
 
-/** One screen of an area, reached as a user reaches it, on a fresh copy of the full sample. */
-interface Screen {
-  name: string;
-  brands?: Brand[];
-  open: (app: AppDriver) => Promise<void>;
-}
-
-const SCREENS: Record<string, Screen[]> = {
-  reminders: [
-    { name: 'home', open: async () => undefined },
-    { name: 'statistics', open: (app) => app.openPage('zolo-statistics') },
-  ],
-  'medication plan': [
-    { name: 'plan-list', open: (app) => app.openPlanList() },
-    {
-      name: 'plan-stock',
-      open: (app) => app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root'),
-    },
-    {
-      name: 'plan-stock-order',
-      brands: ['lunavo'],
-      open: async (app) => {
-        await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
-        await app
-          .activePage()
-          .locator('[data-testid=refill-row]')
-          .first()
-          .getByRole('button', { name: /BESTELLEN$/ })
-          .click();
-        await expect(app.activePage().locator('[data-testid=send-button]')).toBeVisible();
-      },
-    },
-    { name: 'medication-detail', open: (app) => app.openPlanDetail() },
-  ],
-  'medication edit': [
-    {
-      name: 'edit-flow',
-      open: async (app) => {
-        await app.openPlanDetail();
-        await app.activePage().locator('.edit-button').click();
-        await app.expectPage('zolo-medication-edit-flow');
-      },
-    },
-  ],
-  chat: [
-    {
-      name: 'chat-list',
-      open: async (app) => {
-        await app.openPage('zolo-chat-list-overview', {}, 'root');
-        await expect(app.activePage().locator('zolo-chat-item').first()).toBeVisible();
-      },
-    },
-    {
-      name: 'conversation-plan-shared',
-      open: async (app) => {
-        await app.openPage('zolo-chat-list-overview', {}, 'root');
-        await app.activePage().locator('zolo-chat-item').first().click();
-        await app.expectPage('zolo-chat-overview');
-        const bar = app.activePage().locator('.plan-bar');
-        // Shared, the bar grows by the remaining time.
-        await bar.getByText('Meinen Plan freigeben').click();
-        await expect(bar.locator('.bmp-time-caption')).toHaveText('Verbleibende Zeit');
-      },
-    },
-  ],
-  pharmacies: [
-    {
-      name: 'pharmacy-overview',
-      open: (app) => app.openPage('zolo-pharmacy-overview', {}, 'root'),
-    },
-    {
-      name: 'pharmacy-info',
-      open: async (app) => {
-        await app.openPage('zolo-pharmacy-overview', {}, 'root');
-        await app.activePage().locator('zolo-pharmacy-item button.header-tap').first().click();
-        await app.expectPage('zolo-pharmacy-info');
-      },
-    },
-    {
-      name: 'cart',
-      brands: ['lunavo'],
-      open: async (app) => {
-        await app.openPage('zolo-cart', {}, 'root');
-        await expect(
-          app.activePage().getByRole('button', { name: 'JETZT VORBESTELLEN' }),
-        ).toBeVisible();
-      },
-    },
-  ],
-  settings: [
-    { name: 'feedback', open: (app) => app.openPage('zolo-feedback') },
-    { name: 'profile', open: (app) => app.openPage('zolo-form-patient') },
-  ],
-};
-
-for (const [area, screens] of Object.entries(SCREENS)) {
+for (const [area, screens] of Object.entries(SAMPLE_SCREENS)) {
   test(`${area}: nothing floats over a control or a text at phone sizes`, async ({
     app,
     brand,
@@ -116,7 +20,9 @@ for (const [area, screens] of Object.entries(SCREENS)) {
     for (const screen of screens) {
       if (screen.brands && !screen.brands.includes(brand)) continue;
       await screen.open(app);
-      await expectRoomAtPhoneSizes(app.page, info, `room-${screen.name}`);
+      await test.step(screen.name, () =>
+        expectRoomAtPhoneSizes(app.page, info, `room-${screen.name}`),
+      );
     }
   });
 }

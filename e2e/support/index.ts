@@ -8,6 +8,7 @@ export * from './app';
 export * from './backend';
 export * from './checks';
 export * from './input';
+export * from './keyboard';
 export * from './layout';
 export * from './requests';
 

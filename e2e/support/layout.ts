@@ -76,7 +76,7 @@ export async function expectRoomAtPhoneSizes(
 }
 
 /** Waits until nothing moves on the page (endless spinners aside). */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document
@@ -101,6 +101,12 @@ async function scrollContent(page: Page, to: 'top' | 'bottom'): Promise<void> {
     const top = pages[pages.length - 1];
     for (const content of Array.from(top?.querySelectorAll('ion-content') ?? [])) {
       const element = await (content as HTMLIonContentElement).getScrollElement();
+      element.scrollTop = end === 'top' ? 0 : element.scrollHeight;
+    }
+    // Areas that scroll on their own inside the content (a slide's list) too.
+    for (const element of Array.from(top?.querySelectorAll('*') ?? [])) {
+      if (element.scrollHeight <= element.clientHeight + 1) continue;
+      if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY)) continue;
       element.scrollTop = end === 'top' ? 0 : element.scrollHeight;
     }
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -129,15 +135,26 @@ function coveredNow(
           !element.closest('[aria-hidden="true"].fab-overlay')
         );
       };
-      // The part of a box the user sees: inside the screen and inside its scrolling content.
+      // The part of a box the user sees: inside the screen, its scrolling content and every
+      // area around it that cuts off what overflows.
       const seen = (element: Element, box: DOMRect) => {
         let { left, right, top: upper, bottom } = box;
+        const cut = (clip: DOMRect) => {
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+          upper = Math.max(upper, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        };
+        cut(new DOMRect(0, 0, innerWidth, height));
         const content = element.closest('ion-content');
-        const clip = content?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, height);
-        left = Math.max(left, clip.left, 0);
-        right = Math.min(right, clip.right, innerWidth);
-        upper = Math.max(upper, clip.top, 0);
-        bottom = Math.min(bottom, clip.bottom, height);
+        if (content) cut(content.getBoundingClientRect());
+        for (
+          let node = element.parentElement;
+          node && node !== content;
+          node = node.parentElement
+        ) {
+          if (getComputedStyle(node).overflow !== 'visible') cut(node.getBoundingClientRect());
+        }
         return right - left > 1 && bottom - upper > 1
           ? { left, right, top: upper, bottom }
           : undefined;

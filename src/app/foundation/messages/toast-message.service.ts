@@ -39,6 +39,8 @@ export class ToastMessageService {
   private toastr?: ToastrService;
   private loading?: Promise<ToastrService>;
   private waiting: ((toasts: ToastrService) => void)[] = [];
+  private resizes?: ResizeObserver;
+  private observed?: Element;
 
   /** Loads the toast library ahead, so that a later notice (offline, too) waits for nothing. */
   prefetch(): Promise<void> {
@@ -137,7 +139,9 @@ export class ToastMessageService {
   private placeNotices(page: Element | undefined, added = 0): void {
     const body = document.body;
     const viewport = window.innerHeight;
-    const stack = (document.querySelector(`.${TOAST_POSITION}`)?.clientHeight ?? 0) + added;
+    const laidOut = document.querySelector(`.${TOAST_POSITION}`)?.clientHeight ?? 0;
+    // A notice just added may not be laid out yet: it takes at least the usual height.
+    const stack = Math.max(laidOut + added, TOAST_HEIGHT_GUESS);
     const bands = page && viewport > 0 ? keptClear(page, viewport) : [];
     if (!bands.length) {
       body.style.removeProperty(TOAST_BOTTOM);
@@ -146,9 +150,17 @@ export class ToastMessageService {
     body.style.setProperty(TOAST_BOTTOM, `${toastBottom(viewport, bands, stack)}px`);
   }
 
-  /** Once a notice is laid out, its real height decides its place. */
+  /**
+   * Once a notice is laid out, its real height decides its place, and so does every later change
+   * of the notices' height (one more, one gone, a longer text).
+   */
   private placeWhenShown(): void {
-    requestAnimationFrame(() => this.placeNotices(visiblePage()));
+    const container = document.querySelector(`.${TOAST_POSITION}`);
+    if (!container || this.observed === container || typeof ResizeObserver === 'undefined') return;
+    this.resizes?.disconnect();
+    this.observed = container;
+    this.resizes = new ResizeObserver(() => this.placeNotices(visiblePage()));
+    this.resizes.observe(container);
   }
 
   showAnonymousToast(): Observable<unknown> {
