@@ -41,6 +41,7 @@ import { PatientService } from '../../../state/patient/patient.service';
 import { UserActionTypes } from '../../../state/user/user.actions';
 import { UserService } from '../../../state/user/user.service';
 import { PatientRecord, patientRecord } from '../patient-form/patient-form';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 import { PatientFormComponent } from '../patient-form/patient-form.component';
 
 export const PROFILE_PAGE = 'zolo-form-patient';
@@ -87,6 +88,7 @@ function statusOf(error: unknown): number | undefined {
     OfflineComponent,
     DelayClickDirective,
     PatientFormComponent,
+    HeldBackDirective,
   ],
   templateUrl: './form-patient.component.html',
   styleUrl: './form-patient.component.scss',
@@ -115,6 +117,8 @@ export class FormPatientComponent extends BasePage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly params = injectNavParams<ProfileParams>();
   private readonly content = viewChild(IonContent);
+  /** The form, which says what holds "BESTÄTIGEN" back. */
+  readonly patientForm = viewChild(PatientFormComponent);
   private reload?: Subscription;
   /** A save runs (from its request to the answer). */
   private saveRunning = false;
