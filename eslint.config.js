@@ -92,6 +92,22 @@ const toolkitNavigation = {
     "Use AppRouterOutlet, AppBackButton or AppMenuController (foundation/toolkit): the toolkit's own bring its common index into the start bundle, and its back button does not find the app's outlet.",
 };
 
+/**
+ * The icon element keeps the first picture it is given for a name: pictures come from the one
+ * icon table of foundation/icons, and components register their icons by name.
+ */
+const iconRegistration = {
+  name: 'ionicons',
+  importNames: ['addIcons'],
+  message:
+    "Register icons by name with registerIcons (foundation/icons/icon-registry); the table in foundation/icons/app-icons.ts holds each name's one picture.",
+};
+const iconPictures = {
+  group: ['ionicons/icons'],
+  message:
+    'Pictures belong in the icon table (foundation/icons/app-icons.ts or the brand tables); show icons by name.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
   {
@@ -121,6 +137,19 @@ export default tseslint.config(
       ],
       'no-console': 'error',
       'no-restricted-imports': ['error', { patterns: [platformImplementations] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicBarrel, ionicCommonIndex, ionicCoreIndex, angularDates, iconRegistration],
+          patterns: [eagerOverlays, toolkitNavigation, iconPictures],
+        },
+      ],
+    },
+  },
+  {
+    // The icon table and its registry are the one place that holds and hands out pictures.
+    files: ['src/app/foundation/icons/**/*.ts'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {

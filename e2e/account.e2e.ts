@@ -53,6 +53,12 @@ test.describe('login', () => {
       'Diese E-Mail-Adresse ist nicht gültig',
     );
     await expect(signIn).toHaveJSProperty('disabled', true);
+    // A blank at either end makes no address either; the field holds it as typed.
+    for (const typed of [` ${account.email}`, `${account.email} `]) {
+      await typeInto(page.locator('ion-input.username'), typed);
+      await expect(page.locator('ion-input.username input')).toHaveValue(typed);
+      await expect(signIn).toHaveJSProperty('disabled', true);
+    }
     await typeInto(page.locator('ion-input.username'), account.email.toUpperCase());
     await expect(app.activePage().locator('.error-line')).toHaveText('');
 
@@ -96,6 +102,12 @@ test.describe('login', () => {
     );
     const resetButton = app.activePage().locator('ion-button.reset-link');
     await expect(resetButton).toHaveJSProperty('disabled', true);
+    await typeInto(page.locator('ion-input.email'), ' Niemand.Hier@Example.org');
+    await expect(resetButton).toHaveJSProperty('disabled', true);
+    await expect(app.activePage().locator('ion-button.login-link')).toHaveJSProperty(
+      'disabled',
+      true,
+    );
 
     await typeInto(page.locator('ion-input.email'), 'Niemand.Hier@Example.org');
     // Enter sends nothing here.

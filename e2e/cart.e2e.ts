@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, TestAccount, expect, sentBodies, test } from './support';
+import { AppDriver, TestAccount, expect, sentBodies, test, typeInto } from './support';
 
 const CART = 'zolo-cart';
 const THANK_YOU = 'zolo-thank-you-page';
@@ -208,6 +208,50 @@ test.describe('cart', () => {
       brand === 'quillo' ? 'Hirsch-Apotheke' : 'Adler-Apotheke',
     );
     await takeScreenshot('order-chat');
+  });
+
+  test('a pharmacy picked from the search receives the order, also when the first send fails', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await openCart(app, brand);
+    const orders = sentBodies<{ pharmacyId?: number; pharmacyInContacts?: boolean }>(
+      page,
+      '/message/order',
+    );
+    const line = cartPage(app).locator('zolo-cart-pharmacy-selection');
+    await line.getByRole('button', { name: 'Apotheke ändern' }).click();
+    const dialog = page.locator('ion-alert');
+    await dialog.getByRole('button', { name: 'Apotheke ändern' }).click();
+    await app.expectPage('zolo-pharmacy-overview');
+    // None of the user's pharmacies: found by its name.
+    await typeInto(app.activePage().locator('ion-searchbar'), 'Sonnen');
+    const hit = app.activePage().locator('zolo-pharmacy-search-item', {
+      hasText: 'Sonnen-Apotheke',
+    });
+    await hit.locator('button.search-tap').click();
+    await app.expectPage(CART);
+    await expect(line).toContainText('Vorbestellen bei: Sonnen-Apotheke');
+    await takeScreenshot('cart-searched-pharmacy');
+
+    // A refused send keeps the pick for the next one.
+    await backend.fail({ operation: 'createOrder', status: 500, account });
+    const send = cartPage(app).getByRole('button', { name: 'JETZT VORBESTELLEN' });
+    await send.click();
+    await expect(app.toasts()).toContainText('Hoppla! Da ist etwas schiefgelaufen.');
+    await expect(line).toContainText('Vorbestellen bei: Sonnen-Apotheke');
+    // The toast covers the button until it goes; a hovering mouse, which no phone has, keeps it.
+    await page.mouse.move(0, 0);
+    await expect(app.toasts()).toHaveCount(0);
+    await send.click();
+    await app.expectPage(THANK_YOU, 15000);
+    expect(orders).toHaveLength(2);
+    for (const order of orders) {
+      expect(order).toMatchObject({ pharmacyId: 5107, pharmacyInContacts: false });
+    }
   });
 
   test('removes an item only after asking, and goes home for more', async ({

@@ -1,5 +1,13 @@
 import { Page } from '@playwright/test';
-import { AppDriver, Backend, SAMPLES, TestAccount, expect, test } from './support';
+import {
+  AppDriver,
+  Backend,
+  SAMPLES,
+  TestAccount,
+  appOnAnotherDevice,
+  expect,
+  test,
+} from './support';
 
 interface WireChat {
   id: number;
@@ -227,6 +235,47 @@ test('a hostile pharmacy text runs nothing and links only the web address', asyn
   await expect(bubble.locator('.linkify-message br')).toHaveCount(1);
   await page.waitForTimeout(300);
   expect(dialogs).toBe(0);
+});
+
+test('a message sent on another device reaches the open conversation once, also after the channel was down', async ({
+  app,
+  backend,
+  brand,
+  browser,
+  page,
+}) => {
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  const tablet = await appOnAnotherDevice(browser, brand, backend, test.info().project.use.baseURL);
+  await openChatList(tablet, account);
+  const freeChat = (await chatsInStore(app)).find((chat) => chat.type === 'freeChat')!;
+  await openRow(app, (chat) => chat.id === freeChat.id);
+  await openRow(tablet, (chat) => chat.id === freeChat.id);
+  const cards = (driver: AppDriver, text: string) =>
+    bubbles(driver).filter({ has: driver.page.locator('.chat-message', { hasText: text }) });
+  const online = (driver: AppDriver) =>
+    driver
+      .state<{ application: { onlineStatus: boolean } }>()
+      .then((state) => state.application.onlineStatus);
+
+  await typeAndSend(tablet.page, tablet, 'Vom Tablet, beide offen');
+  for (const driver of [tablet, app]) {
+    await expect(cards(driver, 'Vom Tablet, beide offen')).toHaveCount(1, { timeout: 15000 });
+  }
+
+  // The phone's channel is down while the tablet writes; it comes back later.
+  const socket = /\/websocket|\/sockjs|\/ws\b/;
+  await page.route(socket, (route) => route.abort());
+  await backend.closeChannel(account);
+  await expect.poll(() => online(app)).toBe(false);
+  await expect.poll(() => online(tablet), { timeout: 20000 }).toBe(true);
+  await typeAndSend(tablet.page, tablet, 'Vom Tablet, das Handy war weg');
+  await expect(cards(tablet, 'Vom Tablet, das Handy war weg')).toHaveCount(1, { timeout: 15000 });
+  await page.unroute(socket);
+  await expect.poll(() => online(app), { timeout: 20000 }).toBe(true);
+  await expect(cards(app, 'Vom Tablet, das Handy war weg')).toHaveCount(1, { timeout: 15000 });
+  await expect(cards(app, 'Vom Tablet, beide offen')).toHaveCount(1);
+  await tablet.page.context().close();
 });
 
 test('a failed send brings the text back', async ({ app, backend, brand }) => {

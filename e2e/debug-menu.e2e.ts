@@ -1,30 +1,16 @@
 import { Page } from '@playwright/test';
 import { codeFile } from './device-fixtures';
-import { HOME_SCREEN, LOGIN_SCREEN, expect, test } from './support';
+import { HOME_SCREEN, LOGIN_SCREEN, debugMenuOf, expect, openDebugMenu, test } from './support';
 
-const menuOf = (page: Page) => page.locator('ion-menu[menu-id="mainMenu"]');
+const menuOf = debugMenuOf;
 
-/** Opens the debug menu through the toolkit's menu, as its swipe from the right edge does. */
-async function openDebugMenu(page: Page): Promise<void> {
-  const menu = menuOf(page);
-  // A menu still closing refuses to open: ask again until it is open.
-  await expect
-    .poll(() =>
-      menu.evaluate(async (element) => {
-        const ionMenu = element as HTMLElement & {
-          open(): Promise<boolean>;
-          isOpen(): Promise<boolean>;
-        };
-        await ionMenu.open();
-        return ionMenu.isOpen();
-      }),
-    )
-    .toBe(true);
-  await expect(menu.getByText('Abmelden')).toBeVisible();
+/** Opens the debug menu and waits for its entries. */
+async function openMenu(page: Page): Promise<void> {
+  await expect((await openDebugMenu(page)).getByText('Abmelden')).toBeVisible();
 }
 
 async function choose(page: Page, entry: string): Promise<void> {
-  await openDebugMenu(page);
+  await openMenu(page);
   await menuOf(page).getByText(entry, { exact: true }).click();
   await expect(menuOf(page)).not.toHaveClass(/show-menu/);
 }
@@ -58,7 +44,7 @@ test('a developer uses the debug menu on the right: scans, clean-ups, a refill r
   const account = await backend.createAccount({ sample: brand === 'quillo' ? 'matthias' : 'anna' });
   await app.loginByLink(account);
 
-  await openDebugMenu(page);
+  await openMenu(page);
   const menu = menuOf(page);
   await expect(menu.getByText(/^ver \d+\.\d+\.\d+$/)).toBeVisible();
   const panel = await menu.locator('.menu-inner').boundingBox();

@@ -1,4 +1,14 @@
-import { expect, test } from './support';
+import { AppDriver, expect, test, todayAt } from './support';
+
+/** The full sample on its home; the stock rows come with the plan, a second entry shows them. */
+async function homeWithStockCard(app: AppDriver): Promise<void> {
+  await app.loginAsSample();
+  await app.expectPage('zolo-homescreen');
+  await app.page.locator('zolo-footer-menu #btnMedicationPlan').click();
+  await app.expectPage('zolo-medication-plan');
+  await app.page.locator('zolo-footer-menu #btnHome').click();
+  await app.expectPage('zolo-homescreen');
+}
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
@@ -38,18 +48,81 @@ test.describe('first brand home', () => {
       .toBeGreaterThan(0);
   });
 
-  test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
+  test('while the first plan load runs the texts are placeholders, yet the card button works', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const account = await backend.createAccount({ brand: 'lunavo' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/medication/plan', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await app.loginByLink(account);
+    const home = app.activePage();
+    await expect(home.getByTestId('home-subtitle')).toHaveClass(/shimmer-effect/);
+    await expect(home.locator('ion-footer zolo-footer-menu')).toHaveClass(/disable-component/);
+    await home
+      .locator('[data-card=no-medications-plan] ion-button', { hasText: 'MEINEN PLAN BEFÜLLEN' })
+      .click();
+    await app.expectPage('zolo-medication-plan');
+    release();
+  });
+
+  test('the strip keeps a card in view after every answer, and the next card peeks in at the right', async ({
     app,
     page,
     takeScreenshot,
   }) => {
-    await app.loginAsSample();
-    await app.expectPage('zolo-homescreen');
-    // The stock rows come with the plan; a second entry of the home shows the card.
-    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
-    await app.expectPage('zolo-medication-plan');
-    await page.locator('zolo-footer-menu #btnHome').click();
-    await app.expectPage('zolo-homescreen');
+    // In the evening all of the day's intakes are due.
+    await page.clock.setFixedTime(todayAt(21, 0));
+    await homeWithStockCard(app);
+    const home = app.activePage();
+    const cards = home.locator('[data-testid=reminder-slides] .slide-card');
+    await expect(home.locator('[data-card=refill-reminder]')).toHaveCount(1);
+    const count = await cards.count();
+    expect(count).toBeGreaterThanOrEqual(3);
+    await takeScreenshot('home-strip');
+
+    // One card in view, the next one's edge at the right margin; all cards equally tall.
+    const width = page.viewportSize()!.width;
+    await expect(cards.first()).toBeInViewport({ ratio: 1 });
+    const next = (await cards.nth(1).boundingBox())!;
+    expect(next.x).toBeLessThan(width);
+    expect(next.x).toBeGreaterThan(width - 40);
+    const heights = new Set<number>();
+    for (let i = 0; i < count; i++)
+      heights.add(Math.round((await cards.nth(i).boundingBox())!.height));
+    expect([...heights]).toHaveLength(1);
+
+    // An answer brings the next card into view, ready for its own answer.
+    const dosage = home.locator('zolo-homescreen-dosage-card');
+    const secondName = await dosage.nth(1).locator('.medication-name').innerText();
+    await dosage.first().getByRole('button', { name: 'EINGENOMMEN', exact: true }).click();
+    await expect(cards).toHaveCount(count - 1);
+    await expect(cards.first()).toBeInViewport({ ratio: 1 });
+    await expect(cards.first().locator('.medication-name')).toHaveText(secondName);
+    await dosage.first().getByRole('button', { name: 'NICHT EINGENOMMEN' }).click();
+    await expect(cards).toHaveCount(count - 2);
+    await expect(cards.first()).toBeInViewport({ ratio: 1 });
+
+    // At the last card, the one before it comes into view when it leaves.
+    const stock = home.locator('[data-card=refill-reminder]');
+    await stock.scrollIntoViewIfNeeded();
+    await expect(stock).toBeInViewport({ ratio: 1 });
+    await stock.getByRole('button', { name: 'IGNORIEREN' }).click();
+    await expect(cards).toHaveCount(count - 3);
+    await expect(cards.last()).toBeInViewport({ ratio: 1 });
+    await takeScreenshot('home-strip-after-last');
+  });
+
+  test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
+    app,
+    takeScreenshot,
+  }) => {
+    await homeWithStockCard(app);
     const home = app.activePage();
     const stock = home.locator('[data-card=refill-reminder]');
     await expect(stock).toHaveCount(1);
@@ -160,17 +233,33 @@ test.describe('second brand home', () => {
     expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
   });
 
-  test('an unknown code offers a new scan', async ({ app, page }) => {
+  test('an unknown code offers a new scan, which scans again however quickly it is tapped', async ({
+    app,
+    page,
+  }) => {
     await app.loginAsSample();
     await app.expectPage('zolo-homescreen-qlo');
-    await page.route('**/medication/abda/details', (route) =>
-      route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
-    );
+    let lookups = 0;
+    await page.route('**/medication/abda/details', (route) => {
+      lookups++;
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+    });
     await app.activePage().locator('[data-testid=action-scan]').click();
     const dialog = page.locator('ion-alert').filter({ hasText: 'Strichcode nicht erkannt' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Der Strichcode wurde von der Quillo-App nicht erkannt.');
+    // In the browser each "Erneut scannen" looks the code up again, the moment it is tapped.
+    for (const tries of [2, 3]) {
+      const answered = page.locator(`ion-alert#${await dialog.getAttribute('id')}`);
+      await dialog.getByRole('button', { name: 'Erneut scannen' }).click();
+      await expect.poll(() => lookups).toBe(tries);
+      // The answered dialog goes, a new one stands.
+      await expect(answered).toHaveCount(0);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toBeVisible();
+    }
     await dialog.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(dialog).toBeHidden();
+    expect(lookups).toBe(3);
   });
 });

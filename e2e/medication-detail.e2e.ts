@@ -7,6 +7,12 @@ const HOSTILE_TARGET = {
   quillo: { pzn: '01344003', with: '01528329', name: 'Clopidogrel' },
 } as const;
 
+/** A medication of each brand's sample plan that interacts with none of the others. */
+const WITHOUT_INTERACTIONS = {
+  lunavo: 'Metformin 1000 mg',
+  quillo: 'Bisoprolol 5 mg',
+} as const;
+
 const SERVER_ERROR = 'Verbindung zum Server fehlgeschlagen.';
 
 /** A Wednesday morning in Berlin, and until when each brand's trusted sample pharmacy is open. */
@@ -120,6 +126,25 @@ test.describe('medication detail', () => {
     await takeScreenshot('detail-chat');
   });
 
+  test('a medication without interactions says so on its interaction tab', async ({
+    app,
+    brand,
+    takeScreenshot,
+  }) => {
+    await app.loginAsSample();
+    await app.openPlanDetail(WITHOUT_INTERACTIONS[brand]);
+    const detail = app.activePage();
+    await tab(detail, 'Wechselwirkung').click();
+    const interactions = detail.locator('zolo-medication-interactions');
+    await expect(interactions).toBeInViewport();
+    await expect(interactions.locator('ion-spinner')).toHaveCount(0);
+    await expect(interactions).toHaveText(
+      'Es bestehen aktuell keine Wechselwirkungen mit anderen Medikamenten in Ihrem Plan.',
+    );
+    await expect(interactions.locator('.info-card')).toHaveCount(0);
+    await takeScreenshot('detail-no-interactions');
+  });
+
   test('deleting asks first; "Abbrechen" keeps it, "Löschen" removes it on the server', async ({
     app,
     backend,
@@ -220,6 +245,44 @@ test.describe('medication detail', () => {
     await expect(unsafe).toHaveCount(0);
     await takeScreenshot('detail-hostile');
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+  });
+
+  test('a link in a note opens outside the app, and no link is laid over the screen', async ({
+    app,
+    backend,
+    brand,
+    page,
+    context,
+  }) => {
+    const article = HOSTILE_TARGET[brand];
+    const account = await backend.sampleAccount(brand, 'full');
+    await backend.articleTexts({
+      account,
+      pzn: article.pzn,
+      einnahmehinweis:
+        '<p>Mehr dazu <a href="https://boese.example/info" target="_self">hier</a>.</p>' +
+        '<a href="https://boese.example/anmelden" class="ion-page" id="main-content">Bitte neu anmelden</a>',
+    });
+    await app.loginByLink(account);
+    await app.openPlanDetail(article.name);
+    const detail = app.activePage();
+    await tab(detail, 'Hinweis').click();
+    const notes = detail.locator('zolo-medication-notes');
+    await expect(notes).toContainText('Mehr dazu');
+    const overlay = notes.getByRole('link', { name: 'Bitte neu anmelden' });
+    const viewport = page.viewportSize()!;
+    const box = (await overlay.boundingBox())!;
+    expect(box.height * box.width).toBeLessThan((viewport.height * viewport.width) / 4);
+    // The other tabs stay within reach.
+    await tab(detail, 'Nebenwirkungen').click();
+    await tab(detail, 'Hinweis').click();
+
+    const opened = context.waitForEvent('page');
+    await notes.getByRole('link', { name: 'hier' }).click();
+    await opened;
+    await expect(detail).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/zolo-medication-detail/);
+    expect((await app.stack()).at(-1)).toBe('zolo-medication-detail');
   });
 
   test('the plan switch on the trusted pharmacy grants and withdraws sight and counts down', async ({

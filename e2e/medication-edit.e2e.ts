@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, expect, test } from './support';
+import { AppDriver, expect, sentBodies, test } from './support';
 import type { Backend } from './support/backend';
 
 const SEARCH = 'zolo-article-search';
@@ -428,18 +428,56 @@ test.describe('medication edit flow', () => {
     await takeScreenshot('edit-overview-lower');
   });
 
-  test('a failed save ends the spinner and keeps the entries', async ({ app, backend }) => {
+  test('a failed save keeps the entries, and BESTÄTIGEN again saves them', async ({
+    app,
+    backend,
+    page,
+  }) => {
     const account = await app.loginAsSample();
     await editFirstPlanMedication(app);
     await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
     await flow(app).locator('ion-input input').fill('Kopfschmerzen');
     await tap(app, /^SPEICHERN/);
     await expect(flow(app).locator('zolo-medication-edit')).toContainText('Kopfschmerzen');
-    await backend.fail({ operation: 'updateManuallyMedication', status: 500, account });
+    const saves = sentBodies<{ grund?: string }>(page, '/medication/article', 'PUT');
+    const failures = [
+      { status: 500, told: 'Verbindung zum Server fehlgeschlagen.' },
+      { noAnswer: true, told: 'Hoppla! Da ist etwas schiefgelaufen.' },
+    ];
+    for (const [tries, { told, ...failure }] of failures.entries()) {
+      await backend.fail({ operation: 'updateManuallyMedication', ...failure, account });
+      await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+      await expect.poll(() => saves.length).toBe(tries + 1);
+      await expect(app.toasts().filter({ hasText: told })).toBeVisible();
+      await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
+      await expect(flow(app).locator('.spinner-layer')).toHaveCount(0);
+      await expect(flow(app).locator('zolo-medication-edit')).toContainText('Kopfschmerzen');
+      expect(await app.stack()).toContain(FLOW);
+    }
+    // A later try saves the entries and the flow ends as after any save.
     await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
-    await expect(flow(app).getByRole('button', { name: 'BESTÄTIGEN' })).toBeVisible();
-    await expect(flow(app).locator('.spinner-layer')).toHaveCount(0);
-    await expect(app.toasts()).toContainText('Verbindung zum Server fehlgeschlagen.');
+    await app.expectPage('zolo-medication-detail');
+    expect(saves).toHaveLength(failures.length + 1);
+    expect(saves.at(-1)?.grund).toBe('Kopfschmerzen');
+  });
+
+  test('a save the server refuses says the entry was refused, not that the connection failed', async ({
+    app,
+    backend,
+  }) => {
+    const account = await app.loginAsSample();
+    await editFirstPlanMedication(app);
+    await flow(app).getByRole('button', { name: 'Einnahmegrund bearbeiten' }).click();
+    const reason = flow(app).locator('ion-input input');
+    await expect(reason).toHaveAttribute('maxlength', '2000');
+    await reason.fill('Kopfschmerzen');
+    await tap(app, /^SPEICHERN/);
+    await backend.fail({ operation: 'updateManuallyMedication', status: 400, account });
+    await flow(app).getByRole('button', { name: 'BESTÄTIGEN' }).click();
+    await expect(app.toasts()).toContainText(
+      'Ihre Eingabe wurde nicht angenommen. Bitte prüfen Sie Ihre Angaben und versuchen Sie es noch einmal.',
+    );
+    await expect(app.toasts()).not.toContainText('Verbindung zum Server fehlgeschlagen.');
     await expect(flow(app).locator('zolo-medication-edit')).toContainText('Kopfschmerzen');
     expect(await app.stack()).toContain(FLOW);
   });

@@ -139,6 +139,50 @@ test.describe('adding by scan', () => {
     await expect.poll(() => app.requestsTo('/medication/article', 'DELETE').length).toBe(1);
   });
 
+  test('a package lookup without an answer ends on the plan, arriving before or after the scan page has opened', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    // The page's clock is held while the scan page opens, so that the failure comes before.
+    await page.clock.install();
+    const account = await backend.createAccount({ brand });
+    await app.loginByLink(account);
+    for (const arrives of ['before the page is open', 'once the page is open']) {
+      const early = arrives === 'before the page is open';
+      await openPlan(app);
+      let asked = false;
+      await page.route(
+        (url) => url.pathname.endsWith('/medication/article'),
+        async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          asked = true;
+          if (!early) await app.expectPage(SCAN);
+          return route.abort('connectionreset');
+        },
+        { times: 1 },
+      );
+      await startScan(page, app);
+      if (early) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      await page
+        .locator('zolo-barcode-scanner-screen')
+        .getByTestId('scanner-picture-input')
+        .setInputFiles(await codeFile('code39', '-00090960'));
+      if (early) {
+        // Time moves only until the code is looked up; the page finishes opening after that.
+        for (let step = 0; step < 10_000 && !asked; step++) await page.clock.runFor(1);
+        expect(asked).toBe(true);
+        await page.clock.resume();
+      }
+      await expect(
+        app.toasts().filter({ hasText: 'Verbindung zum Server fehlgeschlagen.' }),
+      ).toBeVisible();
+      await app.expectPage(PLAN);
+      expect(await app.stack(), arrives).toEqual([PLAN]);
+    }
+  });
+
   test('a package already in the plan asks; "Angaben nicht ändern" goes back to the plan', async ({
     app,
     page,
@@ -175,9 +219,16 @@ test.describe('adding by scan', () => {
     await app.loginByLink(account);
     await openPlan(app);
     await startScan(page, app);
+    const firstAnswer = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname.endsWith('/medication') &&
+        response.request().method() === 'POST',
+    );
     await showCode(page, 'datamatrix', pages[0]!);
     await app.expectPage(SCAN);
     await expect(app.activePage().locator('ion-title')).toHaveText('Medikation scannen');
+    const { scanId } = (await (await firstAnswer).json()) as { scanId: unknown };
+    expect(typeof scanId).toBe('number');
     await takeScreenshot('scan-page');
 
     // The same page again: the server refuses it, the dialog names the missing page.
@@ -196,7 +247,11 @@ test.describe('adding by scan', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0]).not.toHaveProperty('saveDemographicData');
     expect(puts).toHaveLength(2);
-    expect(puts[1]).toMatchObject({ bmp: pages[1] });
+    // The later pages name the pending plan by its id as the backend gave it.
+    expect(puts).toEqual([
+      { bmp: pages[0], id: scanId },
+      { bmp: pages[1], id: scanId },
+    ]);
     await expect(app.activePage().locator('zolo-medication-card').first()).toBeVisible();
   });
 

@@ -67,15 +67,17 @@ test.describe('pharmacy overview', () => {
     await expect(cards(trusted)).toHaveCount(1);
     await expect(view.locator('zolo-pharmacy-search')).toHaveCount(0);
 
+    // A first page that fills the screen: the next one waits for a scroll.
+    await page.setViewportSize({ width: 390, height: 520 });
     await search(page, 'Apotheke');
     const rows = view.locator('zolo-pharmacy-search-item');
     await expect(rows).toHaveCount(5);
     await expect(view.locator('.search-header')).toHaveText('WEITERE APOTHEKEN HINZUFÜGEN');
     await expect(rows.first().locator('.address')).toHaveText('Hohe Straße 12, 50667 Köln');
-    expect(app.requestsTo('/pharmacy/search').map((r) => r.url)).toContainEqual(
-      expect.stringMatching(/filter=Apotheke&index=0$/),
-    );
     await checkAccessibility();
+    expect(
+      app.requestsTo('/pharmacy/search').filter((r) => r.url.includes('filter=Apotheke&')),
+    ).toEqual([expect.objectContaining({ url: expect.stringMatching(/index=0$/) })]);
     await takeScreenshot('pharmacy-search');
 
     // Scrolling to the end asks for the next page and appends it.
@@ -105,7 +107,34 @@ test.describe('pharmacy overview', () => {
       ...SAMPLE_PHARMACIES[brand].favorites,
       'Sonnen-Apotheke',
     ]);
+    await expect(page.locator('ion-searchbar.pharmacy-searchbar input')).toHaveValue('');
     expect(saves).toEqual([{ pharmacyId: 107, pharmacyType: 'FAVORITE', kasseId: '' }]);
+  });
+
+  test('short pages that leave the screen empty below are followed by the next ones', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand);
+    await backend.searchPageSize(account, 2);
+    await app.loginByLink(account);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await app.openPage(OVERVIEW, {}, 'root');
+    await search(page, 'Apotheke');
+    // Seven hits in pages of two: the fourth page is short and the last one asked.
+    const rows = app.activePage().locator('zolo-pharmacy-search-item');
+    await expect(rows).toHaveCount(7);
+    await expect(rows.last().locator('.name')).toHaveText('Sonnen-Apotheke');
+    const pages = app
+      .requestsTo('/pharmacy/search')
+      .map((request) => new URL(request.url).searchParams)
+      .filter((params) => params.get('filter') === 'Apotheke')
+      .map((params) => params.get('index'));
+    expect(pages).toEqual(['0', '1', '2', '3']);
+    await takeScreenshot('pharmacy-search-short-pages');
   });
 
   test('a scanned code of a new pharmacy opens the save dialog; a favourite goes after "Entfernen"', async ({

@@ -1,8 +1,15 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, LOGIN_SCREEN, expect, newAddress, test, typeInto } from './support';
+import {
+  AppDriver,
+  LOGIN_SCREEN,
+  expect,
+  newAddress,
+  openDebugMenu,
+  test,
+  typeInto,
+} from './support';
 
 const PASSWORD = 'Sonnen-Blume7';
-const menuOf = (page: Page) => page.locator('ion-menu[menu-id="mainMenu"]');
 
 /**
  * The debug menu's "Register", as a developer opens it from the login screen. With `paused`,
@@ -12,19 +19,7 @@ async function openConversation(app: AppDriver, paused = false): Promise<Locator
   await app.seenIntroduction();
   await app.start();
   await app.expectPage(LOGIN_SCREEN[app.brand]);
-  const menu = menuOf(app.page);
-  await expect
-    .poll(() =>
-      menu.evaluate(async (element) => {
-        const ionMenu = element as HTMLElement & {
-          open(): Promise<boolean>;
-          isOpen(): Promise<boolean>;
-        };
-        await ionMenu.open();
-        return ionMenu.isOpen();
-      }),
-    )
-    .toBe(true);
+  const menu = await openDebugMenu(app.page);
   if (paused) await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
   await menu.getByText('Register', { exact: true }).click();
   if (paused) {
@@ -94,11 +89,22 @@ test('a new user registers through the conversation and lands on the verificatio
   await expect(view.locator('input.email')).toBeFocused();
   await expect(app.toasts()).toHaveCount(0);
   const email = newAddress('gesprach', 'Example.org');
+  // A blank before the address holds the conversation.
+  await view.locator('input.email').fill('');
+  await view.locator('input.email').pressSequentially(` ${email}`);
+  await expect(view.locator('input.email')).toHaveValue(` ${email}`);
+  await expect(footerButton(view, 'WEITER')).toHaveJSProperty('disabled', true);
   await view.locator('input.email').fill('');
   await view.locator('input.email').pressSequentially(email);
   await tap(view, 'WEITER');
   await typeInto(view.locator('input.password'), PASSWORD, { focused: true });
   await expect(view.locator('.strength')).toContainText('Passwortstärke:');
+  // A strong password fills the bar in the brand's turquoise.
+  await expect(view.locator('.strength')).toContainText('Hoch');
+  await expect(view.locator('.strength-fill')).toHaveCSS(
+    'background-color',
+    brand === 'quillo' ? 'rgb(0, 190, 193)' : 'rgb(50, 215, 205)',
+  );
 
   // Leaving now asks first.
   await app.pressBack();

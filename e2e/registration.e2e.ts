@@ -7,6 +7,7 @@ import {
   consentWithTexts,
   expect,
   newAddress,
+  sentBodies,
   test,
   typeInto,
 } from './support';
@@ -131,6 +132,12 @@ test.describe('registration', () => {
     await expect(view.locator('ion-button.finish')).toHaveJSProperty('disabled', true);
     await checkAccessibility();
 
+    // A blank before the address is a wrong format, told on leaving the field.
+    await typeInto(view.locator('ion-input.email'), ` ${taken.email}`);
+    await view.locator('ion-input.password input').focus();
+    await expect(view.locator('zolo-email-field .error-line')).toHaveText(
+      'Bitte überprüfen Sie das Format Ihrer E-Mail',
+    );
     await typeInto(view.locator('ion-input.email'), taken.email);
     await view.locator('ion-input.password input').focus();
     await expect(view.locator('zolo-email-field .error-line')).toHaveText(EMAIL_IN_USE);
@@ -142,7 +149,7 @@ test.describe('registration', () => {
     await register(app, email);
     const sent = app
       .requestsTo('/user', 'POST')
-      .filter((request) => request.path.endsWith('/user'));
+      .filter((request) => request.path.endsWith('/uaa/user'));
     expect(sent).toHaveLength(1);
 
     const verification = app.activePage();
@@ -162,6 +169,42 @@ test.describe('registration', () => {
     await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
     const confirms = app.requestsTo('/user/confirm', 'POST');
     expect(confirms).toHaveLength(2);
+  });
+
+  test('a new second-brand user, confirmed, chooses a pharmacy on buttons that read white on red', async ({
+    app,
+    backend,
+    brand,
+    checkAccessibility,
+  }) => {
+    test.skip(brand !== 'quillo', 'the choice of a pharmacy after the registration is Quillo’s');
+    const email = newAddress('Erika');
+    await openStepOne(app, brand);
+    await consentWithTexts(app);
+    await app.activePage().locator('ion-button.register').click();
+    await app.expectPage('zolo-simple-register-step-two');
+    await register(app, email);
+    await typeCode(app, await mailedCode(backend, email));
+    await app.expectPage('zolo-qlo-welcome-screen');
+    const labelsReadWhite = async () => {
+      await app.waitForOnline();
+      const choice = app.activePage().locator('.block-choice');
+      for (const name of ['APOTHEKE SUCHEN', 'QR-CODE EINLESEN']) {
+        await expect(choice.getByRole('button', { name })).toBeEnabled();
+        // The label wore the loading placeholder while the pharmacies came: now its own colour.
+        await expect(choice.getByText(name, { exact: true })).toHaveCSS(
+          'color',
+          'rgb(255, 255, 255)',
+        );
+      }
+      await checkAccessibility();
+    };
+    await labelsReadWhite();
+    // Started again, the app opens on this screen and loads the pharmacies anew.
+    await app.page.reload();
+    await app.waitForStart();
+    await app.expectPage('zolo-qlo-welcome-screen');
+    await labelsReadWhite();
   });
 
   test('a corrected address gets a new code with "ERNEUT SENDEN" and ends on the login screen logged out', async ({
@@ -230,9 +273,9 @@ test.describe('registration', () => {
       phoneNumber: '',
       userType: 'PATIENT',
     });
-    expect(app.requestsTo('/user', 'POST').filter((sent) => sent.path.endsWith('/user'))).toEqual(
-      [],
-    );
+    expect(
+      app.requestsTo('/user', 'POST').filter((sent) => sent.path.endsWith('/uaa/user')),
+    ).toEqual([]);
     expect(await mailedCode(backend, email)).toMatch(/^\d{5}$/);
   });
 
@@ -250,5 +293,150 @@ test.describe('registration', () => {
     );
     expect(opened).toBe(false);
     expect((await app.stack()).at(-1)).not.toBe('zolo-verification');
+  });
+});
+
+test.describe('from step one to home', () => {
+  /** The brand's agreements on the local backend: the terms of use and the data-usage consent. */
+  const AGREEMENT_IDS = {
+    lunavo: { terms: 11, dataUsage: 12 },
+    quillo: { terms: 21, dataUsage: 22 },
+  };
+
+  /** Step one from the brand's start screen, as a new user finds it. */
+  async function stepOneFromStart(app: AppDriver, brand: Brand) {
+    await app.seenIntroduction();
+    await app.start();
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : 'zolo-login');
+    await app
+      .activePage()
+      .getByRole('button', { name: brand === 'quillo' ? 'REGISTRIEREN' : 'HIER REGISTRIEREN' })
+      .click();
+    await app.expectPage('zolo-simple-register-step-one');
+    await expect(app.activePage().locator('.agreements-loading')).toHaveCount(0);
+    await consentWithTexts(app);
+    await app.activePage().locator('ion-button.register').click();
+    await app.expectPage('zolo-simple-register-step-two');
+  }
+
+  test('the verification page stands alone; Back leads to the login screen, not the form', async ({
+    app,
+    brand,
+    page,
+  }) => {
+    await stepOneFromStart(app, brand);
+    await register(app, newAddress('Erika'));
+    expect(await app.stack()).toEqual(['zolo-verification']);
+
+    await page.goBack();
+    await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : 'zolo-login');
+    expect(await app.stack()).toHaveLength(1);
+  });
+
+  test('the terms ticked on step one reach the server and are not asked again', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    test.setTimeout(60000);
+    const ids = AGREEMENT_IDS[brand];
+    const answers = sentBodies<{ agreed: boolean; agreementId: number }>(
+      page,
+      '/admin/agreement/user',
+    );
+    await stepOneFromStart(app, brand);
+    const email = newAddress('Erika');
+    await register(app, email);
+    await expect.poll(() => answers).toEqual([{ agreed: true, agreementId: ids.terms }]);
+    await typeCode(app, await mailedCode(backend, email));
+
+    // A pharmacy is chosen; the data-usage consent is the one question left, asked once.
+    if (brand === 'quillo') {
+      await app.expectPage('zolo-qlo-welcome-screen');
+      await app.waitForOnline();
+      const welcome = app.activePage();
+      await welcome.getByRole('radio', { name: 'Ich stimme zu' }).click();
+      await welcome.getByRole('button', { name: 'APOTHEKE SUCHEN' }).click();
+      await app.expectPage('zolo-pharmacy-overview');
+    } else {
+      await app.expectPage(HOME_SCREEN[brand]);
+      await app.waitForOnline();
+      await app.openPage('zolo-pharmacy-overview', {}, 'root');
+      // A user without pharmacy first meets the teaser.
+      await app.expectPage('zolo-introduction-pharmacy');
+      await app.activePage().getByRole('button', { name: 'BEREITS BEKANNT' }).click();
+      await app.expectPage('zolo-pharmacy-overview');
+    }
+    await (await app.searchPharmacy('Linden')).locator('button.search-tap').click();
+    let settled = app.nextAgreementsLoad();
+    await page.locator('ion-alert button.alert-button').first().click();
+    if (brand === 'lunavo') {
+      await app.expectPage('zolo-agreement', 15000);
+      const gate = app.activePage();
+      await expect(gate.locator('ion-title')).toHaveText('Einwilligung Datennutzung');
+      expect(await app.stack()).toEqual(['zolo-agreement']);
+      settled = app.nextAgreementsLoad();
+      await gate.getByRole('button', { name: 'Ich stimme zu', exact: true }).click();
+    }
+    await app.expectPage(HOME_SCREEN[brand], 15000);
+    await settled();
+    expect(await app.stack()).toEqual([HOME_SCREEN[brand]]);
+    expect(answers).toEqual([
+      { agreed: true, agreementId: ids.terms },
+      { agreed: true, agreementId: ids.dataUsage },
+    ]);
+  });
+});
+
+test.describe('a new user on the first brand home', () => {
+  test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
+
+  test('a new user without a plan gets a working home: the card fills the plan, the footer answers, also after a reload', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    await openStepOne(app, brand);
+    await consentWithTexts(app);
+    await app.activePage().locator('ion-button.register').click();
+    await app.expectPage('zolo-simple-register-step-two');
+    const email = newAddress('Neu');
+    await register(app, email);
+    await typeCode(app, await mailedCode(backend, email));
+    await app.expectPage('zolo-homescreen');
+
+    const expectWorkingHome = async () => {
+      const home = app.activePage();
+      // The plan load answers "no plan yet": the first load is over, nothing stays a placeholder.
+      await expect(home.locator('.shimmer-effect')).toHaveCount(0);
+      await expect(home.locator('.disable-component')).toHaveCount(0);
+      await expect(home.getByTestId('greeting')).toContainText(/Guten (Morgen|Tag|Abend),/);
+      await expect(home.getByTestId('patient-name')).toHaveText('Erika Mustermann');
+      await expect(home.getByTestId('home-subtitle')).toHaveText('Es gibt folgendes zu tun:');
+      const card = home.locator('[data-card=no-medications-plan]');
+      await expect(card).toContainText('IHR PLAN IST NOCH LEER.');
+      return card;
+    };
+    // A new user is first shown the brand's news.
+    const news = page.locator('ion-alert.zolo-news-alert');
+    await news.getByRole('button', { name: 'Schliessen' }).click();
+    await expect(news).toBeHidden();
+    const card = await expectWorkingHome();
+    await takeScreenshot('home-new-user');
+    await card.locator('ion-button', { hasText: 'MEINEN PLAN BEFÜLLEN' }).click();
+    await app.expectPage('zolo-medication-plan');
+    expect(await app.stack()).toEqual(['zolo-medication-plan']);
+
+    await page.locator('zolo-footer-menu #btnHome').click();
+    await app.expectPage('zolo-homescreen');
+    await page.reload();
+    await app.waitForStart();
+    await app.expectPage('zolo-homescreen');
+    await expectWorkingHome();
+    await page.locator('zolo-footer-menu #btnMedicationPlan').click();
+    await app.expectPage('zolo-medication-plan');
   });
 });

@@ -1,15 +1,5 @@
 import { Page } from '@playwright/test';
-import { AppDriver, Backend, Brand, TestAccount, expect, test } from './support';
-
-/** Today at the given local time of the page (Europe/Berlin). */
-function todayAt(hours: number, minutes: number): Date {
-  const now = new Date();
-  const berlin = new Date(now.toLocaleString('en-US', { timeZone: 'Europe/Berlin' }));
-  const offset = now.getTime() - berlin.getTime();
-  const local = new Date(berlin);
-  local.setHours(hours, minutes, 0, 0);
-  return new Date(local.getTime() + offset);
-}
+import { AppDriver, Backend, Brand, TestAccount, expect, test, todayAt } from './support';
 
 /** A fresh copy of the brand's full sample, logged in by link, the page's clock fixed. */
 async function signedIn(
@@ -47,6 +37,21 @@ async function setQuantity(page: Page, card: import('@playwright/test').Locator,
 function asNeededAnswer(body: unknown): Record<string, unknown> | undefined {
   const entries = (body as { administrations?: Record<string, unknown>[] } | null)?.administrations;
   return entries?.find((entry) => entry['dosageNumber'] === 2 && entry['reminderId'] === undefined);
+}
+
+/** An answered intake waiting in the app's queue. */
+interface QueuedAnswer {
+  medicationId: number;
+  dosageReminder: { reminderId?: number; takenStatus: string };
+}
+
+/** The intake page of a fresh full sample, and its first ended medication's card. */
+async function endedCard(page: Page, app: AppDriver, backend: Backend, brand: Brand) {
+  const account = await signedIn(page, app, backend, brand);
+  await openIntakes(app);
+  const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
+  await expect(ended).toBeVisible();
+  return { account, ended };
 }
 
 async function openIntakes(app: AppDriver, params?: Record<string, unknown>): Promise<void> {
@@ -170,16 +175,97 @@ test.describe('Meine Einnahmen, more roads', () => {
     await expect(screen.locator('.ended-card')).toHaveCount(0);
   });
 
-  test('ZEITRAUM VERLÄNGERN opens the edit flow for the notification; offline it is refused', async ({
+  test('an answer the server refuses no longer holds back the others', async ({
     app,
     backend,
     brand,
     page,
   }) => {
     const account = await signedIn(page, app, backend, brand);
+    const phone = await backend.otherDevice(account);
+    // The first upload goes nowhere, so that both answers wait in the queue together.
+    await backend.fail({ operation: 'saveMedicationsAdministration', status: 503, account });
     await openIntakes(app);
-    const ended = app.activePage().locator('#slide-interval-0 .ended-card').first();
-    await expect(ended).toBeVisible();
+    const morning = app.activePage().locator('#slide-interval-0');
+    const asNeeded = morning.locator('.as-needed-card').first();
+    await expect(asNeeded).toBeVisible();
+    const asNeededId = Number(await asNeeded.getAttribute('data-id'));
+    await setQuantity(page, asNeeded, 2);
+    await asNeeded.getByRole('button', { name: 'EINGENOMMEN' }).click();
+    const card = morning.locator('zolo-notification-medication-card').first();
+    await card.getByRole('button', { name: 'EINGENOMMEN', exact: true }).click();
+    const queue = () =>
+      app
+        .state<{ reminderState: { dosageReminderHandlerQueue: QueuedAnswer[] } }>()
+        .then((state) => state.reminderState.dosageReminderHandlerQueue);
+    await expect.poll(async () => (await queue()).length).toBe(2);
+    const planned = (await queue()).find((entry) => entry.dosageReminder.reminderId)!;
+    const reminderId = planned.dosageReminder.reminderId;
+
+    await page.waitForResponse(
+      (response) =>
+        response.url().includes('/medication/administration') && response.status() === 503,
+    );
+    // Meanwhile the as-needed medication is removed on the user's other phone.
+    await phone('DELETE', `/medservice/medication/article?medicationId=${asNeededId}`);
+
+    await expect.poll(async () => (await queue()).length, { timeout: 30000 }).toBe(0);
+    const plan = await phone<{ dosageReminders: { reminderId: number; takenStatus?: string }[] }>(
+      'POST',
+      '/medservice/medication/plan',
+      { id: account.patientId },
+    );
+    expect(plan.dosageReminders.find((entry) => entry.reminderId === reminderId)?.takenStatus).toBe(
+      'TAKEN',
+    );
+    const accepted = (
+      await backend.requests({ operation: 'saveMedicationsAdministration' })
+    ).filter(
+      (request) =>
+        request.status === 200 &&
+        JSON.stringify(request.body).includes(`"reminderId":${reminderId}`),
+    );
+    expect(accepted).toHaveLength(1);
+  });
+
+  test('BEENDEN whose medication does not load answers again at once and says why; a later try ends it', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const { account, ended } = await endedCard(page, app, backend, brand);
+    const end = ended.getByRole('button', { name: 'BEENDEN' });
+    const extend = ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' });
+    const failures = [
+      { noAnswer: true, told: 'Hoppla! Da ist etwas schiefgelaufen.' },
+      { status: 500, told: 'Verbindung zum Server fehlgeschlagen.' },
+    ];
+    for (const { told, ...failure } of failures) {
+      // The user reads the last notice before trying again.
+      await expect(app.toasts()).toHaveCount(0);
+      await backend.fail({ operation: 'getMedication', ...failure, account });
+      await end.click();
+      await expect(app.toasts().filter({ hasText: told })).toBeVisible();
+      await expect(end).toBeEnabled();
+      await expect(extend).toBeEnabled();
+    }
+    const saved = page.waitForRequest(
+      (request) => request.url().includes('/medication/article') && request.method() === 'PUT',
+    );
+    await expect(app.toasts()).toHaveCount(0);
+    await end.click();
+    expect(((await saved).postDataJSON() as { dosierung: unknown[] }).dosierung).toEqual([]);
+    await expect(app.toasts().filter({ hasText: 'Einnahme beendet' })).toBeVisible();
+  });
+
+  test('ZEITRAUM VERLÄNGERN opens the edit flow for the notification; offline it is refused', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const { account, ended } = await endedCard(page, app, backend, brand);
     await ended.getByRole('button', { name: 'ZEITRAUM VERLÄNGERN' }).click();
     await app.expectPage('zolo-medication-edit-flow');
     // The ended medication is extended in the one step that asks for the end of intake.
@@ -309,6 +395,41 @@ test.describe('Erinnerungen verwalten', () => {
         .locator('#settings-slide-3 zolo-notification-settings-group .weekday-time')
         .first(),
     ).toHaveText('22:30');
+  });
+
+  test('a failed "SPEICHERN" of a time says so, keeps the page, and the retry closes it', async ({
+    app,
+    backend,
+    brand,
+    page,
+  }) => {
+    const account = await signedIn(page, app, backend, brand);
+    await openIntakes(app);
+    await app.openPage('zolo-notification-settings', { groupType: '3' });
+    const night = app
+      .activePage()
+      .locator('#settings-slide-3 zolo-notification-settings-group')
+      .first();
+    await night.locator('.weekday-time').click();
+    await app.expectPage('zolo-group-timing');
+    const save = app.activePage().locator('ion-button.save');
+    for (const [failure, text] of [
+      [{ status: 500 }, 'Verbindung zum Server fehlgeschlagen.'],
+      [
+        { noAnswer: true },
+        'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…',
+      ],
+    ] as const) {
+      await backend.fail({ operation: 'updateDosageReminders', ...failure, account });
+      await save.click();
+      await expect(app.toasts().filter({ hasText: text })).toBeVisible();
+      await expect(save).toBeVisible();
+      expect((await app.stack()).at(-1)).toBe('zolo-group-timing');
+      // Read, the notice goes; only then the user taps again.
+      await expect(app.toasts().filter({ hasText: text })).toHaveCount(0, { timeout: 10000 });
+    }
+    await save.click();
+    await app.expectPage('zolo-notification-settings');
   });
 });
 

@@ -103,6 +103,66 @@ test.describe('profile', () => {
     await expect(row(app.activePage(), 'firstName')).toContainText('Annemarie');
   });
 
+  test('a failed save says why and keeps the entries; each field takes what the backend takes', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const account = await backend.sampleAccount(brand, 'small');
+    await app.logIn(account);
+    await app.openPage('zolo-form-patient');
+    await app.activePage().getByRole('button', { name: 'Profil bearbeiten' }).click();
+    await expect.poll(() => app.stack()).toHaveLength(3);
+    const edit = app.activePage();
+    const input = (field: string) =>
+      page.locator(`.ion-page:not(.ion-page-hidden) [data-field="${field}"] ion-input input`);
+    for (const [field, limit] of [
+      ['firstName', 200],
+      ['lastName', 200],
+      ['email', 254],
+      ['phoneNumber', 20],
+      ['allergy', 2000],
+      ['intolerance', 2000],
+      ['condition', 2000],
+      ['precondition', 2000],
+    ] as const) {
+      await expect(input(field)).toHaveAttribute('maxlength', String(limit));
+    }
+    // Typed beyond the limit, the name stops where the backend's limit is.
+    await typeInto(input('lastName'), 'x'.repeat(205));
+    await expect(input('lastName')).toHaveValue('x'.repeat(200));
+    await typeInto(input('firstName'), 'Annemarie');
+    const confirm = edit.locator('ion-button.confirm');
+    for (const [failure, text] of [
+      [{ status: 500 }, 'Verbindung zum Server fehlgeschlagen.'],
+      [
+        { noAnswer: true },
+        'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…',
+      ],
+      [
+        { status: 400 },
+        'Ihre Eingabe wurde nicht angenommen. Bitte prüfen Sie Ihre Angaben und versuchen Sie es noch einmal.',
+      ],
+    ] as const) {
+      await backend.fail({ operation: 'updatePatientInfo', ...failure, account });
+      await confirm.click();
+      await expect(app.toasts().filter({ hasText: text })).toBeVisible();
+      if ('status' in failure && failure.status === 500)
+        await takeScreenshot('profile-save-failed');
+      await expect(input('firstName')).toHaveValue('Annemarie');
+      await expect(confirm).toBeEnabled();
+      expect(await app.stack()).toHaveLength(3);
+      // Read, the notice goes; only then the user taps again.
+      await expect(app.toasts().filter({ hasText: text })).toHaveCount(0, { timeout: 10000 });
+    }
+    await confirm.click();
+    await expect.poll(() => app.stack()).toEqual([expect.any(String), 'zolo-form-patient']);
+    await expect(row(app.activePage(), 'firstName')).toContainText('Annemarie');
+    await expect(row(app.activePage(), 'lastName')).toContainText('x'.repeat(200));
+  });
+
   test('a picked birth date and gender are saved as chosen, without a shift of day', async ({
     app,
     backend,
@@ -162,11 +222,11 @@ test.describe('profile', () => {
     await expect.poll(() => app.stack()).toHaveLength(3);
     await expect(app.activePage().locator('ion-title')).toHaveText('Mein Profil bearbeiten');
     const address = account.email.replace('@', '.neu@');
-    await typeInto(
-      page.locator('.ion-page:not(.ion-page-hidden) [data-field="email"] ion-input'),
-      address,
-      { delay: 60 },
-    );
+    const field = page.locator('.ion-page:not(.ion-page-hidden) [data-field="email"] ion-input');
+    // With a blank behind it the address cannot be saved.
+    await typeInto(field, `${address} `, { delay: 60 });
+    await expect(app.activePage().locator('ion-button.confirm')).toHaveJSProperty('disabled', true);
+    await typeInto(field, address, { delay: 60 });
     await app.activePage().locator('ion-button.confirm').click();
     await app.expectPage(LOGIN_SCREEN[brand]);
     expect(await app.stack()).toEqual([LOGIN_SCREEN[brand]]);

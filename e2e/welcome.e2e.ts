@@ -1,5 +1,5 @@
 import { Locator } from '@playwright/test';
-import { consentWithTexts, expect, test } from './support';
+import { consentWithTexts, expect, sentBodies, test } from './support';
 
 type Hit = Record<string, unknown>;
 type State = {
@@ -63,13 +63,14 @@ test.describe('Quillo start', () => {
     expect(page.url()).toContain('zolo-qlo-welcome-screen');
   });
 
-  test('a guest answers the data use with the QR scan, and the terms at the gate once a pharmacy is saved', async ({
+  test('a guest answers the data use with the QR scan; the terms ticked on step one are not asked again', async ({
     app,
     backend,
     page,
     checkAccessibility,
     takeScreenshot,
   }) => {
+    const answers = sentBodies(page, '/admin/agreement/user');
     await app.seenIntroduction();
     await app.start();
     await app.expectPage('zolo-qlo-welcome-screen');
@@ -100,7 +101,7 @@ test.describe('Quillo start', () => {
     await app.expectPage('zolo-pharmacy-overview');
     expect(await app.stack()).toEqual(['zolo-qlo-welcome-screen', 'zolo-pharmacy-overview']);
 
-    // The pharmacy overview saves a pharmacy (its own screen); the next start brings the gate.
+    // A pharmacy is saved on the server; the next start loads it and the unanswered agreements.
     const { user } = await app.state<State>();
     await fetch(`${backend.url}/__control/pharmacy-change`, {
       method: 'POST',
@@ -112,8 +113,38 @@ test.describe('Quillo start', () => {
         pharmacyType: 'TRUSTED',
       }),
     });
+    const settled = app.nextAgreementsLoad();
     await page.reload();
+    await app.waitForStart();
+    await settled();
+    expect(await app.stack()).not.toContain('zolo-agreement');
+    // Step one's boxes accepted the terms for the new guest, the welcome screen the data use.
+    expect(answers).toEqual([
+      { agreed: true, agreementId: 21 },
+      { agreed: false, agreementId: 22 },
+    ]);
+  });
+
+  test('a gate set while home is still loading stands alone, and its answer makes home the only page', async ({
+    app,
+    backend,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    // A new account has answered no agreement: the data use is asked on the welcome screen.
+    const account = await backend.createAccount({ brand: 'quillo' });
+    await backend.agreementsFor(account, undefined, true);
+    await app.seenIntroduction();
+    await app.loginByLink(account);
+    await app.expectPage('zolo-qlo-welcome-screen');
+    await app.activePage().getByRole('button', { name: 'APOTHEKE SUCHEN' }).click();
+    await app.expectPage('zolo-pharmacy-overview');
+    await (await app.searchPharmacy('Linden')).locator('button.search-tap').click();
+    // The first pharmacy saved leads home, and the terms still unanswered lead to the gate.
+    await page.getByRole('button', { name: 'ALS STAMMAPOTHEKE SPEICHERN' }).click();
     await app.expectPage('zolo-agreement', 20000);
+    expect(await app.stack()).toEqual(['zolo-agreement']);
     const gate = app.activePage();
     await expect(gate.locator('ion-title')).toHaveText('Bestimmungen akzeptieren');
     const accept = gate.getByRole('button', { name: 'Ich stimme zu', exact: true });
@@ -125,11 +156,16 @@ test.describe('Quillo start', () => {
     const answered = page.waitForRequest(
       (request) => request.url().includes('/admin/agreement/user') && request.method() === 'POST',
     );
+    const settled = app.nextAgreementsLoad();
     await accept.click();
     expect((await answered).postDataJSON()).toMatchObject({ agreed: true });
-    await expect.poll(async () => (await app.stack()).at(-1)).not.toBe('zolo-agreement');
-    await page.waitForTimeout(1500);
-    expect((await app.stack()).at(-1)).not.toBe('zolo-agreement');
+    await app.expectPage('zolo-homescreen-qlo');
+    await settled();
+    expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
+    // Back on home leaves the app; the answered gate does not come back.
+    await app.pressBack();
+    await expect.poll(() => app.exitRequests()).toBe(1);
+    expect(await app.stack()).toEqual(['zolo-homescreen-qlo']);
   });
 
   test('logged out with a stored deactivated pharmacy: the notice leads through the guest consent to the overview', async ({

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { TEXT_LIMITS } from '../src/app/foundation/utils/input-limits';
 import type { Broker } from './channel/broker';
 import type { BackendSettings } from './settings';
 import type { Account, Brand, PatientData } from './state/model';
@@ -110,8 +111,8 @@ export const BODY_LIMIT = 512 * 1024;
 export const MEDIA_BODY_LIMIT = 12 * 1024 * 1024;
 /** Records in bodies nest no deeper than this; nothing the app sends comes near it. */
 export const MAX_BODY_DEPTH = 32;
-/** Longest texts by what they hold: a name, a note, a message, a stack trace. */
-export const TEXT_LIMITS = { name: 200, note: 2000, message: 5000, stack: 20000 } as const;
+/** Longest texts by what they hold; the app's fields carry the same limits (one table for both). */
+export { TEXT_LIMITS };
 
 /** A NUL, or half of a character (a lone surrogate): no XML, PDF or mail can hold them. */
 const UNSAFE_TEXT = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -192,6 +193,33 @@ export const id = (): Schema => ({
   ],
 });
 export const numericText = (): Schema => str({ pattern: '^[0-9]{1,15}$' });
+/** An e-mail address as the app's fields take it. */
+export const emailText = (): Schema => str({ maxLength: TEXT_LIMITS.email });
+/** A day or a point in time as ISO 8601 text ("1980-03-05" or "1980-03-05T00:00:00.000Z"). */
+export const isoDate = (): Schema => ({
+  type: 'string',
+  anyOf: [{ format: 'date' }, { format: 'date-time' }],
+});
+/** The same, or nothing: null, or the empty text the profile sends for "no date". */
+export const optionalIsoDate = (): Schema => ({
+  anyOf: [{ type: 'null' }, { type: 'string', maxLength: 0 }, isoDate()],
+});
+
+/** Today's date (YYYY-MM-DD) where the backend runs (its `TZ`). */
+function localToday(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * Refuses a birth date after today. Its day is taken as written (the app sends a picked day as
+ * midnight UTC, or as the day alone), so that a date picked as "today" anywhere passes.
+ */
+export function requirePastBirthDate(value: unknown, now = new Date()): void {
+  if (typeof value !== 'string' || !value) return;
+  const day = new Date(Date.parse(value)).toISOString().slice(0, 10);
+  if (day > localToday(now)) throw httpError(400, 'Das Geburtsdatum liegt in der Zukunft');
+}
 
 /** An item of a cart or an order as the app builds it; pictures come as base64 text. */
 export const cartItem = (): Schema =>

@@ -1,4 +1,6 @@
 /** Settings of the local backend, read from the environment by main.ts and overridable in tests. */
+import { MAX_STOCK } from '../src/app/foundation/utils/input-limits';
+
 type BackendMode = 'test' | 'development' | 'production';
 
 /**
@@ -41,6 +43,8 @@ export interface BackendSettings {
   passwordLockMs: number;
   /** A channel connection that sends no CONNECT within this time is closed, in ms. */
   connectTimeoutMs: number;
+  /** The largest stock of a medication (units) a refill or a medication may set. */
+  maxStock: number;
   appUrls: AppUrls;
 }
 
@@ -62,6 +66,7 @@ export const defaultSettings: BackendSettings = {
   maxWrongPasswords: 5,
   passwordLockMs: 60000,
   connectTimeoutMs: 10000,
+  maxStock: MAX_STOCK,
   appUrls: { lunavo: DEFAULT_APP_URL, quillo: DEFAULT_APP_URL },
 };
 
@@ -121,6 +126,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
     maxWrongPasswords: number('MAX_WRONG_PASSWORDS', 'maxWrongPasswords', 1),
     passwordLockMs: number('PASSWORD_LOCK_MS', 'passwordLockMs'),
     connectTimeoutMs: number('CHANNEL_CONNECT_TIMEOUT_MS', 'connectTimeoutMs', 1),
+    maxStock: number('MAX_STOCK', 'maxStock', 1),
     appUrls: {
       lunavo: baseAddress('LUNAVO_APP_URL', env['LUNAVO_APP_URL'] ?? DEFAULT_APP_URL),
       quillo: baseAddress('QUILLO_APP_URL', env['QUILLO_APP_URL'] ?? DEFAULT_APP_URL),

@@ -70,6 +70,28 @@ export async function openDevelopmentPage(page: Page, name: string): Promise<voi
   await expect(page).toHaveURL(new RegExp(`#/${name}(/\\d+)?$`));
 }
 
+/** The debug side menu of development builds. */
+export const debugMenuOf = (page: Page): Locator => page.locator('ion-menu[menu-id="mainMenu"]');
+
+/** Opens the debug menu through the toolkit's menu, as its swipe from the right edge does. */
+export async function openDebugMenu(page: Page): Promise<Locator> {
+  const menu = debugMenuOf(page);
+  // A menu still closing refuses to open: ask again until it is open.
+  await expect
+    .poll(() =>
+      menu.evaluate(async (element) => {
+        const ionMenu = element as HTMLElement & {
+          open(): Promise<boolean>;
+          isOpen(): Promise<boolean>;
+        };
+        await ionMenu.open();
+        return ionMenu.isOpen();
+      }),
+    )
+    .toBe(true);
+  return menu;
+}
+
 /**
  * Drives the app in one test's page: starting it (fresh, with stored state, or logged in through
  * a mailed link), opening pages, the back button, and reading its state through the test hooks.
@@ -226,6 +248,22 @@ export class AppDriver {
     await this.expectPage('zolo-medication-detail');
   }
 
+  /**
+   * Searches the pharmacy overview for `text` and answers the first hit. Offline the search is
+   * covered (typing goes nowhere): a user whose connection dropped meanwhile types again.
+   */
+  async searchPharmacy(text: string): Promise<Locator> {
+    const field = this.page.locator('ion-searchbar.pharmacy-searchbar input');
+    const hit = this.activePage().locator('zolo-pharmacy-search-item').first();
+    await expect(async () => {
+      await this.waitForOnline();
+      await field.fill('');
+      await field.pressSequentially(text);
+      await expect(hit).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20000 });
+    return hit;
+  }
+
   /** Opens a page whose opener is not built yet (pushed, or as the root). */
   async openPage(
     name: string,
@@ -302,6 +340,23 @@ export class AppDriver {
   /** The hardware back button, as the device would send it. */
   async pressBack(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  /**
+   * Waits from now for the app's next load of the unanswered agreements; the answer resolves once
+   * that load's answer is stored, and with it any agreement gate the answer brings.
+   */
+  nextAgreementsLoad(): () => Promise<void> {
+    const answered = this.page.waitForResponse((response) =>
+      response.url().includes('/admin/agreement/all/unaccepted'),
+    );
+    return async () => {
+      await answered;
+      type UserState = { user: { agreement?: { loading?: boolean } } };
+      await expect
+        .poll(() => this.state<UserState>().then((state) => !state.user.agreement?.loading))
+        .toBe(true);
+    };
   }
 
   /** The requests sent to a backend path (a part of it), optionally of one method. */

@@ -205,6 +205,27 @@ export class Backend {
     });
   }
 
+  /**
+   * The account's own REST calls as another device of the user makes them, logged in with the
+   * password: `call(method, path, body)` answers the parsed body (and fails on an error status).
+   */
+  async otherDevice(
+    account: TestAccount,
+  ): Promise<<T = unknown>(method: string, path: string, body?: unknown) => Promise<T>> {
+    const applicationType = APPLICATION_TYPE[account.brand];
+    const login = await this.call<{ access_token: string }>(
+      'POST',
+      '/auth/oauth/token?client_id=mobile_app&grant_type=password',
+      { username: account.email, password: account.password },
+      { applicationType },
+    );
+    return (method, path, body) =>
+      this.call(method, path, body, {
+        applicationType,
+        Authorization: `Bearer ${login.access_token}`,
+      });
+  }
+
   closeChannel(account: TestAccount): Promise<{ closed: number }> {
     return this.call('POST', '/__control/channel/close', { patientId: account.patientId });
   }

@@ -26,9 +26,24 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
     .exclude('.ion-page-hidden');
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  // Colours are measured once what fades or slides in has arrived (endless spinners aside), and
-  // a few polls have passed without any: an overlay that is on the page may not have started its
-  // entrance yet.
+  // Colours are measured once what fades or slides in has arrived.
+  await waitUntilQuiet(page);
+  const { violations } = await builder.analyze();
+  const found = violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
+  expect(found, 'accessibility violations').toEqual([]);
+}
+
+/**
+ * Waits until what fades or slides in has arrived (endless spinners aside) and a few polls have
+ * passed without any: an overlay that is on the page may not have started its entrance yet.
+ * Gives up quietly after three seconds.
+ */
+export async function waitUntilQuiet(page: Page): Promise<void> {
   await page.evaluate(() => ((window as QuietWindow).__quietPolls = 0));
   await page
     .waitForFunction(
@@ -48,14 +63,6 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
       { timeout: 3000, polling: 50 },
     )
     .catch(() => undefined);
-  const { violations } = await builder.analyze();
-  const found = violations.map(
-    (violation) =>
-      `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes
-        .map((node) => node.target.join(' '))
-        .join(', ')}`,
-  );
-  expect(found, 'accessibility violations').toEqual([]);
 }
 
 /** Saves a screenshot at the phone size of the tests, to look at. Answers its path. */

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { Browser, test as base, expect } from '@playwright/test';
 import { AppDriver } from './app';
 import { Backend, Brand } from './backend';
 import { expectAccessible, screenshot, type AccessibilityOptions } from './checks';
@@ -7,6 +7,7 @@ export { expect };
 export * from './app';
 export * from './backend';
 export * from './checks';
+export * from './clock';
 export * from './input';
 export * from './keyboard';
 export * from './layout';
@@ -15,6 +16,24 @@ export * from './requests';
 /** Only 127.0.0.1 is reached; every other request is aborted and remembered. */
 export function isLocal(url: URL): boolean {
   return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:';
+}
+
+/**
+ * The app in a browser of its own (another device of the same user), reaching only 127.0.0.1 like
+ * the test's own page. Close its context at the end: `driver.page.context().close()`.
+ */
+export async function appOnAnotherDevice(
+  browser: Browser,
+  brand: Brand,
+  backend: Backend,
+  baseURL: string | undefined,
+): Promise<AppDriver> {
+  const context = await browser.newContext({ baseURL });
+  await context.route(
+    (url) => !isLocal(url),
+    (route) => route.abort('blockedbyclient'),
+  );
+  return new AppDriver(await context.newPage(), brand, backend);
 }
 
 export interface ShellFixtures {

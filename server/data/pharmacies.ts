@@ -235,7 +235,7 @@ export const PHARMACIES: PharmacyData[] = [
   {
     pharmacyId: 106,
     lunavoPharmacyId: 5106,
-    logos: { smallLogo: 'logo-klein.png' },
+    logos: { smallLogo: 'logo-klein.svg' },
     name: 'Hirsch-Apotheke',
     owner: 'Petra Schmitz',
     street: 'Adalbertstraße',

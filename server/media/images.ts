@@ -3,7 +3,7 @@ import bwipjs from 'bwip-js/node';
 import { PNG } from 'pngjs';
 
 /**
- * Small generated pictures: package pictures, pharmacy logos, chat photos and two-dimensional
+ * Small generated pictures: package pictures, chat photos and two-dimensional
  * code pictures. The code pictures look like codes but are not meant to be read by a scanner.
  */
 type Rgb = [number, number, number];
@@ -77,16 +77,6 @@ export const packagePicture = kept((pzn: string, size: number): Buffer => {
   fill(png, m, m * 2, size - 2 * m, size - 4 * m, color);
   fill(png, m * 2, m * 3, size - 4 * m, Math.round(size * 0.22), [255, 255, 255]);
   fill(png, m * 2, size - m * 4, size - 4 * m, Math.round(size * 0.06), [255, 255, 255]);
-  return encode(png);
-});
-
-/** A pharmacy logo: the green pharmacy cross on the pharmacy's own colour. */
-export const pharmacyLogo = kept((pharmacyId: number, size: number): Buffer => {
-  const png = canvas(size, size, colorOf(`logo-${pharmacyId}`));
-  const bar = Math.round(size / 5);
-  const green: Rgb = [0, 150, 70];
-  fill(png, Math.round((size - bar) / 2), bar, bar, size - 2 * bar, green);
-  fill(png, bar, Math.round((size - bar) / 2), size - 2 * bar, bar, green);
   return encode(png);
 });
 

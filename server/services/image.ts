@@ -1,12 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { httpError, type Context } from '../http';
-import { datamatrixCode, packagePicture, pharmacyLogo } from '../media/images';
+import { datamatrixCode, packagePicture } from '../media/images';
+import { pharmacyHeaderSvg, pharmacyLogoSvg } from '../media/pharmacy-pictures';
 
 // The image service (/image): package pictures by PZN, pharmacy logos, datamatrix pages and
 // message media. Pictures are loaded by the app's image elements, so they need no token;
 // datamatrix and media names are random and not guessable.
 
-const LOGO_SIZES: Record<string, number> = { 'logo-klein.png': 96, 'logo-gross.png': 320 };
+/** The logo files of a pharmacy: the small logo, and the large one that headers show wide. */
+const LOGOS: Record<string, (pharmacy: { pharmacyId: number; name: string }) => string> = {
+  'logo-klein.svg': ({ pharmacyId }) => pharmacyLogoSvg(pharmacyId),
+  'logo-gross.svg': ({ pharmacyId, name }) => pharmacyHeaderSvg(pharmacyId, name),
+};
 
 function picture(
   reply: FastifyReply,
@@ -40,9 +45,9 @@ export function imageRoutes(app: FastifyInstance, ctx: Context) {
     { config: { operation: 'pharmacyLogo', public: true } },
     async (request, reply) => {
       const pharmacy = ctx.state.pharmacies.get(Number(request.params.pharmacyId));
-      const size = LOGO_SIZES[request.params.file];
-      if (!pharmacy || !size) throw httpError(404, 'Kein Logo unter dieser Adresse');
-      return picture(reply, pharmacyLogo(pharmacy.pharmacyId, size));
+      const draw = Object.hasOwn(LOGOS, request.params.file) ? LOGOS[request.params.file] : null;
+      if (!pharmacy || !draw) throw httpError(404, 'Kein Logo unter dieser Adresse');
+      return picture(reply, Buffer.from(draw(pharmacy)), 'image/svg+xml');
     },
   );
 

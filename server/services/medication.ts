@@ -27,6 +27,7 @@ import {
   flat,
   httpError,
   id,
+  isoDate,
   MEDIA_BODY_LIMIT,
   nothing,
   num,
@@ -105,24 +106,26 @@ const dosageEntry = obj(
   ['dosierungId', 'dayPeriod'],
 );
 
-const medicationBody = obj(
-  {
-    id: num(),
-    dosierung: arr(dosageEntry, { maxItems: 20 }),
-    frequency: { type: 'integer', minimum: -1, maximum: 365 },
-    frequencyType: { enum: ['DAILY', 'EVERY_OTHER_DAY', 'WEEKDAYS', 'SOMETIMES', 'CYCLIC'] },
-    remainingPills: { type: ['number', 'null'] },
-    remainingDays: { type: ['integer', 'null'] },
-    enabledRefillReminder: bool(),
-    endAdministrationDate: { type: ['string', 'null'] },
-    langname: str({ maxLength: TEXT_LIMITS.name }),
-    kurzname: str({ maxLength: TEXT_LIMITS.name }),
-    hinweise: { type: ['string', 'null'], maxLength: TEXT_LIMITS.note },
-    grund: { type: ['string', 'null'], maxLength: TEXT_LIMITS.note },
-    einheit: { anyOf: [unit(), { type: 'null' }] },
-  },
-  ['id'],
-);
+/** A medication as the app saves it; a stock beyond `maxStock` is no stock anyone holds. */
+const medicationBody = (maxStock: number) =>
+  obj(
+    {
+      id: num(),
+      dosierung: arr(dosageEntry, { maxItems: 20 }),
+      frequency: { type: 'integer', minimum: -1, maximum: 365 },
+      frequencyType: { enum: ['DAILY', 'EVERY_OTHER_DAY', 'WEEKDAYS', 'SOMETIMES', 'CYCLIC'] },
+      remainingPills: { anyOf: [{ type: 'null' }, num({ minimum: 0, maximum: maxStock })] },
+      remainingDays: { anyOf: [{ type: 'null' }, { type: 'integer', minimum: 0, maximum: 365 }] },
+      enabledRefillReminder: bool(),
+      endAdministrationDate: { anyOf: [{ type: 'null' }, isoDate()] },
+      langname: str({ maxLength: TEXT_LIMITS.name }),
+      kurzname: str({ maxLength: TEXT_LIMITS.name }),
+      hinweise: { type: ['string', 'null'], maxLength: TEXT_LIMITS.note },
+      grund: { type: ['string', 'null'], maxLength: TEXT_LIMITS.note },
+      einheit: { anyOf: [unit(), { type: 'null' }] },
+    },
+    ['id'],
+  );
 
 export function medicationRoutes(app: FastifyInstance, ctx: Context) {
   const { state } = ctx;
@@ -161,7 +164,10 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     {
       config: { operation: 'saveManuallyMedication' },
       schema: {
-        body: obj({ barcode: str({ maxLength: 200 }), articleName: str({ maxLength: 200 }) }),
+        body: obj({
+          barcode: str({ maxLength: TEXT_LIMITS.name }),
+          articleName: str({ maxLength: TEXT_LIMITS.name }),
+        }),
       },
     },
     async (request) => {
@@ -196,7 +202,10 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
 
   app.put<{ Body: Json & { id: number } }>(
     '/medication/article',
-    { config: { operation: 'updateManuallyMedication' }, schema: { body: medicationBody } },
+    {
+      config: { operation: 'updateManuallyMedication' },
+      schema: { body: medicationBody(ctx.settings.maxStock) },
+    },
     async (request) => {
       const { account, data } = caller(request, ctx);
       const entry = findMedication(data, request.body.id);
@@ -274,7 +283,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       schema: {
         querystring: obj(
           {
-            query: str({ maxLength: 200 }),
+            query: str({ maxLength: TEXT_LIMITS.name }),
             limit: str({ pattern: '^[0-9]{1,3}$' }),
             page: str({ pattern: '^[0-9]{1,4}$' }),
           },
@@ -504,10 +513,14 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     {
       config: { operation: 'refillPrescription' },
       schema: {
-        body: obj({ medicationId: id(), noPills: num({ minimum: 0 }), eventId: {} }, [
-          'medicationId',
-          'noPills',
-        ]),
+        body: obj(
+          {
+            medicationId: id(),
+            noPills: num({ minimum: 0, maximum: ctx.settings.maxStock }),
+            eventId: {},
+          },
+          ['medicationId', 'noPills'],
+        ),
       },
     },
     async (request) => {

@@ -616,7 +616,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
           {
             // A message of blanks says nothing: refused like an empty one.
             bodyContent: str({ minLength: 1, pattern: '\\S' }),
-            sendfrom: str({ maxLength: TEXT_LIMITS.name }),
+            sendfrom: str({ maxLength: TEXT_LIMITS.email }),
             device: deviceSummary(),
           },
           ['bodyContent'],

@@ -1,5 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { bool, caller, id, obj, requireOwnPatient, type Context } from '../http';
+import {
+  bool,
+  caller,
+  id,
+  obj,
+  optionalIsoDate,
+  requirePastBirthDate,
+  requireOwnPatient,
+  TEXT_LIMITS,
+  type Context,
+} from '../http';
 import type { Account } from '../state/model';
 import { freeEmail, mailVerificationCode } from './accounts';
 
@@ -22,17 +32,18 @@ function patientRecord(account: Account) {
   };
 }
 
-const TEXT_FIELDS = [
-  'firstName',
-  'lastName',
-  'phoneNumber',
-  'allergy',
-  'intolerance',
-  'condition',
-  'precondition',
-] as const;
+/** The profile's texts and the longest each may be. */
+const TEXT_FIELDS = {
+  firstName: TEXT_LIMITS.name,
+  lastName: TEXT_LIMITS.name,
+  phoneNumber: TEXT_LIMITS.phone,
+  allergy: TEXT_LIMITS.note,
+  intolerance: TEXT_LIMITS.note,
+  condition: TEXT_LIMITS.note,
+  precondition: TEXT_LIMITS.note,
+} as const;
 
-const nullableText = { type: ['string', 'null'], maxLength: 2000 };
+const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength });
 
 export function patientRoutes(app: FastifyInstance, ctx: Context) {
   app.post<{ Body: { id: string | number } }>(
@@ -52,9 +63,11 @@ export function patientRoutes(app: FastifyInstance, ctx: Context) {
       schema: {
         body: obj({
           patientId: id(),
-          ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, nullableText])),
-          email: nullableText,
-          birthDate: nullableText,
+          ...Object.fromEntries(
+            Object.entries(TEXT_FIELDS).map(([field, limit]) => [field, nullableText(limit)]),
+          ),
+          email: nullableText(TEXT_LIMITS.email),
+          birthDate: optionalIsoDate(),
           gender: { enum: ['UNKNOWN', 'FEMALE', 'MALE'] },
           dataAccess: bool(),
           sendEmail: bool(),
@@ -65,11 +78,12 @@ export function patientRoutes(app: FastifyInstance, ctx: Context) {
       const { account } = caller(request, ctx);
       const body = request.body;
       requireOwnPatient(account, body['patientId']);
+      requirePastBirthDate(body['birthDate']);
       const email =
         typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : undefined;
       const emailChanged = !!email && email !== account.email && !account.anonymous;
       if (emailChanged) freeEmail(ctx, account.brand, email);
-      for (const field of TEXT_FIELDS) {
+      for (const field of Object.keys(TEXT_FIELDS) as (keyof typeof TEXT_FIELDS)[]) {
         if (field in body) account[field] = (body[field] as string | null) ?? '';
       }
       if ('birthDate' in body)

@@ -10,6 +10,7 @@ import {
   obj,
   requireOwnPatient,
   str,
+  TEXT_LIMITS,
   type Context,
 } from '../http';
 import type { Account, Json, PatientData, Pharmacy, PharmacyRelation } from '../state/model';
@@ -126,7 +127,7 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context) {
       schema: {
         querystring: obj(
           {
-            filter: str({ maxLength: 200 }),
+            filter: str({ maxLength: TEXT_LIMITS.name }),
             index: numericText(),
             chunk: str({ pattern: '^[0-9]{1,3}$' }),
           },

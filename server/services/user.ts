@@ -4,11 +4,14 @@ import {
   brandOf,
   caller,
   deviceSummary,
+  emailText,
   flat,
   httpError,
   nothing,
   obj,
+  optionalIsoDate,
   requireOwnPatient,
+  requirePastBirthDate,
   str,
   TEXT_LIMITS,
   type Context,
@@ -20,17 +23,21 @@ import { freeEmail, mailLink, mailVerificationCode, passwordMatches, userRecord 
 
 const ERROR_REPORT_LIMIT = 64 * 1024;
 
-const account = obj({ username: str(), userType: str(), registrationCode: str() }, ['username']);
+const account = obj({ username: emailText(), userType: str(), registrationCode: str() }, [
+  'username',
+]);
+
+const password = (extra = {}) => str({ maxLength: TEXT_LIMITS.password, ...extra });
 
 const registration = obj(
   {
-    email: str(),
-    password: str({ minLength: 1 }),
-    firstName: str(),
-    lastName: str(),
-    birthDate: { type: ['string', 'null'] },
-    username: str(),
-    phoneNumber: { type: ['string', 'null'] },
+    email: emailText(),
+    password: password({ minLength: 1 }),
+    firstName: str({ maxLength: TEXT_LIMITS.name }),
+    lastName: str({ maxLength: TEXT_LIMITS.name }),
+    birthDate: optionalIsoDate(),
+    username: emailText(),
+    phoneNumber: { type: ['string', 'null'], maxLength: TEXT_LIMITS.phone },
     userType: str(),
     passwordStrength: { type: ['number', 'string'] },
   },
@@ -48,6 +55,7 @@ interface Registration {
 
 /** The account fields of a registration; the address must be valid and free in the brand. */
 function registeredFields(ctx: Context, brand: Brand, body: Registration): Partial<Account> {
+  requirePastBirthDate(body.birthDate);
   return {
     email: freeEmail(ctx, brand, body.email),
     passwordHash: hashPassword(body.password),
@@ -178,8 +186,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
         body: obj(
           {
             patientId: { type: ['string', 'integer'] },
-            oldPassword: str(),
-            newPassword: str({ minLength: 1 }),
+            oldPassword: password(),
+            newPassword: password({ minLength: 1 }),
           },
           ['newPassword'],
         ),

@@ -182,7 +182,7 @@ export class BackendState {
           dpRegulationsUrl: `https://${pharmacy.email.split('@')[1]}/datenschutz`,
           logos:
             logos === undefined
-              ? { smallLogo: 'logo-klein.png', largeLogo: 'logo-gross.png' }
+              ? { smallLogo: 'logo-klein.svg', largeLogo: 'logo-gross.svg' }
               : structuredClone(logos),
           closingDays: closingDays
             .map((day) => {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { MAX_BODY_DEPTH } from '../http';
+import { MAX_BODY_DEPTH, TEXT_LIMITS } from '../http';
+import { MAX_STOCK } from '../../src/app/foundation/utils/input-limits';
 import { LUNAVO, sleep, snapshot, useBackend, type Loose } from './helpers';
 
 /**
@@ -53,6 +54,17 @@ const intake = (fields: string) =>
 const article = (fields: string) => json(`{"id":${ids.medication}${fields}}`);
 
 const SETTINGS = '/medservice/medication/settings';
+const REFILL = '/medservice/medication/refillPrescription';
+const PROFILE = '/patient-service/patient/info';
+const REGISTER = '/uaa/user';
+const refill = (noPills: number) => json(`{"medicationId":${ids.medication},"noPills":${noPills}}`);
+const profile = (fields: string) => json(`{${fields}}`);
+const registration = (fields: string) =>
+  json(
+    `{"email":"neu.${Math.random().toString(36).slice(2)}@example.org","password":"Gesund2025!"${fields}}`,
+  );
+/** A day after today, wherever the test runs. */
+const inTwoDays = () => new Date(Date.now() + 2 * 86400000).toISOString().slice(0, 10);
 const CONVERSATION = '/message-service/message/conversation';
 const CART = '/message-service/message/cart';
 const ORDER = '/message-service/message/order';
@@ -144,6 +156,70 @@ const cases: Case[] = [
     () => article(`,"freeText":"${'x'.repeat(MIB)}"`),
     413,
   ],
+  // Stocks no one holds: the plan's dates cannot even be worked out for them
+  ['a refill of 1,000,000,000 units', 'PUT', REFILL, () => refill(1e9), 400],
+  ['a refill of one unit more than the most', 'PUT', REFILL, () => refill(MAX_STOCK + 1), 400],
+  ['a stock of 1,000,000,000 units', 'PUT', ARTICLE, () => article(',"remainingPills":1e9'), 400],
+  ['a reminder 10^9 days ahead', 'PUT', ARTICLE, () => article(',"remainingDays":1000000000'), 400],
+  // Texts over the limits the app's fields hold
+  [
+    'a first name of 201 characters',
+    'PUT',
+    PROFILE,
+    () => profile(`"firstName":"${'x'.repeat(TEXT_LIMITS.name + 1)}"`),
+    400,
+  ],
+  [
+    'an allergy text of 2001 characters',
+    'PUT',
+    PROFILE,
+    () => profile(`"allergy":"${'x'.repeat(TEXT_LIMITS.note + 1)}"`),
+    400,
+  ],
+  [
+    'a phone number of 21 characters',
+    'PUT',
+    PROFILE,
+    () => profile(`"phoneNumber":"${'1'.repeat(21)}"`),
+    400,
+  ],
+  [
+    'a registration name of 201 characters',
+    'POST',
+    REGISTER,
+    () => registration(`,"lastName":"${'x'.repeat(TEXT_LIMITS.name + 1)}"`),
+    400,
+  ],
+  // Dates that are no dates, and births still to come
+  ['a birth date that is a word', 'PUT', PROFILE, () => profile('"birthDate":"gestern"'), 400],
+  [
+    'a birth date in the future',
+    'PUT',
+    PROFILE,
+    () => profile(`"birthDate":"${inTwoDays()}"`),
+    400,
+  ],
+  [
+    'a registration birth date that is a word',
+    'POST',
+    REGISTER,
+    () => registration(',"birthDate":"gestern"'),
+    400,
+  ],
+  [
+    'a registration birth date in the future',
+    'POST',
+    REGISTER,
+    () => registration(`,"birthDate":"${inTwoDays()}T00:00:00.000Z"`),
+    400,
+  ],
+  [
+    'an end of intake that is a word',
+    'PUT',
+    ARTICLE,
+    () => article(',"endAdministrationDate":"nie"'),
+    400,
+  ],
   // Times that are no times
   ['an intake time that is a word', 'POST', INTAKES, () => intake(',"takenTime":"gestern"'), 400],
   ['an intake time that is a number', 'POST', INTAKES, () => intake(',"takenTime":"1"'), 400],
@@ -209,6 +285,36 @@ describe('hostile bodies', () => {
       ...article(`,"notiz":${nested(levels - 1, '"x"')}`),
     });
     expect(answer.status).toBe(status);
+  });
+
+  it.each<[string, string, string, () => object]>([
+    ['the most units of stock as a refill', 'PUT', REFILL, () => refill(MAX_STOCK)],
+    ['the most units of stock', 'PUT', ARTICLE, () => article(`,"remainingPills":${MAX_STOCK}`)],
+    [
+      'an end of intake',
+      'PUT',
+      ARTICLE,
+      () => article(',"endAdministrationDate":"2027-03-01T11:00:00.000Z"'),
+    ],
+    ['no end of intake', 'PUT', ARTICLE, () => article(',"endAdministrationDate":null')],
+    [
+      'a first name of 200 characters',
+      'PUT',
+      PROFILE,
+      () => profile(`"firstName":"${'x'.repeat(200)}"`),
+    ],
+    ['a birth date as a day', 'PUT', PROFILE, () => profile('"birthDate":"1980-03-05"')],
+    [
+      'a birth date picked today',
+      'PUT',
+      PROFILE,
+      () => profile(`"birthDate":"${new Date().toISOString()}"`),
+    ],
+    ['no birth date (the empty text)', 'PUT', PROFILE, () => profile('"birthDate":""')],
+    ['no birth date (null)', 'PUT', PROFILE, () => profile('"birthDate":null')],
+  ])('takes %s', async (_case, method, path, options) => {
+    const answer = await backend.api(method, path, { token: backend.accessToken, ...options() });
+    expect(answer.status).toBe(200);
   });
 
   it('keeps settings the app does not know yet when they are plain values', async () => {

@@ -40,7 +40,9 @@ describe('pharmacies', () => {
     expect(adler.closingDays.length).toBeGreaterThan(3);
     expect(adler.groupUuid).toBeUndefined();
     const logo = await backend.api('GET', `/image/temp/logo/101/${adler.logos.smallLogo}`);
-    expect(logo.headers.get('content-type')).toBe('image/png');
+    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    const header = await backend.api('GET', `/image/temp/logo/101/${adler.logos.largeLogo}`);
+    expect(String(header.body)).toContain('Adler-Apotheke');
   });
 
   it('saves a new trusted pharmacy and makes the old one a favourite', async () => {

@@ -26,8 +26,11 @@ describe('settings from the environment', () => {
         MAX_WRONG_CODES: '3',
         PASSWORD_LOCK_MS: '0',
         CHANNEL_CONNECT_TIMEOUT_MS: '500',
+        MAX_STOCK: '5000',
       }),
-    ).toMatchObject({ maxWrongCodes: 3, passwordLockMs: 0, connectTimeoutMs: 500 });
+    ).toMatchObject({ maxWrongCodes: 3, passwordLockMs: 0, connectTimeoutMs: 500, maxStock: 5000 });
+    expect(settingsFromEnv({}).maxStock).toBe(100000);
     expect(() => settingsFromEnv({ MAX_WRONG_PASSWORDS: '0' })).toThrow(/MAX_WRONG_PASSWORDS/);
+    expect(() => settingsFromEnv({ MAX_STOCK: '0' })).toThrow(/MAX_STOCK/);
   });
 });

@@ -101,6 +101,8 @@ export function accountPageFakes(params: Record<string, unknown> = {}): AccountP
   const toastActions = new Subject<unknown>();
   const toasts = {
     showServerErrorsToastMessage: () => log.add('error Verbindung zum Server fehlgeschlagen.'),
+    showSaveFailedToast: (error: unknown) =>
+      log.add(`save failed ${(error as { status?: number } | undefined)?.status}`),
     showActionToast: (message: string, title?: string) => {
       log.add(`action ${message}${title ? ` [${title}]` : ''}`);
       return toastActions.asObservable();

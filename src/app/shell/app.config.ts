@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -7,12 +8,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  RouteReuseStrategy,
-  provideRouter,
-  withDisabledInitialNavigation,
-  withHashLocation,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Store } from '@ngrx/store';
 import { provideApiModule } from '../backend/api.module';
@@ -29,6 +25,7 @@ import { provideAppStore } from '../state/store.providers';
 import { provideDeviceTokenSink } from '../state/user/device-token-sink.provider';
 import { routes } from './app.routes';
 import { provideIonicToolkit } from './ionic-toolkit';
+import { AppLocationStrategy } from './navigation/app-location.strategy';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
 
@@ -48,7 +45,10 @@ export const appConfig: ApplicationConfig = {
     }),
     provideBrandTheme(),
     // The start chooses the first page itself; an address at start names none.
-    provideRouter(routes, withHashLocation(), withDisabledInitialNavigation()),
+    provideRouter(routes, withDisabledInitialNavigation()),
+    // Addresses of the hash form; the page stack, not the browser's history, says what Back shows.
+    AppLocationStrategy,
+    { provide: LocationStrategy, useExisting: AppLocationStrategy },
     // A page's further instance (`/zolo-login/3`) is a page of its own, not the old one reused.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),

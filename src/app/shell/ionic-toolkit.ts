@@ -6,9 +6,11 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core';
+import { AppNavController } from '../foundation/toolkit/app-nav-controller';
 import {
   AngularDelegate,
   ConfigToken,
+  NavController,
   provideComponentInputBinding,
 } from '../foundation/toolkit/ionic-common';
 import { initialize } from '../foundation/toolkit/ionic-core';
@@ -28,5 +30,7 @@ export function provideIonicToolkit(config: IonicConfig = {}): EnvironmentProvid
     }),
     provideComponentInputBinding(),
     AngularDelegate,
+    // Each navigation keeps its own direction (see the class).
+    { provide: NavController, useClass: AppNavController },
   ]);
 }

@@ -10,8 +10,4 @@ export interface HttpError {
   url?: string | null;
 }
 
-/** The HTTP status of a failure; nothing when the failure is no HTTP error. */
-export function statusOf(error: unknown): number | undefined {
-  const status = (error as Partial<HttpError> | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
+export { statusOf } from '../../foundation/enums/http-status-code';

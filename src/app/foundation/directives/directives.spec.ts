@@ -191,6 +191,9 @@ describe('zoloFocuser', () => {
     span {
       color: rgb(10, 20, 30);
     }
+    :host(.styled) span {
+      color: rgb(255, 255, 255);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -226,10 +229,22 @@ describe('toggleShimmerEffect', () => {
     expect(span.style.background).toContain('rgba(10, 20, 30, 0.5)');
     set(false);
     expect(span.className).toBe('label');
-    expect(span.style.color).toBe('rgb(10, 20, 30)');
+    expect(span.style.color).toBe('');
+    expect(getComputedStyle(span).color).toBe('rgb(10, 20, 30)');
     set(true);
     set(true);
     expect(span.className.split(' ').filter((name) => name === 'shimmer-effect')).toHaveLength(1);
+  });
+
+  it('hands the text back to the colour its styles give it now, not the one first seen', () => {
+    // A toolkit button styles its label only once it is drawn: after the placeholder began.
+    const { fixture, span, set } = create();
+    set(true);
+    fixture.nativeElement.classList.add('styled');
+    set(false);
+    expect(getComputedStyle(span).color).toBe('rgb(255, 255, 255)');
+    set(true);
+    expect(span.style.background).toContain('rgba(255, 255, 255, 0.5)');
   });
 
   it.each([

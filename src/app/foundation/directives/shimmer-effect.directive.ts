@@ -12,6 +12,10 @@ export function halfTransparent(colour: string | undefined): string | undefined 
  * A loading placeholder for texts: while `toggleShimmerEffect` is true the text keeps its place in
  * the layout but shows as a tinted bar. The directive owns the host's class attribute, so an
  * element that needs classes passes them through the `class` input.
+ *
+ * Ending the placeholder hands the text back to its stylesheet instead of writing the colour first
+ * seen: that colour is read when the view is made, before the toolkit has styled the element, so a
+ * button label would keep the page's black on the button's colour.
  */
 @Directive({ selector: '[toggleShimmerEffect]' })
 export class ShimmerEffectDirective {
@@ -20,7 +24,6 @@ export class ShimmerEffectDirective {
   private classes: string[] = [];
   private className: string | null = null;
   private shimmering?: boolean;
-  private textColour?: string;
   private placeholderColour?: string;
   private colourRead = false;
 
@@ -39,8 +42,7 @@ export class ShimmerEffectDirective {
   set toggleShimmerEffect(value: boolean | null | undefined) {
     if (!this.colourRead) {
       this.colourRead = true;
-      this.textColour = getComputedStyle(this.host.nativeElement).color || undefined;
-      this.placeholderColour = this.textColour;
+      this.placeholderColour = getComputedStyle(this.host.nativeElement).color || undefined;
     }
     if (!!value !== !!this.shimmering) {
       if (value) this.start();
@@ -50,19 +52,20 @@ export class ShimmerEffectDirective {
   }
 
   private start(): void {
+    const element = this.host.nativeElement;
+    // The text's colour as it is drawn now, when the element has its styles.
+    const colour = getComputedStyle(element).color || this.placeholderColour;
     this.classes = [...this.classes, SHIMMER];
-    this.setStyles(halfTransparent(this.placeholderColour) ?? 'transparent', 'transparent');
+    this.renderer.setStyle(element, 'background', halfTransparent(colour) ?? 'transparent');
+    this.renderer.setStyle(element, 'color', 'transparent');
+    this.renderer.setStyle(element, 'position', 'relative');
   }
 
   private stop(): void {
-    this.classes = this.className ? [this.className] : [];
-    this.setStyles('transparent', this.textColour ?? '');
-  }
-
-  private setStyles(background: string, colour: string): void {
     const element = this.host.nativeElement;
-    this.renderer.setStyle(element, 'background', background);
-    this.renderer.setStyle(element, 'color', colour);
+    this.classes = this.className ? [this.className] : [];
+    this.renderer.removeStyle(element, 'background');
+    this.renderer.removeStyle(element, 'color');
     this.renderer.setStyle(element, 'position', 'relative');
   }
 }

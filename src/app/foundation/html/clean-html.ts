@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { resolveEndpoint } from '../environment/resolve-endpoint';
 
 /**
  * The app's one cleaning of HTML that comes from the backend or the user (dialog messages,
@@ -6,12 +7,14 @@ import DOMPurify, { type Config } from 'dompurify';
  * reaches the page: in templates through `| cleanHtml` (or `| linkify`, which cleans its
  * result), in code by calling it. What stays: formatting, lists, tables, headings, links and
  * pictures. What goes: scripts, event handlers, styles, forms, embedded documents and media,
- * SVG and MathML, `srcset`, and every address that is not allowed below:
+ * SVG and MathML, `srcset`, ids, classes other than the few the app's own dialogs are styled by
+ * (a class such as "ion-page" would lay a link over the whole screen), and every address that is
+ * not allowed below:
  * - links (`href`) only with http, https, mailto, tel and fax (the legal texts' fax numbers);
- * - pictures (`<img src>`) only from https, the app's own assets, and blob or data URLs of
- *   raster image types (no SVG).
- * A link target is kept only as "_system" (the device's browser) or "_blank", with
- * rel="noopener noreferrer".
+ *   every link opens outside the app: target "_system" (the device's browser; a new window in a
+ *   desktop browser) with rel="noopener noreferrer", never in the app's own frame;
+ * - pictures (`<img src>`) only from the app's backend and the app's own assets, and blob or
+ *   data URLs of raster image types (no SVG): a picture of any other host is a tracking pixel.
  */
 export function cleanHtml(markup: string | null | undefined): string {
   if (!markup) return '';
@@ -36,6 +39,7 @@ const CONFIG: Config = {
   ],
   FORBID_ATTR: [
     'style',
+    'id',
     'srcset',
     'sizes',
     'action',
@@ -55,7 +59,26 @@ const CONFIG: Config = {
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'fax']);
 const RASTER_DATA_URL = /^data:image\/(?:png|jpeg|jpg|gif|webp|bmp|avif)[;,]/i;
 const OWN_ASSET = /^(?:\.\/|\/)?assets\//;
-const LINK_TARGETS = new Set(['_system', '_blank']);
+
+/**
+ * The classes the app's own markup is styled or found by (news, pharmacy change, interactions, the
+ * registration's link to the legal texts).
+ */
+const ALLOWED_CLASSES = new Set([
+  'agb-link',
+  'icon-section',
+  'text-section',
+  'news-bell',
+  'pharmacy-logo-wrapper',
+  'pharmacy-logo',
+  'pharmacy-info',
+  'pharmacy-name',
+  'pharmacy-adress',
+  'zolo-interaction-note',
+  'zolo-has-interactions',
+  'zolo-no-interactions',
+  'zolo-interaction-icon',
+]);
 
 /**
  * The address as the browser reads it: without tabs and line breaks anywhere and without
@@ -76,13 +99,37 @@ export function isSafeLink(value: string): boolean {
   return scheme !== undefined && LINK_SCHEMES.has(scheme);
 }
 
-/** Whether a picture may load from this address: https, own assets, blob, raster data URLs. */
+function originOf(address: string | undefined): string | undefined {
+  try {
+    return address ? new URL(address).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where pictures may come from besides the assets: the backend's image service and the app. */
+function pictureOrigins(): Set<string> {
+  const origins = new Set<string>();
+  const backend = originOf(resolveEndpoint('productImageEndpoint'));
+  if (backend) origins.add(backend);
+  const own = globalThis.location?.origin;
+  if (own && /^https?:/.test(own)) origins.add(own);
+  return origins;
+}
+
+/**
+ * Whether a picture may load from this address: the app's backend or the app itself, own assets,
+ * blob, raster data URLs.
+ */
 export function isSafePicture(value: string): boolean {
   const address = readAddress(value);
   const scheme = schemeOf(address);
   if (scheme === undefined) return OWN_ASSET.test(address);
   if (scheme === 'data') return RASTER_DATA_URL.test(address);
-  return scheme === 'https' || scheme === 'blob';
+  if (scheme === 'blob') return true;
+  if (scheme !== 'http' && scheme !== 'https') return false;
+  const origin = originOf(address);
+  return origin !== undefined && pictureOrigins().has(origin);
 }
 
 function checkAddresses(node: Element): void {
@@ -92,13 +139,21 @@ function checkAddresses(node: Element): void {
   if (src !== null && !(node.tagName === 'IMG' && isSafePicture(src))) {
     node.removeAttribute('src');
   }
-  const target = node.getAttribute('target');
-  if (target === null) return;
-  if (node.tagName === 'A' && LINK_TARGETS.has(target)) {
+  keepAllowedClasses(node);
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_system');
     node.setAttribute('rel', 'noopener noreferrer');
   } else {
     node.removeAttribute('target');
+    if (node.tagName === 'A') node.removeAttribute('rel');
   }
+}
+
+function keepAllowedClasses(node: Element): void {
+  if (!node.hasAttribute('class')) return;
+  const kept = Array.from(node.classList).filter((name) => ALLOWED_CLASSES.has(name));
+  if (kept.length) node.setAttribute('class', kept.join(' '));
+  else node.removeAttribute('class');
 }
 
 let instance: ReturnType<typeof DOMPurify> | undefined;

@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
 import { AppStoreService } from '../../shell/services/app-store.service';
 import { FakeAlertController, settle } from '../testing/fake-alert-controller';
-import { HOSTILE_HTML, unsafeParts } from '../testing/hostile-html';
+import { CLEANED_LINK, HOSTILE_HTML, unsafeParts } from '../testing/hostile-html';
 import { AlertService } from './alert.service';
 import { APP_RELOAD } from './app-reload';
 import { ERROR_STATE, ReportedError } from './error-state';
@@ -335,7 +335,7 @@ describe('dialogs', () => {
       await settle();
       const message = String(alerts.last.options.message);
       expect(unsafeParts(message)).toEqual([]);
-      expect(message).toContain('<a href="https://apo.de">Apotheke</a>');
+      expect(message).toContain(CLEANED_LINK);
       expect(message).toContain('<a>v</a>');
     });
   });

@@ -2,7 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastrService } from 'ngx-toastr';
 import { useBrand } from '../../../testing/brand';
-import { ToastMessageService } from './toast-message.service';
+import { ENTRY_REFUSED, ToastMessageService } from './toast-message.service';
 import { provideToastMessages } from './toast.providers';
 
 describe('ToastMessageService', () => {
@@ -54,6 +54,23 @@ describe('ToastMessageService', () => {
     expect(toastr.toasts).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(400);
     expect(toastr.toasts).toHaveLength(0);
+  });
+
+  it.each<[number | undefined, string | undefined]>([
+    [0, 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…'],
+    [400, ENTRY_REFUSED],
+    [413, ENTRY_REFUSED],
+    [422, ENTRY_REFUSED],
+    [500, 'Verbindung zum Server fehlgeschlagen.'],
+    [503, 'Verbindung zum Server fehlgeschlagen.'],
+    [undefined, 'Verbindung zum Server fehlgeschlagen.'],
+    // The login's end is told by the login screen.
+    [401, undefined],
+    [403, undefined],
+  ])('tells a save failed with status %s', async (status, text) => {
+    service.showSaveFailedToast(status === undefined ? new Error('kaputt') : { status });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toEqual(text ? [text] : []);
   });
 
   it('shows the lost-connection notice once while it is open', async () => {

@@ -22,6 +22,10 @@ export type NewsNotice = ActiveToast<NewsToastComponent>;
 /** The news toast's display time: longer than any timer, so it stays until the user ends it. */
 export const NEWS_TOAST_TIME = 10000000000;
 
+/** A save the server refused for what was entered (too long, not a date, …). */
+export const ENTRY_REFUSED =
+  'Ihre Eingabe wurde nicht angenommen. Bitte prüfen Sie Ihre Angaben und versuchen Sie es noch einmal.';
+
 interface NoticeOptions {
   title?: string;
   time?: number;
@@ -71,6 +75,19 @@ export class ToastMessageService {
 
   showServerErrorsToastMessage(): void {
     this.showErrorToast('Verbindung zum Server fehlgeschlagen.');
+  }
+
+  /**
+   * What a failed save tells the user, by the failure's HTTP status: no answer at all is a lost
+   * connection; a refused entry (400, 413, 422) asks to check it; 401 and 403 end the login
+   * elsewhere and say nothing here; anything else is the server's failure.
+   */
+  showSaveFailedToast(error: unknown): void {
+    const status = (error as { status?: unknown } | null | undefined)?.status;
+    if (status === 0) this.showLostConnectionToastMessage();
+    else if (status === 401 || status === 403) return;
+    else if (status === 400 || status === 413 || status === 422) this.showErrorToast(ENTRY_REFUSED);
+    else this.showServerErrorsToastMessage();
   }
 
   showDeactivatedPharmacyToast(pharmacyName: string): Observable<unknown> {

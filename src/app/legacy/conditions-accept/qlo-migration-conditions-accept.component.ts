@@ -11,8 +11,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { BasePage } from '../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
 import { LegalTextType } from '../../foundation/messages/legal-texts';
@@ -21,6 +19,7 @@ import * as AnalyticsConstants from '../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { AssetsService } from '../../shell/services/assets.service';
 import { MigrationLoginService } from '../migration-login.service';
+import { registerIcons } from '../../foundation/icons/icon-registry';
 
 type Box = 'acceptTerm' | 'acceptDataPrivacy';
 
@@ -61,7 +60,7 @@ export class QloMigrationConditionsAcceptComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'arrow-forward': arrowForward });
+    registerIcons('zolo-arrow-right');
   }
 
   ionViewWillEnter(): void {

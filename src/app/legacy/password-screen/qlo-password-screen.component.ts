@@ -11,8 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { BasePage } from '../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
@@ -27,6 +25,7 @@ import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
 import { BusyOverlayComponent } from '../../screens/onboarding/shared/busy-overlay.component';
 import { UserService } from '../../state/user/user.service';
 import { QloHelperService } from '../qlo-helper.service';
+import { registerIcons } from '../../foundation/icons/icon-registry';
 
 export const WRONG_PASSCODE = 'Das eingegebene Passwort ist falsch';
 export const SKIP_QUESTION =
@@ -78,7 +77,7 @@ export class QloPasswordScreenComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'arrow-back': arrowBack });
+    registerIcons('zolo-arrow-left');
     // Typing clears a wrong passcode's mark (the toolkit's field reports changes this way).
     this.passwordForm.controls.passwordInput.valueChanges.subscribe(() => {
       const control = this.passwordForm.controls.passwordInput;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { useBrand } from '../../../testing/brand';
+import { deepFreeze } from '../../../testing/plan-fixtures';
 import { AccountPageFakes, accountPageFakes } from '../../../testing/onboarding-fakes';
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { ApplicationService } from '../../state/application/application.service';
@@ -71,6 +72,8 @@ describe('zolo-medication-edit-flow', () => {
               events.push(
                 `save ${JSON.stringify({ manual: medication.manual, grund: medication.grund })}`,
               );
+              // The store's runtime checks freeze every action's payload.
+              deepFreeze(medication);
               return saves.asObservable();
             },
             getDialog: (_medication: Medication, has: boolean, text: boolean) => ({
@@ -200,18 +203,28 @@ describe('zolo-medication-edit-flow', () => {
     ]);
   });
 
-  it('a failed save ends the saving state and keeps every entry', () => {
+  it('a failed save ends the saving state, keeps every entry, and the page edits and saves again', () => {
     open({}, { medication: added({ articleExists: true }), loading: false, saving: false });
+    page.medicationSchema({ frequency: 'DAILY', frequencyNr: 1, duration: 0, weekdays: [] });
     page.grund('Kopfschmerzen');
     page.saveMedication();
     expect(page.savingMedication()).toBe(true);
     expect(page.showConfirmButton).toBe(false);
     saves.error({ status: 500 });
+    TestBed.tick();
     expect(page.savingMedication()).toBe(false);
     expect(page.showConfirmButton).toBe(true);
     expect(page.medication()?.grund).toBe('Kopfschmerzen');
     expect(navigation()).toEqual([]);
-    expect(fakes.log.entries).toContain('error Verbindung zum Server fehlgeschlagen.');
+    expect(fakes.log.entries).toContain('save failed 500');
+
+    saves = new Subject();
+    page.grund('Migräne');
+    page.saveMedication();
+    expect(events.filter((event) => event.startsWith('save'))).toEqual([
+      'save {"manual":true,"grund":"Kopfschmerzen"}',
+      'save {"manual":true,"grund":"Migräne"}',
+    ]);
   });
 
   it('offline, "BESTÄTIGEN" shows the lost-connection toast and sends nothing', () => {

@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +22,7 @@ import { EMPTY, Observable, first, take } from 'rxjs';
 import { BasePage } from '../../foundation/base-page/base-page';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../foundation/icons/icon-registry';
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { HtmlUmlautPipe } from '../../foundation/pipes/html-umlaut.pipe';
@@ -131,6 +138,7 @@ export class MedicationEditFlowComponent extends BasePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   readonly headerDelay = HEADER_DELAY;
   readonly step = signal<MedicationEditStepName>('confirm');
@@ -164,7 +172,7 @@ export class MedicationEditFlowComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-back');
+    registerIcons('zolo-arrow-left');
   }
 
   ionViewWillEnter(): void {
@@ -566,11 +574,13 @@ export class MedicationEditFlowComponent extends BasePage {
     this.savingMedication.set(true);
     if (this.manualMedicationChanged) medication.manual = true;
     medication.dosierung = dosageListForSave(medication, this.medicationDosierungArray());
+    // The store freezes what it is handed; the page goes on editing its own copy after the try.
+    const record = structuredClone(medication);
     const planWasEmpty = this.emptyMedicationPlan;
     const wasAnonymousQlo = AppUtils.isQloApp() && this.userService.isAnonymous();
     // While saving, Back does nothing; open overlays are still closed.
     this.registerBackFunction(this.platform, this.document, () => undefined);
-    this.medicationService.saveMedicationAndWait(medication).subscribe({
+    this.medicationService.saveMedicationAndWait(record).subscribe({
       next: (saved) => {
         if (this.flowType === 'notification') {
           void this.pop().then(() => this.toasts.showInfoToast('Einnahmezeitraum verlängert'));
@@ -599,7 +609,7 @@ export class MedicationEditFlowComponent extends BasePage {
           void this.finishWithDialog(medication, hasInteractions, showText);
         });
       },
-      error: () => this.saveFailed(),
+      error: (error: unknown) => this.saveFailed(error),
     });
   }
 
@@ -607,10 +617,11 @@ export class MedicationEditFlowComponent extends BasePage {
    * A failed save keeps every entry: the page comes back as it was before "BESTÄTIGEN", and says
    * that nothing was saved, so that the user can try again.
    */
-  private saveFailed(): void {
+  private saveFailed(error: unknown): void {
     this.savingMedication.set(false);
-    this.toasts.showServerErrorsToastMessage();
     this.registerBackFunction(this.platform, this.document, () => this.backPressed());
+    // Told once "BESTÄTIGEN" is back, so that the notice stands above it instead of over it.
+    afterNextRender(() => this.toasts.showSaveFailedToast(error), { injector: this.injector });
   }
 
   private async finishWithDialog(

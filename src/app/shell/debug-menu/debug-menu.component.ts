@@ -16,7 +16,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
-import { addIcons } from 'ionicons';
 import { Observable, take } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
@@ -31,6 +30,7 @@ import { BarcodeService, ScanOptions, baseScanOptions } from '../device/barcode.
 import { DEBUG_MENU_ID } from '../navigation/menus';
 import { NavigationService } from '../navigation/navigation.service';
 import { ServerPickerService } from './server-picker.service';
+import { registerIcons } from '../../foundation/icons/icon-registry';
 
 /** The debug menu's QR scan: a smaller picture than the other scans, no brand styling. */
 export function debugQrScanOptions(): ScanOptions {
@@ -118,7 +118,7 @@ export class DebugMenuComponent {
   ];
 
   constructor() {
-    addIcons({ 'zolo-lunavo-full-logo': 'assets/icon/zolo-lunavo-full-logo.svg' });
+    registerIcons('zolo-lunavo-full-logo');
   }
 
   /** Every entry closes the menu first (the menu itself: it is not always the controller's). */

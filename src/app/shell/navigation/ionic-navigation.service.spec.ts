@@ -165,6 +165,45 @@ describe('IonicNavigationService', () => {
     expect(toolkit.log.at(-1)).toBe('back /zolo-refill-order-prescription');
   });
 
+  it.each([
+    [
+      'setRoot of the page below',
+      (n: IonicNavigationService) => n.setRoot('zolo-medication-plan'),
+      'root /zolo-medication-plan/1',
+      ['zolo-medication-plan'],
+    ],
+    [
+      'back',
+      (n: IonicNavigationService) => n.back(),
+      'back /zolo-medication-plan',
+      ['zolo-medication-plan'],
+    ],
+    [
+      'replaceTop',
+      (n: IonicNavigationService) => n.replaceTop('zolo-medication-edit-flow'),
+      'forward /zolo-medication-edit-flow',
+      ['zolo-medication-plan', 'zolo-medication-edit-flow'],
+    ],
+  ])(
+    '%s asked while a pushed page is arriving acts on the stack with that page',
+    async (_name, ask, sent, stack) => {
+      const { navigation, toolkit } = setUp();
+      await navigation.setRoot('zolo-medication-plan');
+      toolkit.holdTransitions = true;
+      const arriving = navigation.next('zolo-scan-loading');
+      await vi.waitFor(() => expect(toolkit.calls).toHaveLength(2));
+      toolkit.will.next({});
+      // The page's own work fails at once, before its transition is over.
+      const asked = ask(navigation);
+      toolkit.holdTransitions = false;
+      toolkit.release();
+      await arriving;
+      expect(await asked).toBe(true);
+      expect(toolkit.log.at(-1)).toBe(sent);
+      expect(navigation.stack()).toEqual(stack);
+    },
+  );
+
   it('setRoot of the only page: true at once, no navigation; it still counts as a root change', async () => {
     const { navigation, toolkit } = setUp();
     await navigation.setRoot('zolo-pharmacy-overview');

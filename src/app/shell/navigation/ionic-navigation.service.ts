@@ -12,6 +12,7 @@ import { closeTopOverlay } from '../../foundation/overlays/back-closing';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
 import { UserService } from '../../state/user/user.service';
+import { AppLocationStrategy } from './app-location.strategy';
 import { NavParamsStore } from './nav-params';
 import {
   NavigationOptions,
@@ -77,8 +78,8 @@ function transition(duration: number | undefined): AnimationBuilder | undefined 
 /**
  * Navigation on the toolkit's router outlet: a page's address is its selector (`/zolo-login`),
  * its parameters travel in the router state. The page stack is followed from the outlet's
- * reports, so navigations that start elsewhere (a title bar's back arrow, the browser's history)
- * keep it true as well.
+ * reports, so navigations that start elsewhere (a title bar's back arrow) keep it true as well.
+ * The browser's history follows the stack, never the other way round (`AppLocationStrategy`).
  */
 @Injectable({ providedIn: 'root' })
 export class IonicNavigationService extends NavigationService {
@@ -88,6 +89,7 @@ export class IonicNavigationService extends NavigationService {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly appLifecycle = inject(APP_LIFECYCLE);
   private readonly document = inject(DOCUMENT);
+  private readonly history = inject(AppLocationStrategy, { optional: true });
   // Taken when needed: the user facade and the menus are not needed to start navigating.
   private readonly injector = inject(Injector);
 
@@ -113,6 +115,9 @@ export class IonicNavigationService extends NavigationService {
 
   /** Follows the root outlet; called once by the root component when it is created. */
   init(outlet: NavigationOutlet): void {
+    // The browser's Back is the hardware back button; an address entered opens its page as root.
+    this.history?.onBack(() => this.document.dispatchEvent(new Event('backbutton')));
+    this.history?.onAddress((path) => void this.setRoot(pageOfUrl(path)));
     this.outletReady = true;
     this.outlet = outlet;
     outlet.stackWillChange.subscribe(() => {
@@ -136,6 +141,7 @@ export class IonicNavigationService extends NavigationService {
     options?: NavigationOptions,
   ): Promise<boolean> {
     this.rootCount++;
+    await this.arrived();
     if (this.entries.length === 1 && this.entries[0]!.page === page) return true;
     return this.go('root', this.addressOf(page), params, { ...defaultBackNavOptions, ...options });
   }
@@ -157,11 +163,12 @@ export class IonicNavigationService extends NavigationService {
     return this.go('forward', this.addressOf(page), params, { ...defaultNavOptions, ...options });
   }
 
-  replaceTop(
+  async replaceTop(
     page: PageName,
     params?: NavigationParams,
     options?: NavigationOptions,
   ): Promise<boolean> {
+    await this.arrived();
     return this.go(
       'forward',
       this.addressOf(page),
@@ -172,6 +179,7 @@ export class IonicNavigationService extends NavigationService {
   }
 
   async back(page?: PageName, options?: NavigationOptions): Promise<boolean> {
+    await this.arrived();
     const below = this.entries.slice(0, -1);
     const target =
       page === undefined ? below.at(-1) : [...below].reverse().find((e) => e.page === page);
@@ -181,8 +189,7 @@ export class IonicNavigationService extends NavigationService {
 
   override async removeBelowTop(count: number): Promise<boolean> {
     const removeViews = this.outlet?.removeViews;
-    // A page that asks while it is arriving is on the stack once its transition is over.
-    if (this.transitioning) await new Promise<void>((settled) => this.settleWaiters.push(settled));
+    await this.arrived();
     if (count < 1 || this.entries.length < count + 1 || !removeViews) return false;
     const gone = this.entries.slice(-1 - count, -1);
     this.entries = [...this.entries.slice(0, -1 - count), this.entries.at(-1)!];
@@ -234,6 +241,15 @@ export class IonicNavigationService extends NavigationService {
 
   rootChanges(): number {
     return this.rootCount;
+  }
+
+  /**
+   * Resolves once a page that is arriving now is on the stack. A page may ask to leave, or a
+   * failure may reset the root, before its own transition is over: judged on the stack of that
+   * moment, the page would stay.
+   */
+  private async arrived(): Promise<void> {
+    if (this.transitioning) await new Promise<void>((settled) => this.settleWaiters.push(settled));
   }
 
   /** A page transition is running, or a navigation started here has not arrived yet. */

@@ -253,6 +253,10 @@ describe('CartService', () => {
       expect(service.getCartOrTrustedPharmacy()).toEqual(trusted);
       store.dispatch(new SelectCartPharmacy(favourite));
       expect(service.getCartOrTrustedPharmacy()).toEqual(favourite);
+      // A search hit is none of the user's pharmacies and still receives the cart.
+      const found: Pharmacy = { pharmacyId: 107, lunavoPharmacyId: 5107 };
+      store.dispatch(new SelectCartPharmacy(found));
+      expect(service.getCartOrTrustedPharmacy()).toEqual(found);
     });
   });
 

@@ -44,6 +44,7 @@ import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { selectUser } from '../user/user.selectors';
 import { CART_TEMP_DIRECTORY, toWebViewUrl } from './cart-files';
 import { CartConversions } from './cart-conversions';
+import { cartReceiver } from './cart-receiver';
 import {
   AddItem,
   CartActionTypes,
@@ -368,7 +369,7 @@ export class CartService {
 
   /** The pharmacy chosen for the cart, else the trusted pharmacy, read now. */
   getCartOrTrustedPharmacy(): Pharmacy | undefined {
-    return this.selectedPharmacy() ?? this.pharmacies.getSyncTrustedPharmacy();
+    return cartReceiver(this.pharmacies.getTrustedAndFavoritePharmacies(), this.selectedPharmacy());
   }
 
   /** Emits the confirm label; cancelling fails with "ZURÜCK". */

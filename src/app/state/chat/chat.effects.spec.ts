@@ -297,6 +297,37 @@ describe('the chat effects', () => {
     });
   });
 
+  describe('an open conversation after a resync', () => {
+    /** The open chat 2 as the selection holds it, and the server's list, chat 2 changed or not. */
+    function resyncWith(listedDateUpdated: number, resync = true) {
+      const open = { ...wire(2), messages: [{ messageId: 1, timeZoned: new Date(2024, 0, 1) }] };
+      const server = new FakeMessageServer([wire(1), wire(2, { dateUpdated: listedDateUpdated })]);
+      const h = setUp({
+        api: server.api,
+        chat: {
+          ...held([wire(1), wire(2)], 2),
+          selected: { value: open, loading: false, saving: false },
+        },
+      });
+      h.store.dispatch(load({ resync, chunk: 20 }));
+      return h.typesOf(ChatActionTypes.LOAD_MESSAGE_LIST) as LoadMessageList[];
+    }
+
+    it('loads its messages again when the resync shows it changed meanwhile', () => {
+      const [reload] = resyncWith(5000);
+      expect(reload?.payload).toMatchObject({ index: 0, chunk: 100 });
+      expect(reload!.payload.chat).toMatchObject({ id: 2, dateUpdated: 5000 });
+      expect(reload!.payload.chat.messages).toHaveLength(1);
+    });
+
+    it.each([
+      ['unchanged in a resync', 1002, true],
+      ['changed, but in an ordinary page load', 5000, false],
+    ])('leaves it alone when %s', (_case, dateUpdated, resync) => {
+      expect(resyncWith(dateUpdated, resync)).toEqual([]);
+    });
+  });
+
   describe('sending', () => {
     const send = (chatId: string, fields: Partial<SendMessagePayload> = {}) =>
       new SendMessage({

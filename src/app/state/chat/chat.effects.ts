@@ -8,6 +8,7 @@ import {
   concatMap,
   defer,
   exhaustMap,
+  filter,
   forkJoin,
   map,
   mergeMap,
@@ -71,7 +72,12 @@ import {
   SendMessageComplete,
   SendMessageFailed,
 } from './chat.actions';
-import { selectArchivedChatList, selectChatList, selectMessageData } from './chat.selectors';
+import {
+  selectArchivedChatList,
+  selectChatList,
+  selectMessageData,
+  selectSelectedChat,
+} from './chat.selectors';
 import { ChatListValue } from './chat.state';
 import { ChatUtils, pointInTime } from './chat-utils';
 
@@ -95,6 +101,9 @@ export const FREE_CHAT_OPTIONS: Readonly<Partial<ChatPageRequest>> = {
 
 /** Pages a loop fetches at most before it gives up (and reports it). */
 export const MAX_LOOP_PAGES = 11;
+
+/** Messages the open conversation loads, as the chat overview does. */
+export const CONVERSATION_CHUNK = 100;
 
 /** A page answer as a list; anything but a list or nothing is an answer that cannot be read. */
 function pageOf(answer: unknown): Chat[] {
@@ -134,6 +143,7 @@ export class ChatEffects {
   private readonly chatList = this.store.selectSignal(selectChatList);
   private readonly archivedChatList = this.store.selectSignal(selectArchivedChatList);
   private readonly messageData = this.store.selectSignal(selectMessageData);
+  private readonly selected = this.store.selectSignal(selectSelectedChat);
 
   loadChatList$ = createEffect(() => {
     return this.actions$.pipe(
@@ -180,6 +190,28 @@ export class ChatEffects {
     return this.actions$.pipe(
       ofClass(SendMessage),
       concatMap((action) => defer(() => this.send(action))),
+    );
+  });
+
+  /**
+   * What happened while the channel was down reaches the app only with the resync that follows
+   * its return: an open conversation that the resync shows changed loads its messages again, so
+   * that a message sent meanwhile (from the user's other device, or by the pharmacy) shows in it
+   * and not only in the list.
+   */
+  reloadOpenChatAfterResync$ = createEffect(() => {
+    return this.actions$.pipe(
+      ofClass(LoadChatListComplete),
+      filter(({ payload }) => payload.resync === true),
+      mergeMap(({ payload }) => {
+        const open = this.selected()?.value;
+        const listed = payload.chatList?.find((chat) => this.chatUtils.sameId(chat?.id, open?.id));
+        if (!open || !listed) return EMPTY;
+        if (pointInTime(listed.dateUpdated) <= pointInTime(open.dateUpdated)) return EMPTY;
+        // The list's record brings the chat's new state (order status, unread count) along.
+        const chat = { ...listed, messages: open.messages };
+        return of(new LoadMessageList({ chat, index: 0, chunk: CONVERSATION_CHUNK }));
+      }),
     );
   });
 

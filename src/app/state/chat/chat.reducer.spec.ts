@@ -181,6 +181,29 @@ describe('the chat slice', () => {
       expect(state.archivedList.map((entry) => entry.id)).toEqual([1]);
     });
 
+    it('keep a message that arrives while the messages of the open chat load', () => {
+      const target = chat(1, { messages: [] });
+      let state = chatReducer(holding([target]), new SelectChatComplete({ chat: target }));
+      state = chatReducer(state, new LoadMessageList({ chat: target, index: 0, chunk: 100 }));
+      const sent = new Date(2024, 1, 1, 10);
+      state = chatReducer(
+        state,
+        new ChatUpdateReceived({
+          chat: chat(1, { dateUpdated: 2000, messages: [{ messageId: 3, timeZoned: sent }] }),
+        }),
+      );
+      // The answer was put together before the message came.
+      const older = new Date(2024, 1, 1, 9);
+      state = chatReducer(
+        state,
+        new LoadMessageListComplete({
+          chat: target,
+          messages: [{ messageId: 2, timeZoned: older }],
+        }),
+      );
+      expect(state.selected.value!.messages!.map((entry) => entry.messageId)).toEqual([2, 3]);
+    });
+
     it('keeps a held version that is newer, though the prefix rule still counts', () => {
       const held = chat(2, { dateUpdated: 5000, patientUnreadMessagesNr: 0 });
       const state = chatReducer(

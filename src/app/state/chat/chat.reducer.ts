@@ -123,9 +123,9 @@ export class ChatReducer {
     const { chat, messages } = payload;
     let selected = state.selected;
     if (this.chatUtils.sameId(selected.value?.id, chat?.id)) {
-      const chatMessages = messages
-        ? this.chatUtils.mergeMessages(chat.messages, messages)
-        : chat.messages;
+      // Messages the channel brought while the load was under way stay.
+      const held = this.chatUtils.mergeMessages(chat.messages, selected.value?.messages);
+      const chatMessages = messages ? this.chatUtils.mergeMessages(held, messages) : held;
       selected = { ...selected, value: { ...chat, messages: chatMessages }, loading: false };
     }
     return { ...state, selected, unreadChatsCount: this.unreadCount(state, state.list.value) };

@@ -8,6 +8,7 @@ import { ProductImageService } from '../../backend/image/product-image.service';
 import { User } from '../../backend/model/user';
 import { environment } from '../../foundation/environment/environment';
 import { logger } from '../../foundation/logging/logger';
+import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { FileService } from '../../shell/services/file.service';
 import { SocialSharingService } from '../../shell/services/social-sharing.service';
 import { group, medication, plan } from '../../../testing/plan-fixtures';
@@ -55,6 +56,10 @@ function setUp({
     openDocument: vi.fn(() => of('opened')),
   };
   const sharing = { shareDocument: vi.fn((): Observable<unknown> => of(undefined)) };
+  const toasts = {
+    showServerErrorsToastMessage: vi.fn(),
+    showLostConnectionToastMessage: vi.fn(),
+  };
   const state: AppState = {
     ...initialState,
     user: { ...initialState.user, user: stateValue(user) },
@@ -81,6 +86,7 @@ function setUp({
       },
       { provide: FileService, useValue: files },
       { provide: SocialSharingService, useValue: sharing },
+      { provide: ToastMessageService, useValue: toasts },
     ],
   });
   const effects = TestBed.inject(MedicationPlanEffects);
@@ -89,7 +95,7 @@ function setUp({
     actions$ = of(action);
     return firstValueFrom((effects[effect] as Observable<Action>).pipe(toArray()));
   };
-  return { api, files, sharing, run };
+  return { api, files, sharing, toasts, run };
 }
 
 const types = (actions: Action[]) => actions.map((action) => action.type);
@@ -125,6 +131,46 @@ describe('MedicationPlanEffects', () => {
         '[Error] Http_Error',
       ]);
       expect(emitted[1]).toMatchObject({ payload: { errorFrom: trigger, error: offline } });
+    });
+
+    it('takes a 404 for "no plan yet": the first load ends with an absent plan, no error', async () => {
+      const { api, toasts, run } = setUp({ firstTimeLoadingData: true });
+      api.getMedicationPlan.mockReturnValue(throwError(() => ({ status: 404 })) as never);
+      const emitted = await run('load$', new LoadActiveBmp());
+      expect(types(emitted)).toEqual([
+        '[Application] First_Time_Loading_Data',
+        '[MedicationPlan] Load_Active_BMP_Complete',
+      ]);
+      expect((emitted[1] as LoadActiveBmpComplete).payload).toBeUndefined();
+      expect(toasts.showServerErrorsToastMessage).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { status: 500, toast: 'showServerErrorsToastMessage' },
+      { status: 0, toast: 'showLostConnectionToastMessage' },
+      { status: 401, toast: undefined },
+    ] as const)(
+      'a first load failing with $status tells the user and then ends the first load',
+      async ({ status, toast }) => {
+        const { api, toasts, run } = setUp({ firstTimeLoadingData: true });
+        api.getMedicationPlan.mockReturnValue(throwError(() => ({ status })) as never);
+        const emitted = await run('load$', new LoadActiveBmp());
+        expect(types(emitted)).toEqual([
+          '[MedicationPlan] Load_Active_BMP_Failed',
+          '[Error] Http_Error',
+          '[Application] First_Time_Loading_Data',
+        ]);
+        expect(emitted[2]).toMatchObject({ payload: { value: false } });
+        const shown = Object.entries(toasts).filter(([, spy]) => spy.mock.calls.length);
+        expect(shown.map(([name]) => name)).toEqual(toast ? [toast] : []);
+      },
+    );
+
+    it('a later failed load shows nothing: the screens keep what they have', async () => {
+      const { api, toasts, run } = setUp();
+      api.getMedicationPlan.mockReturnValue(throwError(() => ({ status: 500 })) as never);
+      await run('load$', new LoadActiveBmp());
+      expect(toasts.showServerErrorsToastMessage).not.toHaveBeenCalled();
     });
   });
 

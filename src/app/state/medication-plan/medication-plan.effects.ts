@@ -4,6 +4,7 @@ import { Action, createSelector, Store } from '@ngrx/store';
 import {
   catchError,
   defaultIfEmpty,
+  from,
   map,
   mergeMap,
   Observable,
@@ -13,12 +14,15 @@ import {
   throwError,
 } from 'rxjs';
 import { MedicationApi } from '../../backend/api/medication-api';
+import { statusOf } from '../../backend/model/http-error';
 import { ProductImageService } from '../../backend/image/product-image.service';
 import { BmpDatamatrix, MedicationPlan } from '../../backend/model/medication-plan';
 import { User } from '../../backend/model/user';
 import { AppUtils } from '../../foundation/brand/app-utils';
+import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { environment } from '../../foundation/environment/environment';
 import { logger } from '../../foundation/logging/logger';
+import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { FileService } from '../../shell/services/file.service';
 import { SocialSharingService } from '../../shell/services/social-sharing.service';
 import { FirstTimeLoadingData, SetJustUpdated } from '../application/application.actions';
@@ -108,6 +112,7 @@ export class MedicationPlanEffects {
   private readonly productImageService = inject(ProductImageService);
   private readonly files = inject(FileService);
   private readonly sharing = inject(SocialSharingService);
+  private readonly toasts = inject(ToastMessageService);
 
   readonly load$ = createEffect(() => {
     return this.actions$.pipe(
@@ -124,15 +129,28 @@ export class MedicationPlanEffects {
               logger.warn('The plan cannot be loaded without a patient');
               return of(new LoadActiveBmpFailed());
             }
+            const firstLoadOver: Action[] = firstTimeLoadingData
+              ? [new FirstTimeLoadingData({ value: false })]
+              : [];
             return this.medicationApi.getMedicationPlan({ id: patientId }).pipe(
-              mergeMap((plan) => {
-                const complete = new LoadActiveBmpComplete(plan as MedicationPlan);
-                if (!firstTimeLoadingData) return [complete];
-                return [new FirstTimeLoadingData({ value: false }), complete];
+              mergeMap((plan) => [
+                ...firstLoadOver,
+                new LoadActiveBmpComplete(plan as MedicationPlan),
+              ]),
+              catchError((error: unknown) => {
+                // A user who has not added anything yet has no plan: that is an empty plan.
+                if (statusOf(error) === HttpStatusCode.NOT_FOUND) {
+                  return from([...firstLoadOver, new LoadActiveBmpComplete(undefined)]);
+                }
+                // The first load must not hold the home's placeholders for good: once the user
+                // has been told, the app is usable and the next sync tries again.
+                if (firstTimeLoadingData) this.reportFirstLoadFailure(error);
+                return from([
+                  new LoadActiveBmpFailed(),
+                  this.httpError(action, error),
+                  ...firstLoadOver,
+                ]);
               }),
-              catchError((error: unknown) =>
-                of(new LoadActiveBmpFailed(), this.httpError(action, error)),
-              ),
             );
           }),
         ),
@@ -273,6 +291,14 @@ export class MedicationPlanEffects {
         datamatrix: this.productImageService.getBMPDatamatrixImageURL(page.datamatrix),
       })),
     };
+  }
+
+  /** Refused logins log out on their own; everything else tells the user what went wrong. */
+  private reportFirstLoadFailure(error: unknown): void {
+    const status = statusOf(error);
+    if (status === HttpStatusCode.UNAUTHORIZED || status === HttpStatusCode.FORBIDDEN) return;
+    if (status === HttpStatusCode.OFFLINE) this.toasts.showLostConnectionToastMessage();
+    else this.toasts.showServerErrorsToastMessage();
   }
 
   private httpError(errorFrom: Action, error: unknown): HttpErrorAction {

@@ -156,6 +156,8 @@ export class SaveMedicationComplete implements Action {
 
 export class SaveMedicationFailed implements Action {
   readonly type = MedicationActionTypes.SAVE_MEDICATION_FAILED;
+  /** The failure, so that the page can tell a refused entry from a lost connection. */
+  constructor(readonly payload?: { error: unknown }) {}
 }
 
 export class DeleteMedication implements Action {

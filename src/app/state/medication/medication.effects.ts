@@ -135,7 +135,9 @@ export class MedicationEffects {
               new LoadMedicationReminderInfo(id),
             ];
           }),
-          catchError((error: unknown) => of(new SaveMedicationFailed(), httpError(action, error))),
+          catchError((error: unknown) =>
+            of(new SaveMedicationFailed({ error }), httpError(action, error)),
+          ),
         ),
       ),
     );

@@ -126,6 +126,88 @@ describe('ReminderEffects', () => {
       expect((await state()).dosageReminderHandlerQueue).toHaveLength(1);
     });
 
+    describe('a batch the server refuses', () => {
+      const uploads = () => kit.api.calls.filter((call) => call.operation === UPLOAD);
+      /** The morning intake, and one of a medication deleted on another device meanwhile. */
+      const known = answer(morning);
+      const gone = answer(reminder(9, 7, 70, at(9)));
+
+      async function refuseBatch(status: number) {
+        store.dispatch(new ResolveDosageReminderList([known, gone]));
+        await advance(5000);
+        FakeMedicationApi.fail(kit.api.last(UPLOAD), status);
+        await settle();
+      }
+
+      it.each([400, 404, 409, 422])(
+        'with %i: sends each answer alone, drops the refused one, keeps nothing queued',
+        async (status) => {
+          await refuseBatch(status);
+          const [first, second] = kit.api.pending(UPLOAD);
+          expect([first?.body, second?.body]).toEqual([
+            { administrations: [known.dosageReminder] },
+            undefined,
+          ]);
+          FakeMedicationApi.answer(first!, todaysPlan);
+          await settle();
+          const alone = kit.api.pending(UPLOAD);
+          expect(alone.map((call) => call.body)).toEqual([
+            { administrations: [gone.dosageReminder] },
+          ]);
+          actions.length = 0;
+          FakeMedicationApi.fail(alone[0]!, status);
+          await settle();
+          const after = await state();
+          expect(after.dosageReminderHandlerQueue).toEqual([]);
+          expect(after.delayedReminderSyncStarted).toBe(false);
+          expect(types()).toContain(MedicationPlanActionTypes.LOAD_ACTIVE_BMP_COMPLETE);
+          expect(types()).not.toContain(HttpErrorActionTypes.HTTP_ERROR);
+          // Nothing is left to send: no further round.
+          await advance(20000);
+          expect(uploads()).toHaveLength(3);
+        },
+      );
+
+      it.each([401, 403, 500, 0])(
+        'with %i: keeps the batch and sends it whole again',
+        async (status) => {
+          await refuseBatch(status);
+          expect(kit.api.pending(UPLOAD)).toEqual([]);
+          expect((await state()).dosageReminderHandlerQueue).toEqual([known, gone]);
+          await advance(5000);
+          expect(kit.api.pending(UPLOAD).map((call) => call.body)).toEqual([
+            { administrations: [known.dosageReminder, gone.dosageReminder] },
+          ]);
+        },
+      );
+
+      it('keeps the answers after a failure of another kind among the single ones for the retry', async () => {
+        await refuseBatch(404);
+        FakeMedicationApi.fail(kit.api.pending(UPLOAD)[0]!, 404);
+        await settle();
+        FakeMedicationApi.fail(kit.api.pending(UPLOAD)[0]!, 500);
+        await settle();
+        expect((await state()).dosageReminderHandlerQueue).toEqual([gone]);
+        expect(types()).toContain(HttpErrorActionTypes.HTTP_ERROR);
+        await advance(5000);
+        expect(kit.api.pending(UPLOAD).map((call) => call.body)).toEqual([
+          { administrations: [gone.dosageReminder] },
+        ]);
+      });
+
+      it("drops a single refused answer at once and asks for the server's plan", async () => {
+        store.dispatch(new ResolveDosageReminderList([gone]));
+        await advance(5000);
+        actions.length = 0;
+        FakeMedicationApi.fail(kit.api.last(UPLOAD), 404);
+        await settle();
+        expect((await state()).dosageReminderHandlerQueue).toEqual([]);
+        expect(types()).toContain(MedicationPlanActionTypes.LOAD_ACTIVE_BMP);
+        await advance(20000);
+        expect(uploads()).toHaveLength(1);
+      });
+    });
+
     it('stay queued offline, without requests, until the next upload is asked for', async () => {
       store.dispatch(setOnlineStatus(false));
       store.dispatch(new ResolveDosageReminderList([answer(morning)]));

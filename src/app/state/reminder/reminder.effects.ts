@@ -9,15 +9,24 @@ import {
   defer,
   delay,
   filter,
+  from,
   map,
   merge,
   mergeMap,
   of,
   switchMap,
+  tap,
+  throwError,
+  toArray,
 } from 'rxjs';
 import { MedicationApi } from '../../backend/api/medication-api';
-import { HttpError } from '../../backend/model/http-error';
-import { DosageReminderGroup, RefillReminderGroup } from '../../backend/model/reminder';
+import { HttpError, statusOf } from '../../backend/model/http-error';
+import { MedicationPlan } from '../../backend/model/medication-plan';
+import {
+  DosageReminderGroup,
+  RefillReminderGroup,
+  ResolvedDosageReminder,
+} from '../../backend/model/reminder';
 import { Settings } from '../../backend/model/settings';
 import { logger } from '../../foundation/logging/logger';
 import { LocalNotificationService } from '../../shell/services/local-notification.service';
@@ -25,6 +34,7 @@ import { NotificationService } from '../../shell/services/notification.service';
 import { HttpErrorAction } from '../error/error.actions';
 import { latestState } from './latest-state';
 import {
+  LoadActiveBmp,
   LoadActiveBmpComplete,
   UpdateMedicationsStock,
 } from '../medication-plan/medication-plan.actions';
@@ -74,6 +84,14 @@ import {
 export const UPLOAD_DELAY_MS = 5000;
 
 const DEFAULT_SOUND = 'default';
+
+/**
+ * Answers with which the server refuses what was sent (an intake of a medication deleted on
+ * another device, say): sending the same again cannot help, while the rest of a batch may pass.
+ */
+const REFUSED_STATUSES = new Set([400, 404, 409, 422]);
+
+const isRefusal = (error: unknown) => REFUSED_STATUSES.has(statusOf(error) ?? -1);
 
 function notificationRequest(
   date: Date,
@@ -267,16 +285,79 @@ export class ReminderEffects {
               new SendResolvedDosageReminderListComplete(queue),
               new LoadActiveBmpComplete(plan),
             ]),
-            catchError((error: HttpError) =>
-              of(
+            catchError((error: HttpError) => {
+              if (isRefusal(error)) return this.uploadOneByOne(action, queue, error);
+              return of(
                 new SendResolvedDosageReminderListFailed(),
                 new HttpErrorAction({ errorFrom: action, error }),
-              ),
-            ),
+              );
+            }),
           );
       }),
     );
   });
+
+  /**
+   * A batch the server refused: each answer goes on its own, in queue order, so that one it
+   * refuses (dropped: the intake then counts as not recorded) no longer holds back the others.
+   * A failure of another kind stops the round; the answers not yet sent stay queued for the retry.
+   */
+  private uploadOneByOne(
+    action: SendResolvedDosageReminderList,
+    queue: ResolvedDosageReminder[],
+    batchError: HttpError,
+  ): Observable<Action> {
+    let plan: MedicationPlan | null | undefined;
+    let settled = 0;
+    const dropped = (entry: ResolvedDosageReminder, error: unknown) => {
+      settled++;
+      logger.warn('An intake answer the server refuses is dropped', {
+        status: statusOf(error),
+        reminderId: entry.dosageReminder?.reminderId,
+        medicationId: entry.medicationId,
+      });
+    };
+    const outcome = (error?: HttpError): Action[] => {
+      const actions: Action[] = [];
+      if (settled)
+        actions.push(new SendResolvedDosageReminderListComplete(queue.slice(0, settled)));
+      // Without an accepted answer the server's own plan undoes what the dropped ones changed here.
+      if (plan !== undefined) actions.push(new LoadActiveBmpComplete(plan));
+      else if (settled) actions.push(new LoadActiveBmp());
+      if (error) {
+        actions.push(
+          new SendResolvedDosageReminderListFailed(),
+          new HttpErrorAction({ errorFrom: action, error }),
+        );
+      }
+      return actions;
+    };
+    // One answer alone was refused already: no need to ask again.
+    if (queue.length === 1) {
+      dropped(queue[0]!, batchError);
+      return from(outcome());
+    }
+    return from(queue).pipe(
+      concatMap((entry) =>
+        this.medicationApi
+          .saveMedicationsAdministration({ administrations: [entry.dosageReminder] })
+          .pipe(
+            tap((answer) => {
+              plan = answer;
+              settled++;
+            }),
+            catchError((error: unknown) => {
+              if (!isRefusal(error)) return throwError(() => error);
+              dropped(entry, error);
+              return EMPTY;
+            }),
+          ),
+      ),
+      toArray(),
+      mergeMap(() => outcome()),
+      catchError((error: HttpError) => from(outcome(error))),
+    );
+  }
 
   /** While online, a failed upload is asked for again; offline the next answer or pause does it. */
   readonly retryResolvedDosageReminderList$ = createEffect(() => {

@@ -6,7 +6,9 @@ import { CustomDosagePickerComponent } from './custom-dosage-picker.component';
 import { DosagePickerOverlay } from './custom-dosage-picker.controller';
 import { DivisabledosageComponent } from './divisabledosage.component';
 import { DosageValue } from './dosage-value';
-import { InputdosageComponent } from './inputdosage.component';
+import { MAX_TYPED_AMOUNT, InputdosageComponent } from './inputdosage.component';
+import { MAX_WHOLE_UNITS } from './dosage-picker-rules';
+import { MAX_STOCK } from '../../utils/input-limits';
 
 // jsdom has no IntersectionObserver; the toolkit's picker columns only watch their visibility.
 globalThis.IntersectionObserver ??= class {
@@ -251,6 +253,16 @@ describe('zolo-inputdosage', () => {
     const { type, host } = create({ value: 0, valueNumber: 0, decimal: true });
     type(text, text.slice(-1) || 'Backspace');
     expect(host.valid.at(-1)).toBe(valid);
+  });
+
+  it('takes no amount beyond the stock the backend takes', () => {
+    expect(MAX_TYPED_AMOUNT).toBeLessThanOrEqual(MAX_STOCK);
+    expect(MAX_WHOLE_UNITS + 1).toBeLessThanOrEqual(MAX_STOCK);
+    const { type, host } = create({ value: 0, valueNumber: 0, decimal: true });
+    type(String(MAX_TYPED_AMOUNT).replace('.', ','), '9');
+    expect(host.valid.at(-1)).toBe(true);
+    type(String(Math.floor(MAX_TYPED_AMOUNT) + 1), '0');
+    expect(host.valid.at(-1)).toBe(false);
   });
 
   it('refuses a second decimal separator', () => {

@@ -34,6 +34,11 @@ import { DosageValue, isDecimalUnit } from './dosage-value';
 export type DosageUnit = string | { display?: string | null } | null | undefined;
 
 const SEPARATOR = /[.,]/;
+/**
+ * The largest number the field takes (four digits, two decimals): the stock fields use it too,
+ * so it stays within the stock the backend takes (`MAX_STOCK`).
+ */
+export const MAX_TYPED_AMOUNT = 9999.99;
 const ANDROID_SCROLL_DELAY = 700;
 
 function readNumber(value: unknown): number | undefined {

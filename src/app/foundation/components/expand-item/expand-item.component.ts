@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, warningOutline } from 'ionicons/icons';
 import { DelayClickDirective } from '../../directives/delay-click.directive';
+import { registerIcons } from '../../icons/icon-registry';
 
 /** A collapsible warning box: a header that toggles, and the screen's content while open. */
 @Component({
@@ -22,11 +21,7 @@ export class ExpandItemComponent {
   readonly open = linkedSignal(() => this.isOpen());
 
   constructor() {
-    addIcons({
-      'zolo-warning': warningOutline,
-      'zolo-arrow-up': chevronUp,
-      'zolo-arrow-down': chevronDown,
-    });
+    registerIcons('zolo-warning', 'zolo-arrow-up', 'zolo-arrow-down');
   }
 
   toggle(open: boolean): void {

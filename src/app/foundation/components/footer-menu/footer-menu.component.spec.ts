@@ -5,7 +5,6 @@ import { TestBed } from '@angular/core/testing';
 import { AppAlertController } from '../../overlays/app-alert-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { heart, home } from 'ionicons/icons';
 import { BehaviorSubject, of } from 'rxjs';
 import lunavoTexts from '../../../../assets/translate/lunavo.json';
 import qloTexts from '../../../../assets/translate/qlo.json';
@@ -24,7 +23,7 @@ import { ReminderService } from '../../../state/reminder/reminder.service';
 import { rootReducers } from '../../../state/root-reducers';
 import { FakeAlertController, settle } from '../../testing/fake-alert-controller';
 import { AppTranslateService } from '../../translate/app-translate.service';
-import { FooterMenuComponent, FooterView, homeTabPicture } from './footer-menu.component';
+import { FooterMenuComponent, FooterView } from './footer-menu.component';
 
 /** A main page with the bar, as the plan page binds it. */
 @Component({
@@ -158,10 +157,6 @@ describe('zolo-footer-menu', () => {
     it('shows the brand’s tabs, left to right', async () => {
       const { shownTabs } = await open('zolo-chat-list-overview', 'chatOverview');
       expect(shownTabs()).toEqual(tabs);
-    });
-
-    it('draws the brand’s own picture behind the shared home icon name', () => {
-      expect(homeTabPicture()).toBe(brand === 'quillo' ? home : heart);
     });
 
     it('opens the brand’s home page from the home tab and reports each tap', async () => {

@@ -11,15 +11,6 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideAppTranslateService } from '../../translate/translate-runtime';
-import { addIcons } from 'ionicons';
-import {
-  bagHandleOutline,
-  chatbubblesOutline,
-  heart,
-  home,
-  notificationsOutline,
-  receiptOutline,
-} from 'ionicons/icons';
 import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { CartService } from '../../../state/cart/cart.service';
@@ -33,6 +24,8 @@ import { logger } from '../../logging/logger';
 import { ErrorHandlerService } from '../../messages/error-handler.service';
 import { brandName } from '../../pipes/brand-name.pipe';
 import { isNil } from '../../utils/value-utils';
+import { AppIconName } from '../../icons/app-icons';
+import { registerIcons } from '../../icons/icon-registry';
 
 /** Pages the tabs lead to; each is made the root of the navigation. */
 export const FooterPages = {
@@ -66,14 +59,6 @@ export function bubbleImage(count: number | null | undefined): string | undefine
   return BUBBLE_PATH + (whole < 10 ? whole : '9plus') + '.svg';
 }
 
-/**
- * The picture behind the home tab's icon name, which both brands share: the first brand's heart,
- * the second brand's house (the home dialog names the symbol).
- */
-export function homeTabPicture(): string {
-  return AppUtils.isQloApp() ? home : heart;
-}
-
 /** What a count bubble says to screen readers. */
 export function bubbleText(count: number): string {
   return count > 9 ? 'mehr als 9 neu' : `${count} neu`;
@@ -81,7 +66,7 @@ export function bubbleText(count: number): string {
 
 interface FooterTab {
   id: string;
-  icon: string;
+  icon: AppIconName;
   /** A literal label, or a key of the brand's translation file. */
   label?: string;
   translated?: boolean;
@@ -128,15 +113,15 @@ export class FooterMenuComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({
-      'zolo-meds': 'assets/icon/zolo-meds.svg',
-      'zolo-bell': notificationsOutline,
-      'zolo-lunavo-logo': homeTabPicture(),
-      'zolo-chat': chatbubblesOutline,
-      'zolo-order-list': receiptOutline,
-      'zolo-pharmacy-3': 'assets/icon/zolo-pharmacy-3.svg',
-      'zolo-shopping-bag': bagHandleOutline,
-    });
+    registerIcons(
+      'zolo-meds',
+      'zolo-bell',
+      'zolo-lunavo-logo',
+      'zolo-chat',
+      'zolo-order-list',
+      'zolo-pharmacy-3',
+      'zolo-shopping-bag',
+    );
   }
 
   ngOnInit(): void {

@@ -7,6 +7,7 @@ import type { StateValue } from '../../../state/state-value';
 import { UserService } from '../../../state/user/user.service';
 import { ToastMessageService } from '../toast-message.service';
 import { provideToastMessages } from '../toast.providers';
+import { HOSTILE_HTML, unsafeParts } from '../../testing/hostile-html';
 import { NewsToastComponent } from './news-toast.component';
 
 const NEWS: News = {
@@ -101,13 +102,15 @@ describe('NewsToastComponent', () => {
   it('cleans the news markup before it is shown', async () => {
     const toast = await showNews(
       '<p>Neu</p><img src="x" onerror="window.__zoloXss=true"><script>window.__zoloXss=true</script>' +
-        '<a href="javascript:window.__zoloXss=true">Klick</a>',
+        '<a href="javascript:window.__zoloXss=true">Klick</a>' +
+        HOSTILE_HTML,
     );
     const message = element(toast).querySelector('.news-message')!;
     expect(message.textContent).toContain('Neu');
     expect(message.querySelector('script')).toBeNull();
     expect(message.querySelector('[onerror]')).toBeNull();
     expect(message.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
+    expect(unsafeParts(message.innerHTML)).toEqual([]);
   });
 
   // Browsers fire a timer above the largest delay at once: the toast would be gone unread.

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
 import { take } from 'rxjs';
 import type { News } from '../../../backend/model/user';
 import { UserService } from '../../../state/user/user.service';
 import { CleanHtmlPipe } from '../../pipes/clean-html.pipe';
 import { ActionToastComponent } from '../action-toast/action-toast.component';
 import { DEFAULT_TOAST_TIME } from '../toast-message.service';
+import { registerIcons } from '../../icons/icon-registry';
 
 /**
  * The longest delay a browser timer keeps; a longer one fires at once. A display time above it
@@ -33,7 +32,7 @@ export class NewsToastComponent extends ActionToastComponent implements OnDestro
 
   constructor() {
     super();
-    addIcons({ 'zolo-news-bell': notifications });
+    registerIcons('zolo-news-bell');
   }
 
   override activateToast(): void {

@@ -9,8 +9,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
 import { map, switchMap, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
@@ -22,6 +20,7 @@ import { CameraPreviewService } from '../../../shell/services/camera-preview.ser
 import { FileService } from '../../../shell/services/file.service';
 import { CartService } from '../../../state/cart/cart.service';
 import { base64Part } from './camera-crop';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const CONFIRM_DELAY_MS = 150;
 
@@ -59,7 +58,7 @@ export class CameraPreviewConfirmComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'zolo-close': close, 'zolo-check': checkmark });
+    registerIcons('zolo-close', 'zolo-check');
   }
 
   ionViewWillEnter(): void {

@@ -19,8 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { camera, flash, flashOff, scanOutline } from 'ionicons/icons';
 import { delay, switchMap, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
@@ -41,6 +39,7 @@ import {
   jpegDataUrl,
   verticalSquashRatio,
 } from './camera-crop';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** The global class that makes the app transparent over the live picture. */
 export const CAMERA_OPEN_CLASS = 'camera-open';
@@ -96,12 +95,7 @@ export class CameraPreviewComponent extends BasePage implements OnDestroy {
 
   constructor() {
     super();
-    addIcons({
-      'zolo-overlay-target': scanOutline,
-      'zolo-camera': camera,
-      'zolo-flash-on': flash,
-      'zolo-flash-off': flashOff,
-    });
+    registerIcons('zolo-overlay-target', 'zolo-camera', 'zolo-flash-on', 'zolo-flash-off');
   }
 
   ionViewDidEnter(): void {

@@ -20,16 +20,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { addIcons } from 'ionicons';
-import {
-  albumsOutline,
-  camera,
-  chatbubblesOutline,
-  closeCircle,
-  listOutline,
-  micOutline,
-  trashOutline,
-} from 'ionicons/icons';
 import { Subject, Subscription, asapScheduler, delay, of, switchMap, throttleTime } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -42,6 +32,7 @@ import { DelayClickDirective } from '../../../foundation/directives/delay-click.
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 import { ChatRowFields, chatRowFields, extraMedications, isRowDeletable, rowDay } from './chat-row';
 import { ProductImageService, Chat, Pharmacy } from '../../../state/chat/chat-screen-model';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** Gestures pass at most once in this span; a tap is handed on this much later. */
 export const GESTURE_WINDOW_MS = 750;
@@ -109,15 +100,15 @@ export class ChatItemComponent extends BasePage implements OnInit, OnDestroy {
 
   constructor() {
     super();
-    addIcons({
-      'zolo-chat': chatbubblesOutline,
-      'zolo-camera': camera,
-      'zolo-microphone-regular': micOutline,
-      'zolo-ballot-regular': listOutline,
-      'zolo-mail-bulk-solid1': albumsOutline,
-      'zolo-times-circle': closeCircle,
-      'zolo-delete': trashOutline,
-    });
+    registerIcons(
+      'zolo-chat',
+      'zolo-camera',
+      'zolo-microphone-regular',
+      'zolo-ballot-regular',
+      'zolo-mail-bulk-solid1',
+      'zolo-times-circle',
+      'zolo-delete',
+    );
     effect(() => {
       const chat = this.chat();
       const pharmacy = this.pharmacy();

@@ -26,30 +26,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  chatbubblesOutline,
-  chevronDown,
-  close,
-  helpCircleOutline,
-  imageOutline,
-  menu,
-  receiptOutline,
-  trashOutline,
-} from 'ionicons/icons';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
-import {
-  FooterMenuComponent,
-  homeTabPicture,
-} from '../../../foundation/components/footer-menu/footer-menu.component';
+import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
 import { provideAppTranslateService } from '../../../foundation/translate/translate-runtime';
 import { ChatConstants } from '../../../foundation/utils/chat-constants';
+import { isScrolledToEnd } from '../../../foundation/utils/scroll-utils';
 import { closeFabOverlay } from '../../../foundation/utils/value-utils';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
@@ -72,6 +58,7 @@ import {
 import { PharmacyChooser } from '../shared/pharmacy-chooser';
 import { ChatItemComponent } from './chat-item.component';
 import { ProductImageService, Chat, Pharmacy } from '../../../state/chat/chat-screen-model';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** While true the list stays as drawn; it goes back to false this long after the latest true. */
 export const IGNORE_WINDOW_MS = 800;
@@ -172,19 +159,19 @@ export class ChatListOverviewComponent extends BasePage implements OnDestroy {
 
   constructor() {
     super();
-    addIcons({
-      'zolo-menu': menu,
-      'zolo-delete': trashOutline,
-      'zolo-arrow-down': chevronDown,
-      'zolo-close': close,
-      'zolo-plus': add,
-      'zolo-question': helpCircleOutline,
-      'zolo-meds': 'assets/icon/zolo-meds.svg',
-      'zolo-image': imageOutline,
-      'zolo-order-list': receiptOutline,
-      'zolo-chat': chatbubblesOutline,
-      'zolo-lunavo-logo': homeTabPicture(),
-    });
+    registerIcons(
+      'zolo-menu',
+      'zolo-delete',
+      'zolo-arrow-down',
+      'zolo-close',
+      'zolo-plus',
+      'zolo-question',
+      'zolo-meds',
+      'zolo-image',
+      'zolo-order-list',
+      'zolo-chat',
+      'zolo-lunavo-logo',
+    );
   }
 
   ionViewWillEnter(): void {
@@ -401,13 +388,8 @@ export class ChatListOverviewComponent extends BasePage implements OnDestroy {
     });
   }
 
-  async isScrolledDown(threshold = this.scrollThreshold): Promise<boolean> {
-    try {
-      const element = await this.content!.getScrollElement();
-      return element.scrollHeight - element.scrollTop <= element.clientHeight + threshold;
-    } catch {
-      return false;
-    }
+  isScrolledDown(threshold = this.scrollThreshold): Promise<boolean> {
+    return isScrolledToEnd(this.content, threshold);
   }
 
   // Opening chats.

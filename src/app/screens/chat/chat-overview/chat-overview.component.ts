@@ -27,15 +27,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  attach,
-  camera,
-  chatbubblesOutline,
-  folderOpenOutline,
-  send,
-  trashOutline,
-} from 'ionicons/icons';
 import { Subscription, combineLatest, concatMap, from, map, of, take, toArray } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -98,6 +89,8 @@ import {
   MappedMedicationPlan,
   Pharmacy,
 } from '../../../state/chat/chat-screen-model';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 const ORDER_LABEL_KEY = 'ORDER_LABEL';
 
@@ -152,6 +145,8 @@ interface DayGroup {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   @ViewChild(IonContent) content?: IonContent;
 
   private readonly params = injectNavParams<ChatOverviewParams>();
@@ -229,14 +224,14 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
 
   constructor() {
     super();
-    addIcons({
-      'zolo-delete': trashOutline,
-      'zolo-chat': chatbubblesOutline,
-      'zolo-send': send,
-      'zolo-paperclip': attach,
-      'zolo-camera': camera,
-      'zolo-folder': folderOpenOutline,
-    });
+    registerIcons(
+      'zolo-delete',
+      'zolo-chat',
+      'zolo-send',
+      'zolo-paperclip',
+      'zolo-camera',
+      'zolo-folder',
+    );
   }
 
   ngOnInit(): void {

@@ -7,8 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { qrCodeOutline } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -23,6 +21,7 @@ import {
   EPrescriptionService,
 } from '../../../state/e-prescription/e-prescription.service';
 import { eRecipeDay } from './erecipe-texts';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 interface ERecipeListParams {
   fromPreview?: unknown;
@@ -63,7 +62,7 @@ export class ERecipeListComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'zolo-datamatrix': qrCodeOutline });
+    registerIcons('zolo-datamatrix');
   }
 
   ionViewWillEnter(): void {

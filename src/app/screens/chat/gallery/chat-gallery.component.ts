@@ -16,8 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { combineLatest, concatMap, filter, from, map, of, switchMap, take, toArray } from 'rxjs';
 import type Swiper from 'swiper';
 import { BasePage } from '../../../foundation/base-page/base-page';
@@ -37,6 +35,7 @@ import {
   GalleryItemType,
   Pharmacy,
 } from '../../../state/chat/chat-screen-model';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 interface ChatGalleryParams {
   selectedImageUrl: unknown;
@@ -87,7 +86,7 @@ export class ChatGalleryComponent extends BasePage implements OnDestroy {
 
   constructor() {
     super();
-    addIcons({ 'zolo-arrow-left': chevronBack, 'zolo-arrow-right': chevronForward });
+    registerIcons('zolo-arrow-left', 'zolo-arrow-right');
   }
 
   ionViewWillEnter(): void {

@@ -19,8 +19,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
 import { concatMap, from, take, toArray } from 'rxjs';
 import type Swiper from 'swiper';
 import { BasePage } from '../../../foundation/base-page/base-page';
@@ -40,6 +38,8 @@ import { MessageCardMedicationComponent } from '../message-card/message-card-med
 import { questionTopic } from '../shared/chat-status';
 import { zoomSlides } from '../shared/zoom-slides';
 import { ProductImageService, Medication, Pharmacy } from '../../../state/chat/chat-screen-model';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** How long after the keyboard opened the picture is fitted again. */
 export const KEYBOARD_REMEASURE_MS = 800;
@@ -85,6 +85,8 @@ interface ImageViewerParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageViewerComponent extends BasePage implements OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   @ViewChild('slides') slidesElement?: ElementRef<HTMLElement>;
   @ViewChild(IonContent) content?: IonContent;
 
@@ -120,7 +122,7 @@ export class ImageViewerComponent extends BasePage implements OnDestroy {
 
   constructor() {
     super();
-    addIcons({ 'zolo-send': send });
+    registerIcons('zolo-send');
   }
 
   ionViewWillEnter(): void {

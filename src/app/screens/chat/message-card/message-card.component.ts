@@ -12,7 +12,6 @@ import {
 import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { Observable, Subscription, concat, map, of, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
@@ -36,6 +35,7 @@ import {
   MessageContent,
   Pharmacy,
 } from '../../../state/chat/chat-screen-model';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 const BODY_TYPES: ReadonlySet<string> = new Set([
   'refill',
@@ -44,12 +44,6 @@ const BODY_TYPES: ReadonlySet<string> = new Set([
   'freeText',
   'appointmentRequest',
 ]);
-
-const OMBRIA_LOGO =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="18" fill="none" stroke="white" stroke-width="4"/><circle cx="20" cy="20" r="7" fill="white"/></svg>',
-  );
 
 function contentOf(message: ChatMessage | null | undefined): MessageContent | undefined {
   const content = message?.content;
@@ -168,14 +162,13 @@ export class MessageCardComponent extends BasePage {
       .join(' ');
     return physician.practiceName ? `${name}, ${physician.practiceName}` : name;
   });
-  readonly ombriaLogo = OMBRIA_LOGO;
 
   private pictureSubscription?: Subscription;
   private audioSubscription?: Subscription;
 
   constructor() {
     super();
-    addIcons({ 'zolo-ombria_logomark': OMBRIA_LOGO });
+    registerIcons('zolo-ombria_logomark');
     effect(() => {
       const message = this.message();
       untracked(() => this.prepare(message));

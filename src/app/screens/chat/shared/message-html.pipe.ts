@@ -3,21 +3,12 @@ import { cleanHtml } from '../../../foundation/html/clean-html';
 import { linkify } from '../../../foundation/pipes/linkify.pipe';
 
 /**
- * A chat text (pharmacy, system or the patient's own) as markup: its addresses linked, cleaned,
- * and every anchor opening in the device's browser without handing over this page. The result is
- * a plain string for an `[innerHTML]` binding, so that Angular's sanitising runs over it as well.
+ * A chat text (pharmacy, system or the patient's own) as markup: its addresses linked and cleaned,
+ * so that every anchor opens in the device's browser without handing over this page. The result
+ * is a plain string for an `[innerHTML]` binding, so that Angular's sanitising runs over it too.
  */
 export function messageMarkup(text: string | null | undefined): string {
-  const cleaned = cleanHtml(linkify(text));
-  if (!cleaned.includes('<a')) return cleaned;
-  // A template's content is inert: nothing of it loads or runs while the anchors are set.
-  const template = document.createElement('template');
-  template.innerHTML = cleaned;
-  for (const anchor of Array.from(template.content.querySelectorAll('a'))) {
-    anchor.setAttribute('target', '_system');
-    anchor.setAttribute('rel', 'noopener noreferrer');
-  }
-  return template.innerHTML;
+  return cleanHtml(linkify(text));
 }
 
 /** `<p [innerHTML]="text | messageHtml"></p>` */

@@ -19,7 +19,7 @@ import type { DosageValue } from '../../../foundation/components/dosage/dosage-v
 import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
 import { MedicationDosageDisplayComponent } from '../../../foundation/components/medication-dosage-display/medication-dosage-display.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { DecimalCommaPipe } from '../../../foundation/pipes/decimal-comma.pipe';
@@ -150,7 +150,7 @@ export class MedicationEditComponent implements OnInit {
   private readonly stockCard = viewChild<ElementRef<HTMLElement>>('stockCard');
 
   constructor() {
-    registerZoloIcons(
+    registerIcons(
       'zolo-edit',
       'zolo-delete',
       'zolo-add-ios',

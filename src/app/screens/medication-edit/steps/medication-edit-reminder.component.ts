@@ -24,7 +24,7 @@ import { DatetimeComponent } from '../../../foundation/components/datetime/datet
 import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
 import type { DosageValue } from '../../../foundation/components/dosage/dosage-value';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { openPickerLater } from './open-picker-later';
 import { brandName } from '../../../foundation/pipes/brand-name.pipe';
 import { todayAtNoon } from '../../../foundation/utils/date-utils';
@@ -156,7 +156,7 @@ export class MedicationEditReminderComponent implements OnDestroy {
   private pickerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    registerZoloIcons('zolo-arrow-right');
+    registerIcons('zolo-arrow-right');
     const now = Date.now();
     this.minDate = new Date(now).toISOString();
     this.maxDate = new Date(now + YEAR_MS).toISOString();

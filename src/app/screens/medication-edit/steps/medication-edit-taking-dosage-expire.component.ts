@@ -14,7 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { openPickerLater } from './open-picker-later';
 import { DateUtils, todayAtNoon } from '../../../foundation/utils/date-utils';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
@@ -55,7 +55,7 @@ export class MedicationEditTakingDosageExpireComponent implements OnDestroy {
   private pickerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    registerZoloIcons('zolo-arrow-right');
+    registerIcons('zolo-arrow-right');
   }
 
   @Input()

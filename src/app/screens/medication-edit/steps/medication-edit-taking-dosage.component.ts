@@ -22,7 +22,7 @@ import type { DosageValue } from '../../../foundation/components/dosage/dosage-v
 import { isDecimalUnit } from '../../../foundation/components/dosage/dosage-value';
 import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { openPickerLater } from './open-picker-later';
 import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
@@ -133,13 +133,7 @@ export class MedicationEditTakingDosageComponent implements OnDestroy {
   private pickerTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    registerZoloIcons(
-      'zolo-arrow-right',
-      'zolo-sun-half',
-      'zolo-sun',
-      'zolo-sun-half-2',
-      'zolo-moon',
-    );
+    registerIcons('zolo-arrow-right', 'zolo-sun-half', 'zolo-sun', 'zolo-sun-half-2', 'zolo-moon');
   }
 
   @Input()

@@ -19,7 +19,7 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
 import { IonUtils } from '../../../foundation/utils/medication-utils';
 import { validatorPattern } from '../../../foundation/utils/value-utils';
@@ -149,7 +149,7 @@ export class MedicationEditTakingFrequencyComponent implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor() {
-    registerZoloIcons('zolo-arrow-right', 'zolo-arrow-down');
+    registerIcons('zolo-arrow-right', 'zolo-arrow-down');
   }
 
   @Input()

@@ -13,11 +13,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { StringUtils } from '../../../foundation/utils/string-utils';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import type { Medication } from '../../../state/medication-plan/plan-records';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 /** The reason for taking the medication; always the last step before the overview. */
 @Component({
@@ -28,6 +29,8 @@ import type { Medication } from '../../../state/medication-plan/plan-records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicationEditTakingReasonComponent implements OnInit {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly changeGrund = output<string>();
   readonly changeStep = output<string>();
 
@@ -36,7 +39,7 @@ export class MedicationEditTakingReasonComponent implements OnInit {
   private readonly analytics = inject(AnalyticsService);
 
   constructor() {
-    registerZoloIcons('zolo-arrow-right');
+    registerIcons('zolo-arrow-right');
   }
 
   @Input()

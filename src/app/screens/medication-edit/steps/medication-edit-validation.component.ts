@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } fro
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
@@ -42,7 +42,7 @@ export class MedicationEditValidationComponent implements OnInit {
   readonly medicationFallbackImage = inject(MedicationService).getMedicationFallbackImagePath();
 
   constructor() {
-    registerZoloIcons('zolo-arrow-right', 'zolo-arrow-left');
+    registerIcons('zolo-arrow-right', 'zolo-arrow-left');
   }
 
   ngOnInit(): void {

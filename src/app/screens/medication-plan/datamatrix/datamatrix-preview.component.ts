@@ -9,8 +9,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, download, shareSocial } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -24,6 +22,7 @@ import { ApplicationService } from '../../../state/application/application.servi
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { UserService } from '../../../state/user/user.service';
 import { NO_VIEWER_MESSAGE, SaveState, ShareState, pdfReaction } from './pdf-states';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 interface DatamatrixPage {
   pageNr?: number;
@@ -77,12 +76,7 @@ export class DatamatrixPreviewComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({
-      'zolo-share-alt': shareSocial,
-      'zolo-file-download': download,
-      'zolo-arrow-left': arrowBack,
-      'zolo-arrow-right': arrowForward,
-    });
+    registerIcons('zolo-share-alt', 'zolo-file-download', 'zolo-arrow-left', 'zolo-arrow-right');
   }
 
   ionViewWillEnter(): void {

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
 import { Medication } from '../../../state/medication-plan/plan-records';
 import { MedicationInteractionsComponent } from './medication-interactions.component';
 import { MedicationNotesComponent } from './medication-notes.component';
@@ -10,7 +11,8 @@ const HOSTILE =
   '<p>Text</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>' +
   '<a href="javascript:window.__hacked=3">Link</a><div onclick="window.__hacked=4">x</div>' +
   '<a href="java&#9;script:window.__hacked=5">Tab</a><p style="position:fixed;inset:0">Cover</p>' +
-  '<iframe src="https://example.org"></iframe>';
+  '<iframe src="https://example.org"></iframe>' +
+  HOSTILE_HTML;
 
 @Component({
   imports: [
@@ -55,6 +57,10 @@ describe('information tabs', () => {
       expect((link.getAttribute('href') ?? '').replace(/\s/g, '')).not.toMatch(/script:/i);
     }
     expect(root.textContent).toContain('Cover');
+    // Links open outside the app; nothing covers the screen or loads from elsewhere.
+    for (const card of Array.from(root.querySelectorAll('.info-card'))) {
+      expect(unsafeParts(card.innerHTML)).toEqual([]);
+    }
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
     // The heading is text: the other medication's name shows its markup literally.
     expect(root.querySelector('.interaction-heading')?.textContent).toBe(
@@ -88,19 +94,19 @@ describe('information tabs', () => {
     expect(root.textContent?.trim()).toBe(empty);
   });
 
-  it('shows an empty card for an empty interaction list and the empty text without one', () => {
-    const fixture = TestBed.createComponent(MedicationInteractionsComponent);
-    fixture.componentRef.setInput('interactionDetails', []);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('.info-card')).not.toBeNull();
-    expect(root.textContent).not.toContain('Es bestehen aktuell keine Wechselwirkungen');
-    fixture.componentRef.setInput('interactionDetails', undefined);
-    fixture.detectChanges();
-    expect(root.textContent?.trim()).toBe(
-      'Es bestehen aktuell keine Wechselwirkungen mit anderen Medikamenten in Ihrem Plan.',
-    );
-  });
+  it.each([[[]], [undefined]])(
+    'says there are no interactions for the list %j, without an empty card',
+    (details) => {
+      const fixture = TestBed.createComponent(MedicationInteractionsComponent);
+      fixture.componentRef.setInput('interactionDetails', details);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('.info-card')).toBeNull();
+      expect(root.textContent?.trim()).toBe(
+        'Es bestehen aktuell keine Wechselwirkungen mit anderen Medikamenten in Ihrem Plan.',
+      );
+    },
+  );
 });
 
 const classesOf = (root: HTMLElement, tab: string) =>

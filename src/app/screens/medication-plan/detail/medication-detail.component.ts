@@ -29,7 +29,7 @@ import { AlertService } from '../../../foundation/messages/alert.service';
 import { ReportedError } from '../../../foundation/messages/error-state';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { isNil } from '../../../foundation/utils/value-utils';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
@@ -150,7 +150,7 @@ export class MedicationDetailComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-edit', 'zolo-delete');
+    registerIcons('zolo-edit', 'zolo-delete');
   }
 
   // Life cycle.

@@ -28,7 +28,9 @@ export function interactionHeading(
   selector: 'zolo-medication-interactions',
   imports: [IonSpinner, CleanHtmlPipe],
   template: `
-    @if (interactionDetails(); as details) {
+    @let details = interactionDetails() ?? [];
+    <!-- The check answers an empty list for a medication without interactions. -->
+    @if (details.length) {
       <div class="info-card">
         @for (detail of details; track $index) {
           <div class="interaction-block">

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { format, isValid } from 'date-fns';
 import { ProductImageService } from '../../../state/medication-plan/plan-records';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 import { logger } from '../../../foundation/logging/logger';
 import { brandName } from '../../../foundation/pipes/brand-name.pipe';
@@ -55,7 +55,7 @@ export class MedicationPharmacyConnectorComponent {
   readonly goToPharmacyFreeChat = output<boolean>();
 
   constructor() {
-    registerZoloIcons(
+    registerIcons(
       'zolo-question',
       'zolo-arrow-up',
       'zolo-arrow-down',

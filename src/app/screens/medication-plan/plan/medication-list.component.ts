@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import {
-  moon,
-  notifications,
-  notificationsOutline,
-  partlySunny,
-  sunny,
-  swapHorizontal,
-  cloudyNight,
-} from 'ionicons/icons';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { ExpandItemComponent } from '../../../foundation/components/expand-item/expand-item.component';
 import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
@@ -32,6 +22,7 @@ import {
   referenceNames,
   showNoInteractionsText,
 } from './medication-list-view';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** The active plan by day period and intake time, with a card per intake and interaction notes. */
 @Component({
@@ -75,16 +66,16 @@ export class MedicationListComponent {
   readonly emptyText = computed(() => emptyStateText(!!this.justUpdated(), AppUtils.isQloApp()));
 
   constructor() {
-    addIcons({
-      'zolo-sun-half': partlySunny,
-      'zolo-sun': sunny,
-      'zolo-sun-half-2': cloudyNight,
-      'zolo-moon': moon,
-      'zolo-bell-ring': notifications,
-      'zolo-bell': notificationsOutline,
-      'zolo-sync-alt': swapHorizontal,
-      'zolo-meds': 'assets/icon/zolo-meds.svg',
-    });
+    registerIcons(
+      'zolo-sun-half',
+      'zolo-sun',
+      'zolo-sun-half-2',
+      'zolo-moon',
+      'zolo-bell-ring',
+      'zolo-bell',
+      'zolo-sync-alt',
+      'zolo-meds',
+    );
   }
 
   referenceNames(medication: Medication): string[] {

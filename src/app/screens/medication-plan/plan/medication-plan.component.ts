@@ -29,8 +29,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { add, camera, close, menu, search } from 'ionicons/icons';
 import { Subscription, race, skip, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -92,6 +90,7 @@ import {
   RefillNavRequest,
   RefillStatusList,
 } from './refill-status-list.contract';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export interface MedicationPlanParams {
   selectedSegment: string;
@@ -256,13 +255,7 @@ export class MedicationPlanComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({
-      'zolo-menu': menu,
-      'zolo-close': close,
-      'zolo-plus': add,
-      'zolo-camera': camera,
-      'zolo-search': search,
-    });
+    registerIcons('zolo-menu', 'zolo-close', 'zolo-plus', 'zolo-camera', 'zolo-search');
     // The stock list is made with segment "1" and goes with it.
     effect(() => {
       const host = this.stockHost();

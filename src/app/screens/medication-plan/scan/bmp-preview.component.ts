@@ -8,8 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -27,6 +25,7 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import { PendingPlan, dosageLine, isMedication, previewOf, strengthLine } from './bmp-preview';
 import { MANUAL_OVERWRITE } from './scan-texts';
 import { statusOf } from './scan-loading.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export type PreviewSegment = 'new' | 'old';
 
@@ -86,7 +85,7 @@ export class BmpPreviewComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'zolo-check': checkmark });
+    registerIcons('zolo-check');
     // Everything on the screen is drawn from a prepared copy; the parameter stays as it came.
     this.medicationPlan = injectNavParams<{ pendingMedicationPlan?: PendingPlan }>()[
       'pendingMedicationPlan'

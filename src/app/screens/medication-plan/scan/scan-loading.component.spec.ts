@@ -170,8 +170,9 @@ describe('zolo-scan-loading', () => {
     });
     expect(scans[0]!.options.scanId).toBe('77');
 
+    // The scanner carries the id as a text; the page is sent with the id as the backend gave it.
     scans[0]!.result.next({ ...bmp('p1'), scanId: '77' });
-    expect(sent[1]!.body).toEqual({ barcode: 'p1', scanId: '77' });
+    expect(sent[1]!.body).toEqual({ barcode: 'p1', scanId: 77 });
     sent[1]!.answer.error(failure(409));
     expect(dialogs[0]!.message).toBe(
       'Sie haben diese Seite des Medikationsplans bereits gescannt. Bitte scannen Sie jetzt Seite 2.',

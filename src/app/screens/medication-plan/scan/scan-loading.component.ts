@@ -68,7 +68,11 @@ export function statusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-export type PageScan = ScanResult & { saveDemographicData?: boolean };
+export type PageScan = Omit<ScanResult, 'scanId'> & {
+  /** The pending plan's id as the backend gave it; the scanner carries it as a text. */
+  scanId?: number | string;
+  saveDemographicData?: boolean;
+};
 
 /** What sending one plan page yields. */
 export interface ScanStep {
@@ -224,7 +228,10 @@ export class ScanLoadingComponent extends BasePage {
               switchMap((next) =>
                 !next || next.canceled
                   ? throwError(() => new ScanCancelled())
-                  : this.handleBmpScanWithErrors(next, step),
+                  : this.handleBmpScanWithErrors(
+                      { ...next, scanId: step.medicationPlan.scanId ?? next.scanId },
+                      step,
+                    ),
               ),
             );
         }),

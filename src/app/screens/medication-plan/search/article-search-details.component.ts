@@ -7,8 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { bagHandle } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
@@ -26,6 +24,7 @@ import {
   QuantityChange,
   QuantityPickerComponent,
 } from '../../pharmacies/cart/quantity-picker.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 type Medication = NonNullable<Parameters<MedicationService['loadMedicationWithDetails']>[0]>;
 
@@ -89,7 +88,7 @@ export class ArticleSearchDetailsComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'zolo-shopping-bag': bagHandle });
+    registerIcons('zolo-shopping-bag');
     this.analytics.trackView(AnalyticsConstants.PAGE_PRODUCT_DETAIL);
     this.addSubscription(
       this.pharmacyService.getPharmacies().pipe(filter((entry) => !entry?.loading)),

@@ -10,8 +10,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Observable, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -31,6 +29,8 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import { ALREADY_IN_PLAN, alreadyInPlanMessage } from '../scan/scan-texts';
 import { ArticleSearchItemComponent } from './article-search-item.component';
 import { ArticleSearchResult } from './article-texts';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 type Medication = NonNullable<Parameters<MedicationService['loadMedicationWithDetails']>[0]>;
 
@@ -70,6 +70,8 @@ function searchable(text: string | undefined): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArticleSearchComponent extends BasePage {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly preorderProcess =
     injectNavParams<{ preorderProcess?: boolean }>().preorderProcess === true;
   readonly onlineStatus = signal(true);
@@ -92,7 +94,7 @@ export class ArticleSearchComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'zolo-search': search });
+    registerIcons('zolo-search');
   }
 
   ionViewWillEnter(): void {

@@ -15,6 +15,7 @@ import { PatientService } from '../../../state/patient/patient.service';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 import { AgreementComponent } from './agreement.component';
+import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
 
 const TERMS = { id: 1, key: 'TERMS_AND_CONDITIONS', popupText: '<p>Bitte zustimmen</p>' };
 const DATA = { id: 2, key: 'DATA_USAGE', popupText: '<p>Fotos für die Entwicklung</p>' };
@@ -247,7 +248,11 @@ describe('zolo-agreement', () => {
     it('shows the server text cleaned', async () => {
       agreements.next({
         value: [
-          { ...TERMS, popupText: '<p>Text<img src=x onerror="alert(1)"><script>x()</script></p>' },
+          {
+            ...TERMS,
+            popupText:
+              '<p>Text<img src=x onerror="alert(1)"><script>x()</script></p>' + HOSTILE_HTML,
+          },
         ],
         loading: false,
         saving: false,
@@ -257,6 +262,7 @@ describe('zolo-agreement', () => {
       expect(html).toContain('Text');
       expect(html).not.toContain('onerror');
       expect(html).not.toContain('script');
+      expect(unsafeParts(html)).toEqual([]);
     });
   });
 

@@ -10,8 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { switchMap, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
@@ -25,6 +23,7 @@ import { AssetsService } from '../../../shell/services/assets.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { UserService } from '../../../state/user/user.service';
 import { GUEST_USERNAME } from '../simple-register-step-one/simple-register-step-one.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const WELCOME_SCREEN = 'zolo-qlo-welcome-screen';
 
@@ -95,7 +94,7 @@ export class ConditionsAcceptComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({ 'zolo-arrow-right': arrowForward });
+    registerIcons('zolo-arrow-right');
   }
 
   ionViewWillEnter(): void {

@@ -15,8 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowForward, close } from 'ionicons/icons';
 import type { Swiper } from 'swiper';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -30,6 +28,7 @@ import { ApplicationService } from '../../../state/application/application.servi
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 import { INTRODUCTION_SLIDES, SLIDE_LABELS, SLIDE_SPEED } from './introduction-slides';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** The slide show of the introduction (`zolo-introduction-steps`), one picture set per `slidesType`. */
 @Component({
@@ -63,7 +62,7 @@ export class IntroductionStepsComponent extends BasePage implements AfterViewIni
 
   constructor() {
     super();
-    addIcons({ 'zolo-close': close, 'zolo-arrow-right': arrowForward });
+    registerIcons('zolo-close', 'zolo-arrow-right');
   }
 
   ionViewWillEnter(): void {

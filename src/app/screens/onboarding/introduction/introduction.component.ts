@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
@@ -17,6 +16,7 @@ import { ApplicationService } from '../../../state/application/application.servi
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 import { INTRODUCTION_NAV } from './introduction-slides';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** The start screen of a first use (`zolo-introduction`): to the slides, or to the login. */
 @Component({
@@ -42,8 +42,7 @@ export class IntroductionComponent extends BasePage {
 
   constructor() {
     super();
-    const logo = 'assets/icon/zolo-lunavo-full-logo-R.svg';
-    addIcons({ 'zolo-lunavo-full-logo-R': logo, 'zolo-lunavo-full-logo-r': logo });
+    registerIcons('zolo-lunavo-full-logo-r');
   }
 
   ionViewWillEnter(): void {

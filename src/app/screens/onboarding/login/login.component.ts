@@ -15,7 +15,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { filter, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -47,6 +46,8 @@ import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { Tap, inVisibilityZone } from '../shared/password-visibility';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const WRONG_CREDENTIALS = 'E-Mail-Adresse oder Passwort falsch';
 export const USER_DELETED =
@@ -89,6 +90,8 @@ export const MISSING_PASSWORD = 'Bitte geben Sie Ihr Passwort ein';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent extends BasePage implements OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly form = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: EMAIL_VALIDATORS }),
     password: new FormControl('', {
@@ -123,14 +126,7 @@ export class LoginComponent extends BasePage implements OnDestroy {
   constructor() {
     super();
     this.form.reset();
-    const logo = AppUtils.isQloApp()
-      ? 'assets/icon/zolo-quillo-full-logo-R.svg'
-      : 'assets/icon/zolo-lunavo-full-logo-R.svg';
-    addIcons({
-      // The icon element looks names up in lower case.
-      'zolo-lunavo-full-logo-R': logo,
-      'zolo-lunavo-full-logo-r': logo,
-    });
+    registerIcons('zolo-lunavo-full-logo-r');
   }
 
   ionViewWillEnter(): void {

@@ -53,6 +53,7 @@ import {
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { Tap, inVisibilityZone } from '../shared/password-visibility';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export const PASSWORD_CHANGED = 'Passwort wurde geändert';
 export const WRONG_OLD_PASSWORD = 'Altes Passwort ist ungültig';
@@ -162,6 +163,8 @@ export function passwordChangeForm(tempToken: boolean): PasswordChangeForm {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordChangeComponent extends BasePage implements OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly form = signal<PasswordChangeForm>(passwordChangeForm(false));
   /** Plain text in the current, the new and the repeated password field. */
   readonly visible = signal<readonly boolean[]>([false, false, false]);

@@ -18,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { checkmark, chevronForward, pencil } from 'ionicons/icons';
 import { finalize, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
@@ -45,7 +44,9 @@ import { MessageCardComponent } from '../../chat/message-card/message-card.compo
 import { LegalTexts } from '../legal/legal-texts';
 import { EMAIL_VALIDATORS, failureStatus, showsError } from '../shared/account-forms';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { MY_ID, RegisterStep, ScriptMessage, registerScript } from './register-script';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 export const EMAIL_INVALID = 'Diese E-Mail-Adresse ist nicht g&uuml;ltig';
@@ -93,6 +94,8 @@ interface FocusTarget {
   host: { '(click)': 'onClick($event)' },
 })
 export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly delay = 400;
   readonly myId = MY_ID;
   readonly REGISTER: ScriptMessage[][] = registerScript();
@@ -102,12 +105,6 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
   );
   readonly today = new Date().toISOString();
   readonly Agb = LegalTexts;
-  readonly pencilIcon = pencil;
-  readonly checkIcon = checkmark;
-  readonly arrowIcon = chevronForward;
-  readonly logo = AppUtils.isQloApp()
-    ? 'assets/icon/zolo-quillo-full-logo-R.svg'
-    : 'assets/icon/zolo-lunavo-full-logo-R.svg';
   readonly appName = AppUtils.getAppName();
 
   readonly step = signal(0);
@@ -191,6 +188,7 @@ export class RegisterComponent extends BasePage implements OnInit, OnDestroy {
   private asking = false;
 
   ngOnInit(): void {
+    registerIcons('zolo-lunavo-full-logo', 'zolo-edit', 'zolo-check', 'zolo-arrow-right');
     this.form.reset();
     this.addSubscription(this.form.valueChanges, () => this.formTick.update((tick) => tick + 1));
     this.addSubscription(this.form.controls.birthDate.valueChanges, (value) =>

@@ -2,6 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 import { showsError } from './account-forms';
 
 let nextId = 0;
@@ -10,7 +11,9 @@ let nextId = 0;
  * The account pages' e-mail field: e-mail keyboard, no corrections, and under it the line that
  * says what is wrong ("Diese E-Mail-Adresse ist nicht gültig", or that it is missing) once the
  * field was left invalid (the line keeps its height while empty). The field reads the line as
- * its description; the toolkit marks it invalid while the form says so.
+ * its description; the toolkit marks it invalid while the form says so. A text field with the
+ * e-mail keyboard, not an e-mail field: that one drops blanks at either end before the form sees
+ * them, and the form must refuse an address typed with them.
  */
 @Component({
   selector: 'zolo-email-field',
@@ -19,8 +22,9 @@ let nextId = 0;
       <ion-input
         [class]="inputClass()"
         [formControl]="control()"
-        type="email"
+        type="text"
         inputmode="email"
+        [attr.maxlength]="maxLength"
         [label]="label()"
         labelPlacement="floating"
         [autocomplete]="autocomplete()"
@@ -78,6 +82,7 @@ export class EmailFieldComponent {
   /** The field was left; the event's target is the toolkit's field with the typed value. */
   readonly left = output<Event>();
   readonly errorId = `email-error-${++nextId}`;
+  readonly maxLength = TEXT_LIMITS.email;
 
   errorText(): string {
     const own = this.message();

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /**
  * The eye at the end of a password field (`<zolo-password-eye slot="end">`): shows whether the
@@ -43,7 +42,7 @@ export class PasswordEyeComponent {
   readonly turned = output<void>();
 
   constructor() {
-    addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline });
+    registerIcons('eye-outline', 'eye-off-outline');
   }
 
   // The field's own tap handling must not see this tap too.

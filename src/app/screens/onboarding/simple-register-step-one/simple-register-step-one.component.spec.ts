@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { Brand, useBrand } from '../../../../testing/brand';
 import {
   AccountPageFakes,
@@ -34,6 +34,7 @@ describe('zolo-simple-register-step-one', () => {
   let login: PendingAnswer<unknown>;
   let modalResult: unknown;
   let shown: string[];
+  let accepted: unknown[];
   const application = {
     firstTimeUsageComplete: vi.fn(),
     LoadTermsAndConditions: vi.fn(),
@@ -50,13 +51,21 @@ describe('zolo-simple-register-step-one', () => {
     login = new PendingAnswer();
     modalResult = undefined;
     shown = [];
+    accepted = [];
     for (const spy of Object.values(application)) if (vi.isMockFunction(spy)) spy.mockReset();
     application.showLostConnectionMessage.mockImplementation(() => fakes.log.add('lostConnection'));
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
         { provide: ApplicationService, useValue: application },
-        { provide: UserService, useValue: { createAnonymous: created.call, login: login.call } },
+        {
+          provide: UserService,
+          useValue: {
+            createAnonymous: created.call,
+            login: login.call,
+            saveAgreement: (agreement: unknown) => (accepted.push(agreement), of(true)),
+          },
+        },
         {
           provide: AssetsService,
           useValue: {
@@ -196,10 +205,13 @@ describe('zolo-simple-register-step-one', () => {
       expect(login.calls).toEqual([['token', 'gast-123']]);
       page.createAnonymous();
       expect(created.calls).toHaveLength(1);
+      expect(accepted).toEqual([]);
       login.succeed({ value: {} });
       await flush();
       expect(page.loading()).toBe(false);
       expect(fakes.navigation.log).toEqual([`setRoot ${landing}`]);
+      // The guest accepted the server's terms with the boxes: the server learns of it once.
+      expect(accepted).toEqual([AGREEMENT]);
     });
   });
 
@@ -216,6 +228,21 @@ describe('zolo-simple-register-step-one', () => {
     expect(fakes.navigation.log).toEqual([]);
     page.createAnonymous();
     expect(created.calls).toHaveLength(2);
+  });
+
+  it('sends no acceptance for boxes ticked over the packaged texts', async () => {
+    agreements.next(AGREEMENTS['failed']);
+    const { page, tap } = open();
+    for (const box of ['acceptTerm', 'acceptDataPrivacy', 'acceptTerm', 'acceptDataPrivacy']) {
+      await tap(box as ConsentBox);
+    }
+    expect(page.form.value).toEqual({ acceptTerm: true, acceptDataPrivacy: true });
+    page.createAnonymous();
+    created.succeed({ value: { registrationCode: 'c' } });
+    login.succeed({ value: {} });
+    await flush();
+    expect(fakes.navigation.log).toHaveLength(1);
+    expect(accepted).toEqual([]);
   });
 
   it('refuses both ways on while the app needs an update', async () => {

@@ -22,6 +22,7 @@ import { UserService } from '../../../state/user/user.service';
 import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { agreementsAtHand } from '../shared/account-forms';
+import { TermsConsentService } from '../shared/terms-consent.service';
 import {
   ConsentBox,
   ConsentBoxesComponent,
@@ -93,6 +94,7 @@ export class SimpleRegisterStepOneComponent extends BasePage {
   private readonly assets = inject(AssetsService);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastMessageService);
+  private readonly termsConsent = inject(TermsConsentService);
   /** A push of step two is under way; a second tap must not push it twice. */
   private pushing = false;
 
@@ -160,6 +162,7 @@ export class SimpleRegisterStepOneComponent extends BasePage {
       return;
     }
     this.pushing = true;
+    this.rememberConsent();
     void this.navigation.next('zolo-simple-register-step-two').then((pushed) => {
       if (!pushed) this.pushing = false;
     });
@@ -173,6 +176,7 @@ export class SimpleRegisterStepOneComponent extends BasePage {
       return;
     }
     this.loading.set(true);
+    this.rememberConsent();
     this.addSubscription(
       this.userService.createAnonymous().pipe(
         take(1),
@@ -184,6 +188,7 @@ export class SimpleRegisterStepOneComponent extends BasePage {
       ),
       () => {
         this.loading.set(false);
+        this.termsConsent.send();
         void this.navigation.setRoot(
           AppUtils.isQloApp() ? 'zolo-qlo-welcome-screen' : AppUtils.getAppHomeScreen(),
         );
@@ -195,6 +200,12 @@ export class SimpleRegisterStepOneComponent extends BasePage {
   onError(): void {
     this.toasts.showLostConnectionToastMessage();
     this.loading.set(false);
+  }
+
+  /** The boxes accept the server's latest terms, when those were the texts read. */
+  private rememberConsent(): void {
+    const latest = this.termsAndConditions();
+    this.termsConsent.remember(agreementsAtHand(latest) ? latest?.data.value : undefined);
   }
 
   private setBox(box: ConsentBox, checked: boolean): void {

@@ -45,11 +45,13 @@ import { revealMissing } from '../../../foundation/forms/reveal-missing';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
+import { TermsConsentService } from '../shared/terms-consent.service';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 export const FILL_IN = 'Bitte füllen Sie das Feld aus';
 export const CHECK_FORMAT = 'Bitte überprüfen Sie das Format Ihrer E-Mail';
-export const PHONE_MAX_LENGTH = 20;
+export const PHONE_MAX_LENGTH = TEXT_LIMITS.phone;
 export const BIRTH_DATE_MISSING = 'Bitte geben Sie Ihr Geburtsdatum an';
 export const BIRTH_DATE_FUTURE = 'Das Geburtsdatum darf nicht in der Zukunft liegen';
 
@@ -84,6 +86,8 @@ type RegistrationRequest = Parameters<UserService['register']>[0];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SimpleRegisterStepTwoComponent extends BasePage {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   /** The latest birth date that can be chosen: the moment the page was made. */
   readonly today = new Date().toISOString();
   readonly form = new FormGroup({
@@ -135,6 +139,7 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
   private readonly assets = inject(AssetsService);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastMessageService);
+  private readonly termsConsent = inject(TermsConsentService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** A registration or the login after it runs: further taps start nothing. */
   private busy = false;
@@ -276,6 +281,7 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
     this.addSubscription(
       this.userService.login(email.toLowerCase(), password).pipe(take(1)),
       () => {
+        this.termsConsent.send();
         if (this.userService.isVerified()) {
           void this.navigation.setRoot(AppUtils.getAppHomeScreen());
         } else {

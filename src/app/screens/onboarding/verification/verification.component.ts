@@ -14,7 +14,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBackOutline } from 'ionicons/icons';
 import {
   EMPTY,
   Observable,
@@ -42,6 +41,7 @@ import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 import { EMAIL_VALIDATORS, failureStatus } from '../shared/account-forms';
 import { EmailFieldComponent, INVALID_ADDRESS } from '../shared/email-field.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 export const WRONG_CODE = 'Verifizierungscode ungültig. Bitte versuchen Sie es erneut.';
@@ -93,10 +93,6 @@ export class VerificationComponent extends BasePage implements OnDestroy {
   readonly patternEmail = validatorPattern('email');
   readonly IonUtils = IonUtils;
   readonly INVALID_ADDRESS = INVALID_ADDRESS;
-  readonly arrowLeft = arrowBackOutline;
-  readonly logo = AppUtils.isQloApp()
-    ? 'assets/icon/zolo-quillo-full-logo-R.svg'
-    : 'assets/icon/zolo-lunavo-full-logo-R.svg';
   readonly appName = AppUtils.getAppName();
   readonly codeNames = CODE_NAMES;
 
@@ -133,6 +129,7 @@ export class VerificationComponent extends BasePage implements OnDestroy {
 
   constructor() {
     super();
+    registerIcons('zolo-arrow-left', 'zolo-lunavo-full-logo');
     this.alreadyVerified = this.userService.isVerified();
     if (this.alreadyVerified) {
       void this.navigation.setRoot(AppUtils.getAppHomeScreen());

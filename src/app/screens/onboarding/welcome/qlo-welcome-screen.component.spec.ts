@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
 import { useBrand } from '../../../../testing/brand';
 import {
   AccountPageFakes,
@@ -14,7 +15,11 @@ import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 import { QloWelcomeScreenComponent, USER_DELETED_MESSAGE } from './qlo-welcome-screen.component';
 
-const DATA = { id: 2, key: 'DATA_USAGE', popupText: '<b>Fotos</b><img src=x onerror="alert(1)">' };
+const DATA = {
+  id: 2,
+  key: 'DATA_USAGE',
+  popupText: '<b>Fotos</b><img src=x onerror="alert(1)">' + HOSTILE_HTML,
+};
 const TERMS = { id: 1, key: 'TERMS_AND_CONDITIONS' };
 
 interface Situation {
@@ -146,6 +151,7 @@ describe('zolo-qlo-welcome-screen', () => {
       const html = element.querySelector('.popup-text')!.innerHTML;
       expect(html).toContain('<b>Fotos</b>');
       expect(html).not.toContain('onerror');
+      expect(unsafeParts(html)).toEqual([]);
     }
   });
 

@@ -16,7 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { combineLatest, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -41,6 +40,8 @@ import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 
 import { DATA_USAGE } from '../legal/agreement-texts';
+import { AppUtils } from '../../../foundation/brand/app-utils';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** An agreement as the user slice holds it. */
 type Agreement = Parameters<UserService['saveAgreement']>[0];
@@ -108,12 +109,11 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   /** The data-usage answer is on its way; further pharmacy taps wait for it. */
   private savingAnswer = false;
+  readonly appName = AppUtils.getAppName();
 
   constructor() {
     super();
-    addIcons({
-      'zolo-quillo-full-logo': 'assets/icon/zolo-quillo-full-logo-R.svg',
-    });
+    registerIcons('zolo-lunavo-full-logo');
     // Followed until the page is first left (the base page ends it then), not taken up again.
     this.addSubscription(this.userService.getAgreements(), (entry) => {
       const list = entry?.value;

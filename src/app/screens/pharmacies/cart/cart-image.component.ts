@@ -23,7 +23,7 @@ import {
   MediaCartItem,
   lastPathPart,
 } from '../../../state/cart/cart-records';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** The web view's form of a device file address, which the file system cannot read. */
 const WEB_VIEW_FILE = '/_capacitor_file_/';
@@ -127,7 +127,7 @@ export class CartImageComponent {
   private readonly items = new Subject<MediaCartItem>();
 
   constructor() {
-    registerZoloIcons('zolo-delete');
+    registerIcons('zolo-delete');
     // Reads for successive values may overlap: the newest value's picture is the one kept.
     const reading = this.items
       .pipe(switchMap((item) => this.picture(item)))

@@ -20,7 +20,7 @@ import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { MedicationCartItem, ProductImageService } from '../../../state/cart/cart-records';
 import { needsPrescription, packText, strengthText, substanceText } from './cart-item-texts';
 import { QuantityChange, QuantityPickerComponent } from './quantity-picker.component';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** Size of the product pictures asked for. */
 const PICTURE_SIZE = 200;
@@ -179,7 +179,7 @@ export class CartMedicationComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-delete');
+    registerIcons('zolo-delete');
   }
 
   ngOnInit(): void {

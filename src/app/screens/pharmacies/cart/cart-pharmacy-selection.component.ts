@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { location } from 'ionicons/icons';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import type { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** The line naming the pharmacy the cart goes to, with the button that changes it. */
 @Component({
@@ -67,8 +65,7 @@ export class CartPharmacySelectionComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-edit');
-    addIcons({ 'zolo-map-marker-alt-solid': location });
+    registerIcons('zolo-edit', 'zolo-map-marker-alt-solid');
   }
 
   changePharmacy(): void {

@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { escapeHtml } from '../../../foundation/messages/html-text';
 import { LinkifyPipe } from '../../../foundation/pipes/linkify.pipe';
 import type { TextCartItem } from '../../../state/cart/cart-records';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** Height of a collapsed text, in px; longer texts get the expand button. */
 export const COLLAPSED_TEXT_HEIGHT = 124;
@@ -127,7 +127,7 @@ export class CartTextComponent {
   );
 
   constructor() {
-    registerZoloIcons('zolo-delete', 'zolo-arrow-up', 'zolo-arrow-down');
+    registerIcons('zolo-delete', 'zolo-arrow-up', 'zolo-arrow-down');
     // Decided once, after the first layout; later text changes keep the decision. A page made
     // root draws its items before it is laid out (no height yet): then the first size counts.
     let observer: ResizeObserver | undefined;

@@ -223,6 +223,15 @@ describe('zolo-cart', () => {
     // A reload without it: the trusted pharmacy again, never the deleted one.
     t.pharmacies.next({ value: [trusted], loading: false });
     expect(t.page.selectedPharmacy()?.name).toBe('Stern-Apotheke');
+    // A search hit is in no list and stays the receiver through reloads.
+    const found = samplePharmacy({
+      pharmacyId: 107,
+      name: 'Sonnen-Apotheke',
+      pharmacyType: undefined,
+    });
+    t.chosen.next(found);
+    t.pharmacies.next({ value: [trusted, favorite], loading: false });
+    expect(t.page.selectedPharmacy()).toBe(found);
   });
 
   it.each<[string, CartItem[], boolean]>([

@@ -18,14 +18,12 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add, arrowForward, location, swapVertical } from 'ionicons/icons';
 import { combineLatest, filter, map, switchMap, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { cloneWithDates } from '../../../foundation/utils/value-utils';
@@ -44,6 +42,7 @@ import {
   MedicationCartItem,
   TextCartItem,
 } from '../../../state/cart/cart-records';
+import { cartReceiver } from '../../../state/cart/cart-receiver';
 import { CartService } from '../../../state/cart/cart.service';
 import { ChatUtils } from '../../../state/chat/chat-utils';
 import { ChatService } from '../../../state/chat/chat.service';
@@ -147,13 +146,18 @@ export class CartComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-edit', 'zolo-delete', 'zolo-arrow-up', 'zolo-arrow-down');
-    addIcons({
-      'zolo-map-marker-alt-solid': location,
-      'zolo-sort': swapVertical,
-      'zolo-add-ios': add,
-      'zolo-arrow-forward': arrowForward,
-    });
+    registerIcons(
+      'zolo-edit',
+      'zolo-delete',
+      'zolo-arrow-up',
+      'zolo-arrow-down',
+      'zolo-map-marker-alt-solid',
+      'zolo-sort',
+      'zolo-add-ios',
+      'zolo-arrow-forward',
+      'zolo-shopping-bag',
+      'zolo-lunavo-logo',
+    );
   }
 
   ionViewWillEnter(): void {
@@ -188,19 +192,13 @@ export class CartComponent extends BasePage {
           .pipe(filter((entry) => Array.isArray(entry.value) && !entry.loading)),
         this.cartService.getSelectedCartPharmacy(),
       ]),
-      ([entry, chosen]) => this.selectedPharmacy.set(this.receiver(entry.value ?? [], chosen)),
+      ([entry, chosen]) => this.selectedPharmacy.set(cartReceiver(entry.value, chosen)),
     );
     this.analytics.trackView(AnalyticsConstants.PAGE_CART);
   }
 
   ionViewDidEnter(): void {
     this.scrollToBottom();
-  }
-
-  /** The chosen pharmacy as the list knows it now; one no longer listed gives the trusted one. */
-  private receiver(list: readonly Pharmacy[], chosen: Pharmacy | undefined): Pharmacy | undefined {
-    const listed = chosen && list.find((pharmacy) => pharmacy.pharmacyId === chosen.pharmacyId);
-    return listed ?? this.pharmacyService.getTrustedPharmacy(list);
   }
 
   /** The stored items, freshly copied, in their stored order. */

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export interface QuantityChange {
   quantity: number;
@@ -71,7 +70,7 @@ export class QuantityPickerComponent {
   readonly quantityChangedEvent = output<QuantityChange>();
 
   constructor() {
-    addIcons({ 'zolo-remove': remove, 'zolo-add-ios': add });
+    registerIcons('zolo-remove', 'zolo-add-ios');
   }
 
   decreaseQuantity(): void {

@@ -25,7 +25,7 @@ import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { DateUtils } from '../../../foundation/utils/date-utils';
@@ -176,7 +176,7 @@ export class PharmacyInfoComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons(
+    registerIcons(
       'zolo-phone',
       'zolo-message',
       'zolo-route',

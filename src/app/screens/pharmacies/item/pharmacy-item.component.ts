@@ -8,7 +8,7 @@ import { finalize } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 import { PharmacyUtils } from '../../../foundation/utils/medication-utils';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
@@ -83,7 +83,7 @@ export class PharmacyItemComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-delete', 'zolo-phone', 'zolo-message', 'zolo-chat');
+    registerIcons('zolo-delete', 'zolo-phone', 'zolo-message', 'zolo-chat');
   }
 
   takeAction(pharmacy: Pharmacy): void {

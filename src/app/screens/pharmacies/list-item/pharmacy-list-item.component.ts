@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { PHARMACY_PLACEHOLDER_IMAGE, Pharmacy } from '../../../state/pharmacy/pharmacy-records';
 import { BasePage } from '../../../foundation/base-page/base-page';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 
 /**
@@ -28,6 +28,6 @@ export class PharmacyListItemComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-arrow-up');
+    registerIcons('zolo-arrow-up');
   }
 }

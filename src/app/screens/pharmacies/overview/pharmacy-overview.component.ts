@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   HostListener,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,7 +37,8 @@ import { FooterMenuComponent } from '../../../foundation/components/footer-menu/
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { HttpStatusCode } from '../../../foundation/enums/http-status-code';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { logger } from '../../../foundation/logging/logger';
 import { AlertService } from '../../../foundation/messages/alert.service';
@@ -77,6 +80,7 @@ import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 import { PharmacyItemComponent, PlanGroups } from '../item/pharmacy-item.component';
 import { PharmacySearchComponent } from '../search/pharmacy-search.component';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 /** Scan triggers this soon after one that started a scan are double taps. */
 export const SCAN_THROTTLE_MS = 750;
@@ -132,6 +136,7 @@ export function addedPharmacyName(pharmacy: Pharmacy): string {
     IonHeader,
     IonToolbar,
     IonButtons,
+    AppBackButton,
     IonMenuButton,
     IonTitle,
     IonButton,
@@ -152,6 +157,8 @@ export function addedPharmacyName(pharmacy: Pharmacy): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PharmacyOverviewComponent extends BasePage {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   private readonly params = injectNavParams<OverviewParams>();
   private readonly pharmacyService = inject(PharmacyService);
   private readonly applicationService = inject(ApplicationService);
@@ -185,6 +192,7 @@ export class PharmacyOverviewComponent extends BasePage {
   readonly shouldStartScanning = signal(false);
   readonly selectCartPharmacy = signal(false);
   readonly searchQuery = signal<string | undefined>(undefined);
+  private readonly searchField = viewChild(IonSearchbar, { read: ElementRef });
   readonly onlineStatus = signal(false);
   readonly patient = signal<{ patientId?: number | string } | undefined>(undefined);
   readonly mappedMedicationPlan = signal<PlanGroups | undefined>(undefined);
@@ -220,7 +228,7 @@ export class PharmacyOverviewComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-info', 'zolo-qr-code', 'zolo-search', 'zolo-favorite');
+    registerIcons('zolo-info', 'zolo-qr-code', 'zolo-search', 'zolo-favorite');
   }
 
   ionViewWillEnter(): void {
@@ -302,6 +310,10 @@ export class PharmacyOverviewComponent extends BasePage {
 
   clearSearch(): void {
     this.searchQuery.set(undefined);
+    // The field is the user's while they type (writing their text back into it could undo a key
+    // typed meanwhile); only clearing writes into it.
+    const field = this.searchField()?.nativeElement as { value?: string | null } | undefined;
+    if (field) field.value = '';
   }
 
   tapSearch(): void {

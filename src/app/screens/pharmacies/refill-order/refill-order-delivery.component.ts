@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
@@ -51,7 +51,7 @@ export class RefillOrderDeliveryComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-arrow-right');
+    registerIcons('zolo-arrow-right');
   }
 
   ionViewWillEnter(): void {

@@ -14,7 +14,7 @@ import { filter } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { Pharmacy } from '../../../state/medication-plan/plan-records';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
@@ -73,7 +73,7 @@ export class RefillOrderPrescriptionComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-arrow-right');
+    registerIcons('zolo-arrow-right');
   }
 
   ionViewWillEnter(): void {

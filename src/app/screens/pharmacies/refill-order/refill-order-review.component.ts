@@ -13,7 +13,7 @@ import { combineLatest, filter } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
 import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
 import { capitalize } from '../../../foundation/pipes/capitalize.pipe';
@@ -146,7 +146,7 @@ export class RefillOrderReviewComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-delete', 'zolo-edit');
+    registerIcons('zolo-delete', 'zolo-edit');
   }
 
   ionViewWillEnter(): void {

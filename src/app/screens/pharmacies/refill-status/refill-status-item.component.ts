@@ -15,8 +15,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { ellipse } from 'ionicons/icons';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DosageValue } from '../../../foundation/components/dosage/dosage-value';
 import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
@@ -36,6 +34,7 @@ import {
   shouldRemind,
   stockChipColor,
 } from './refill-status-rules';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const MEDICATION_DETAIL_PAGE = 'zolo-medication-detail';
 export const REFILL_EDIT_REMINDER_PAGE = 'zolo-refill-edit-reminder';
@@ -126,7 +125,7 @@ export class RefillStatusItemComponent {
   readonly offline = computed(() => this.onlineStatus() === false);
 
   constructor() {
-    addIcons({ 'zolo-circle': ellipse });
+    registerIcons('zolo-circle');
     // Taken once, when the card is made for its row; later changes arrive as a new card.
     effect(() => {
       const row = this.refillStatusItem();

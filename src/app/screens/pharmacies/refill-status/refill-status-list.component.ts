@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
 import { IonUtils } from '../../../foundation/utils/medication-utils';
 import { Pharmacy, RefillStatusItem } from '../../../state/medication-plan/plan-records';
 import type {
@@ -20,6 +19,7 @@ import type {
   RefillStatusList,
 } from '../../medication-plan/plan/refill-status-list.contract';
 import { RefillStatusItemComponent } from './refill-status-item.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /** The stock rows of the plan: every action leaves as an output for the host page. */
 @Component({
@@ -55,7 +55,7 @@ export class RefillStatusListComponent implements RefillStatusList {
   private readonly cards = viewChildren(RefillStatusItemComponent);
 
   constructor() {
-    addIcons({ 'zolo-meds': 'assets/icon/zolo-meds.svg' });
+    registerIcons('zolo-meds');
     effect(() => {
       const mode = !!this.toggleSelection();
       untracked(() => this.setSelectionMode(mode));

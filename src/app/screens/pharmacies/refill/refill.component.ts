@@ -12,8 +12,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { checkmark, mic } from 'ionicons/icons';
 import { Observable, Subscription, map, switchMap, take, throwError } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
@@ -21,7 +19,7 @@ import { AutoSizeDirective } from '../../../foundation/directives/auto-size.dire
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FocuserDirective } from '../../../foundation/directives/focuser.directive';
 import { HoldButtonDirective } from '../../../foundation/directives/hold-button.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
@@ -38,6 +36,7 @@ import { CartService } from '../../../state/cart/cart.service';
 import { PatientService } from '../../../state/patient/patient.service';
 import type { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
 import { AudioPlayerComponent } from '../../chat/message-card/audio-player.component';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export const CART_PAGE = 'zolo-cart';
 export const CHAT_LIST_PAGE = 'zolo-chat-list-overview';
@@ -109,6 +108,8 @@ function base64Of(text: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RefillComponent extends BasePage {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   private readonly params = injectNavParams<RefillParams>();
   private readonly cartService = inject(CartService);
   private readonly patientService = inject(PatientService);
@@ -158,8 +159,7 @@ export class RefillComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-send');
-    addIcons({ 'zolo-microphone-regular': mic, 'zolo-check': checkmark });
+    registerIcons('zolo-send', 'zolo-microphone-regular', 'zolo-check');
     this.preOrderForm.controls.preOrderText.valueChanges.subscribe((text) =>
       this.textEmpty.set(!text),
     );

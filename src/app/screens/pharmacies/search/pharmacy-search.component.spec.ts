@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
@@ -15,14 +16,18 @@ describe('zolo-pharmacy-search', () => {
   let requests: { query: string; index: number; answer: Subject<Pharmacy[]> }[];
   let online: BehaviorSubject<boolean>;
   let toasts: string[];
+  /** The overview's scrolling area: the rows' height against the view's. */
+  let scroller: { scrollHeight: number; scrollTop: number; clientHeight: number };
 
   beforeEach(() => {
     requests = [];
     toasts = [];
     online = new BehaviorSubject(true);
+    scroller = { scrollHeight: 2000, scrollTop: 0, clientHeight: 700 };
     TestBed.configureTestingModule({
       providers: [
         ...fakeImageProviders(),
+        { provide: IonContent, useValue: { getScrollElement: async () => scroller } },
         {
           provide: PharmacyService,
           useValue: {
@@ -133,6 +138,50 @@ describe('zolo-pharmacy-search', () => {
     view.scroll();
     expect(requests.map((r) => r.index)).toEqual([0, 1, 2, 3, 4]);
     expect(await view.names()).toEqual(['Apotheke 1', 'Apotheke 2']);
+  });
+
+  it('while the rows leave the end in view it asks page after page itself, until one is short', async () => {
+    scroller.scrollHeight = 300;
+    const view = await open('Apotheke');
+    requests[0].answer.next([hit(1), hit(2)]);
+    await view.render();
+    requests[1].answer.next([hit(3), hit(4)]);
+    await view.render();
+    requests[2].answer.next([hit(5)]);
+    expect(await view.names()).toEqual([1, 2, 3, 4, 5].map((id) => `Apotheke ${id}`));
+    expect(requests.map((r) => r.index)).toEqual([0, 1, 2]);
+    // Scrolling still asks for the next index.
+    view.scroll();
+    expect(requests.map((r) => r.index)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('offline the list waits silently and goes on filling once back online', async () => {
+    scroller.scrollHeight = 300;
+    const view = await open('Apotheke');
+    online.next(false);
+    requests[0].answer.next([hit(1), hit(2)]);
+    await view.render();
+    expect(requests).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    online.next(true);
+    await settle();
+    expect(requests.map((r) => r.index)).toEqual([0, 1]);
+  });
+
+  it('rows that fill the view wait for a scroll; a scroll during a page waits for that page', async () => {
+    const view = await open('Apotheke');
+    requests[0].answer.next([hit(1), hit(2)]);
+    await view.render();
+    expect(requests).toHaveLength(1);
+    const first = view.scroll();
+    const second = view.scroll();
+    expect(requests.map((r) => r.index)).toEqual([0, 1]);
+    expect(second).not.toHaveBeenCalled();
+    requests[1].answer.next([hit(3), hit(4)]);
+    expect(first).toHaveBeenCalled();
+    expect(second).toHaveBeenCalled();
+    expect(await view.names()).toHaveLength(4);
+    expect(requests).toHaveLength(2);
   });
 
   it('offline a scroll sends nothing and tells why; a tapped row clears the search', async () => {

@@ -7,8 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowForward, chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
@@ -19,6 +17,7 @@ import * as AnalyticsConstants from '../../../shell/services/analytics-constants
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AppStoreService } from '../../../shell/services/app-store.service';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const CHAT_LIST_PAGE = 'zolo-chat-list-overview';
 
@@ -118,10 +117,7 @@ export class ThankYouPageComponent extends BasePage {
 
   constructor() {
     super();
-    addIcons({
-      'zolo-order-message': chatbubbleEllipsesOutline,
-      'zolo-arrow-forward': arrowForward,
-    });
+    registerIcons('zolo-order-message', 'zolo-arrow-forward');
   }
 
   ionViewWillEnter(): void {

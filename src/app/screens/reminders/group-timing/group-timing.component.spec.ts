@@ -78,14 +78,14 @@ describe('zolo-group-timing', () => {
     expect(fakes.navigation.calls.at(-1)?.kind).toBe('back');
   });
 
-  it('stays open after a failure, writes "ERROR" to the log and shows nothing', () => {
+  it('stays open after a failure, writes "ERROR" to the log and tells the failure', () => {
     const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const { page, answer, fakes } = open();
     page.saveTimings();
     answer.error({ status: 500 });
     expect(page.saving()).toBe(false);
     expect(errors).toHaveBeenCalledWith('ERROR', { status: 500 });
-    expect(fakes.log.entries).toEqual([]);
+    expect(fakes.log.entries).toEqual(['save failed 500']);
     expect(fakes.navigation.calls).toEqual([]);
   });
 });

@@ -113,6 +113,7 @@ export class GroupTimingComponent extends BasePage {
         // The user may simply press "SPEICHERN" again; the store is unchanged.
         this.saving.set(false);
         logger.error('ERROR', error);
+        this.toasts.showSaveFailedToast(error);
       },
     );
   }

@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
 import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
@@ -19,6 +17,7 @@ import { NavigationService } from '../../../shell/navigation/navigation.service'
 import { HomeScreenDosageItem } from '../../../state/reminder/reminder-views';
 import { DosageAnswer, PendingHomeAnswers } from './home-answers';
 import { dosageLine, dueLine } from './home-texts';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const CARD_EXIT_MS = 500;
 
@@ -59,7 +58,7 @@ export class HomescreenDosageCardComponent {
   });
 
   constructor() {
-    addIcons({ 'zolo-bell': notificationsOutline });
+    registerIcons('zolo-bell');
   }
 
   goToNotificationDetails(reminder: HomeScreenDosageItem | undefined): void {

@@ -253,22 +253,32 @@ describe('the second brand home pharmacy', () => {
 describe('the second brand home scan', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('lets one scan through and drops the triggers of the following 750 ms', () => {
-    vi.useFakeTimers();
+  it('off the device every tap looks the known article up at once', () => {
     const { page, lookups, navigation } = setUp();
     page.initScan();
     page.initScan();
-    vi.advanceTimersByTime(SCAN_THROTTLE_MS - 1);
-    page.initScan();
-    expect(lookups).toHaveBeenCalledTimes(1);
-    expect(lookups).toHaveBeenCalledWith({ barcode: DEV_SCAN_BARCODE });
-    vi.advanceTimersByTime(1);
-    page.initScan();
-    expect(lookups).toHaveBeenCalledTimes(2);
+    expect(lookups.mock.calls).toEqual([
+      [{ barcode: DEV_SCAN_BARCODE }],
+      [{ barcode: DEV_SCAN_BARCODE }],
+    ]);
     expect(navigation.log).toEqual([
       'next zolo-article-search-details',
       'next zolo-article-search-details',
     ]);
+  });
+
+  it('on the device one scan goes through and the taps of the following 750 ms are dropped', () => {
+    vi.useFakeTimers();
+    const { page, barcodes, scans } = setUp({ isDevice: true });
+    scans.push(of({ barcode: '111' }), of({ barcode: '222' }));
+    page.initScan();
+    page.initScan();
+    vi.advanceTimersByTime(SCAN_THROTTLE_MS - 1);
+    page.initScan();
+    expect(barcodes.scan).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    page.initScan();
+    expect(barcodes.scan).toHaveBeenCalledTimes(2);
   });
 });
 

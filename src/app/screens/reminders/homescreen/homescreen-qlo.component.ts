@@ -17,14 +17,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  barcodeOutline,
-  cameraOutline,
-  chatboxEllipsesOutline,
-  imagesOutline,
-  menu,
-} from 'ionicons/icons';
 import {
   EMPTY,
   Observable,
@@ -32,7 +24,6 @@ import {
   catchError,
   filter,
   map,
-  of,
   switchMap,
   take,
   throttleTime,
@@ -42,7 +33,8 @@ import { FooterMenuComponent } from '../../../foundation/components/footer-menu/
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { environment } from '../../../foundation/environment/environment';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { AppIconName } from '../../../foundation/icons/app-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
@@ -103,8 +95,8 @@ interface QloAction {
   testId: string;
   /** The icon button's accessible name. */
   label: string;
-  icon: string;
-  /** The label under the icon, broken where the narrow column needs it. */
+  icon: AppIconName;
+  /** The label under the icon, one line each, as written (never broken within a line). */
   lines: readonly string[];
   run: () => void;
 }
@@ -205,14 +197,18 @@ export class HomescreenQloComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-search', 'zolo-close', 'zolo-arrow-right', 'zolo-ombria_logomark');
-    addIcons({
-      'zolo-menu': menu,
-      'zolo-make-photo': cameraOutline,
-      'zolo-scan-pzn': barcodeOutline,
-      'zolo-saved-pic': imagesOutline,
-      'zolo-textmesseges': chatboxEllipsesOutline,
-    });
+    registerIcons(
+      'zolo-menu',
+      'zolo-lunavo-full-logo',
+      'zolo-search',
+      'zolo-close',
+      'zolo-make-photo',
+      'zolo-scan-pzn',
+      'zolo-saved-pic',
+      'zolo-textmesseges',
+      'zolo-ombria_logo',
+      'zolo-arrow-right',
+    );
     // A newer scan request replaces a scan still waiting for its result.
     const scanning = this.scans
       .pipe(
@@ -361,7 +357,9 @@ export class HomescreenQloComponent extends BasePage {
 
   initScan(): void {
     if (!this.onlineStatus()) return this.applicationService.showLostConnectionMessage();
-    if (!this.device.isDevice) return this.scans.next();
+    // The throttle guards a device's scanner against a double tap; the browser build has no
+    // scanner and looks up a known article at once, on every tap.
+    if (!this.device.isDevice) return this.handleScan(DEV_SCAN_BARCODE);
     this.permissions
       .requestPermissionList(SCANNER_PERMISSIONS)
       .pipe(take(1))
@@ -372,8 +370,6 @@ export class HomescreenQloComponent extends BasePage {
 
   /** One package scan: the scanned code, nothing for a cancel or a failure. */
   private startScan(): Observable<number | string> {
-    // The browser build has no package scanner: it looks up a known article directly.
-    if (!this.device.isDevice) return of(DEV_SCAN_BARCODE);
     const options = this.barcodes.assignPharmacyNameToTitle(this.barcodes.orderOptions);
     return this.barcodes.scan(options).pipe(
       take(1),

@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { medkitOutline } from 'ionicons/icons';
 import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
@@ -20,6 +18,7 @@ import { NavigationService } from '../../../shell/navigation/navigation.service'
 import { RefillStatusItem } from '../../../state/medication-plan/plan-records';
 import { CARD_EXIT_MS } from './homescreen-dosage-card.component';
 import { chipClass } from './home-texts';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const ZUM_VORRAT_ACTION = '[Action] Zum Vorrat Button Clicked';
 export const IGNORIEREN_ACTION = '[Action] Ignorieren Button Clicked';
@@ -57,7 +56,7 @@ export class HomescreenRefillCardComponent {
   private ignored = false;
 
   constructor() {
-    addIcons({ 'zolo-meds': medkitOutline });
+    registerIcons('zolo-meds');
   }
 
   goToVorrat(): void {

@@ -22,18 +22,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  barChartOutline,
-  cameraOutline,
-  cartOutline,
-  imageOutline,
-  medkitOutline,
-  menu,
-  notificationsOutline,
-  qrCodeOutline,
-  rocketOutline,
-} from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
@@ -43,7 +31,7 @@ import { ButtonEffectDirective } from '../../../foundation/directives/button-eff
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
 import { FabOverlayDirective } from '../../../foundation/directives/fab-overlay.directive';
 import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { AppPopoverController } from '../../../foundation/overlays/app-popover-controller';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
@@ -200,18 +188,19 @@ export class HomescreenComponent extends BasePage {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-search', 'zolo-chat');
-    addIcons({
-      'zolo-menu': menu,
-      'zolo-rocket': rocketOutline,
-      'zolo-camera': cameraOutline,
-      'zolo-shopping-cart-modified': cartOutline,
-      'zolo-image': imageOutline,
-      'zolo-camera-qr': qrCodeOutline,
-      'zolo-meds': medkitOutline,
-      'zolo-bell': notificationsOutline,
-      'zolo-chart-bar': barChartOutline,
-    });
+    registerIcons(
+      'zolo-search',
+      'zolo-chat',
+      'zolo-menu',
+      'zolo-rocket',
+      'zolo-camera',
+      'zolo-shopping-cart-modified',
+      'zolo-image',
+      'zolo-camera-qr',
+      'zolo-meds',
+      'zolo-bell',
+      'zolo-chart-bar',
+    );
   }
 
   // Life cycle.
@@ -309,6 +298,13 @@ export class HomescreenComponent extends BasePage {
     const current = this.reminders();
     const merged = mergeReminderList(current, emitted);
     this.reminders.set(merged as ReminderState);
+  }
+
+  /** A card keeps its own view (and its exit animation) while the cards before it leave. */
+  cardKey(item: HomeScreenItem): string {
+    return item.type === 'dosage'
+      ? `dosage-${item.dosageReminder?.reminderId}`
+      : `refill-${item.medicationId}`;
   }
 
   showOldDosagesCard(): boolean {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, throwError } from 'rxjs';
 import type { Medication } from '../../../state/reminder/screen-models';
 import { ReportedError } from '../../../foundation/messages/error-state';
 import { MedicationActionTypes } from '../../../state/medication/medication.actions';
@@ -17,17 +17,24 @@ function fakeService(stale?: Medication) {
   const slice = new BehaviorSubject<Slice>({ medication: stale, loading: false, saving: false });
   const errors = new Subject<ReportedError>();
   const saved: Medication[] = [];
+  const outcome = new Subject<true>();
   const service = {
     loadClearMedication: () => slice.next({ medication: undefined, loading: true, saving: false }),
     getMedication: () => slice,
     getMedicationErrorStream: () => errors,
-    saveMedication: (record: Medication) => {
+    saveMedicationOutcome: (record: Medication) => {
       saved.push(record);
-      slice.next({ ...slice.value, saving: true });
+      return outcome;
     },
   } as unknown as MedicationService;
-  return { slice, errors, saved, service };
+  return { slice, errors, saved, outcome, service };
 }
+
+const outcomes = (fake: ReturnType<typeof fakeService>) => {
+  const seen: unknown[] = [];
+  endExpiredMedication(fake.service, 4).subscribe((outcome) => seen.push(outcome));
+  return seen;
+};
 
 describe('ending an ended medication', () => {
   it('saves only the freshly loaded record, without intake times', () => {
@@ -45,7 +52,7 @@ describe('ending an ended medication', () => {
     });
     expect(fake.saved).toEqual([{ ...medication(4, { langname: 'frisch' }), dosierung: [] }]);
     expect(done).toBe(0);
-    fake.slice.next({ ...fake.slice.value, saving: false });
+    fake.outcome.next(true);
     expect(done).toBe(1);
   });
 
@@ -61,19 +68,26 @@ describe('ending an ended medication', () => {
     expect(fake.saved).toHaveLength(1);
   });
 
-  it('stops when the load fails, and never saves an empty record', () => {
+  it('tells a failed load with its error at once, and never saves an empty record', () => {
     const fake = fakeService(medication(4));
-    let done = 0;
-    let completed = false;
-    endExpiredMedication(fake.service, 4).subscribe({
-      next: () => done++,
-      complete: () => (completed = true),
+    const seen = outcomes(fake);
+    fake.errors.next({
+      errorFrom: { type: MedicationActionTypes.LOAD_MEDICATION },
+      error: { status: 500 },
     });
-    fake.errors.next({ errorFrom: { type: MedicationActionTypes.LOAD_MEDICATION } });
     fake.slice.next({ medication: undefined, loading: false, saving: false });
     fake.slice.next({ medication: medication(4), loading: false, saving: false });
     expect(fake.saved).toEqual([]);
-    expect(done).toBe(0);
-    expect(completed).toBe(true);
+    expect(seen).toEqual([{ ended: false, error: { status: 500 } }]);
+  });
+
+  it('tells a failed save, and ignores the failures of other medication requests', () => {
+    const fake = fakeService(medication(4));
+    fake.service.saveMedicationOutcome = () => throwError(() => undefined);
+    const seen = outcomes(fake);
+    fake.errors.next({ errorFrom: { type: MedicationActionTypes.DELETE_MEDICATION } });
+    expect(seen).toEqual([]);
+    fake.slice.next({ medication: medication(4), loading: false, saving: false });
+    expect(seen).toEqual([{ ended: false, error: undefined }]);
   });
 });

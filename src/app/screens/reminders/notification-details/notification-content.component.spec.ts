@@ -149,3 +149,33 @@ describe('zolo-notification-content', () => {
     expect(fixture.nativeElement.querySelector('zolo-notification-group')).toBeNull();
   });
 });
+
+describe('zolo-notification-content: ending a medication', () => {
+  it('BEENDEN holds only its own card until the ending failed, then both buttons answer again', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...accountPageFakes().providers,
+        { provide: ApplicationService, useValue: { showLostConnectionMessage: vi.fn() } },
+        { provide: MedicationService, useValue: { loadClearMedication: vi.fn() } },
+        { provide: ReminderService, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(NotificationContentComponent);
+    const content = fixture.componentInstance;
+    const row = (id: number) => ({ id, name: '', langname: `Medikament ${id}`, kurzname: '' });
+    fixture.componentRef.setInput('selectedSegment', '0');
+    fixture.componentRef.setInput('selectedTabSegment', '0');
+    fixture.componentRef.setInput('reminderGroups', [[], [], [], [], [], [row(1), row(2)]]);
+    fixture.detectChanges();
+    const ended: (number | string)[] = [];
+    content.resolveExpiredMedication.subscribe((id) => ended.push(id));
+
+    content.doResolveExpiredMedication(1, 0);
+    content.doResolveExpiredMedication(2, 1);
+    expect(ended).toEqual([1, 2]);
+    expect(content.loadingExpiredMedication()).toEqual([true, true]);
+    fixture.componentRef.setInput('failedEnding', { id: '2' });
+    fixture.detectChanges();
+    expect(content.loadingExpiredMedication()).toEqual([true, false]);
+  });
+});

@@ -31,6 +31,7 @@ import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { MedicationService } from '../../../state/medication/medication.service';
 import { IntakeTimeBucket, MedicationRow } from '../../../state/reminder/reminder-views';
+import { sameId } from '../../../state/reminder/reminder-lists';
 import { ReminderService } from '../../../state/reminder/reminder.service';
 import { FlyOutState } from './fly-out';
 import {
@@ -94,6 +95,8 @@ export class NotificationContentComponent implements OnDestroy {
   readonly selectedTabSegment = input<string | undefined>(undefined);
   readonly segments = input<readonly string[]>([]);
   readonly onlineStatus = input(true);
+  /** The ended medication whose ending just failed: its buttons answer again at once. */
+  readonly failedEnding = input<{ id: number | string } | undefined>(undefined);
 
   readonly resolveDosageReminderHandlerList = output<ResolvedDosageReminder[]>();
   readonly resolveExpiredMedication = output<number | string>();
@@ -131,6 +134,16 @@ export class NotificationContentComponent implements OnDestroy {
       untracked(() => {
         for (const row of asNeeded) this.ensureQuantity(row);
         this.loadingExpiredMedication.set(ended.map(() => false));
+      });
+    });
+    effect(() => {
+      const failed = this.failedEnding();
+      if (!failed) return;
+      untracked(() => {
+        const ended = this.ended();
+        this.loadingExpiredMedication.update((flags) =>
+          flags.map((flag, index) => flag && !sameId(ended[index]?.id, failed.id)),
+        );
       });
     });
   }

@@ -26,6 +26,7 @@ import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { HttpStatusCode, statusOf } from '../../../foundation/enums/http-status-code';
 import { logger } from '../../../foundation/logging/logger';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
@@ -114,6 +115,7 @@ export class NotificationDetailsComponent extends BasePage implements AfterViewI
   previousNumberOfReminders?: number;
   appFeedbackSubscription = false;
   toastExpiredReminders = false;
+  readonly failedEnding = signal<{ id: number | string } | undefined>(undefined);
   /** The tab this visit was opened for, if any. */
   private paramSegment?: string;
   private active = false;
@@ -252,8 +254,18 @@ export class NotificationDetailsComponent extends BasePage implements AfterViewI
       this.toasts.showLostConnectionToastMessage();
       return;
     }
-    this.addSubscription(endExpiredMedication(this.medicationService, id), () => {
-      this.toastExpiredReminders = true;
+    this.addSubscription(endExpiredMedication(this.medicationService, id), (outcome) => {
+      if (outcome.ended) {
+        this.toastExpiredReminders = true;
+        return;
+      }
+      // Nothing was changed: the user may try again at once, and is told why it failed.
+      this.failedEnding.set({ id });
+      if (statusOf(outcome.error) === HttpStatusCode.OFFLINE) {
+        this.applicationService.showLostConnectionMessage();
+      } else {
+        this.toasts.showServerErrorsToastMessage();
+      }
     });
   }
 

@@ -28,6 +28,7 @@ import { ApplicationService } from '../../../state/application/application.servi
 import { Feedback, PatientService } from '../../../state/patient/patient.service';
 import { UserService } from '../../../state/user/user.service';
 import { BusyOverlayComponent } from '../../onboarding/shared/busy-overlay.component';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export const MESSAGE_SENT = 'Nachricht gesendet';
 export const MESSAGE_EMPTY = 'Ihre Nachricht enthält keine Zeichen';
@@ -87,6 +88,8 @@ function statusOf(error: unknown): number | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackComponent extends BasePage {
+  /** The longest texts the backend takes, for the fields' `maxlength`. */
+  readonly limits = TEXT_LIMITS;
   readonly form = signal<FeedbackForm | undefined>(undefined);
   readonly sending = signal(false);
   /** Bumped on every change of the form, so the button and the error line follow it. */

@@ -18,8 +18,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { pencil } from 'ionicons/icons';
 import { Subscription, filter, take } from 'rxjs';
 import { Patient } from '../settings-types';
 import { BasePage } from '../../../foundation/base-page/base-page';
@@ -43,6 +41,7 @@ import { UserService } from '../../../state/user/user.service';
 import { PatientRecord, patientRecord } from '../patient-form/patient-form';
 import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 import { PatientFormComponent } from '../patient-form/patient-form.component';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export const PROFILE_PAGE = 'zolo-form-patient';
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
@@ -125,7 +124,7 @@ export class FormPatientComponent extends BasePage implements OnDestroy {
 
   constructor() {
     super();
-    addIcons({ 'zolo-edit': pencil });
+    registerIcons('zolo-edit');
     // The view asks once for a fresh record, not while a save of the edit page is under way.
     if (!this.params.edit) {
       this.reload = this.patientService
@@ -202,6 +201,7 @@ export class FormPatientComponent extends BasePage implements OnDestroy {
         () => this.saveAndPop(record, true),
         (error) => {
           if (statusOf(error) === 409) this.toasts.showInfoToast(EMAIL_IN_USE);
+          else this.toasts.showSaveFailedToast(error);
         },
       );
     } else {
@@ -289,8 +289,10 @@ export class FormPatientComponent extends BasePage implements OnDestroy {
             void this.navigation.back(undefined, defaultNavOptions);
           }
         },
-        error: () => {
+        error: (error: unknown) => {
           this.saveRunning = false;
+          // The entries stay as typed, so that the user can correct them or try again.
+          this.toasts.showSaveFailedToast(error);
         },
       });
   }

@@ -27,6 +27,7 @@ import { Subscription } from 'rxjs';
 import { Patient } from '../settings-types';
 import { formatDisplay } from '../../../foundation/components/datetime/datetime-format';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 import { IonUtils } from '../../../foundation/utils/medication-utils';
 import {
   GENDER_CONST,
@@ -43,22 +44,29 @@ interface Row {
   field: PatientField;
   label: string;
   kind: 'text' | 'email' | 'tel' | 'date' | 'gender';
+  /** The longest text the backend takes for the field. */
+  maxLength?: number;
 }
 
 const PERSONAL_ROWS: readonly Row[] = [
-  { field: 'firstName', label: 'Vorname', kind: 'text' },
-  { field: 'lastName', label: 'Nachname', kind: 'text' },
-  { field: 'email', label: 'E-Mail', kind: 'email' },
-  { field: 'phoneNumber', label: 'Mobil', kind: 'tel' },
+  { field: 'firstName', label: 'Vorname', kind: 'text', maxLength: TEXT_LIMITS.name },
+  { field: 'lastName', label: 'Nachname', kind: 'text', maxLength: TEXT_LIMITS.name },
+  { field: 'email', label: 'E-Mail', kind: 'email', maxLength: TEXT_LIMITS.email },
+  { field: 'phoneNumber', label: 'Mobil', kind: 'tel', maxLength: PHONE_MAX_LENGTH },
   { field: 'birthDate', label: 'Geburtsdatum', kind: 'date' },
   { field: 'gender', label: 'Geschlecht', kind: 'gender' },
 ];
 
 const MEDICAL_ROWS: readonly Row[] = [
-  { field: 'allergy', label: 'Allergien', kind: 'text' },
-  { field: 'intolerance', label: 'Unverträglichkeiten', kind: 'text' },
-  { field: 'condition', label: 'Vorerkrankungen', kind: 'text' },
-  { field: 'precondition', label: 'Aktuelle Erkrankungen', kind: 'text' },
+  { field: 'allergy', label: 'Allergien', kind: 'text', maxLength: TEXT_LIMITS.note },
+  { field: 'intolerance', label: 'Unverträglichkeiten', kind: 'text', maxLength: TEXT_LIMITS.note },
+  { field: 'condition', label: 'Vorerkrankungen', kind: 'text', maxLength: TEXT_LIMITS.note },
+  {
+    field: 'precondition',
+    label: 'Aktuelle Erkrankungen',
+    kind: 'text',
+    maxLength: TEXT_LIMITS.note,
+  },
 ];
 
 /** Only these rows show that their input is refused; the rest of the rules only block saving. */
@@ -124,7 +132,6 @@ export class PatientFormComponent implements OnDestroy {
   readonly genders = GENDER_CONST;
   readonly personalRows = PERSONAL_ROWS;
   readonly medicalRows = MEDICAL_ROWS;
-  readonly phoneMaxLength = PHONE_MAX_LENGTH;
   readonly birthDateFormat = BIRTH_DATE_FORMAT;
   /** The upper bound of the birth date: the moment the form was made. */
   readonly today = new Date().toISOString();

@@ -6,6 +6,7 @@ import {
   Validators,
 } from '@angular/forms';
 import { Gender, Patient } from '../settings-types';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 import { TextValidators } from '../../../foundation/utils/text-validators';
 import { validatorPattern } from '../../../foundation/utils/value-utils';
 
@@ -16,7 +17,7 @@ export const GENDER_CONST: readonly { value: Gender; text: string }[] = [
   { value: 'MALE', text: 'Männlich' },
 ];
 
-export const PHONE_MAX_LENGTH = 20;
+export const PHONE_MAX_LENGTH = TEXT_LIMITS.phone;
 
 /** The edited fields of a patient record, in the order the record is reported and sent. */
 export const PATIENT_FIELDS = [

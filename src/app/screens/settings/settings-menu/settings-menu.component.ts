@@ -16,7 +16,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ObservedValueOf, filter, finalize, take } from 'rxjs';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { environment } from '../../../foundation/environment/environment';
-import { registerZoloIcons } from '../../../foundation/icons/zolo-icons';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { logger } from '../../../foundation/logging/logger';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
@@ -110,7 +110,7 @@ export class SettingsMenuComponent extends BaseComponent implements OnInit {
 
   constructor() {
     super();
-    registerZoloIcons('zolo-close', 'zolo-profile', 'zolo-settings');
+    registerIcons('zolo-close', 'zolo-profile', 'zolo-settings');
   }
 
   ngOnInit(): void {

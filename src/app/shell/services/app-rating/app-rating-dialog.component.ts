@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { star, starOutline } from 'ionicons/icons';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import {
   FEEDBACK_MAX_LENGTH,
@@ -9,6 +7,7 @@ import {
   RatingDialog,
   RatingFlowStep,
 } from './rating-dialog';
+import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 const STAR_NAMES = ['einem Stern', 'zwei Sternen', 'drei Sternen', 'vier Sternen', 'fünf Sternen'];
 
@@ -33,7 +32,7 @@ export class AppRatingDialogComponent {
   readonly maxLength = FEEDBACK_MAX_LENGTH;
 
   constructor() {
-    addIcons({ star, 'star-outline': starOutline });
+    registerIcons('star', 'star-outline');
   }
 
   typed(event: Event): void {

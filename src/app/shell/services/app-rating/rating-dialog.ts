@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
+import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 
 export enum RatingFlowStep {
   HELPFUL = 'HELPFUL',
@@ -17,7 +18,7 @@ interface StepTexts {
 
 export const NO_THANKS = 'Nein danke';
 export const FEEDBACK_PLACEHOLDER = 'Wir würden uns sehr über ihr Feedback freuen...';
-export const FEEDBACK_MAX_LENGTH = 5000;
+export const FEEDBACK_MAX_LENGTH = TEXT_LIMITS.message;
 
 const RATING_MESSAGE =
   'Vielen Dank, wir würden uns sehr freuen wenn Sie unsere App im Store bewerten würden.';

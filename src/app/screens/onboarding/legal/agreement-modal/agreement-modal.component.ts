@@ -20,8 +20,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Observable, map } from 'rxjs';
 import { BasePage } from '../../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../../foundation/brand/app-utils';
@@ -32,6 +30,7 @@ import { CleanHtmlPipe } from '../../../../foundation/pipes/clean-html.pipe';
 import { ApplicationService } from '../../../../state/application/application.service';
 import { UserService } from '../../../../state/user/user.service';
 import { agreementList, legalTextOf, orderAgreements } from '../agreement-texts';
+import { registerIcons } from '../../../../foundation/icons/icon-registry';
 
 /** The agreements a modal shows its text from, as it follows them. */
 interface AgreementSource {
@@ -101,7 +100,7 @@ export class AgreementModalComponent extends BasePage implements OnInit, OnDestr
 
   constructor() {
     super();
-    addIcons({ close });
+    registerIcons('zolo-close');
   }
 
   ngOnInit(): void {
