@@ -124,6 +124,26 @@ test.describe('the back button closes the topmost dialog before it navigates', (
     await expect(edit.locator('ion-title')).toHaveText('Mein Profil bearbeiten');
   });
 
+  test('a choice sheet: back closes it and keeps the form as it was', async ({ app, page }) => {
+    await app.seenIntroduction();
+    await app.loginAsSample();
+    await app.openPage('zolo-form-patient');
+    await app.activePage().getByRole('button', { name: 'Profil bearbeiten' }).click();
+    await expect.poll(() => app.stack()).toHaveLength(3);
+    await app.expectPage('zolo-form-patient');
+    const edit = app.activePage();
+    const gender = edit.locator('[data-field="gender"] ion-select');
+    const before = await gender.evaluate((select: HTMLIonSelectElement) => select.value);
+    await gender.click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
+    await app.pressBack();
+    await expect(sheet).toHaveCount(0);
+    expect(await app.stack()).toHaveLength(3);
+    await expect(edit.locator('ion-title')).toHaveText('Mein Profil bearbeiten');
+    expect(await gender.evaluate((select: HTMLIonSelectElement) => select.value)).toEqual(before);
+  });
+
   test('a pharmacy chooser: back closes it and starts no chat', async ({ app, brand, page }) => {
     test.skip(brand !== 'lunavo', 'only the first brand starts chats with the "+" button');
     await app.seenIntroduction();

@@ -38,6 +38,20 @@ test('the entry screen: Tab reaches every control, the links work with Enter', a
   }
 });
 
+test('the account forms: Tab reaches every field, box, link and button', async ({ app }) => {
+  await app.seenIntroduction();
+  await app.start();
+  for (const screen of [
+    'zolo-simple-register-step-one',
+    'zolo-simple-register-step-two',
+    'zolo-password-reset',
+  ]) {
+    await app.openPage(screen);
+    await app.expectPage(screen);
+    await test.step(screen, () => expectTabReachesAll(app.page));
+  }
+});
+
 test('online, the offline marker is neither read out nor reached by Tab', async ({ app, page }) => {
   await app.seenIntroduction();
   const account = await app.loginAsSample('small');

@@ -161,7 +161,7 @@ test("the feedback page's error line shows whole under the e-mail field", async 
   const email = app.activePage().locator('ion-input.email input');
   await email.fill('anna@beispiel');
   await email.blur();
-  const line = app.activePage().locator('.error-line');
+  const line = app.activePage().locator('.error-line.email-error');
   await expect(line).toHaveText('Diese E-Mail-Adresse ist nicht gültig');
   // Nothing lies over the line, from its first pixel row to its last.
   const whole = await line.evaluate((element) => {
