@@ -194,3 +194,30 @@ test.describe('more forms say why', () => {
     await expect(flow.locator('#weekday-hint')).toHaveText('');
   });
 });
+
+test('refill: an amount left empty says so under the field, and OK held back points to it', async ({
+  app,
+  page,
+}) => {
+  await app.seenIntroduction();
+  await app.loginAsSample();
+  await app.openPage('zolo-medication-plan', { selectedSegment: '1' }, 'root');
+  const row = app
+    .activePage()
+    .locator('[data-testid=refill-row]')
+    .filter({ hasNot: page.locator('[data-testid=reminder-date]') })
+    .first();
+  await row.getByRole('button', { name: 'AUFFÜLLEN' }).click();
+  const field = row.getByRole('textbox', { name: 'Aktuelle Anzahl' });
+  await expect(field).toBeVisible();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  const ok = row.getByRole('button', { name: 'OK' });
+  await expect(ok).toHaveJSProperty('disabled', true);
+  await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+  await tapWhereItIs(ok);
+  await expectFieldSaysMissing(field, 'Bitte geben Sie eine Menge ein');
+  await field.pressSequentially('20');
+  await expect(ok).toHaveJSProperty('disabled', false);
+  await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+});
