@@ -48,6 +48,12 @@ test.describe('a form whose button is held back says why', () => {
     await expect(view.locator('#birth-date-error')).toHaveText(
       'Bitte geben Sie Ihr Geburtsdatum an',
     );
+
+    // A password put in without a key (a paste, a password manager) is rated at once.
+    await view.locator('ion-input.password input').fill('abc');
+    await expect(view.locator('.strength-label')).toHaveText('Gering');
+    await view.locator('ion-input.password input').fill('Sonnen-Blume7!');
+    await expect(view.locator('.strength-label')).toHaveText('Hoch');
   });
 
   test('login: leaving the fields empty, and tapping "ANMELDEN", say what is missing', async ({
