@@ -12,6 +12,7 @@ export * from './input';
 export * from './keyboard';
 export * from './layout';
 export * from './requests';
+export * from './time-zone';
 
 /** Only 127.0.0.1 is reached; every other request is aborted and remembered. */
 export function isLocal(url: URL): boolean {

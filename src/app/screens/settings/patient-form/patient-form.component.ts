@@ -25,10 +25,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { Patient } from '../settings-types';
-import { formatDisplay } from '../../../foundation/components/datetime/datetime-format';
+import {
+  LONG_DATE_FORMAT,
+  formatDisplay,
+} from '../../../foundation/components/datetime/datetime-format';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
 import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 import { IonUtils } from '../../../foundation/utils/medication-utils';
+import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
 import {
   GENDER_CONST,
   PHONE_MAX_LENGTH,
@@ -80,7 +84,7 @@ export const PATIENT_HINTS: Partial<Record<PatientField, string>> = {
 };
 export const PATIENT_EMAIL_INVALID = 'Diese E-Mail-Adresse ist nicht gültig';
 
-export const BIRTH_DATE_FORMAT = 'DD MMMM YYYY';
+export const BIRTH_DATE_FORMAT = LONG_DATE_FORMAT;
 
 /**
  * The personal and medical data of a patient record, read-only or for editing. It holds no data
@@ -90,6 +94,7 @@ export const BIRTH_DATE_FORMAT = 'DD MMMM YYYY';
 @Component({
   selector: 'zolo-patient-form',
   imports: [
+    EmailTextComponent,
     ReactiveFormsModule,
     IonCard,
     IonCardHeader,
