@@ -541,6 +541,11 @@ test.describe('a new user on the first brand home', () => {
     await news.getByRole('button', { name: 'Schliessen' }).click();
     await expect(news).toBeHidden();
     expect((await markedRead).ok()).toBe(true);
+    // The first brand's news is offered again on each entry of the home, whenever its reset
+    // reached the server: the user closes it whenever it comes.
+    await page.addLocatorHandler(news, async () => {
+      await news.getByRole('button', { name: 'Schliessen' }).click();
+    });
     const card = await expectWorkingHome();
     await takeScreenshot('home-new-user');
     await card.locator('ion-button', { hasText: 'MEINEN PLAN BEFÜLLEN' }).click();
@@ -553,13 +558,6 @@ test.describe('a new user on the first brand home', () => {
     await app.waitForStart();
     await app.expectPage('zolo-homescreen');
     await expectWorkingHome();
-    // This brand's news is not shown only once: a new start may offer it again (unless another
-    // dialog stands at that moment). The user closes it before going on.
-    await app.settled();
-    if (await news.isVisible()) {
-      await news.getByRole('button', { name: 'Schliessen' }).click();
-      await expect(news).toBeHidden();
-    }
     await page.locator('zolo-footer-menu #btnMedicationPlan').click();
     await app.expectPage('zolo-medication-plan');
   });

@@ -12,6 +12,8 @@ export * from './checks';
 export * from './clock';
 export * from './pace';
 export * from './input';
+export * from './keyboard';
+export * from './layout';
 export * from './requests';
 export * from './time-zone';
 

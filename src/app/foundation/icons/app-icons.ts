@@ -2,6 +2,7 @@ import {
   add,
   albumsOutline,
   arrowBack,
+  arrowBackSharp,
   arrowForward,
   attach,
   bagHandleOutline,
@@ -85,6 +86,8 @@ export const APP_ICONS = {
   'zolo-menu': menu,
   'zolo-close': close,
   'zolo-arrow-left': arrowBack,
+  // The toolkit's own back arrow, for a back button the app draws itself.
+  'zolo-back': arrowBackSharp,
   'zolo-arrow-right': arrowForward,
   'zolo-arrow-forward': arrowForward,
   'zolo-arrow-up': chevronUp,
