@@ -252,24 +252,32 @@ test.describe('legal texts', () => {
 
     const content = modal.locator('ion-content');
     await content.hover();
+    const scrollTop = () =>
+      content.evaluate(async (element) => {
+        const scroll = await (element as HTMLIonContentElement).getScrollElement();
+        return scroll.scrollTop;
+      });
+    /** Scrolls to a share of the text and waits until the toolkit has told the scroll's end. */
     const scrollTo = async (share: number) => {
       const height = await content.evaluate(async (element) => {
         const scroll = await (element as HTMLIonContentElement).getScrollElement();
         return scroll.scrollHeight - scroll.clientHeight;
       });
-      const now = await content.evaluate(async (element) => {
-        const scroll = await (element as HTMLIonContentElement).getScrollElement();
-        return scroll.scrollTop;
-      });
-      await page.mouse.wheel(0, share * height - now);
+      const target = Math.round(share * height);
+      const ended = await content.evaluateHandle((element) => ({
+        done: new Promise<boolean>((resolve) =>
+          element.addEventListener('ionScrollEnd', () => resolve(true), { once: true }),
+        ),
+      }));
+      await page.mouse.wheel(0, target - (await scrollTop()));
+      await expect.poll(async () => Math.abs((await scrollTop()) - target)).toBeLessThan(2);
+      await ended.evaluate(({ done }) => done);
     };
     await scrollTo(0.4);
-    await page.waitForTimeout(300);
     await expect(accept).toHaveJSProperty('disabled', true);
     await scrollTo(1);
     await expect(accept).toHaveJSProperty('disabled', false);
     await scrollTo(0);
-    await page.waitForTimeout(300);
     await expect(accept).toHaveJSProperty('disabled', false);
     await accept.click();
     expect(await outcome).toEqual({ accepted: true });

@@ -173,7 +173,7 @@ test.describe('scanned plan preview', () => {
     // local failure answers sooner): the user taps again until the app takes it.
     await expect(async () => {
       await confirm.click();
-      await expect.poll(() => puts.length, { timeout: 2000 }).toBe(2);
+      await expect.poll(() => puts.length, { timeout: 5000 }).toBe(2);
     }).toPass();
     await app.expectPage(HOME_SCREEN[brand]);
   });

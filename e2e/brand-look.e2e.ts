@@ -10,8 +10,8 @@ import {
   TestAccount,
   openDebugMenu,
   expect,
+  settled,
   test,
-  waitUntilQuiet,
 } from './support';
 
 /**
@@ -170,7 +170,7 @@ async function look(app: AppDriver, name: string): Promise<void> {
   mkdirSync(directory, { recursive: true });
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: 844 });
-    await waitUntilQuiet(page);
+    await settled(page);
     await page.screenshot({
       path: join(directory, `${brand}-${width}.png`),
       animations: 'disabled',
@@ -287,7 +287,7 @@ test.describe('each brand looks like itself on every screen', () => {
     await app.activePage().locator('ion-header').getByRole('button', { name: 'Menü' }).click();
     const menu = page.locator('ion-menu[menu-id="settings-menu"]');
     await expect(menu).toHaveClass(/show-menu/);
-    await waitUntilQuiet(page);
+    await settled(page);
     await look(app, 'zolo-settings-menu');
     await menu.evaluate((element) =>
       (element as HTMLElement & { close(): Promise<boolean> }).close(),

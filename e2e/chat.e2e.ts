@@ -200,8 +200,11 @@ test('the list filters by brand and loads further pages until the end', async ({
     .toBeGreaterThanOrEqual(45);
   const loaded = (await chatsInStore(app)).length;
   await expect(rows(app)).toHaveCount(loaded);
+  const pages = app.requestsTo('/message/chat/pagination/all').length;
   await scrollToEnd();
-  await page.waitForTimeout(500);
+  // A scroll is handled in the next frames: a further page would be asked for by then.
+  await app.nextFrames();
+  expect(app.requestsTo('/message/chat/pagination/all')).toHaveLength(pages);
   expect((await chatsInStore(app)).length).toBe(loaded);
 });
 
@@ -233,7 +236,12 @@ test('a hostile pharmacy text runs nothing and links only the web address', asyn
   await expect(bubble.locator('a[href^="javascript"]')).toHaveCount(0);
   await expect(bubble.locator('[onerror]')).toHaveCount(0);
   await expect(bubble.locator('.linkify-message br')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  // A picture that tried to load has failed by now, and its handler would have run.
+  await expect
+    .poll(() =>
+      bubble.evaluate((element) => [...element.querySelectorAll('img')].every((i) => i.complete)),
+    )
+    .toBe(true);
   expect(dialogs).toBe(0);
 });
 
@@ -242,11 +250,20 @@ test('a message sent on another device reaches the open conversation once, also 
   backend,
   brand,
   browser,
+  clock,
   page,
 }) => {
+  // Two devices, and each channel's return waits for the app's retry (5 s) after its drop.
+  test.setTimeout(90_000);
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
   await openChatList(app, account);
-  const tablet = await appOnAnotherDevice(browser, brand, backend, test.info().project.use.baseURL);
+  const tablet = await appOnAnotherDevice(
+    browser,
+    brand,
+    backend,
+    test.info().project.use.baseURL,
+    clock,
+  );
   await openChatList(tablet, account);
   const freeChat = (await chatsInStore(app)).find((chat) => chat.type === 'freeChat')!;
   await openRow(app, (chat) => chat.id === freeChat.id);
@@ -370,8 +387,9 @@ test('first brand cancels an open pre-order; second brand deletes a finished one
     await row.scrollIntoViewIfNeeded();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Held until the long press shows the selection boxes.
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await expect(row.locator('ion-checkbox')).toBeVisible();
     await page.mouse.up();
     await row.locator('ion-checkbox').click();
     const deleted = page.waitForRequest((request) =>

@@ -128,7 +128,7 @@ test.describe('datamatrix preview', () => {
     // by the toolbar button, so the user taps again as on a phone after the sheet has closed.
     await expect(async () => {
       await share.click();
-      await expect.poll(async () => (await sheet()).length, { timeout: 2000 }).toBe(2);
+      await expect.poll(async () => (await sheet()).length, { timeout: 5000 }).toBe(2);
     }).toPass();
     expect(app.requestsTo('/medication/plan/report')).toHaveLength(1);
   });

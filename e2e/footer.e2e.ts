@@ -132,12 +132,14 @@ test.describe('footer menu', () => {
   test('explains the home page above the home tab on the home page', async ({ page }, info) => {
     const expected = brand(info.project.name);
     await openFooter(page);
+    // The tabs' double-tap guard runs on the page's timers: the test moves them past it.
+    await page.clock.install();
     await tab(page, 'btnHome').click();
     await expect(page.getByTestId('footer-navigation')).toHaveText(`setRoot ${expected.home}`);
     await expect(page.getByTestId('footer-events')).toHaveText('[Action] Home Button Clicked');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    await page.waitForTimeout(50);
+    await page.clock.runFor(50);
     await tab(page, 'btnHome').click();
     const dialog = page.locator('ion-alert.homepage');
     await expect(dialog.locator('.alert-title')).toHaveText(expected.title);
@@ -182,7 +184,7 @@ test.describe('offline marker', () => {
     await page.getByTestId('go-online').click();
     await expect(marker(page)).toHaveClass(/\banimate\b/);
     await expect(marker(page).locator('.badge')).toHaveCSS('animation-duration', '0.82s');
-    await expect(marker(page)).toHaveClass(/\bhidden\b/, { timeout: 3000 });
+    await expect(marker(page)).toHaveClass(/\bhidden\b/);
     await expect(marker(page)).toHaveCSS('opacity', '0');
     // Online, the hidden marker gives its room in the toolbar back.
     await expect

@@ -1,9 +1,11 @@
-import { expect, test, todayAt } from './support';
+import { berlinTime, expect, test } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
 test.describe('first brand home', () => {
   test.skip(({ brand }) => brand !== 'lunavo', 'the first brand only');
+  // The accounts run on the same evening as the pages, so that what is due agrees on both sides.
+  test.use({ clockAt: '21:00' });
 
   test('greets the user, marks the news read, answers an intake in place and uploads it', async ({
     app,
@@ -12,7 +14,7 @@ test.describe('first brand home', () => {
     takeScreenshot,
   }) => {
     // In the evening the day's intakes are due, whatever the hour of the run.
-    await page.clock.setFixedTime(todayAt(21, 0));
+    await page.clock.setFixedTime(berlinTime('21:00'));
     await app.loginAsSample('full', { unreadNews: true });
     await app.expectPage('zolo-homescreen');
     const home = app.activePage();
@@ -69,7 +71,7 @@ test.describe('first brand home', () => {
     takeScreenshot,
   }) => {
     // In the evening all of the day's intakes are due.
-    await page.clock.setFixedTime(todayAt(21, 0));
+    await page.clock.setFixedTime(berlinTime('21:00'));
     await app.loginAsSample();
     await app.expectPage('zolo-homescreen');
     const home = app.activePage();
@@ -117,7 +119,7 @@ test.describe('first brand home', () => {
     takeScreenshot,
   }) => {
     // In the evening the day's intakes are due, so the home shows their cards besides the stock card.
-    await page.clock.setFixedTime(todayAt(21, 0));
+    await page.clock.setFixedTime(berlinTime('21:00'));
     await app.loginAsSample();
     await app.expectPage('zolo-homescreen');
     const home = app.activePage();
@@ -147,7 +149,7 @@ test.describe('first brand home', () => {
     backend,
     page,
   }) => {
-    await page.clock.setFixedTime(todayAt(21, 0));
+    await page.clock.setFixedTime(berlinTime('21:00'));
     const account = await backend.sampleAccount('lunavo', 'full');
     // A slow connection: the home shows its placeholders before the plan is there.
     let release!: () => void;

@@ -168,10 +168,12 @@ test.describe('legacy migration', () => {
       application: { migratedPatientId?: string };
     }>();
     expect(application.migratedPatientId).toBe(account.patientId);
-    // The passcode went to the helper only: not into storage, nor into the analytics.
+    // The passcode went to the helper only: not into storage, nor into the analytics (as a
+    // value of its own: the stored ids are numbers that may hold the same digits).
+    const passcode = /(?<!\d)2468(?!\d)/;
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(stored).not.toContain('2468');
-    expect(JSON.stringify(await app.analyticsHits())).not.toContain('2468');
+    expect(stored).not.toMatch(passcode);
+    expect(JSON.stringify(await app.analyticsHits())).not.toMatch(passcode);
   });
 
   test('the passcode page: back asks before skipping; "Ja" ends the migration without the legacy data', async ({

@@ -16,7 +16,7 @@ const WITHOUT_INTERACTIONS = {
 const SERVER_ERROR = 'Verbindung zum Server fehlgeschlagen.';
 
 /** A Wednesday morning in Berlin, and until when each brand's trusted sample pharmacy is open. */
-const WEDNESDAY_MORNING = new Date('2026-12-16T10:00:00+01:00');
+const WEDNESDAY_MORNING = '2026-12-16T10:00:00+01:00';
 const OPEN_UNTIL = { lunavo: 'Jetzt geöffnet bis 18:30', quillo: 'Jetzt geöffnet bis 20:00' };
 
 /** Logs in, opens the plan and taps the first card's details. */
@@ -33,52 +33,54 @@ function tab(detail: Locator, name: string): Locator {
 }
 
 test.describe('medication detail', () => {
-  test('a card opens the summary; each tab shows its text and asks about its topic', async ({
-    app,
-    backend,
-    brand,
-    page,
-    checkAccessibility,
-    takeScreenshot,
-  }) => {
-    const account = await backend.sampleAccount(brand, 'full');
-    // The footer tells whether the pharmacy is open now: the page's clock stands on a weekday.
-    await page.clock.install({ time: WEDNESDAY_MORNING });
-    const { detail } = await openFirstDetail(app, account);
-    await expect(detail.locator('ion-title')).toHaveText('Details');
-    const preview = detail.locator('zolo-medication-preview');
-    await expect(preview).toContainText('AKTUELLER VORRAT');
-    await expect(preview).toContainText('EINNAHMEFREQUENZ');
-    await expect(preview).toContainText('EINNAHMEDAUER');
-    await expect(detail.locator('zolo-medication-pharmacy-connector')).toHaveCount(0);
-    await checkAccessibility();
-    await takeScreenshot('detail-preview');
+  // The footer tells whether the pharmacy is open now: the test's clock stands on a weekday.
+  test.describe('on a Wednesday morning', () => {
+    test.use({ clockAt: WEDNESDAY_MORNING });
 
-    await tab(detail, 'Hinweis').click();
-    await expect(detail.locator('zolo-medication-notes')).toBeInViewport();
-    await expect(detail.locator('zolo-medication-notes .info-card')).not.toBeEmpty();
-    const footer = detail.locator('zolo-medication-pharmacy-connector');
-    await expect(footer).toContainText('Fragen zu den Hinweisen?');
-    await checkAccessibility();
-    await takeScreenshot('detail-notes');
+    test('a card opens the summary; each tab shows its text and asks about its topic', async ({
+      app,
+      backend,
+      brand,
+      checkAccessibility,
+      takeScreenshot,
+    }) => {
+      const account = await backend.sampleAccount(brand, 'full');
+      const { detail } = await openFirstDetail(app, account);
+      await expect(detail.locator('ion-title')).toHaveText('Details');
+      const preview = detail.locator('zolo-medication-preview');
+      await expect(preview).toContainText('AKTUELLER VORRAT');
+      await expect(preview).toContainText('EINNAHMEFREQUENZ');
+      await expect(preview).toContainText('EINNAHMEDAUER');
+      await expect(detail.locator('zolo-medication-pharmacy-connector')).toHaveCount(0);
+      await checkAccessibility();
+      await takeScreenshot('detail-preview');
 
-    await tab(detail, 'Nebenwirkungen').click();
-    await expect(detail.locator('zolo-medication-side-effects')).toBeInViewport();
-    await expect(detail.locator('zolo-medication-side-effects .info-card')).not.toBeEmpty();
-    await expect(footer).toContainText('Fragen zu den Nebenwirkungen?');
+      await tab(detail, 'Hinweis').click();
+      await expect(detail.locator('zolo-medication-notes')).toBeInViewport();
+      await expect(detail.locator('zolo-medication-notes .info-card')).not.toBeEmpty();
+      const footer = detail.locator('zolo-medication-pharmacy-connector');
+      await expect(footer).toContainText('Fragen zu den Hinweisen?');
+      await checkAccessibility();
+      await takeScreenshot('detail-notes');
 
-    await footer.locator('.connector-header').click();
-    await expect(footer.locator('.connector-buttons')).toBeVisible();
-    await expect(footer.locator('.connector-status')).toHaveText(OPEN_UNTIL[brand]);
-    await expect(footer.getByRole('button', { name: 'Apotheke anrufen' })).toBeEnabled();
-    await checkAccessibility();
-    await takeScreenshot('detail-footer-open');
-    // A tab change closes the footer.
-    await tab(detail, 'Wechselwirkung').click();
-    await expect(footer.locator('.connector-buttons')).toHaveCount(0);
-    await expect(footer).toContainText('Fragen zu den Wechselwirkungen?');
-    await expect(detail.locator('zolo-medication-interactions')).toBeInViewport();
-    await takeScreenshot('detail-interactions');
+      await tab(detail, 'Nebenwirkungen').click();
+      await expect(detail.locator('zolo-medication-side-effects')).toBeInViewport();
+      await expect(detail.locator('zolo-medication-side-effects .info-card')).not.toBeEmpty();
+      await expect(footer).toContainText('Fragen zu den Nebenwirkungen?');
+
+      await footer.locator('.connector-header').click();
+      await expect(footer.locator('.connector-buttons')).toBeVisible();
+      await expect(footer.locator('.connector-status')).toHaveText(OPEN_UNTIL[brand]);
+      await expect(footer.getByRole('button', { name: 'Apotheke anrufen' })).toBeEnabled();
+      await checkAccessibility();
+      await takeScreenshot('detail-footer-open');
+      // A tab change closes the footer.
+      await tab(detail, 'Wechselwirkung').click();
+      await expect(footer.locator('.connector-buttons')).toHaveCount(0);
+      await expect(footer).toContainText('Fragen zu den Wechselwirkungen?');
+      await expect(detail.locator('zolo-medication-interactions')).toBeInViewport();
+      await takeScreenshot('detail-interactions');
+    });
   });
 
   test('a note in the plan opens on the interactions; the message button starts the free chat', async ({

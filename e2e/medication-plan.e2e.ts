@@ -215,7 +215,8 @@ test.describe('plan page, first brand', () => {
         return (await app.stack()).at(-1);
       })
       .toBe('zolo-medication-plan');
-    await page.waitForTimeout(500);
+    await app.expectPage('zolo-medication-plan');
+    await app.settled();
     expect(orders).toHaveLength(1);
   });
 });

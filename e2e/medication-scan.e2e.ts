@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { codeFile } from './device-fixtures';
-import { AppDriver, Backend, TestAccount, expect, sentBodies, test } from './support';
+import { AppDriver, Backend, TestAccount, expect, paced, sentBodies, test } from './support';
 
 const PLAN = 'zolo-medication-plan';
 const SCAN = 'zolo-scan-loading';
@@ -70,7 +70,7 @@ async function showCode(page: Page, bcid: string, text: string): Promise<void> {
     .getByTestId('scanner-picture-input')
     .setInputFiles(bcid === 'datamatrix' ? await planCodeFile(text) : await codeFile(bcid, text));
   // Reading the picture takes a while on a busy machine, as on a slow phone.
-  await expect(scanner).toHaveCount(0, { timeout: 15000 });
+  await expect(scanner).toHaveCount(0, { timeout: paced(30000) });
 }
 
 /** A plan page's code as the printed plan carries it: its text as ISO-8859-1 bytes. */
@@ -211,6 +211,8 @@ test.describe('adding by scan', () => {
     checkAccessibility,
     takeScreenshot,
   }) => {
+    // Four pictures of codes are read, each a while on a busy machine.
+    test.setTimeout(120_000);
     const account = await backend.createAccount({ brand });
     const pages = await samplePlanPages(backend, account, brand);
     expect(pages.length).toBe(2);

@@ -81,6 +81,8 @@ test.describe('the browser’s Back', () => {
   }) => {
     const account = await backend.sampleAccount(brand);
     await app.loginByLink(account);
+    // Logging out needs the server: the user does it once the app is online.
+    await app.waitForOnline();
     await app.activePage().locator('ion-header').getByRole('button', { name: 'Menü' }).click();
     const menu = page.locator('ion-menu[menu-id="settings-menu"]');
     await menu.getByRole('button', { name: 'Abmelden', exact: true }).click();

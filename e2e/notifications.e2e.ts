@@ -49,7 +49,7 @@ test('taps on reminders and pushed messages open their screens', async ({
 
   // A tapped intake reminder opens the due intakes; one only shown opens nothing.
   expect(await app.localNotification({ type: 'dosage', selected: false })).toBe(true);
-  await page.waitForTimeout(300);
+  await app.settled();
   expect((await app.stack()).at(-1)).not.toBe('zolo-notification-details');
   await app.localNotification({ type: 'dosage', selected: true });
   await app.expectPage('zolo-notification-details');
@@ -64,16 +64,23 @@ test('taps on reminders and pushed messages open their screens', async ({
     'true',
   );
 
-  // Three pushes opened from the background within a second: one way to the chat list.
+  // Three pushes opened from the background within a second: one way to the chat list. The
+  // page's clock stands still between them, so that they come 300 ms apart however busy the
+  // machine is.
   await app.openPage('zolo-notification-details', undefined, 'root');
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   for (let n = 0; n < 3; n++) {
     await app.pushMessage({ message: 'Neue Nachricht', additionalData: { foreground: false } });
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
   }
+  await page.clock.resume();
   await app.expectPage('zolo-chat-list-overview');
   const chat = await app.state<{ chat: { list: { loading: number; value: unknown[] } } }>();
   expect(chat.chat.list.loading).toBe(0);
-  await page.waitForTimeout(1500);
+  // Well past the second in which a further way would have started.
+  await page.clock.runFor(1500);
+  await app.settled();
   expect(
     (await addresses(page)).filter((hash) => hash.includes('zolo-chat-list-overview')),
   ).toHaveLength(1);
@@ -81,7 +88,8 @@ test('taps on reminders and pushed messages open their screens', async ({
   // A push that arrives while the app is open changes nothing.
   await app.openPage('zolo-notification-details', undefined, 'root');
   await app.pushMessage({ message: 'Neue Nachricht', additionalData: { foreground: true } });
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
+  await app.settled();
   expect(await app.stack()).toEqual(['zolo-notification-details']);
 });
 
@@ -145,6 +153,6 @@ test('a user who has used the app a while is asked once, and the feedback arrive
   await app.openPage('zolo-rating-test', undefined, 'root');
   await expect(page.getByTestId('rating-due')).toHaveText('Bewertung fällig: nein');
   await page.getByTestId('rating-offer').click();
-  await page.waitForTimeout(500);
+  await app.settled();
   await expect(dialog).toHaveCount(0);
 });

@@ -50,6 +50,7 @@ const hidePage = (page: Page) =>
 
 test('a login survives a reload, and an answer given just before the page is hidden too', async ({
   app,
+  clock,
   page,
 }) => {
   const account = await app.loginAsSample('small');
@@ -83,8 +84,9 @@ test('a login survives a reload, and an answer given just before the page is hid
     dosageReminder: {
       id: 4711,
       takenStatus: 'TAKEN',
-      takenTime: new Date().toISOString(),
-      planedTime: new Date().toISOString(),
+      // Answered now, as the page's clock reads it.
+      takenTime: clock.now().toISOString(),
+      planedTime: clock.now().toISOString(),
     },
   };
   await page.evaluate(

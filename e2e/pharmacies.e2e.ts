@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { codeFile } from './device-fixtures';
-import { HOME_SCREEN, expect, sentBodies, test } from './support';
+import { HOME_SCREEN, expect, sentBodies, suiteNow, test } from './support';
 
 const OVERVIEW = 'zolo-pharmacy-overview';
 const INFO = 'zolo-pharmacy-info';
@@ -14,11 +14,13 @@ const SAMPLE_PHARMACIES = {
 
 const cards = (section: Locator) => section.locator('zolo-pharmacy-item .name');
 
-/** Types into the search field as a user does. */
+/** Types into the search field as a user does, key by key, and sees it there. */
 async function search(page: Page, text: string) {
   const input = page.locator('ion-searchbar.pharmacy-searchbar input');
   await input.fill('');
-  await input.pressSequentially(text);
+  await expect(input).toHaveValue('');
+  await input.pressSequentially(text, { delay: 50 });
+  await expect(input).toHaveValue(text);
 }
 
 /** Opens the scanner with the camera button and hands it a picture of the code. */
@@ -247,7 +249,7 @@ test.describe('pharmacy overview', () => {
       'true',
     );
     await expect(info.locator('.holidays-card h2')).toHaveText(
-      `FEIERTAGE ${new Date().getFullYear()}`,
+      `FEIERTAGE ${suiteNow().getFullYear()}`,
     );
     await expect(info.locator('.holiday-hint')).toHaveText(
       'Die Öffnungszeiten können an Feiertagen abweichen.',

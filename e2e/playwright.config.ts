@@ -11,6 +11,13 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * How much slower the pages run (`npm run test:stress` throttles their CPU): what a user waits
+ * for takes that much longer. A busy machine alone can take twice the usual time, so the expect
+ * timeout is 10 s at the least, and a test, which waits for several such steps, has a minute.
+ */
+const pace = Math.max(1, Number(process.env['ZOLO_E2E_CPU_THROTTLE'] || 1));
+
 const brands = [
   { name: 'lunavo', baseURL: process.env['ZOLO_E2E_LUNAVO'] },
   { name: 'quillo', baseURL: process.env['ZOLO_E2E_QUILLO'] },
@@ -19,11 +26,13 @@ const brands = [
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: '../tmp/e2e-results',
+  // Each run's own folder (scripts/test.mjs), so that runs side by side keep their results apart.
+  outputDir: process.env['ZOLO_E2E_OUTPUT'] ?? '../tmp/e2e-results',
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  timeout: 30000,
+  timeout: 60000 * pace,
+  expect: { timeout: 10000 * Math.ceil(pace / 2) },
   reporter: [['list'], ['json']],
   use: {
     launchOptions: {

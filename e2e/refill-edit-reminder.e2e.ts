@@ -1,10 +1,11 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import {
   AppDriver,
   ZONE_AHEAD_OF_UTC,
   clockWhereUtcIsYesterday,
   expect,
   sentBodies,
+  settled,
   test,
 } from './support';
 
@@ -33,6 +34,12 @@ async function enterStock(app: AppDriver, page: Page, stock: string): Promise<vo
   await expect(page.locator('ion-modal.zolo-datetime-modal ion-datetime')).toBeVisible();
 }
 
+/** Waits until the date picker has come in and set its wheels to the date it shows. */
+async function pickerReady(page: Page, picker: Locator): Promise<void> {
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await settled(page);
+}
+
 test.describe('stock reminder page', () => {
   test('the row with an own reminder date refills its stock with a new date', async ({
     app,
@@ -55,7 +62,7 @@ test.describe('stock reminder page', () => {
     await enterStock(app, page, '40');
     await takeScreenshot('stock-reminder-picker');
     const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
-    await page.waitForTimeout(400);
+    await pickerReady(page, picker);
     await picker.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(picker).toHaveCount(0);
     await expect(view).toContainText('Wann möchten Sie erinnert werden?');
@@ -113,7 +120,7 @@ test.describe('stock reminder page', () => {
     await openFromManualRow(app, page);
     await enterStock(app, page, '8');
     const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
-    await page.waitForTimeout(400);
+    await pickerReady(page, picker);
     await picker.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(picker).toHaveCount(0);
     await backend.fail({ operation: 'updateManuallyMedication', status: 500, account });

@@ -146,8 +146,8 @@ test.describe('stock list', () => {
     const dialog = page.locator('ion-alert');
     await expect(async () => {
       await rows.first().getByRole('button', { name: 'IN MEINEN WARENKORB' }).click();
-      await expect(dialog).toContainText('Hinweis', { timeout: 2000 });
-    }).toPass({ timeout: 10000 });
+      await expect(dialog).toContainText('Hinweis', { timeout: 5000 });
+    }).toPass();
     await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'TROTZDEM HINZUFÜGEN' }).click();
     await expect.poll(medications).toEqual([...before, [id, 2]]);

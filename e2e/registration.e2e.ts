@@ -9,6 +9,8 @@ import {
   consentWithTexts,
   expect,
   newAddress,
+  paced,
+  settled,
   sentBodies,
   test,
   typeInto,
@@ -39,9 +41,18 @@ async function openStepOne(app: AppDriver, brand: Brand) {
 async function pickBirthDate(page: Page, view: Locator) {
   await view.locator('zolo-datetime ion-item').click();
   const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
-  await page.waitForTimeout(400);
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await settled(page);
+  const year = picker.locator('ion-picker-column', {
+    has: page.locator('ion-picker-column-option', { hasText: /^1990$/ }),
+  });
+  // The wheel takes the year once it has turned to it; a busy phone may stop it short, and the
+  // user taps the year again.
+  const wheelYear = () => year.evaluate((column) => String((column as { value?: unknown }).value));
+  await expect(async () => {
+    await year.locator('ion-picker-column-option', { hasText: /^1990$/ }).click();
+    await expect.poll(wheelYear, { timeout: paced(3000) }).toBe('1990');
+  }).toPass();
   await picker.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(picker).toHaveCount(0);
   await expect(view.locator('zolo-datetime .datetime-text')).toContainText('1990');
@@ -520,10 +531,16 @@ test.describe('a new user on the first brand home', () => {
       await expect(card).toContainText('IHR PLAN IST NOCH LEER.');
       return card;
     };
-    // A new user is first shown the brand's news.
+    // A new user is first shown the brand's news; closed, it is marked read on the server.
     const news = page.locator('ion-alert.zolo-news-alert');
+    const markedRead = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname.endsWith('/admin/news') &&
+        response.request().method() === 'PUT',
+    );
     await news.getByRole('button', { name: 'Schliessen' }).click();
     await expect(news).toBeHidden();
+    expect((await markedRead).ok()).toBe(true);
     // The first brand's news is offered again on each entry of the home, whenever its reset
     // reached the server: the user closes it whenever it comes.
     await page.addLocatorHandler(news, async () => {

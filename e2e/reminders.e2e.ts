@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { AppDriver, Backend, Brand, TestAccount, expect, test, todayAt } from './support';
+import { AppDriver, Backend, Brand, TestAccount, berlinTime, expect, test } from './support';
 
 /** A fresh copy of the brand's full sample, logged in by link, the page's clock fixed. */
 async function signedIn(
@@ -7,10 +7,10 @@ async function signedIn(
   app: AppDriver,
   backend: Backend,
   brand: Brand,
-  at = todayAt(10, 40),
+  at = berlinTime('10:40'),
 ): Promise<TestAccount> {
   await page.clock.setFixedTime(at);
-  const account = await backend.sampleAccount(brand, 'full');
+  const account = await backend.sampleAccount(brand, 'full', { now: at });
   await app.seenIntroduction();
   await app.loginByLink(account);
   return account;
@@ -301,7 +301,7 @@ test.describe('Erinnerungen verwalten', () => {
     checkAccessibility,
     takeScreenshot,
   }) => {
-    await signedIn(page, app, backend, brand);
+    const account = await signedIn(page, app, backend, brand);
     await openIntakes(app);
     // The bell of a morning group opens the settings of that period.
     await app
@@ -334,10 +334,14 @@ test.describe('Erinnerungen verwalten', () => {
     await expect(screen.locator('.overlap')).toHaveCount(0);
 
     // A refused change is not stored: the switch shows the stored state again.
-    await backend.fail({ operation: 'updateDosageReminders', status: 500 });
+    await backend.fail({ operation: 'updateDosageReminders', status: 500, account });
     const toggle = first.locator('ion-toggle');
     const before = await toggle.evaluate((element) => (element as HTMLIonToggleElement).checked);
+    const refused = page.waitForResponse(
+      (answer) => answer.url().includes('/medication/reminders') && answer.status() === 500,
+    );
     await toggle.click();
+    await refused;
     await expect(toggle).toHaveJSProperty('checked', before);
   });
 
@@ -548,7 +552,7 @@ test.describe('Mein Tagebuch', () => {
     page,
     takeScreenshot,
   }) => {
-    await page.clock.setFixedTime(todayAt(10, 40));
+    await page.clock.setFixedTime(berlinTime('10:40'));
     await app.seenIntroduction();
     await app.start();
     await page.evaluate(() =>

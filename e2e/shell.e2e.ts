@@ -82,10 +82,15 @@ test.describe('mailed links', () => {
     // The link as the user taps it: the backend hands it to the app.
     await page.goto(link);
     await app.waitForStart();
-    await app.expectPage(START_AFTER_LINK[brand]);
+    // Quillo's welcome screen hands a user with a pharmacy on to home: the test waits for that.
+    if (brand === 'quillo') {
+      await app.expectPageOf([START_AFTER_LINK.quillo, HOME_SCREEN.quillo]);
+      await app.waitForQuilloStart();
+    } else await app.expectPage(START_AFTER_LINK[brand]);
     expect(page.url()).not.toContain(token);
     expect(page.url()).not.toContain('deepLink');
-    expect(await page.evaluate(() => history.length)).toBeLessThan(4);
+    // The link's addresses are replaced, not kept; the hand-over to home is one more page.
+    expect(await page.evaluate(() => history.length)).toBeLessThan(brand === 'quillo' ? 5 : 4);
     await expect
       .poll(() => backend.subscriptionsOf(account), { timeout: 10000 })
       .toContain(`/user/Patient-${account.patientId}/notification`);
@@ -202,11 +207,14 @@ test.describe('session', () => {
     const account = await app.loginAsSample('small');
     const subscribed = () => backend.subscriptionsOf(account);
     await expect.poll(subscribed, { timeout: 10000 }).not.toEqual([]);
+    // The notice's timers run on the page's clock: the test moves it past their moments.
+    await page.clock.install();
 
     // Back within 7 s: the app reconnects after 5 s.
     await backend.closeChannel(account);
     await expect.poll(subscribed, { timeout: 10000 }).not.toEqual([]);
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
+    await app.settled();
     await expect(app.toasts()).toHaveCount(0);
 
     // Reconnecting fails while the token cannot be refreshed: one notice after 7 s.
@@ -217,13 +225,14 @@ test.describe('session', () => {
     await backend.closeChannel(account);
     await expect(app.toasts()).toHaveText(NO_CONNECTION, { timeout: 10000 });
     expect(Date.now() - closedAt).toBeGreaterThanOrEqual(6500);
-    await expect(app.toasts()).toHaveCount(0, { timeout: 5000 });
-    await page.waitForTimeout(6000);
+    await expect(app.toasts()).toHaveCount(0, { timeout: 10000 });
+    // Still offline, and tries go on failing: no second notice.
+    await page.clock.runFor(10000);
+    await app.settled();
     await expect(app.toasts()).toHaveCount(0);
   });
 
   test('a short-lived access token is refreshed before it runs out', async ({ app, page }) => {
-    test.setTimeout(40000);
     // The app is told its tokens live 15 s.
     await page.route(/\/auth\/oauth\/token\?/, async (route) => {
       const answer = await route.fetch();

@@ -105,7 +105,7 @@ test('the store comes up with the state local storage held', async ({ page }) =>
   // The token has left the stored entry before the store started; every entry is rewritten.
   expect(await page.evaluate(() => localStorage.getItem('user'))).not.toContain('token-from');
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('ePrescription')), { timeout: 5000 })
+    .poll(() => page.evaluate(() => localStorage.getItem('ePrescription')))
     .not.toBeNull();
   const stored = await page.evaluate(() => ({
     chat: JSON.parse(localStorage.getItem('chat')!),

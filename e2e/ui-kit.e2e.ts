@@ -26,6 +26,9 @@ test.describe('notices', () => {
   }) => {
     await page.clock.install();
     await openKit(page);
+    // The page's time moves only as the test moves it: a busy machine's slow steps do not count
+    // towards the notices' lifetimes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     const toasts = page.locator('.ngx-toastr');
 
     await page.getByTestId('toast-no-connection').click();
@@ -333,11 +336,13 @@ test.describe('displays', () => {
 
   test('open and close the warning box', async ({ page }) => {
     await openKit(page);
+    await page.clock.install();
     const item = page.getByTestId('expand-item');
     await item.getByRole('button', { name: 'Wechselwirkung vorhanden' }).click();
     await expect(item).toContainText('Ibuprofen und ASS nicht zusammen einnehmen.');
-    // A second tap within 250 ms of the first action would be dropped.
-    await page.waitForTimeout(300);
+    // A second tap within 250 ms of the first action would be dropped: the page's clock is
+    // moved past that.
+    await page.clock.runFor(300);
     await item
       .getByRole('button', { name: 'Dieses Medikament weist Wechselwirkungen auf:' })
       .click();
@@ -348,9 +353,11 @@ test.describe('displays', () => {
 test.describe('directives', () => {
   test('run a double tap once', async ({ page }) => {
     await openKit(page);
+    await page.clock.install();
     await page.getByTestId('delay-click').dblclick();
     await expect(page.getByTestId('delay-count')).toHaveText('1');
-    await page.waitForTimeout(300);
+    // Past the guard against a second tap on the page's clock.
+    await page.clock.runFor(300);
     await page.getByTestId('delay-click').click();
     await expect(page.getByTestId('delay-count')).toHaveText('2');
   });

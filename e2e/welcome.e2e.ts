@@ -90,6 +90,8 @@ test.describe('Quillo start', () => {
     await expect(welcome.getByText('Ich stimme nicht zu')).toBeVisible();
     await expect(welcome.getByRole('radio', { name: 'Ich stimme nicht zu' })).toBeChecked();
     await expect(welcome.getByRole('heading', { name: 'Willkommen!' })).toHaveCount(0);
+    // The pharmacy choices are ready once the user's data have loaded.
+    await expect(welcome.getByRole('button', { name: 'QR-CODE EINLESEN' })).toBeEnabled();
     await checkAccessibility();
     await takeScreenshot('welcome-data-usage');
 
@@ -270,8 +272,8 @@ test.describe('Lunavo introduction', () => {
     const account = await backend.createAccount({ brand: 'lunavo', verified: true });
     await app.loginByLink(account);
     await app.openPage('zolo-pharmacy-overview');
-    // The overview pushes the teaser for a user without pharmacy.
-    await app.openPage('zolo-introduction-pharmacy');
+    // The overview pushes the teaser itself once it knows the user has no pharmacy.
+    await app.expectPage('zolo-introduction-pharmacy');
     const teaser = app.activePage();
     await expect(
       teaser.getByText('Lunavo verbindet Sie mit der Apotheke Ihres Vertrauens.'),
@@ -350,7 +352,7 @@ test.describe('agreement gate', () => {
     await dataUsage.getByRole('button', { name: 'Ich stimme zu', exact: true }).click();
     expect((await answered).postDataJSON()).toMatchObject({ agreed: true });
     await app.expectPage('zolo-homescreen');
-    await page.waitForTimeout(1500);
+    await app.settled();
     expect(await app.stack()).toEqual(['zolo-homescreen']);
   });
 });

@@ -9,9 +9,17 @@
 //                            other arguments go to Playwright (files, --grep, --project=BRAND:
 //                            only that brand is built); --reuse-build skips the app builds and
 //                            uses those of the last run
+//   ZOLO_E2E_CLOCK=23:30 npm test -- e2e
+//                            the browser tests as if it were that time (Berlin, today, or an ISO
+//                            date-time): the pages' clocks and the backend's start there
+//
+// Runs in one checkout at the same time each get a folder of their own (tmp, then tmp/run-2, …)
+// for builds and reports, and the backend moves to a free port when the one a build was made for
+// is taken: the apps are then served with the new address.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { freePort, run, startService } from './lib.mjs';
+import { momentOf } from './clock.mjs';
+import { claimRunFolder, freePort, run, signalRunning, startService } from './lib.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const STAGES = ['unit', 'integration', 'server', 'e2e'];
@@ -26,21 +34,59 @@ const projectArg = playwrightArgs
   .map((arg, index) => (arg === '--project' ? playwrightArgs[index + 1] : arg))
   .find((arg) => BRANDS.includes(arg?.replace(/^--project=/, '')));
 const e2eBrands = projectArg ? [projectArg.replace(/^--project=/, '')] : BRANDS;
-const E2E_PORT_FILE = 'tmp/e2e/backend-port';
-const reports = 'tmp/reports';
+const { folder, release } = claimRunFolder();
+const E2E_DIR = join(folder, 'e2e');
+const E2E_PORT_FILE = join(E2E_DIR, 'backend-port');
+const reports = join(folder, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
+if (folder !== 'tmp')
+  console.log(`[run] another run is busy in this checkout: this one works in ${folder}`);
 
 const hasBackend = existsSync('server/main.ts');
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const services = [];
 const baseEnv = { TZ: 'Europe/Berlin', FORCE_COLOR: process.env.FORCE_COLOR ?? '0' };
+// Stopped from outside, the run still ends its backend and servers and gives its folder free.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    signalRunning(signal);
+    for (const service of services) service.stop();
+    release();
+    process.exit(130);
+  });
+}
 
-function startBackend(port, appUrls = {}) {
+function startBackend(port, env = {}) {
   return startService('local backend', 'npx', ['tsx', 'server/main.ts'], {
-    env: { ...baseEnv, PORT: String(port), ZOLO_BACKEND_MODE: 'test', ...appUrls },
+    env: { ...baseEnv, PORT: String(port), ZOLO_BACKEND_MODE: 'test', ...env },
     ready: /listening on http:\/\/127\.0\.0\.1:\d+/,
   });
+}
+
+/**
+ * The backend on `port` while it is free at this moment, else on any free one (another process
+ * may have taken it since it was chosen). Answers the service and its port.
+ */
+async function startBackendNear(port, env) {
+  try {
+    return { service: await startBackend(port, env), port };
+  } catch (error) {
+    if (!/EADDRINUSE/.test(String(error?.message))) throw error;
+    const service = await startBackend(0, env);
+    const moved = Number(/listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(service.log())[1]);
+    console.log(`[e2e] port ${port} is taken: the backend listens on ${moved}`);
+    return { service, port: moved };
+  }
+}
+
+/** How far ZOLO_E2E_CLOCK ("HH:MM" in Berlin today, or an ISO date-time) is ahead of now, in ms. */
+function clockOffset() {
+  const wanted = process.env.ZOLO_E2E_CLOCK;
+  if (!wanted) return 0;
+  const offset = momentOf(wanted, new Date()).getTime() - Date.now();
+  console.log(`[e2e] clock set to ${new Date(Date.now() + offset).toISOString()} (${wanted})`);
+  return offset;
 }
 
 function count(stage, file, read) {
@@ -63,11 +109,11 @@ const readVitest = (r) => ({
 
 async function buildE2eApps(backendPort) {
   if (reuseBuild) {
-    const missing = e2eBrands.filter((brand) => !existsSync(`tmp/e2e/${brand}/browser`));
+    const missing = e2eBrands.filter((brand) => !existsSync(join(E2E_DIR, brand, 'browser')));
     if (missing.length) console.error(`[e2e] no earlier build of ${missing.join(', ')}`);
     return missing.length === 0;
   }
-  mkdirSync('tmp/e2e', { recursive: true });
+  mkdirSync(E2E_DIR, { recursive: true });
   writeFileSync(E2E_PORT_FILE, String(backendPort));
   const builds = e2eBrands.map((brand) =>
     run(
@@ -76,7 +122,7 @@ async function buildE2eApps(backendPort) {
         'ng',
         'build',
         `--configuration=${brand}-dev`,
-        `--output-path=tmp/e2e/${brand}`,
+        `--output-path=${join(E2E_DIR, brand)}`,
         `--define=ZOLO_DEV_BACKEND=${JSON.stringify(`http://127.0.0.1:${backendPort}`)}`,
       ],
       { quiet: true, env: baseEnv },
@@ -156,12 +202,21 @@ try {
       console.error('[e2e] the app builds failed: counted as one failure');
       totals.failed += 1;
     } else {
-      const env = { ...baseEnv, PLAYWRIGHT_JSON_OUTPUT_NAME: resolve(reports, 'e2e.json') };
-      // The apps' addresses are known before the backend starts, so that its mailed links lead there.
+      const offset = clockOffset();
+      const env = {
+        ...baseEnv,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: resolve(reports, 'e2e.json'),
+        ZOLO_E2E_OUTPUT: resolve(folder, 'e2e-results'),
+        ZOLO_E2E_CLOCK_OFFSET_MS: String(offset),
+      };
+      // The apps are served first (each on a port it holds from then on), so that the backend's
+      // mailed links lead there.
       const apps = [];
-      for (const brand of e2eBrands) apps.push({ brand, port: await freePort() });
-      for (const { brand, port } of apps) {
-        env[`ZOLO_E2E_${brand.toUpperCase()}`] = `http://127.0.0.1:${port}`;
+      for (const brand of e2eBrands) {
+        const served = await serveStatic(join(E2E_DIR, brand, 'browser'));
+        services.push({ stop: () => served.server.close() });
+        apps.push(served);
+        env[`ZOLO_E2E_${brand.toUpperCase()}`] = `http://127.0.0.1:${served.port}`;
       }
       if (hasBackend) {
         const appUrls = Object.fromEntries(
@@ -170,12 +225,15 @@ try {
             env[`ZOLO_E2E_${brand.toUpperCase()}`] ?? '',
           ]),
         );
-        services.push(await startBackend(e2ePort, appUrls));
-        env.ZOLO_E2E_BACKEND = `http://127.0.0.1:${e2ePort}`;
-      }
-      for (const { brand, port } of apps) {
-        const { server } = await serveStatic(`tmp/e2e/${brand}/browser`, port);
-        services.push({ stop: () => server.close() });
+        const { service, port } = await startBackendNear(e2ePort, {
+          ...appUrls,
+          CLOCK_OFFSET_MS: String(offset),
+        });
+        services.push(service);
+        env.ZOLO_E2E_BACKEND = `http://127.0.0.1:${port}`;
+        for (const app of apps) {
+          app.readdress(`http://127.0.0.1:${e2ePort}`, env.ZOLO_E2E_BACKEND);
+        }
       }
       await run(
         'npx',
@@ -194,6 +252,7 @@ try {
   totals.failed += 1;
 } finally {
   for (const service of services) service.stop();
+  release();
 }
 
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';

@@ -2,9 +2,10 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Broker } from './channel/broker';
-import { Control, controlRoutes, isLoopbackOrigin, resetAll } from './control';
+import { Control, controlRoutes, isLoopbackOrigin, resetAll, type Caller } from './control';
 import {
   BODY_LIMIT,
+  brandOf,
   errorBody,
   HttpError,
   jsonFault,
@@ -82,6 +83,39 @@ function cutOffAnswer(request: FastifyRequest): void {
   );
 }
 
+/**
+ * Who a request acts for: the account of its token, or for calls without one (logins, refreshes,
+ * links, registration) the account or the e-mail address its body names.
+ */
+function callerOf(request: FastifyRequest, state: BackendState): Caller {
+  const header = request.headers.authorization;
+  const bearer = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
+  if (bearer) return state.sessionOf(bearer)?.account ?? {};
+  const body = (request.body ?? {}) as Record<string, unknown>;
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
+  const ofToken = (token: string) => {
+    const patientId = state.tokens.patientOf(token);
+    return (patientId === undefined ? undefined : state.account(patientId)) ?? {};
+  };
+  const refresh = text('refresh_token');
+  if (refresh) return ofToken(refresh);
+  const username = text('username')?.trim().toLowerCase();
+  const password = text('password');
+  if (username === 'token' && password) {
+    const guest = state.find((a) => a.anonymous && a.registrationCode === password);
+    return guest ?? ofToken(password);
+  }
+  const email = username?.includes('@') ? username : text('email')?.trim().toLowerCase();
+  if (!email) return {};
+  let brand: ReturnType<typeof brandOf>;
+  try {
+    brand = brandOf(request);
+  } catch {
+    return { email };
+  }
+  return state.findByEmail(brand, email) ?? { email };
+}
+
 /** Builds the backend with its state and channel; it listens once `listen` is called. */
 function createServer(overrides: Partial<BackendSettings> = {}) {
   const settings: BackendSettings = { ...defaultSettings, ...overrides };
@@ -140,17 +174,19 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
     else if (operation) control.operations.add(operation);
   });
 
-  // Injected failures come first, as if the service itself failed.
-  app.addHook('onRequest', async (request, reply) => {
-    const header = request.headers.authorization;
-    const bearer = header?.startsWith('Bearer ') ? header.slice(7).trim() : undefined;
-    const caller = bearer ? state.sessionOf(bearer)?.account.email?.toLowerCase() : undefined;
+  // Injected failures come first, as if the service itself failed (once the body is read, so
+  // that a failure meant for one account also finds its logins and other calls without a token).
+  app.addHook('preValidation', async (request, reply) => {
+    const caller = callerOf(request, state);
+    request.callerId = caller.patientId;
     const injection = control.take(operationOf(request), caller);
     if (!injection) return;
     if (injection.delayMs) await sleep(injection.delayMs);
     if (injection.noAnswer) {
       reply.hijack();
       cutOffAnswer(request);
+      // In the log as the app meets it: a request without a status.
+      record(request, 0);
       return reply;
     }
     if (injection.status) {
@@ -184,20 +220,24 @@ function createServer(overrides: Partial<BackendSettings> = {}) {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  const record = (request: FastifyRequest, status: number) => {
     const path = request.url.split('?')[0]!;
     if (path.startsWith('/__control') || request.method === 'OPTIONS') return;
     control.record({
-      time: new Date().toISOString(),
+      time: ctx.state.now().toISOString(),
       operation: operationOf(request),
       method: request.method,
       path,
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       body: request.loggedBody ?? request.body ?? null,
-      status: reply.statusCode,
+      status,
+      ...((request.account?.patientId ?? request.callerId)
+        ? { patientId: request.account?.patientId ?? request.callerId }
+        : {}),
     });
-  });
+  };
+  app.addHook('onResponse', async (request, reply) => record(request, reply.statusCode));
 
   app.setErrorHandler(
     (error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountRoutes, sampleNamed } from './control-accounts';
+import { accountRoutes, offsetTo, sampleNamed } from './control-accounts';
 import { buildBmp } from './domain/bmp';
 import {
   TEXT_TYPE,
@@ -25,7 +25,11 @@ import { datamatrixCode } from './media/images';
 interface Injection {
   operation: string;
   remaining: number;
-  /** Only this account's calls fail (by e-mail), so tests running in parallel stay apart. */
+  /**
+   * Only this account's calls fail (by its patient id, or by e-mail, which also finds logins and
+   * registrations of the address), so that tests running in parallel stay apart.
+   */
+  patientId?: string;
   email?: string;
   status?: number;
   body?: unknown;
@@ -42,7 +46,10 @@ interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, unknown>;
   body: unknown;
+  /** 0: the request got no (whole) answer. */
   status: number;
+  /** The patient it was made for, when the backend could tell. */
+  patientId?: string;
 }
 
 const LOG_SIZE = 1000;
@@ -84,6 +91,12 @@ function masked(entry: LoggedRequest): LoggedRequest {
   return { ...entry, headers, body: maskSecrets(entry.body) };
 }
 
+/** Who a request acts for, as far as the backend can tell. */
+export interface Caller {
+  patientId?: string;
+  email?: string;
+}
+
 export class Control {
   injections: Injection[] = [];
   requests: LoggedRequest[] = [];
@@ -91,11 +104,13 @@ export class Control {
   private count = 0;
 
   /** The injection that applies to this call, counted down. */
-  take(operation: string | undefined, email?: string): Injection | undefined {
+  take(operation: string | undefined, caller: Caller = {}): Injection | undefined {
+    const email = caller.email?.toLowerCase();
     const injection = this.injections.find(
       (i) =>
         i.operation === operation &&
         i.remaining > 0 &&
+        (i.patientId === undefined || i.patientId === caller.patientId) &&
         (i.email === undefined || i.email === email),
     );
     if (!injection) return undefined;
@@ -264,7 +279,9 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       tokenExpiresIn: ctx.settings.tokenExpiresIn,
       autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
       appUrls: ctx.settings.appUrls,
+      clockOffsetMs: ctx.settings.clockOffsetMs,
     },
+    now: state.now().toISOString(),
     accounts: [...state.accounts.values()].map((a) => ({
       patientId: a.patientId,
       brand: a.brand,
@@ -343,6 +360,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
             body: {},
             noAnswer: bool(),
             delayMs: int({ minimum: 0, maximum: 30000 }),
+            patientId: str({ maxLength: 20 }),
             email: str({ maxLength: 200 }),
           },
           ['operation'],
@@ -367,10 +385,18 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
     },
   );
 
-  app.delete('/fail', async () => {
-    control.injections = [];
-    return { injections: [] };
-  });
+  // Named an account, only its injections are dropped.
+  app.delete<{ Querystring: { patientId?: string; email?: string } }>(
+    '/fail',
+    { schema: { querystring: obj({ patientId: str({ maxLength: 20 }), email: str() }) } },
+    async (request) => {
+      const { patientId, email } = request.query;
+      const mine = (i: Injection) =>
+        (!patientId || i.patientId === patientId) && (!email || i.email === email.toLowerCase());
+      control.injections = patientId || email ? control.injections.filter((i) => !mine(i)) : [];
+      return { injections: control.injections };
+    },
+  );
 
   app.get<{
     Querystring: {
@@ -378,16 +404,18 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       path?: string;
       method?: string;
       since?: string;
+      patientId?: string;
       secrets?: string;
     };
   }>('/requests', async (request) => {
-    const { operation, path, method, since, secrets } = request.query;
+    const { operation, path, method, since, patientId, secrets } = request.query;
     const found = control.requests.filter(
       (r) =>
         (!operation || r.operation === operation) &&
         (!path || r.path === path) &&
         (!method || r.method === method.toUpperCase()) &&
-        (!since || r.id > Number(since)),
+        (!since || r.id > Number(since)) &&
+        (!patientId || r.patientId === patientId),
     );
     // Passwords and tokens only for a test that asks for them.
     return secrets === 'true' ? found : found.map(masked);
@@ -482,12 +510,13 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
 
   const appUrlSetting = str({ maxLength: 300 });
   app.post<{
-    Body: { tokenExpiresIn?: number; autoReplyDelayMs?: number; appUrls?: AppUrls };
+    Body: PatientRef & { tokenExpiresIn?: number; autoReplyDelayMs?: number; appUrls?: AppUrls };
   }>(
     '/config',
     {
       schema: {
         body: obj({
+          ...patientRef,
           tokenExpiresIn: int({ minimum: 1, maximum: 86400 }),
           autoReplyDelayMs: int({ minimum: 0, maximum: 60000 }),
           appUrls: obj({ lunavo: appUrlSetting, quillo: appUrlSetting }),
@@ -495,12 +524,23 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       },
     },
     async (request) => {
-      const { appUrls, ...rest } = request.body;
+      const { appUrls, patientId, email, brand, ...rest } = request.body;
+      // Named an account, the settings are that account's alone, so that parallel tests stay apart.
+      if (patientId || email) {
+        if (appUrls) throw httpError(400, 'appUrls gelten für alle Konten');
+        const account = target(ctx, { patientId, email, brand });
+        Object.assign(account, rest);
+        return {
+          patientId: account.patientId,
+          tokenExpiresIn: state.setting(account, 'tokenExpiresIn'),
+          autoReplyDelayMs: state.setting(account, 'autoReplyDelayMs'),
+        };
+      }
       const urls = { ...ctx.settings.appUrls };
-      for (const brand of ['lunavo', 'quillo'] as const) {
-        if (!appUrls || !(brand in appUrls)) continue;
+      for (const name of ['lunavo', 'quillo'] as const) {
+        if (!appUrls || !(name in appUrls)) continue;
         try {
-          urls[brand] = baseAddress(brand, appUrls[brand]) || undefined;
+          urls[name] = baseAddress(name, appUrls[name]) || undefined;
         } catch (error) {
           throw httpError(400, (error as Error).message);
         }
@@ -512,6 +552,23 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
         autoReplyDelayMs: ctx.settings.autoReplyDelayMs,
         appUrls: ctx.settings.appUrls,
       };
+    },
+  );
+
+  // A clock of one account (a guest the app made, say): what is due for it follows that time.
+  app.post<{ Body: PatientRef & { now: string | null } }>(
+    '/clock',
+    {
+      schema: {
+        body: obj({ ...patientRef, now: { type: ['string', 'null'], maxLength: 40 } }, ['now']),
+      },
+    },
+    async (request) => {
+      const account = target(ctx, request.body);
+      const { now } = request.body;
+      if (now === null) delete account.clockOffsetMs;
+      else account.clockOffsetMs = offsetTo(now);
+      return { patientId: account.patientId, now: state.now(account).toISOString() };
     },
   );
 
@@ -648,11 +705,11 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       }
       if (status) {
         chat.orderStatus = status;
-        chat.dateUpdated = new Date().toISOString();
+        chat.dateUpdated = state.now(account).toISOString();
       }
       if (archived !== undefined) {
         chat.archived = archived;
-        chat.dateUpdated = new Date().toISOString();
+        chat.dateUpdated = state.now(account).toISOString();
       }
       const from =
         sender === 'pharmacy'
@@ -705,7 +762,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       if (pharmacyId === undefined) throw httpError(409, 'Der Patient hat keine Apotheke');
       const { count, type = 'refill' } = request.body;
       const orderStatus = type === 'freeChat' ? undefined : (request.body.orderStatus ?? 'OPEN');
-      const start = Date.now() - (count + 60) * 24 * 60 * 60 * 1000;
+      const start = state.now(account).getTime() - (count + 60) * 24 * 60 * 60 * 1000;
       const ids: number[] = [];
       for (let n = 0; n < count; n++) {
         const time = new Date(start + n * 60 * 60 * 1000).toISOString();
@@ -824,7 +881,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context, control: Contr
       }
       const data = state.data(account.patientId);
       const hadPlan = data.hasPlan;
-      state.seedPlan(sample, data, new Date());
+      state.seedPlan(sample, data, state.now(account));
       data.hasPlan ||= hadPlan;
       return { medications: data.medications.length };
     },

@@ -20,6 +20,8 @@ declare module 'fastify' {
     loggedBody?: unknown;
     /** Puts back what the request changed; used when it fails with 5xx. */
     undo?: () => void;
+    /** The patient the request acts for, as far as the backend could tell before answering. */
+    callerId?: string;
   }
 }
 

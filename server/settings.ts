@@ -48,6 +48,11 @@ export interface BackendSettings {
   /** The largest stock of a medication (units) a refill or a medication may set. */
   maxStock: number;
   appUrls: AppUrls;
+  /**
+   * How far the backend's clock is ahead of the machine's (negative: behind), in ms: what is due
+   * and what the sample data's times are follow it. An account may have a clock of its own.
+   */
+  clockOffsetMs: number;
 }
 
 export const DEFAULT_SAMPLE_PASSWORD = 'Gesund2025!';
@@ -71,7 +76,11 @@ export const defaultSettings: BackendSettings = {
   connectTimeoutMs: 10000,
   maxStock: MAX_STOCK,
   appUrls: { lunavo: DEFAULT_APP_URL, quillo: DEFAULT_APP_URL },
+  clockOffsetMs: 0,
 };
+
+/** The furthest a clock may be set from the machine's, either way. */
+export const MAX_CLOCK_OFFSET_MS = 10 * 366 * 24 * 3600 * 1000;
 
 /** The longest lock after wrong passwords. */
 export const MAX_PASSWORD_LOCK_MS = 15 * 60 * 1000;
@@ -81,6 +90,18 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < least) {
     throw new Error(`${name} must be a whole number of at least ${least}, got "${value}"`);
+  }
+  return parsed;
+}
+
+/** A whole number of ms, negative too; at most ten years either way. */
+function clockOffset(value: string | undefined): number {
+  if (value === undefined || value === '') return 0;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || Math.abs(parsed) > MAX_CLOCK_OFFSET_MS) {
+    throw new Error(
+      `CLOCK_OFFSET_MS must be a whole number of ms (ten years at most), got "${value}"`,
+    );
   }
   return parsed;
 }
@@ -135,6 +156,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
       lunavo: baseAddress('LUNAVO_APP_URL', env['LUNAVO_APP_URL'] ?? DEFAULT_APP_URL),
       quillo: baseAddress('QUILLO_APP_URL', env['QUILLO_APP_URL'] ?? DEFAULT_APP_URL),
     },
+    clockOffsetMs: clockOffset(env['CLOCK_OFFSET_MS']),
   };
 }
 

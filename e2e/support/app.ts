@@ -1,5 +1,7 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, Request, expect } from '@playwright/test';
 import type { AccountOptions, Backend, Brand, TestAccount } from './backend';
+import { settled } from './checks';
+import { paced } from './pace';
 
 /** A request the page sent, as the test saw it leave. */
 export interface SentRequest {
@@ -92,6 +94,21 @@ export async function openDebugMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/** Set on a page while the toolkit counts it as entered (between its did-enter and will-leave). */
+const ENTERED = 'data-test-entered';
+
+/** Runs in the page before its scripts: marks the pages the toolkit has entered. */
+function markEnteredPages(attribute: string): void {
+  const mark = (set: boolean) => (event: Event) => {
+    const page = event.target as Element | null;
+    if (set) page?.setAttribute?.(attribute, '');
+    else page?.removeAttribute?.(attribute);
+  };
+  // The toolkit's lifecycle events do not bubble: they are seen on their way down.
+  document.addEventListener('ionViewDidEnter', mark(true), true);
+  document.addEventListener('ionViewWillLeave', mark(false), true);
+}
+
 /**
  * Drives the app in one test's page: starting it (fresh, with stored state, or logged in through
  * a mailed link), opening pages, the back button, and reading its state through the test hooks.
@@ -99,6 +116,8 @@ export async function openDebugMenu(page: Page): Promise<Locator> {
 export class AppDriver {
   /** Every request the page sent, in order. */
   readonly requests: SentRequest[] = [];
+  /** The page's requests still waiting for their answer. */
+  private readonly inFlight = new Set<Request>();
 
   constructor(
     readonly page: Page,
@@ -108,6 +127,7 @@ export class AppDriver {
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+      this.inFlight.add(request);
       this.requests.push({
         method: request.method(),
         url: request.url(),
@@ -115,6 +135,14 @@ export class AppDriver {
         time: Date.now(),
       });
     });
+    page.on('requestfinished', (request) => this.inFlight.delete(request));
+    page.on('requestfailed', (request) => this.inFlight.delete(request));
+  }
+
+  /** Readies the page for the driver before it opens the app. */
+  async prepare(): Promise<this> {
+    await this.page.addInitScript(markEnteredPages, ENTERED);
+    return this;
   }
 
   /** Stores entries in local storage before the first start (not again on a reload). */
@@ -143,6 +171,17 @@ export class AppDriver {
 
   async waitForStart(): Promise<void> {
     await this.page.waitForFunction(() => (globalThis as WithHooks).zoloTestHooks?.started());
+    // The toolkit takes the hardware back button (and the focus ring) only once the phone is
+    // idle after the start, which on a busy one is a while later: a user waits for that too.
+    await this.page
+      .waitForFunction(
+        () =>
+          (document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible !==
+          undefined,
+        undefined,
+        { timeout: paced(15000) },
+      )
+      .catch(() => undefined);
   }
 
   /** Starts the app through a mailed login link of a fresh account and waits for the brand's page. */
@@ -284,19 +323,38 @@ export class AppDriver {
     return this.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
   }
 
-  /** Waits until one of `names` is the top page and shown. */
-  async expectPageOf(names: string[], timeout = 10000): Promise<void> {
+  /** Waits until one of `names` is the top page and shown (within the expect timeout). */
+  async expectPageOf(names: string[], timeout?: number): Promise<void> {
     await expect
-      .poll(() => this.stack().then((stack) => names.includes(stack.at(-1) ?? '')), { timeout })
+      .poll(() => this.stack().then((stack) => names.includes(stack.at(-1) ?? '')), {
+        timeout: timeout && paced(timeout),
+      })
       .toBe(true);
     await expect(this.activePage()).toBeVisible();
   }
 
-  /** Waits until `name` is the top page and shown. */
-  async expectPage(name: string, timeout = 10000): Promise<void> {
-    await expect.poll(() => this.stack().then((stack) => stack.at(-1)), { timeout }).toBe(name);
+  /** Waits until `name` is the top page and shown (within the expect timeout). */
+  async expectPage(name: string, timeout?: number): Promise<void> {
+    await expect
+      .poll(() => this.stack().then((stack) => stack.at(-1)), {
+        timeout: timeout && paced(timeout),
+      })
+      .toBe(name);
     await expect(this.activePage()).toBeVisible();
     await expect(this.activePage()).not.toHaveClass(/ion-page-invisible/);
+    await this.entered();
+  }
+
+  /**
+   * Waits until the toolkit tells that the top page has come in (its transition is over; the
+   * page takes taps and the back button only then) and what its entrance set off has run. A
+   * page the toolkit says nothing about is taken as it is after a while.
+   */
+  private async entered(): Promise<void> {
+    await expect(this.activePage())
+      .toHaveAttribute(ENTERED, '', { timeout: paced(10000) })
+      .catch(() => undefined);
+    await this.nextFrames();
   }
 
   /** The pages of the root stack, root first. */
@@ -335,6 +393,32 @@ export class AppDriver {
   /** The analytics hits the tracker would have sent (only while the user allows tracking). */
   analyticsHits(): Promise<Record<string, unknown>[]> {
     return this.page.evaluate(() => (globalThis as WithHooks).zoloTestHooks!.analytics());
+  }
+
+  /**
+   * Waits until the page has run what the last input set off in its next frames (a scroll or a
+   * tap is handled there): a request it sends in answer is on its way by then.
+   */
+  async nextFrames(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+        ),
+    );
+  }
+
+  /**
+   * Waits until the app has come to rest after what the test did: its requests are answered,
+   * nothing moves on the screen any more (a page's entrance, and what it sets off, is over) and
+   * the next frames have run. Before a test states that something did not happen.
+   */
+  async settled(): Promise<void> {
+    const answered = () => expect.poll(() => this.inFlight.size, { timeout: paced(15000) }).toBe(0);
+    await answered();
+    await settled(this.page);
+    await this.nextFrames();
+    await answered();
   }
 
   /** The hardware back button, as the device would send it. */

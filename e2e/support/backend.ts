@@ -33,6 +33,11 @@ export interface AccountOptions {
   verified?: boolean;
   /** Whether the brand's news is still unread (default false: read, no news dialog on the home). */
   unreadNews?: boolean;
+  /**
+   * The time the account's own clock reads now (its data are seeded relative to it, and what is
+   * due follows it); default the test's clock when the test set one, else the backend's.
+   */
+  now?: Date;
 }
 
 export interface LoggedRequest {
@@ -43,7 +48,9 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, unknown>;
   body: unknown;
+  /** 0: left without an answer. */
   status: number;
+  patientId?: string;
 }
 
 export interface Mail {
@@ -61,7 +68,11 @@ const APPLICATION_TYPE: Record<Brand, string> = {
 
 /** The local backend's control interface and the few public calls the tests make themselves. */
 export class Backend {
-  constructor(readonly url: string) {}
+  /** `clock`: the test's own time, which the accounts it creates run on (none: the backend's). */
+  constructor(
+    readonly url: string,
+    private readonly clock?: () => Date,
+  ) {}
 
   private async call<T>(method: string, path: string, body?: unknown, headers = {}): Promise<T> {
     const answer = await fetch(`${this.url}${path}`, {
@@ -79,14 +90,26 @@ export class Backend {
 
   /** A fresh account for this test only. */
   createAccount(options: AccountOptions = {}): Promise<TestAccount> {
-    return this.call('POST', '/__control/accounts', options);
+    const { now = this.clock?.(), ...rest } = options;
+    return this.call('POST', '/__control/accounts', {
+      ...rest,
+      ...(now ? { now: now.toISOString() } : {}),
+    });
+  }
+
+  /** Sets the account's own clock to read `now` from here on (null: the backend's again). */
+  setClock(account: Pick<TestAccount, 'patientId'>, now: Date | null): Promise<{ now: string }> {
+    return this.call('POST', '/__control/clock', {
+      patientId: account.patientId,
+      now: now && now.toISOString(),
+    });
   }
 
   /** A fresh copy of the brand's full (or small) sample account. */
   sampleAccount(
     brand: Brand,
     size: 'full' | 'small' = 'full',
-    options: Pick<AccountOptions, 'unreadNews'> = {},
+    options: Pick<AccountOptions, 'unreadNews' | 'now'> = {},
   ): Promise<TestAccount> {
     return this.createAccount({ sample: SAMPLES[brand][size], ...options });
   }
@@ -112,31 +135,43 @@ export class Backend {
   }
 
   /**
-   * The requests the backend received from every test running now; a test's own requests are
-   * better read from its page (`AppDriver.requests`).
+   * The requests the backend received (status 0: left without an answer), of one account with
+   * `account`, else from every test running now.
    */
-  requests(filter: { operation?: string; path?: string; method?: string; since?: number } = {}) {
+  requests(
+    filter: {
+      operation?: string;
+      path?: string;
+      method?: string;
+      since?: number;
+      account?: Pick<TestAccount, 'patientId'>;
+    } = {},
+  ) {
+    const { account, ...rest } = filter;
     const query = new URLSearchParams(
-      Object.entries(filter)
+      Object.entries({ ...rest, patientId: account?.patientId })
         .filter(([, value]) => value !== undefined)
         .map(([key, value]) => [key, String(value)]),
     );
     return this.call<LoggedRequest[]>('GET', `/__control/requests?${query}`);
   }
 
-  /** The next `times` calls of `operation` answer `status` (or no answer at all, or late). */
+  /**
+   * The next `times` calls of `operation` made for `account` (with its token, or its logins)
+   * answer `status`, get no answer at all (`noAnswer`: the app sees status 0), or come late. Only
+   * that account's calls: tests running beside it are not touched.
+   */
   fail(injection: {
     operation: string;
+    account: Pick<TestAccount, 'patientId'>;
     times?: number;
     status?: number;
     body?: unknown;
     noAnswer?: boolean;
     delayMs?: number;
-    /** Fails only this account's calls (those that carry its token). */
-    account?: TestAccount;
   }): Promise<unknown> {
     const { account, ...rest } = injection;
-    return this.call('POST', '/__control/fail', account ? { ...rest, email: account.email } : rest);
+    return this.call('POST', '/__control/fail', { ...rest, patientId: account.patientId });
   }
 
   /**
@@ -158,16 +193,20 @@ export class Backend {
     );
   }
 
-  clearFailures(): Promise<unknown> {
-    return this.call('DELETE', '/__control/fail');
+  /** Drops the failures still waiting for the account's calls. */
+  clearFailures(account: Pick<TestAccount, 'patientId'>): Promise<unknown> {
+    return this.call(
+      'DELETE',
+      `/__control/fail?patientId=${encodeURIComponent(account.patientId)}`,
+    );
   }
 
-  config(settings: {
-    tokenExpiresIn?: number;
-    autoReplyDelayMs?: number;
-    appUrls?: Partial<Record<Brand, string>>;
-  }): Promise<{ tokenExpiresIn: number; autoReplyDelayMs: number }> {
-    return this.call('POST', '/__control/config', settings);
+  /** Settings of this account alone: its tokens' lifetime (s), the pharmacy's answer delay (ms). */
+  config(
+    account: Pick<TestAccount, 'patientId'>,
+    settings: { tokenExpiresIn?: number; autoReplyDelayMs?: number },
+  ): Promise<{ tokenExpiresIn: number; autoReplyDelayMs: number }> {
+    return this.call('POST', '/__control/config', { ...settings, patientId: account.patientId });
   }
 
   /** Hits per pharmacy search page for this account alone (none: the service's page size). */

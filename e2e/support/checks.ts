@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, TestInfo, expect } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { paced } from './pace';
 
 /** Where screenshots go (not committed): tmp/screenshots/<brand>/<name>.png. */
 export const SCREENSHOT_DIR = join(process.cwd(), 'tmp', 'screenshots');
@@ -17,6 +18,45 @@ export interface AccessibilityOptions {
 }
 
 /**
+ * Waits until the screen has settled: nothing fades or slides any more (the toolkit's overlays
+ * animate inside their shadow roots, which `document.getAnimations()` does not see; endless
+ * spinners aside) and no loading placeholder shimmers, for a few polls in a row (an overlay that
+ * is on the page may not have started its entrance yet). A screen that never settles is measured
+ * as it is after a while.
+ */
+export async function settled(page: Page, timeout = paced(15000)): Promise<void> {
+  await page.evaluate(() => ((window as QuietWindow).__quietPolls = 0));
+  await page
+    .waitForFunction(
+      () => {
+        const animations = document.getAnimations();
+        const visit = (root: Document | ShadowRoot) => {
+          for (const element of root.querySelectorAll('*')) {
+            if (!element.shadowRoot) continue;
+            animations.push(...element.shadowRoot.getAnimations());
+            visit(element.shadowRoot);
+          }
+        };
+        visit(document);
+        const moving = animations.some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+        const loading = [...document.querySelectorAll('.shimmer-effect')].some(
+          (element) => (element as HTMLElement).offsetParent !== null,
+        );
+        const quiet = window as QuietWindow;
+        quiet.__quietPolls = moving || loading ? 0 : (quiet.__quietPolls ?? 0) + 1;
+        return quiet.__quietPolls >= 3;
+      },
+      undefined,
+      { timeout, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
+/**
  * Runs axe-core (WCAG 2.1 A and AA) on what the page shows now and fails with the rules broken,
  * their targets and the help text. Pages hidden under the top one are left out.
  */
@@ -26,8 +66,7 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
     .exclude('.ion-page-hidden');
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  // Colours are measured once what fades or slides in has arrived.
-  await waitUntilQuiet(page);
+  await settled(page);
   const { violations } = await builder.analyze();
   const found = violations.map(
     (violation) =>
@@ -36,33 +75,6 @@ export async function expectAccessible(page: Page, options: AccessibilityOptions
         .join(', ')}`,
   );
   expect(found, 'accessibility violations').toEqual([]);
-}
-
-/**
- * Waits until what fades or slides in has arrived (endless spinners aside) and a few polls have
- * passed without any: an overlay that is on the page may not have started its entrance yet.
- * Gives up quietly after three seconds.
- */
-export async function waitUntilQuiet(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as QuietWindow).__quietPolls = 0));
-  await page
-    .waitForFunction(
-      () => {
-        const settled = document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getComputedTiming().iterations === Infinity,
-          );
-        const quiet = window as QuietWindow;
-        quiet.__quietPolls = settled ? (quiet.__quietPolls ?? 0) + 1 : 0;
-        return quiet.__quietPolls >= 3;
-      },
-      undefined,
-      { timeout: 3000, polling: 50 },
-    )
-    .catch(() => undefined);
 }
 
 /** Saves a screenshot at the phone size of the tests, to look at. Answers its path. */

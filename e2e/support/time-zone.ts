@@ -1,16 +1,17 @@
 import { Page } from '@playwright/test';
+import { suiteNow } from './clock';
 
 /** A device far ahead of UTC (UTC+14): from 10:00 UTC on its day is already UTC's tomorrow. */
 export const ZONE_AHEAD_OF_UTC = 'Pacific/Kiritimati';
 
 /**
- * Fixes the page's clock at 12:00 UTC of today, 02:00 of the next day on a device in
+ * Fixes the page's clock at 12:00 UTC of the suite's today, 02:00 of the next day on a device in
  * `ZONE_AHEAD_OF_UTC`, and answers how that device writes the moment ("31", "Dezember", "2026").
  */
 export async function clockWhereUtcIsYesterday(
   page: Page,
 ): Promise<(options: Intl.DateTimeFormatOptions) => string> {
-  const now = new Date();
+  const now = suiteNow();
   now.setUTCHours(12, 0, 0, 0);
   await page.clock.setFixedTime(now);
   return (options) =>

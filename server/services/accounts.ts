@@ -26,7 +26,7 @@ export function tokenResponse(account: Account, session: Session, ctx: Context) 
     access_token: session.accessToken,
     refresh_token: session.refreshToken,
     token_type: 'bearer',
-    expires_in: ctx.settings.tokenExpiresIn,
+    expires_in: ctx.state.setting(account, 'tokenExpiresIn'),
     ...userRecord(account),
   };
 }

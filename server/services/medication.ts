@@ -53,7 +53,7 @@ import { knownPharmacy, storeMedium, startOrder } from './message';
 // The medication service (/medservice): plan, scans, medications, reminders, stock, settings.
 
 function planAnswer(ctx: Context, account: Account, data: PatientData, extra: Json = {}) {
-  const now = new Date();
+  const now = ctx.state.now(account);
   return {
     id: Number(account.patientId),
     patientId: account.patientId,
@@ -153,7 +153,12 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { data } = caller(request, ctx);
       const entry = findMedication(data, request.query.id);
-      const answer = medicationAnswer(entry.record, data, catalogue, new Date());
+      const answer = medicationAnswer(
+        entry.record,
+        data,
+        catalogue,
+        ctx.state.now(request.account),
+      );
       return entry.group === DRAFT ? { ...answer, articleExists: false } : answer;
     },
   );
@@ -181,7 +186,8 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
         const article = catalogue.article(pzn);
         if (!article && !name) throw httpError(404, 'Zu dieser PZN ist kein Artikel bekannt');
         const existing = planMedications(data).find((e) => e.record.pzn === pzn);
-        if (existing) return medicationAnswer(existing.record, data, catalogue, new Date());
+        if (existing)
+          return medicationAnswer(existing.record, data, catalogue, ctx.state.now(request.account));
         record = article
           ? medicationOfArticle(article, state.nextId(), 0)
           : { ...medicationByName(name!, state.nextId(), 0), pzn };
@@ -192,7 +198,8 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
             !e.record.pzn &&
             e.record.langname.toLocaleLowerCase('de') === name.toLocaleLowerCase('de'),
         );
-        if (existing) return medicationAnswer(existing.record, data, catalogue, new Date());
+        if (existing)
+          return medicationAnswer(existing.record, data, catalogue, ctx.state.now(request.account));
         record = medicationByName(name, state.nextId(), 0);
       }
       data.medications.push({ group: DRAFT, record });
@@ -267,7 +274,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
       const existing = planMedications(data).find((e) => e.record.pzn === pzn);
       if (existing)
         return {
-          ...medicationAnswer(existing.record, data, catalogue, new Date()),
+          ...medicationAnswer(existing.record, data, catalogue, ctx.state.now(request.account)),
           anwendungsgebiete: areasOfApplication(article),
         };
       const prepared: Json = medicationOfArticle(article, 0, 0);
@@ -450,7 +457,7 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
         const takenTime =
           typeof a['takenTime'] === 'string'
             ? new Date(a['takenTime']).toISOString()
-            : new Date().toISOString();
+            : ctx.state.now(request.account).toISOString();
         const status = a['takenStatus'] as 'TAKEN' | 'NOTTAKEN';
         if (a['reminderId'] !== undefined) {
           return {
@@ -653,10 +660,10 @@ export function medicationRoutes(app: FastifyInstance, ctx: Context) {
         iso ? new Date(iso).toLocaleDateString('de-DE') : '';
       const lines = [
         `Patient: ${account.firstName ?? ''} ${account.lastName ?? ''}${account.birthDate ? `, geboren am ${date(account.birthDate)}` : ''}`,
-        `Ausgedruckt am ${new Date().toLocaleDateString('de-DE')}`,
+        `Ausgedruckt am ${ctx.state.now(request.account).toLocaleDateString('de-DE')}`,
         '',
       ];
-      for (const group of planGroups(data, catalogue, new Date()).filter(
+      for (const group of planGroups(data, catalogue, ctx.state.now(request.account)).filter(
         (g) => g.groupName !== DELETED,
       )) {
         lines.push(group.groupName === MANUAL ? 'Selbst hinzugefügt' : group.groupName);

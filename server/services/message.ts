@@ -76,12 +76,13 @@ export function notifyChat(
 
 function appendMessage(
   ctx: Context,
+  account: Account,
   chat: Chat,
   message: Omit<ChatMessage, 'messageId' | 'timeZoned'>,
 ): ChatMessage {
   const stored: ChatMessage = {
     messageId: ctx.state.nextId(),
-    timeZoned: new Date().toISOString(),
+    timeZoned: ctx.state.now(account).toISOString(),
     ...message,
   };
   chat.messages.push(stored);
@@ -97,7 +98,7 @@ export function pharmacySays(
   text: string,
   sender = pharmacyParticipant(chat.pharmacyId),
 ): ChatMessage {
-  const message = appendMessage(ctx, chat, {
+  const message = appendMessage(ctx, account, chat, {
     type: TEXT_TYPE[chat.type],
     sender,
     status: 'new',
@@ -116,7 +117,7 @@ export function pharmacySends(
   sender: string,
   type: string = TEXT_TYPE[chat.type],
 ): ChatMessage {
-  const message = appendMessage(ctx, chat, { type, sender, status: 'new', content });
+  const message = appendMessage(ctx, account, chat, { type, sender, status: 'new', content });
   notifyChat(ctx, account.patientId, chat, [message]);
   return message;
 }
@@ -126,7 +127,7 @@ export function grantAccess(data: PatientData, pharmacyId: number): void {
   data.planAccess.set(pharmacyId, Date.now() + PLAN_ACCESS_MS);
 }
 
-function isOpen(pharmacy: Pharmacy, now = new Date()): boolean {
+function isOpen(pharmacy: Pharmacy, now: Date): boolean {
   const day = (now.getDay() + 6) % 7;
   const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
   return pharmacy.programs.some(
@@ -150,7 +151,7 @@ export function freeChatWith(
     ctx.state.nextId(),
     'freeChat',
     pharmacy.pharmacyId,
-    new Date().toISOString(),
+    ctx.state.now(account).toISOString(),
   );
   data.chats.push(chat);
   notifyChat(ctx, account.patientId, chat);
@@ -159,11 +160,11 @@ export function freeChatWith(
 
 /** A moment later the pharmacy answers; a closed pharmacy with an autoresponder lets it answer. */
 function scheduleReply(ctx: Context, account: Account, chat: Chat): void {
-  ctx.state.later(ctx.settings.autoReplyDelayMs, () => {
+  ctx.state.later(ctx.state.setting(account, 'autoReplyDelayMs'), () => {
     const data = ctx.state.patients.get(account.patientId);
     if (!data?.chats.includes(chat) || isArchived(chat)) return;
     const pharmacy = ctx.state.pharmacies.get(chat.pharmacyId);
-    if (pharmacy?.offlineAutoresponder && !isOpen(pharmacy)) {
+    if (pharmacy?.offlineAutoresponder && !isOpen(pharmacy, ctx.state.now(account))) {
       pharmacySays(
         ctx,
         account,
@@ -195,10 +196,10 @@ export function startOrder(
     ctx.state.nextId(),
     type,
     pharmacy.pharmacyId,
-    new Date().toISOString(),
+    ctx.state.now(account).toISOString(),
     'NEW',
   );
-  const message = appendMessage(ctx, chat, {
+  const message = appendMessage(ctx, account, chat, {
     type: 'refill',
     sender: patientParticipant(account.patientId),
     status: 'received',
@@ -206,7 +207,7 @@ export function startOrder(
   });
   data.chats.push(chat);
   notifyChat(ctx, account.patientId, chat, [message]);
-  ctx.state.later(ctx.settings.autoReplyDelayMs, () => {
+  ctx.state.later(ctx.state.setting(account, 'autoReplyDelayMs'), () => {
     if (!ctx.state.patients.get(account.patientId)?.chats.includes(chat)) return;
     if (chat.orderStatus !== 'NEW') return;
     chat.orderStatus = 'OPEN';
@@ -346,7 +347,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
         }
       }
       if (changed) {
-        chat.dateUpdated = new Date().toISOString();
+        chat.dateUpdated = ctx.state.now(account).toISOString();
         notifyChat(ctx, account.patientId, chat);
       }
       return nothing(reply);
@@ -412,7 +413,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const content = parseContent(sent!.content);
       if (isArchived(chat)) throw httpError(409, 'Dieser Chat ist archiviert');
 
-      const message = appendMessage(ctx, chat, {
+      const message = appendMessage(ctx, account, chat, {
         type,
         sender: patientParticipant(account.patientId),
         status: 'received',
@@ -487,7 +488,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
         throw httpError(409, 'Die Bestellung ist bereits abgeschlossen');
       }
       chat.orderStatus = 'CANCELED_CUSTOMER';
-      chat.dateUpdated = new Date().toISOString();
+      chat.dateUpdated = ctx.state.now(account).toISOString();
       notifyChat(ctx, account.patientId, chat);
       return chatWire(chat, account.patientId);
     },
@@ -505,7 +506,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
       const { account, data } = caller(request, ctx);
       const ids = request.query.chatIds.split(',').filter(Boolean);
       const chats = ids.map((chatId) => ownChat(data, chatId));
-      const now = new Date().toISOString();
+      const now = ctx.state.now(account).toISOString();
       for (const chat of chats) {
         Object.assign(chat, { privacyPurged: true, messages: [], dateUpdated: now });
         notifyChat(ctx, account.patientId, chat);
@@ -626,7 +627,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Context) {
     async (request, reply) => {
       const { account } = caller(request, ctx);
       state.feedback.push({
-        time: new Date().toISOString(),
+        time: ctx.state.now(account).toISOString(),
         patientId: account.patientId,
         ...request.body,
       });

@@ -231,8 +231,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       schema: { body: obj({ token: str({ minLength: 1, maxLength: 500 }) }, ['token']) },
     },
     async (request) => {
-      const { data } = caller(request, ctx);
-      const entry = { token: request.body.token, creationDate: new Date().toISOString() };
+      const { account, data } = caller(request, ctx);
+      const entry = {
+        token: request.body.token,
+        creationDate: ctx.state.now(account).toISOString(),
+      };
       data.ePrescriptions.push(entry);
       return ePrescriptionWire(entry);
     },

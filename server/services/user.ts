@@ -261,7 +261,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request, reply) => {
       state.errorReports.push({
-        time: new Date().toISOString(),
+        time: state.now().toISOString(),
         appVersion: request.headers['appversion'],
         applicationType: request.headers['applicationtype'],
         ...request.body,

@@ -200,6 +200,11 @@ export interface Account {
   newsSeen: Set<number>;
   /** Hits per search page for this account alone, in place of the service's (set by tests). */
   searchPageSize?: number;
+  /** This account's clock, ahead of the machine's by this many ms, in place of the backend's. */
+  clockOffsetMs?: number;
+  /** Settings of this account alone, in place of the backend's (set by tests). */
+  tokenExpiresIn?: number;
+  autoReplyDelayMs?: number;
   deviceTokens: Set<string>;
   settings: Json;
 }

@@ -91,8 +91,8 @@ export class BackendState {
   pharmacies = new Map<number, Pharmacy>();
   /** The same pharmacies by the number the order services name them by. */
   private byLunavoId = new Map<number, Pharmacy>();
-  readonly tokens = new TokenStore(() => ({
-    access: this.settings.tokenExpiresIn,
+  readonly tokens = new TokenStore((patientId) => ({
+    access: this.setting(patientId, 'tokenExpiresIn'),
     refresh: this.settings.refreshExpiresIn,
     link: this.settings.linkExpiresIn,
     retiredGraceMs: this.settings.retiredTokenGraceMs,
@@ -116,6 +116,22 @@ export class BackendState {
   }
 
   nextId = () => ++this.lastId;
+
+  /** A setting as it applies to an account (the patient of that id): its own, else the backend's. */
+  setting(who: Account | string | undefined, key: 'tokenExpiresIn' | 'autoReplyDelayMs'): number {
+    const account = typeof who === 'string' ? this.accounts.get(who) : who;
+    return account?.[key] ?? this.settings[key];
+  }
+
+  /**
+   * The time as the backend's clock reads it, or as the account's own clock (or the patient's
+   * of that id) reads it: what is due and when things happen follow it. Lifetimes of tokens and
+   * locks run on the machine's clock.
+   */
+  now(who?: Account | string): Date {
+    const account = typeof who === 'string' ? this.accounts.get(who) : who;
+    return new Date(Date.now() + (account?.clockOffsetMs ?? this.settings.clockOffsetMs));
+  }
 
   /** Runs `task` later unless the state is reset or closed first. */
   later(ms: number, task: () => void): void {
@@ -159,7 +175,7 @@ export class BackendState {
     };
   }
 
-  reset(now = new Date()): void {
+  reset(now = this.now()): void {
     this.stopTimers();
     // Texts that tests replaced give way to the catalogue's own.
     this.catalogue.clearReplacedTexts();
@@ -254,7 +270,7 @@ export class BackendState {
   }
 
   mail(mail: Omit<Mail, 'time'>): void {
-    this.outbox.push({ time: new Date().toISOString(), ...mail });
+    this.outbox.push({ time: this.now().toISOString(), ...mail });
     if (this.outbox.length > 200) this.outbox.shift();
     if (this.settings.printMail) {
       console.log(`[mail to ${mail.to} (${mail.brand})] ${mail.subject}: ${mail.text}`);

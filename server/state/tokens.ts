@@ -56,15 +56,18 @@ export class TokenStore {
   private readonly byRefresh = new Map<string, Session>();
   private readonly links = new Map<string, LinkToken>();
 
-  /** `lifetimes` is asked at every issue, so that changed settings apply to the next token. */
+  /**
+   * `lifetimes` is asked at every issue (for the patient of the token), so that changed settings
+   * apply to the next token.
+   */
   constructor(
-    private readonly lifetimes: () => TokenLifetimes,
+    private readonly lifetimes: (patientId?: string) => TokenLifetimes,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
   issue(patientId: string, passwordReset = false, sessionId = randomToken(12)): Session {
     const now = this.now();
-    const lifetimes = this.lifetimes();
+    const lifetimes = this.lifetimes(patientId);
     const session: Session = {
       patientId,
       sessionId,
@@ -144,6 +147,11 @@ export class TokenStore {
     const expiresAt = this.now() + this.lifetimes().link * 1000;
     this.links.set(token, { patientId, kind, expiresAt });
     return token;
+  }
+
+  /** The patient a refresh or link token belongs to, without using it up. */
+  patientOf(token: string): string | undefined {
+    return (this.byRefresh.get(token) ?? this.links.get(token))?.patientId;
   }
 
   /** A link token can be used once; one that `accept` refuses stays usable. */

@@ -5,6 +5,7 @@ import {
   LUNAVO_OTHER,
   PASSWORD,
   QUILLO,
+  snapshot,
   startBackend,
   useBackend,
   type Loose,
@@ -24,6 +25,43 @@ function withHost(path: string, host: string): Promise<{ status: number; body: s
       },
     );
     request.on('error', reject);
+  });
+}
+
+/**
+ * A request sent over a connection of its own: the status of the answer's first line, and
+ * whether the answer broke off before its end.
+ */
+function rawRequest(
+  method: string,
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<{ status?: number; cut: boolean }> {
+  return new Promise((resolve) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: backend.server.port,
+        path,
+        method,
+        agent: false,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          applicationType: 'mobile_app',
+          ...(payload ? { 'Content-Type': 'application/json' } : {}),
+        },
+      },
+      (response) => {
+        response.resume();
+        response.on('close', () =>
+          resolve({ status: response.statusCode, cut: !response.complete }),
+        );
+      },
+    );
+    request.on('error', () => resolve({ cut: true }));
+    request.end(payload);
   });
 }
 
@@ -73,6 +111,45 @@ describe('the control interface', () => {
     expect((await plan(own)).status).toBe(200);
   });
 
+  it.each<[string, string, () => Promise<() => Promise<{ status: number }>>]>([
+    [
+      'a call with its token',
+      'getMedicationPlan',
+      async () => {
+        const token = await backend.token(LUNAVO);
+        return () => plan(token);
+      },
+    ],
+    [
+      'a login with its address',
+      'login',
+      async () => () => backend.passwordGrant(LUNAVO.email.toUpperCase(), PASSWORD),
+    ],
+    [
+      'a login with its mailed link',
+      'login',
+      async () => {
+        await backend.api('POST', '/uaa/user/login/link', { body: { username: LUNAVO.email } });
+        const link = backend.state.outbox.at(-1)!.link!;
+        return () => backend.passwordGrant('token', link.split('/').at(-1));
+      },
+    ],
+    [
+      'a refresh of its token',
+      'refreshAuthToken',
+      async () => {
+        const { refresh_token } = await backend.login(LUNAVO);
+        return () => backend.refreshGrant(refresh_token);
+      },
+    ],
+  ])('fails %s when the account is named by its patient id', async (_name, operation, prepare) => {
+    const call = await prepare();
+    await control('POST', '/fail', { operation, status: 502, email: LUNAVO_OTHER.email });
+    await control('POST', '/fail', { operation, status: 503, patientId: LUNAVO.patientId });
+    expect((await call()).status).toBe(503);
+    expect((await call()).status).not.toBe(502);
+  });
+
   it('answers injected failures with the CORS headers the browser needs to see them', async () => {
     await control('POST', '/fail', { operation: 'getLatestAgreements', status: 503 });
     const answer = await backend.api('GET', '/lunavo/admin/agreement/latest/all', {
@@ -89,11 +166,48 @@ describe('the control interface', () => {
     expect((await backend.refreshGrant(login.refresh_token)).status).toBe(401);
   });
 
-  it('can leave a call without an answer', async () => {
-    await control('POST', '/fail', { operation: 'checkAppCompatibility', noAnswer: true });
-    await expect(backend.api('GET', '/uaa/user/app/compatibility')).rejects.toThrow();
-    expect((await backend.api('GET', '/uaa/user/app/compatibility')).status).toBe(200);
-  });
+  it.each<[string, string, string, (id: string) => unknown, (id: string) => unknown]>([
+    ['GET', '/uaa/user/app/compatibility', 'checkAppCompatibility', () => undefined, () => null],
+    [
+      'POST',
+      '/message-service/message/email',
+      'sendEmail',
+      () => ({ bodyContent: 'Bitte zurückrufen' }),
+      () => backend.state.feedback,
+    ],
+    [
+      'PUT',
+      '/patient-service/patient/info',
+      'updatePatientInfo',
+      (id) => ({ patientId: id, firstName: 'Annemarie' }),
+      (id) => backend.state.account(id)!.firstName,
+    ],
+    [
+      'DELETE',
+      `/message-service/message/chats/patient?chatIds=`,
+      'deletePatientChats',
+      () => undefined,
+      (id) => backend.state.data(id).chats,
+    ],
+  ])(
+    'leaves a %s without its answer: begun, cut off, nothing changed',
+    async (method, path, operation, body, stateOf) => {
+      const token = await backend.token(LUNAVO);
+      const chatId = backend.state.data(LUNAVO.patientId).chats[0]!.id;
+      const address = method === 'DELETE' ? `${path}${chatId}` : path;
+      const before = snapshot(stateOf(LUNAVO.patientId));
+      await control('POST', '/fail', { operation, noAnswer: true, patientId: LUNAVO.patientId });
+      const answer = await rawRequest(method, address, token, body(LUNAVO.patientId));
+      // The status line came, so a browser reports a network error instead of repeating it.
+      expect(answer).toEqual({ status: 200, cut: true });
+      expect(snapshot(stateOf(LUNAVO.patientId))).toBe(before);
+      const logged = await control('GET', `/requests?operation=${operation}&patientId=1001`);
+      expect(logged.body.map((entry: Loose) => entry.status)).toEqual([0]);
+      expect(await rawRequest(method, address, token, body(LUNAVO.patientId))).toMatchObject({
+        cut: false,
+      });
+    },
+  );
 
   it('can delay an answer', async () => {
     await control('POST', '/fail', { operation: 'getLatestAgreements', delayMs: 300 });
@@ -161,6 +275,34 @@ describe('the control interface', () => {
   it('shortens the token lifetime for refresh tests', async () => {
     await control('POST', '/config', { tokenExpiresIn: 5 });
     expect((await backend.login(LUNAVO)).expires_in).toBe(5);
+  });
+
+  it('keeps the settings and injections of one account to that account', async () => {
+    const set = await control('POST', '/config', {
+      email: LUNAVO.email,
+      tokenExpiresIn: 7,
+      autoReplyDelayMs: 0,
+    });
+    expect(set.body).toEqual({
+      patientId: LUNAVO.patientId,
+      tokenExpiresIn: 7,
+      autoReplyDelayMs: 0,
+    });
+    expect((await backend.login(LUNAVO)).expires_in).toBe(7);
+    expect((await backend.login(LUNAVO_OTHER)).expires_in).not.toBe(7);
+    expect((await control('POST', '/config', { email: LUNAVO.email, appUrls: {} })).status).toBe(
+      400,
+    );
+
+    await control('POST', '/fail', {
+      operation: 'login',
+      status: 503,
+      patientId: LUNAVO.patientId,
+    });
+    await control('POST', '/fail', { operation: 'login', status: 503, email: QUILLO.email });
+    await control('DELETE', `/fail?patientId=${LUNAVO.patientId}`);
+    expect((await backend.passwordGrant(LUNAVO.email, PASSWORD)).status).toBe(200);
+    expect((await backend.passwordGrant(QUILLO.email, PASSWORD, 'quillo')).status).toBe(503);
   });
 
   it('lets the pharmacy answer and change an order status', async () => {

@@ -310,6 +310,8 @@ describe('intakes, reminder times and stock', () => {
 
   it('sends a medication list to a pharmacy as a pre-order and marks it pending', async () => {
     const ramipril = byName(await plan(), 'Ramipril 5 mg');
+    // The pharmacy confirms later than this test looks, however busy the machine.
+    backend.state.account(LUNAVO.patientId)!.autoReplyDelayMs = 60_000;
     const chatsBefore = backend.state.data(LUNAVO.patientId).chats.length;
     const answer = await med('/refill/medications', 'POST', {
       organizationId: 101,

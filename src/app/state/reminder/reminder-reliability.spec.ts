@@ -134,7 +134,7 @@ class Scenario {
         this.store.dispatch(new DelayedReminderSync());
         break;
     }
-    await new Promise<void>((resolve) => setTimeout(resolve));
+    await turn();
   }
 
   /** Every answer is either accepted exactly once or still queued, never both, never lost. */
@@ -175,7 +175,7 @@ class Scenario {
    */
   private async restart(): Promise<void> {
     this.clock.advance(1000);
-    await new Promise<void>((resolve) => setTimeout(resolve));
+    await turn();
     const stored = this.kit.storage.snapshot();
     const now = this.clock.now();
     TestBed.resetTestingModule();
@@ -205,11 +205,27 @@ class Scenario {
   }
 }
 
+/**
+ * Lets what a step set off run to its end: on the test's fake clock, so that no timer of the app
+ * fires at a moment that depends on how busy the machine is.
+ */
+async function turn(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 function keyOf(entry: DosageReminder): string {
   return String(entry['answerKey'] ?? entry.reminderId);
 }
 
 describe('answered intakes across failures and restarts', () => {
+  // The timers only: the scenario's own clock sets the date.
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
   it.each([1, 7, 42, 1234, 98765])('are never lost nor sent twice (run %i)', async (seed) => {
     const next = random(seed);
     const scenario = new Scenario(next);

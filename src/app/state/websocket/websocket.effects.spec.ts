@@ -1,7 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
-import { Observable, VirtualTimeScheduler, of, throwError } from 'rxjs';
+import {
+  Observable,
+  VirtualTimeScheduler,
+  filter,
+  firstValueFrom,
+  of,
+  take,
+  throwError,
+  toArray,
+} from 'rxjs';
 import { fakeChatAnalytics, loggedInUser } from '../../../testing/chat-fakes';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';
 import { FakeStompSocket } from '../../../testing/fake-stomp-socket';
@@ -225,11 +234,20 @@ describe('the channel', () => {
 
   it('handles a burst of 1,000 frames in order without loss', async () => {
     const h = await connected();
+    // However many turns the machine needs for them: the test waits for the thousandth update.
+    const received = firstValueFrom(
+      TestBed.inject(ScannedActionsSubject).pipe(
+        filter((action) => action.type === '[Chat] Chat_Update_Received'),
+        take(1000),
+        toArray(),
+      ),
+    );
     for (let id = 1; id <= 1000; id++) {
       h.sockets[0].deliver(CHANNEL.channelUrl, JSON.stringify({ id, type: 'freeChat', time: id }));
     }
+    const updates = (await received) as ChatUpdateReceived[];
     await settle();
-    const updates = h.typesOf('[Chat] Chat_Update_Received') as ChatUpdateReceived[];
+    expect(h.typesOf('[Chat] Chat_Update_Received')).toHaveLength(1000);
     expect(updates.map((update) => update.payload.chat.id)).toEqual(
       Array.from({ length: 1000 }, (_, index) => index + 1),
     );

@@ -224,6 +224,11 @@ describe('zolo-bmp-preview', () => {
     Array.from(root.querySelectorAll(selector)).map((e) => e.textContent?.trim());
 
   it('shows new interactions first and the existing ones under "Bestehend"; the note is text', async () => {
+    // The box's tap guard runs on the test's clock, not on a busy machine's.
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { fixture, page, root } = setUp(withInteractions);
     expect(texts(root, '.preview-tab')).toEqual(['Neu', 'Bestehend']);
     expect(root.querySelector('.preview-tab.selected')?.textContent?.trim()).toBe('Neu');
@@ -238,7 +243,7 @@ describe('zolo-bmp-preview', () => {
 
     const openPartners = async () => {
       (root.querySelector('.expand-item-header') as HTMLButtonElement).click();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await vi.advanceTimersByTimeAsync(300);
       fixture.detectChanges();
       return texts(root, '.interaction-partner');
     };

@@ -17,14 +17,19 @@ import { ToastMessageService } from '../../../foundation/messages/toast-message.
 import { UserService } from '../../../state/user/user.service';
 import { PharmacyItemComponent } from './pharmacy-item.component';
 
-/** A tap, and the wait until the delayed action ran and the next tap counts again. */
+/**
+ * A tap, and the wait until the delayed action ran and the next tap counts again (on the test's
+ * clock: real time would depend on how busy the machine is).
+ */
 const tap = async (element: Element | null) => {
   (element as HTMLElement).click();
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await vi.advanceTimersByTimeAsync(300);
 };
 
 describe.each<Brand>(['lunavo', 'quillo'])('zolo-pharmacy-item (%s)', (brand) => {
   useBrand(brand);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
   let log: string[];
   let dialog: Subject<string>;
   let deletion: Subject<unknown>;
