@@ -14,6 +14,7 @@ import { brandName } from '../pipes/brand-name.pipe';
 import { APP_RELOAD } from '../messages/app-reload';
 import { ErrorHandlerService } from '../messages/error-handler.service';
 import { prefetchDialogs } from '../overlays/overlay-elements';
+import { FirstScreen } from '../start/first-screen';
 import { errorReport, messageOf, stackOf } from './error-report';
 
 export const CRASH_TITLE = 'Lunavo wurde unerwartet beendet';
@@ -41,7 +42,7 @@ export class GlobalErrorHandler implements ErrorHandler {
   private writesSuspended = false;
 
   constructor() {
-    prefetchDialogs();
+    prefetchDialogs(inject(FirstScreen));
   }
 
   handleError(error: unknown): void {
