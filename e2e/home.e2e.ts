@@ -1,14 +1,4 @@
-import { AppDriver, expect, test, todayAt } from './support';
-
-/** The full sample on its home; the stock rows come with the plan, a second entry shows them. */
-async function homeWithStockCard(app: AppDriver): Promise<void> {
-  await app.loginAsSample();
-  await app.expectPage('zolo-homescreen');
-  await app.page.locator('zolo-footer-menu #btnMedicationPlan').click();
-  await app.expectPage('zolo-medication-plan');
-  await app.page.locator('zolo-footer-menu #btnHome').click();
-  await app.expectPage('zolo-homescreen');
-}
+import { expect, test, todayAt } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
@@ -21,6 +11,8 @@ test.describe('first brand home', () => {
     checkAccessibility,
     takeScreenshot,
   }) => {
+    // In the evening the day's intakes are due, whatever the hour of the run.
+    await page.clock.setFixedTime(todayAt(21, 0));
     await app.loginAsSample('full', { unreadNews: true });
     await app.expectPage('zolo-homescreen');
     const home = app.activePage();
@@ -78,7 +70,8 @@ test.describe('first brand home', () => {
   }) => {
     // In the evening all of the day's intakes are due.
     await page.clock.setFixedTime(todayAt(21, 0));
-    await homeWithStockCard(app);
+    await app.loginAsSample();
+    await app.expectPage('zolo-homescreen');
     const home = app.activePage();
     const cards = home.locator('[data-testid=reminder-slides] .slide-card');
     await expect(home.locator('[data-card=refill-reminder]')).toHaveCount(1);
@@ -118,11 +111,15 @@ test.describe('first brand home', () => {
     await takeScreenshot('home-strip-after-last');
   });
 
-  test('IGNORIEREN hides the stock card for good; the scan shortcut opens the plan', async ({
+  test('the stock card shows on the first visit; IGNORIEREN hides it for good; the scan shortcut opens the plan', async ({
     app,
+    page,
     takeScreenshot,
   }) => {
-    await homeWithStockCard(app);
+    // In the evening the day's intakes are due, so the home shows their cards besides the stock card.
+    await page.clock.setFixedTime(todayAt(21, 0));
+    await app.loginAsSample();
+    await app.expectPage('zolo-homescreen');
     const home = app.activePage();
     const stock = home.locator('[data-card=refill-reminder]');
     await expect(stock).toHaveCount(1);
@@ -143,6 +140,28 @@ test.describe('first brand home', () => {
     await app.expectPage('zolo-homescreen');
     await expect(app.activePage().locator('zolo-homescreen-dosage-card').first()).toBeVisible();
     await expect(app.activePage().locator('[data-card=refill-reminder]')).toHaveCount(0);
+  });
+
+  test('a plan that arrives after the home is up brings the due intakes and the stock card', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await page.clock.setFixedTime(todayAt(21, 0));
+    const account = await backend.sampleAccount('lunavo', 'full');
+    // A slow connection: the home shows its placeholders before the plan is there.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/medication/plan', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await app.loginByLink(account);
+    const home = app.activePage();
+    await expect(home.getByTestId('home-subtitle')).toHaveClass(/shimmer-effect/);
+    release();
+    await expect(home.locator('zolo-homescreen-dosage-card').first()).toBeVisible();
+    await expect(home.locator('[data-card=refill-reminder]')).toHaveCount(1);
   });
 });
 

@@ -6,6 +6,7 @@ import { ApplicationService } from '../state/application/application.service';
 import { PharmacyService } from '../state/pharmacy/pharmacy.service';
 import { UserService } from '../state/user/user.service';
 import { QloHelperService } from './qlo-helper.service';
+import { statusOf } from '../foundation/enums/http-status-code';
 
 /** The user name under which the server links a legacy installation through its id. */
 export const LEGACY_USER = 'vjm_nhoiw';
@@ -18,11 +19,6 @@ class UpdateNeeded extends Error {
   constructor() {
     super('An update of the app is needed');
   }
-}
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { IdRequest } from '../model/account-requests';
 import { InteractionDetails } from '../model/article';
 import { Medication } from '../model/medication';
@@ -15,7 +15,8 @@ import {
   RefillPrescriptionUpdate,
 } from '../model/medication-requests';
 import { Settings } from '../model/settings';
-import { BaseApi, ObserveOption, Observed } from './base-api';
+import { BaseApi, ObserveOption, Observed, Operation } from './base-api';
+import { withNumericDayPeriodsIn } from './day-period';
 
 /**
  * The medication service: the active plan and its scan, single medications, article search,
@@ -25,6 +26,17 @@ import { BaseApi, ObserveOption, Observed } from './base-api';
 export class MedicationApi extends BaseApi {
   constructor() {
     super('medicationEndpoint');
+  }
+
+  /** Every answer reaches the app with its intakes' day periods as numbers, whatever was sent. */
+  protected override send<T, O extends ObserveOption>(
+    operation: Operation,
+    observe: O | undefined,
+    reportProgress = false,
+  ): Observable<Observed<T, O>> {
+    return super
+      .send<T, O>(operation, observe, reportProgress)
+      .pipe(map((answer) => withNumericDayPeriodsIn(answer, observe)));
   }
 
   cleanAllMedicationPlans<O extends ObserveOption = 'body'>(

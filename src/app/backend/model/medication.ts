@@ -36,7 +36,7 @@ export interface MedicationInteraction {
 
 /** One intake time of a medication. */
 export interface DosageEntry {
-  /** 0 morning, 1 noon, 2 evening, 3 night; older records carry it as a text. */
+  /** 0 morning, 1 noon, 2 evening, 3 night; the medication client turns a sent text ("0") into the number. */
   dayPeriod: number | string;
   /** Local clock time on weekdays. */
   time?: DateValue;

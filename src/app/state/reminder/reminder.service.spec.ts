@@ -20,6 +20,7 @@ import { ReminderService } from './reminder.service';
 import { MedicationPlanService } from '../medication-plan/medication-plan.service';
 import { initialReminderState } from './reminder.state';
 import {
+  HomeScreenReminders,
   IntakeTimeBucket,
   SegmentTab,
   adherence,
@@ -30,7 +31,13 @@ import {
   targetSegment,
 } from './reminder-views';
 import { at, dosage, medication, plan, reminder } from './testing/reminder-fixtures';
-import { TestClock, reminderTestKit, setJustUpdated } from './testing/reminder-test-store';
+import {
+  TestClock,
+  reminderTestKit,
+  setJustUpdated,
+  setOnlineStatus,
+} from './testing/reminder-test-store';
+import { LoadActiveBmpComplete } from '../medication-plan/medication-plan.actions';
 
 function group(time: Date, ...medicationIds: number[]): DosageReminderGroup {
   return {
@@ -210,6 +217,37 @@ describe('the reminder views', () => {
     expect(Object.keys(getMedicationMapFromPlan(current))).toEqual(['1']);
     expect(Object.keys(getMedicationMapFromPlan(current, true))).toEqual(['1', '3']);
     expect(getMedicationMapFromPlan(undefined)).toEqual({});
+  });
+});
+
+describe('the home list of a user who just logged in', () => {
+  it('holds the due intake and the stock card once the first plan has arrived', async () => {
+    const clock = new TestClock(at(12), (now) => vi.setSystemTime(now));
+    const kit = reminderTestKit({ clock });
+    TestBed.configureTestingModule({ providers: kit.providers });
+    const store = TestBed.inject(Store);
+    const service = TestBed.inject(ReminderService);
+    store.dispatch(setOnlineStatus(true));
+    // The home is up before the plan: it follows the store from the empty state on.
+    const values: HomeScreenReminders[] = [];
+    service.getHomeScreenReminders().subscribe((value) => values.push(value));
+    const stocked = medication(2, {
+      enabledRefillReminder: true,
+      refillTime: at(7).toISOString(),
+      remainingPills: 3,
+      dosierung: [dosage(20, 1, at(11))],
+    });
+    store.dispatch(
+      new LoadActiveBmpComplete(plan([medication(1), stocked], [reminder(1, 2, 20, at(11))])),
+    );
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    const last = values.at(-1)!;
+    expect(last.loading).toBe(false);
+    expect(last.reminderList.map((item) => (item as { type?: string }).type)).toEqual([
+      'dosage',
+      'refill',
+    ]);
+    expect(last.reminderList[1]).toMatchObject({ medicationId: 2, remainingPills: 3 });
   });
 });
 

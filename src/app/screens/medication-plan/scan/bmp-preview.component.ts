@@ -24,7 +24,7 @@ import { MedicationPlanService } from '../../../state/medication-plan/medication
 import { MedicationService } from '../../../state/medication/medication.service';
 import { PendingPlan, dosageLine, isMedication, previewOf, strengthLine } from './bmp-preview';
 import { MANUAL_OVERWRITE } from './scan-texts';
-import { statusOf } from './scan-loading.component';
+import { statusOf } from '../../../foundation/enums/http-status-code';
 import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export type PreviewSegment = 'new' | 'old';

@@ -47,6 +47,7 @@ import {
   firstMissingPage,
   otherPersonMessage,
 } from './scan-texts';
+import { statusOf } from '../../../foundation/enums/http-status-code';
 
 /** Timers of the scan page (the hold of plan answers); tests put virtual time here. */
 export const SCAN_SCHEDULER = new InjectionToken<SchedulerLike>('SCAN_SCHEDULER', {
@@ -63,10 +64,6 @@ type Medication = NonNullable<Parameters<MedicationService['loadMedicationWithDe
 type MedicationPlan = NonNullable<Parameters<MedicationService['refreshActiveMedicationPlan']>[0]>;
 
 /** The HTTP status of a failure; nothing when it is no HTTP failure. */
-export function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 export type PageScan = Omit<ScanResult, 'scanId'> & {
   /** The pending plan's id as the backend gave it; the scanner carries it as a text. */

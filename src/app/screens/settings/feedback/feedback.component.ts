@@ -27,6 +27,7 @@ import { Feedback, PatientService } from '../../../state/patient/patient.service
 import { UserService } from '../../../state/user/user.service';
 import { BusyOverlayComponent } from '../../onboarding/shared/busy-overlay.component';
 import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { statusOf } from '../../../foundation/enums/http-status-code';
 
 export const MESSAGE_SENT = 'Nachricht gesendet';
 export const MESSAGE_EMPTY = 'Ihre Nachricht enthält keine Zeichen';
@@ -50,11 +51,6 @@ function feedbackForm() {
 }
 
 export type FeedbackForm = ReturnType<typeof feedbackForm>;
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 /**
  * "Feedback" (`zolo-feedback`): a message to the operator of the app, with a reply address for

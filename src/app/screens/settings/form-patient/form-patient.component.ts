@@ -41,6 +41,7 @@ import { UserService } from '../../../state/user/user.service';
 import { PatientRecord, patientRecord } from '../patient-form/patient-form';
 import { PatientFormComponent } from '../patient-form/patient-form.component';
 import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { statusOf } from '../../../foundation/enums/http-status-code';
 
 export const PROFILE_PAGE = 'zolo-form-patient';
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
@@ -58,11 +59,6 @@ export const DELETE_CANCEL = 'Abbrechen';
 
 export interface ProfileParams {
   edit: boolean;
-}
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
 }
 
 /**
