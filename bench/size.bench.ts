@@ -43,6 +43,8 @@ const add = (a: Size, b: Size): Size => ({
 });
 const ZERO: Size = { raw: 0, brotli: 0, gzip: 0 };
 
+// Built through `ng build`, not `npm run build`: without the operator's imprint settings, which
+// only a release needs, Lunavo carries its marked sample imprint, of the same size.
 function build(brand: string, outputPath: string): void {
   execFileSync(
     'npx',

@@ -79,6 +79,11 @@ test.describe('cart', () => {
       const medication = cart.locator('zolo-cart-medication').first();
       await expect(medication).toContainText('Ibuprofen');
       await expect(medication).toContainText('400 mg');
+      // Each pack tells its size and count; a unit never stands without its number.
+      await expect(cart.locator('zolo-cart-medication .line').nth(1)).toHaveText('N1/20 Stück');
+      await expect(cart.locator('zolo-cart-medication').nth(1).locator('.line').nth(1)).toHaveText(
+        '20 Stück',
+      );
       // The photo is read from the cart folder into the picture.
       await expect(cart.locator('zolo-cart-image img.photo')).toHaveAttribute('src', /^data:image/);
       await expect(cart.locator('zolo-cart-pharmacy-selection')).toContainText(
@@ -162,7 +167,7 @@ test.describe('cart', () => {
       const dialog = page.locator('ion-alert');
       await expect(dialog).toContainText('Bitte Rezept mitbringen!');
       await expect(dialog).toContainText(
-        'Bitte bringen Sie ihr Rezept zur Abholung der Medikamente mit!',
+        'Bitte bringen Sie Ihr Rezept zur Abholung der Medikamente mit!',
       );
       await takeScreenshot('cart-prescription');
       await dialog.getByRole('button', { name: 'OK' }).click();
@@ -207,6 +212,12 @@ test.describe('cart', () => {
     await expect(app.activePage()).toContainText(
       brand === 'quillo' ? 'Hirsch-Apotheke' : 'Adler-Apotheke',
     );
+    // The order lists its articles with their packs, as the cart showed them.
+    if (brand === 'quillo') {
+      await expect(app.activePage().locator('.order-header .medication-pack').first()).toHaveText(
+        'N1/20 Stück',
+      );
+    }
     await takeScreenshot('order-chat');
   });
 

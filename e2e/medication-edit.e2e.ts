@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, expect, sentBodies, test } from './support';
+import { AppDriver, LONG_GERMAN_DATE, expect, sentBodies, test } from './support';
 import type { Backend } from './support/backend';
 
 const SEARCH = 'zolo-article-search';
@@ -287,6 +287,7 @@ test.describe('medication edit flow', () => {
     );
     await flow(app).locator('[data-action="every_other_day"]').click();
     await expect(flow(app)).toContainText('In welcher Regelmäßigkeit nehmen Sie Ihr Medikament?');
+    await expect(flow(app).getByText('REGELMÄSSIGKEIT', { exact: true })).toBeVisible();
     await flow(app).locator('.interval-value').click();
     const picker = page.locator('ion-modal.zolo-interval-picker');
     await expect(picker.getByRole('button', { name: 'ABBRECHEN' })).toBeVisible();
@@ -324,6 +325,7 @@ test.describe('medication edit flow', () => {
     await expect(errors).toHaveCount(0);
     await tap(app, /^SPEICHERN/);
     await expect(flow(app)).toContainText('An welchem Tag startet Ihre Einnahme?');
+    await expect(flow(app).locator('zolo-datetime .datetime-text')).toHaveText(LONG_GERMAN_DATE);
     // The button stays in place for the second page: its tap's ripple fades first.
     await expect(flow(app).locator('ion-button.next .ripple-effect')).toHaveCount(0);
     await takeScreenshot('edit-cycle-start');
@@ -365,6 +367,7 @@ test.describe('medication edit flow', () => {
     await tap(app, /^ZEITRAUM FESTLEGEN/);
     await expect(flow(app)).toContainText('Bis wann nehmen Sie dieses Medikament?');
     await closePicker(page);
+    await expect(flow(app).locator('zolo-datetime .datetime-text')).toHaveText(LONG_GERMAN_DATE);
     await checkAccessibility();
     await takeScreenshot('edit-end-date');
     await tap(app, /^SPEICHERN/);

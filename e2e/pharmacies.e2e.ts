@@ -73,6 +73,9 @@ test.describe('pharmacy overview', () => {
     const rows = view.locator('zolo-pharmacy-search-item');
     await expect(rows).toHaveCount(5);
     await expect(view.locator('.search-header')).toHaveText('WEITERE APOTHEKEN HINZUFÜGEN');
+    // The search field and its clear button are named in German, not with the toolkit's words.
+    await expect(view.getByRole('searchbox', { name: 'Apotheke suchen' })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Eingabe löschen' })).toBeVisible();
     await expect(rows.first().locator('.address')).toHaveText('Hohe Straße 12, 50667 Köln');
     await checkAccessibility();
     expect(
@@ -94,7 +97,7 @@ test.describe('pharmacy overview', () => {
     await rows.last().locator('button.search-tap').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Hinzufügen einer Apotheke');
     await expect(alert(page).locator('.alert-message')).toHaveText(
-      'Möchten Sie diese Apotheke als Ihre speichern?',
+      'Möchten Sie diese Apotheke als Ihre Apotheke speichern?',
     );
     await expect(alertButtons(page)).toHaveText([
       `ALS ${TRUSTED[brand]} SPEICHERN`,
@@ -165,7 +168,7 @@ test.describe('pharmacy overview', () => {
       ]);
     } else {
       await expect(alert(page).locator('.alert-message')).toHaveText(
-        'Möchten Sie diese Apotheke als Ihre speichern?',
+        'Möchten Sie diese Apotheke als Ihre Apotheke speichern?',
       );
       await expect(alertButtons(page)).toHaveText([
         'ALS STAMMAPOTHEKE SPEICHERN',
@@ -312,7 +315,7 @@ test.describe('pharmacy choices of the second brand', () => {
     const view = app.activePage();
     await expect(view.locator('ion-title')).toHaveText('Warenkorb');
     const card = view.locator('zolo-pharmacy-item', { hasText: 'Hirsch-Apotheke' });
-    await expect(card.locator('.address')).toHaveText('Adalbertstraße 18,52062 Aachen');
+    await expect(card.locator('.address')).toHaveText('Adalbertstraße 18, 52062 Aachen');
     await expect(
       card.locator('.owner, .status, .card-buttons, zolo-bmp-authorization'),
     ).toHaveCount(0);

@@ -1,5 +1,12 @@
 import { Page } from '@playwright/test';
-import { AppDriver, test, expect, sentBodies } from './support';
+import {
+  AppDriver,
+  ZONE_AHEAD_OF_UTC,
+  clockWhereUtcIsYesterday,
+  expect,
+  sentBodies,
+  test,
+} from './support';
 
 /** Opens the stock reminder page from the row whose reminder date was chosen by hand. */
 async function openFromManualRow(app: AppDriver, page: Page): Promise<string> {
@@ -114,6 +121,28 @@ test.describe('stock reminder page', () => {
     await app.expectPage('zolo-medication-plan');
     await expect(app.toasts().filter({ hasText: / nicht aufgefüllt$/ })).toHaveCount(1, {
       timeout: 10000,
+    });
+  });
+
+  test.describe('on a device far ahead of UTC', () => {
+    test.use({ timezoneId: ZONE_AHEAD_OF_UTC });
+
+    test('the reminder date starts at the device’s today, not at the day before', async ({
+      app,
+      backend,
+      brand,
+      page,
+    }) => {
+      const device = await clockWhereUtcIsYesterday(page);
+      await app.loginByLink(await backend.sampleAccount(brand, 'full'));
+      await openFromManualRow(app, page);
+      await enterStock(app, page, '30');
+      const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
+      const first = (column: string) =>
+        picker.locator(`ion-picker-column.${column}-column ion-picker-column-option`).first();
+      await expect(first('year')).toHaveText(device({ year: 'numeric' }));
+      await expect(first('month')).toHaveText(device({ month: 'long' }));
+      await expect(first('day')).toHaveText(device({ day: 'numeric' }));
     });
   });
 });

@@ -4,6 +4,8 @@ import {
   Backend,
   Brand,
   HOME_SCREEN,
+  ZONE_AHEAD_OF_UTC,
+  clockWhereUtcIsYesterday,
   consentWithTexts,
   expect,
   newAddress,
@@ -88,6 +90,11 @@ test.describe('registration', () => {
   }) => {
     await openStepOne(app, brand);
     const view = app.activePage();
+    await expect(view.locator('.consent p').first()).toHaveText(
+      'Für die Nutzung der App ist Ihre Zustimmung zu den Nutzungsbedingungen sowie Ihre ' +
+        'Einwilligung in die Datenverarbeitung durch die TREVANTA Healthcare GmbH und die von ' +
+        `Ihnen ausgewählte ${brand === 'lunavo' ? 'Vertrauensapotheke' : 'Stammapotheke'} erforderlich.`,
+    );
     const guest = view.locator('ion-button.guest');
     const onward = view.locator('ion-button.register');
     await expect(guest).toHaveJSProperty('disabled', true);
@@ -130,6 +137,8 @@ test.describe('registration', () => {
       brand === 'quillo' ? 'Jetzt für Quillo anmelden!' : 'Jetzt bei Lunavo registrieren!',
     );
     await expect(view.locator('ion-button.finish')).toHaveJSProperty('disabled', true);
+    await expect(view.locator('ion-button.finish')).toHaveText('REGISTRIERUNG ABSCHLIESSEN');
+    await expect(view.getByRole('textbox', { name: 'Telefon (optional)' })).toBeVisible();
     await checkAccessibility();
 
     // A blank before the address is a wrong format, told on leaving the field.
@@ -296,6 +305,97 @@ test.describe('registration', () => {
   });
 });
 
+/** Step two as a new user reaches it: consent given on step one. */
+async function openStepTwo(app: AppDriver, brand: Brand): Promise<Locator> {
+  await openStepOne(app, brand);
+  await consentWithTexts(app);
+  await app.activePage().locator('ion-button.register').click();
+  await app.expectPage('zolo-simple-register-step-two');
+  return app.activePage();
+}
+
+/** The open birth date picker and its three wheels. */
+async function openBirthDatePicker(page: Page, view: Locator) {
+  await view.locator('zolo-datetime ion-item').click();
+  const picker = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  return {
+    picker,
+    day: picker.locator('ion-picker-column.day-column'),
+    month: picker.locator('ion-picker-column.month-column'),
+    year: picker.locator('ion-picker-column.year-column'),
+  };
+}
+
+test.describe('birth date picker', () => {
+  test('names its wheels in German, opens decades back and takes a typed year', async ({
+    app,
+    brand,
+    page,
+    checkAccessibility,
+    takeScreenshot,
+  }) => {
+    const view = await openStepTwo(app, brand);
+    const { picker, year } = await openBirthDatePicker(page, view);
+    for (const name of ['Tag auswählen', 'Monat auswählen', 'Jahr auswählen']) {
+      await expect(picker.getByRole('slider', { name })).toBeVisible();
+    }
+    await expect(picker.locator('[aria-label^="Select"]')).toHaveCount(0);
+    await expect(year).toHaveJSProperty('value', 1960);
+    await takeScreenshot('birth-date-picker');
+    await checkAccessibility();
+
+    const entry = page.getByRole('textbox', { name: 'Jahr eingeben' });
+    await entry.fill('2999');
+    await expect(page.locator('.datetime-year-hint')).toContainText('Bitte ein Jahr von');
+    await expect(entry).toHaveAttribute('aria-invalid', 'true');
+    // More than a hundred years back, which the toolkit alone would not offer.
+    await entry.fill('1921');
+    await expect(year).toHaveJSProperty('value', 1921);
+    await expect(page.locator('.datetime-year-hint')).toHaveCount(0);
+    await picker.getByRole('button', { name: 'Bestätigen' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(view.locator('zolo-datetime .datetime-text')).toHaveText('1. Januar 1921');
+  });
+
+  test.describe('on a device far ahead of UTC', () => {
+    test.use({ timezoneId: ZONE_AHEAD_OF_UTC });
+
+    test('the birth date may be the device’s today, which is already tomorrow in UTC', async ({
+      app,
+      brand,
+      page,
+    }) => {
+      const device = await clockWhereUtcIsYesterday(page);
+      const today = {
+        day: Number(device({ day: 'numeric' })),
+        month: device({ month: 'long' }),
+        year: Number(device({ year: 'numeric' })),
+      };
+      const view = await openStepTwo(app, brand);
+      const { picker, day, month, year } = await openBirthDatePicker(page, view);
+      await page.getByRole('textbox', { name: 'Jahr eingeben' }).fill(String(today.year));
+      await expect(year).toHaveJSProperty('value', today.year);
+      await month.locator('ion-picker-column-option', { hasText: today.month }).click();
+      await expect(month.locator('ion-picker-column-option').last()).toHaveText(today.month);
+      const lastDay = day.locator('ion-picker-column-option').last();
+      await expect(lastDay).toHaveText(String(today.day));
+      await lastDay.click();
+      await expect(day).toHaveJSProperty('value', today.day);
+      await picker.getByRole('button', { name: 'Bestätigen' }).click();
+      await expect(view.locator('zolo-datetime .datetime-text')).toHaveText(
+        `${today.day}. ${today.month} ${today.year}`,
+      );
+
+      await typeInto(view.locator('ion-input.email'), newAddress('heute'));
+      await typeInto(view.locator('ion-input.password'), PASSWORD);
+      await typeInto(view.locator('ion-input.first-name'), 'Erika');
+      await typeInto(view.locator('ion-input.last-name'), 'Mustermann');
+      await expect(view.locator('ion-button.finish')).toHaveJSProperty('disabled', false);
+    });
+  });
+});
+
 test.describe('from step one to home', () => {
   /** The brand's agreements on the local backend: the terms of use and the data-usage consent. */
   const AGREEMENT_IDS = {
@@ -415,7 +515,7 @@ test.describe('a new user on the first brand home', () => {
       await expect(home.locator('.disable-component')).toHaveCount(0);
       await expect(home.getByTestId('greeting')).toContainText(/Guten (Morgen|Tag|Abend),/);
       await expect(home.getByTestId('patient-name')).toHaveText('Erika Mustermann');
-      await expect(home.getByTestId('home-subtitle')).toHaveText('Es gibt folgendes zu tun:');
+      await expect(home.getByTestId('home-subtitle')).toHaveText('Es gibt Folgendes zu tun:');
       const card = home.locator('[data-card=no-medications-plan]');
       await expect(card).toContainText('IHR PLAN IST NOCH LEER.');
       return card;

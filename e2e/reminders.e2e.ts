@@ -360,7 +360,7 @@ test.describe('Erinnerungen verwalten', () => {
     await app.expectPage('zolo-group-timing');
     const timing = app.activePage();
     await expect(timing.locator('ion-title')).toHaveText('Einnahmezeiten ändern');
-    await expect(timing.getByText('Möchten Sie die Einnahmezeit ändern ?')).toBeVisible();
+    await expect(timing.getByText('Möchten Sie die Einnahmezeit ändern?')).toBeVisible();
     await expect(timing.getByText('Mo - Fr')).toHaveCount(0);
     await takeScreenshot('group-timing');
     await checkAccessibility();
@@ -511,6 +511,18 @@ test.describe('Mein Tagebuch', () => {
     await expect.poll(() => drawn(page, 'canvas.ring-chart')).toBe(true);
     await expect.poll(() => drawn(page, 'canvas.bar-chart')).toBe(true);
     await expect(screen.locator('.label-row .day-label')).toHaveCount(7);
+    // A number and its "%" never part, and the range may wrap only after its dash.
+    await expect(screen.locator('.percent-label').first()).toHaveText(/^\d+\u00a0%$/);
+    await expect(screen.locator('.week-header')).toContainText(
+      /\d\d\.\d\d\.\d\d\u00a0- \d\d\.\d\d\.\d\d/,
+    );
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const label of await screen.locator('.percent-label').all()) {
+        const box = (await label.boundingBox())!;
+        expect(box.height).toBeLessThan(24);
+      }
+    }
     await takeScreenshot('diary-statistics');
     await checkAccessibility();
 

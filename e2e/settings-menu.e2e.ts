@@ -212,6 +212,44 @@ test.describe('side menu', () => {
     await expect.poll(() => cartFiles(page)).toEqual([]);
   });
 
+  test('a long e-mail address wraps only after its "@" or a dot', async ({
+    app,
+    backend,
+    brand,
+    page,
+    takeScreenshot,
+  }) => {
+    const long = 'erika.mustermann-schulze@apotheken-kundenservice.example.org';
+    // The patient record as the backend sends it, with an address too long for one line.
+    await page.route('**/patient/info', async (route) => {
+      const answer = await route.fetch();
+      const record = await answer.json();
+      await route.fulfill({ response: answer, json: { ...record, email: long } });
+    });
+    await app.logIn(await backend.sampleAccount(brand, 'small'));
+    await openPlan(app);
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      await openMenu(app);
+      const address = menu(page).getByTestId('menu-profile').locator('zolo-email-text');
+      await expect(address).toHaveText(long);
+      const lines = await address.evaluate((element) => {
+        const tops = new Set<number>();
+        for (const part of Array.from(element.querySelectorAll('span'))) {
+          const boxes = Array.from(part.getClientRects());
+          // A part on two lines was broken inside its name.
+          if (boxes.length !== 1) return -1;
+          tops.add(Math.round(boxes[0]!.top));
+        }
+        return tops.size;
+      });
+      expect(lines).toBeGreaterThan(1);
+      await takeScreenshot(`settings-menu-long-email-${width}`);
+      await menu(page).getByRole('button', { name: 'Menü schließen' }).click();
+      await expectMenuClosed(page);
+    }
+  });
+
   test('a guest: guest entries, the registration toast and the deletion of the guest data', async ({
     app,
     brand,

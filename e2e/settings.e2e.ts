@@ -10,8 +10,8 @@ import {
 } from './support';
 
 const SAMPLE: Record<Brand, { first: string; last: string; birth: string; allergy?: string }> = {
-  lunavo: { first: 'Anna', last: 'Schneider', birth: '12 April 1958', allergy: 'Penicillin' },
-  quillo: { first: 'Matthias', last: 'Becker', birth: '27 September 1949' },
+  lunavo: { first: 'Anna', last: 'Schneider', birth: '12. April 1958', allergy: 'Penicillin' },
+  quillo: { first: 'Matthias', last: 'Becker', birth: '27. September 1949' },
 };
 
 function row(page: ReturnType<AppDriver['activePage']>, field: string) {
@@ -187,7 +187,7 @@ test.describe('profile', () => {
       .locator('ion-picker-column-option', { hasText: /^5$/ })
       .click();
     await page.getByRole('button', { name: 'Bestätigen' }).click();
-    await expect(edit.locator('zolo-datetime')).toContainText(/05 \S+ \d{4}/);
+    await expect(edit.locator('zolo-datetime .datetime-text')).toHaveText(/^5\. \S+ \d{4}$/);
     const shown = (await edit.locator('zolo-datetime .datetime-text').textContent())!.trim();
 
     await edit.locator('[data-field="gender"] ion-select').click();

@@ -175,11 +175,17 @@ test.describe('dialogs', () => {
     expect(await scriptRan(page)).toBe(false);
   });
 
-  test('show the about dialog with the brand name', async ({ page }) => {
+  test('show the about dialog with the brand name', async ({ page, takeScreenshot }) => {
     await openKit(page);
     await page.getByTestId('dialog-about').click();
     await expect(alert(page).locator('.alert-title')).toHaveText(`Über ${await brandOf(page)}`);
     await expect(alert(page).locator('.alert-message h2')).toHaveText('Impressum');
+    // A development build has no operator's imprint: it shows a sample, marked as one.
+    await expect(alert(page).locator('.alert-message')).toContainText(
+      'Beispielangaben der Entwicklungsversion',
+    );
+    await expect(alert(page).locator('.alert-message')).not.toContainText('N. N.');
+    await takeScreenshot('about-dialog');
     await alert(page).getByRole('button', { name: 'Ok' }).click();
     await expect(result(page)).toHaveText('Gewählt: Ok');
   });
@@ -262,13 +268,18 @@ test.describe('dosage inputs', () => {
 test.describe('date and time fields', () => {
   test('show German month names and local time, and open the wheel picker', async ({ page }) => {
     await openKit(page);
-    await expect(page.getByTestId('datetime-date')).toContainText('15 März 2024');
+    await expect(page.getByTestId('datetime-date')).toContainText('15. März 2024');
     await expect(page.getByTestId('datetime-time')).toContainText('08:00');
 
     await page.getByTestId('datetime-time').locator('ion-item').click();
     const datetime = page.locator('ion-modal.zolo-datetime-modal ion-datetime');
     await expect(datetime).toBeVisible();
     await expect(datetime.getByRole('button', { name: 'Abbrechen' })).toBeVisible();
+    // The time wheels are named in German, like the date wheels.
+    for (const name of ['Stunde auswählen', 'Minute auswählen']) {
+      await expect(datetime.getByRole('slider', { name })).toBeVisible();
+    }
+    await expect(datetime.locator('[aria-label^="Select"]')).toHaveCount(0);
     await datetime.getByRole('button', { name: 'Bestätigen' }).click();
     await expect(datetime).toHaveCount(0);
     const value = JSON.parse((await page.getByTestId('form-value').textContent()) ?? '{}');

@@ -52,6 +52,7 @@ test.describe('Quillo start', () => {
     const welcome = app.activePage();
     await expect(welcome.getByRole('heading', { name: 'Willkommen!' })).toBeVisible();
     await expect(welcome.getByRole('button', { name: 'ZUM LOGIN' })).toBeVisible();
+    await expect(welcome).toContainText('um Wechselwirkungen Ihrer Medikamente zu checken');
     await expect(welcome.locator('zolo-offline')).toHaveCount(0);
     const state = await app.state<State>();
     expect(state.application.firstTimeUsageQLO).toBe(false);
@@ -195,6 +196,9 @@ test.describe('Quillo start', () => {
     await app.expectPage('zolo-conditions-accept');
     const consent = app.activePage();
     await expect(consent.getByText("Gleich kann's losgehen!")).toBeVisible();
+    await expect(consent).toContainText(
+      'Für die Nutzung der App ist Ihre Zustimmung zu den Nutzungsbedingungen sowie Ihre Einwilligung',
+    );
     const onward = consent.getByRole('button', { name: 'WEITER' });
     await expect(onward).toHaveJSProperty('disabled', true);
     await consent.locator('ion-checkbox.accept-term').click();

@@ -22,6 +22,8 @@ export interface BackendSettings {
   tokenExpiresIn: number;
   /** Lifetime of a refresh token in seconds. */
   refreshExpiresIn: number;
+  /** Lifetime of a mailed login or reset link in seconds (the app tells the user 15 minutes). */
+  linkExpiresIn: number;
   /** Delay of the pharmacy's automatic answer to a patient's message, in ms. */
   autoReplyDelayMs: number;
   /** Server heart-beat interval of the channel in ms (also the least interval it accepts). */
@@ -57,6 +59,7 @@ export const defaultSettings: BackendSettings = {
   samplePassword: DEFAULT_SAMPLE_PASSWORD,
   tokenExpiresIn: 3600,
   refreshExpiresIn: 30 * 24 * 3600,
+  linkExpiresIn: 15 * 60,
   autoReplyDelayMs: 1500,
   heartbeatMs: 10000,
   printMail: true,
@@ -113,6 +116,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): BackendSettings {
       1,
     ),
     refreshExpiresIn: defaultSettings.refreshExpiresIn,
+    linkExpiresIn: number('LINK_EXPIRES_IN', 'linkExpiresIn', 1),
     autoReplyDelayMs: wholeNumber(
       'AUTO_REPLY_DELAY_MS',
       env['AUTO_REPLY_DELAY_MS'],

@@ -10,6 +10,7 @@ export * from './checks';
 export * from './clock';
 export * from './input';
 export * from './requests';
+export * from './time-zone';
 
 /** Only 127.0.0.1 is reached; every other request is aborted and remembered. */
 export function isLocal(url: URL): boolean {

@@ -24,7 +24,7 @@ const terms = (app: string) => `<h2>Nutzungsbedingungen der ${app}-App</h2>
 <h3>2. Keine ärztliche Beratung</h3>
 <p>Die App ersetzt nicht die Beratung durch Ihre Ärztin, Ihren Arzt oder Ihre Apotheke.</p>
 <h3>3. Kündigung</h3>
-<p>Sie können Ihr Nutzerkonto jederzeit in den Einstellungen löschen.</p>`;
+<p>Sie können Ihr Nutzerkonto jederzeit unter „Mein Profil“ mit „Account löschen“ löschen.</p>`;
 
 const privacy = (app: string) => `<h2>Datenschutzerklärung</h2>
 <p>Wir verarbeiten Ihre Gesundheitsdaten ausschließlich, um Ihnen die Funktionen der ${app}-App bereitzustellen.</p>

@@ -94,6 +94,7 @@ export class BackendState {
   readonly tokens = new TokenStore(() => ({
     access: this.settings.tokenExpiresIn,
     refresh: this.settings.refreshExpiresIn,
+    link: this.settings.linkExpiresIn,
     retiredGraceMs: this.settings.retiredTokenGraceMs,
   }));
   readonly attempts: AttemptGuard;
@@ -527,6 +528,8 @@ export class BackendState {
       kurzname: article.kurzname,
       wirkstoff: article.wirkstoff,
       einheit: article.einheit,
+      normgrosse: article.normgrosse,
+      mengePills: article.defaultMenge,
       rezeptpflicht: article.rezeptpflicht,
       quantity: 1,
     };

@@ -46,6 +46,8 @@ interface LinkToken {
 interface TokenLifetimes {
   access: number;
   refresh: number;
+  /** Mailed login and reset links. */
+  link: number;
   retiredGraceMs: number;
 }
 
@@ -57,7 +59,7 @@ export class TokenStore {
   /** `lifetimes` is asked at every issue, so that changed settings apply to the next token. */
   constructor(
     private readonly lifetimes: () => TokenLifetimes,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   issue(patientId: string, passwordReset = false, sessionId = randomToken(12)): Session {
@@ -137,9 +139,10 @@ export class TokenStore {
       if (link.patientId === patientId) this.links.delete(token);
   }
 
-  createLink(patientId: string, kind: LinkKind, lifetimeSeconds = 24 * 3600): string {
+  createLink(patientId: string, kind: LinkKind): string {
     const token = randomToken(18);
-    this.links.set(token, { patientId, kind, expiresAt: this.now() + lifetimeSeconds * 1000 });
+    const expiresAt = this.now() + this.lifetimes().link * 1000;
+    this.links.set(token, { patientId, kind, expiresAt });
     return token;
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LUNAVO, PASSWORD, QUILLO, sleep, startBackend, useBackend } from './helpers';
 
 const backend = useBackend({ fresh: true });
@@ -137,6 +137,30 @@ describe('login and password links', () => {
     expect((await backend.passwordGrant('vjm_nhoiw', legacyId, 'lunavo')).status).toBe(401);
     // The link refused in the other brand still works once in its own.
     expect((await backend.passwordGrant('token', link, 'lunavo')).status).toBe(200);
+  });
+
+  describe('on the backend’s clock', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each(['/user/password/link', '/user/login/link'])(
+      'refuses a link from %s once its 15 minutes are over',
+      async (path) => {
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+        const mailed = async () => {
+          await backend.api('POST', `/uaa${path}`, {
+            body: { username: LUNAVO.email, userType: 'PATIENT' },
+          });
+          return lastMail(LUNAVO.email).link!.split('/').at(-1)!;
+        };
+        const inTime = await mailed();
+        vi.setSystemTime(Date.now() + 15 * 60 * 1000 - 1000);
+        expect((await backend.passwordGrant('token', inTime)).status).toBe(200);
+
+        const late = await mailed();
+        vi.setSystemTime(Date.now() + 15 * 60 * 1000);
+        expect((await backend.passwordGrant('token', late)).status).toBe(401);
+      },
+    );
   });
 
   it('answers 404 for an unknown address', async () => {

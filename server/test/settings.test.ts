@@ -10,6 +10,12 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnv({ TOKEN_EXPIRES_IN: '0' })).toThrow(/TOKEN_EXPIRES_IN/);
   });
 
+  it('keeps mailed links 15 minutes unless told otherwise, at least one second', () => {
+    expect(settingsFromEnv({}).linkExpiresIn).toBe(900);
+    expect(settingsFromEnv({ LINK_EXPIRES_IN: '60' }).linkExpiresIn).toBe(60);
+    expect(() => settingsFromEnv({ LINK_EXPIRES_IN: '0' })).toThrow(/LINK_EXPIRES_IN/);
+  });
+
   it('takes the address of mailed links without a trailing "/", and only an http(s) one', () => {
     expect(settingsFromEnv({ LINK_BASE: 'https://app.lunavo.de/' }).linkBase).toBe(
       'https://app.lunavo.de',

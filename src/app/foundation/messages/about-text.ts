@@ -1,17 +1,30 @@
-/**
- * The about dialog's text. The imprint lines (company, address, register, directors, content
- * provider) are placeholders for the maker's own; the brand name is replaced per build.
- */
+import { escapeHtml } from './html-text';
+import { BuildImprint, buildImprint } from './imprint';
+
+/** The about dialog's title; the brand name is replaced per build. */
 export const ABOUT_US_TITLE = '<h1>&Uuml;ber Lunavo</h1>';
 
-export const ABOUT_US_HTML = `
-<p>Lunavo ist eine einfach zu bedienende App, die Sie aktiv bei Ihrer t&auml;glichen Medikation
-unterst&uuml;tzt &ndash; f&uuml;r mehr Sicherheit und Lebensqualit&auml;t. Entwickelt von Patienten
-f&uuml;r Patienten.</p>
-<h2>Impressum</h2>
-<p>Zolo Health GmbH<br>Musterstra&szlig;e 1<br>10115 Berlin<br>
-<a href="https://www.zolo-health.de" target="_system">www.zolo-health.de</a></p>
-<p>Sitz der Gesellschaft: Berlin<br>Registergericht: Amtsgericht Charlottenburg, HRB 000000<br>
-Umsatzsteuer-Identifikationsnummer: DE000000000<br>Gesch&auml;ftsf&uuml;hrer: N. N.</p>
-<p>Pharmazeutische Inhalte: N. N.</p>
-`;
+/** The brand's own words; only "Lunavo" in them is replaced per build. */
+export const ABOUT_US_INTRO = `<p>Lunavo ist eine intuitiv bedienbare App, die Sie aktiv bei Ihrer t&auml;glichen Medikation
+unterst&uuml;tzt. F&uuml;r mehr Sicherheit und Lebensqualit&auml;t. Entwickelt von Patienten f&uuml;r
+Patienten.</p>`;
+
+export const SAMPLE_NOTICE =
+  'Beispielangaben der Entwicklungsversion &ndash; nicht das Impressum des Betreibers.';
+
+/** The imprint part of the about dialog: the operator's data as text, its web site as a link. */
+export function imprintHtml({ imprint, sample }: BuildImprint = buildImprint()): string {
+  const text = (value: string) => escapeHtml(value);
+  const site = text(imprint.website);
+  const siteName = text(imprint.website.replace(/^https?:\/\//, '').replace(/\/$/, ''));
+  return [
+    '<h2>Impressum</h2>',
+    sample ? `<p><strong>${SAMPLE_NOTICE}</strong></p>` : '',
+    `<p>${text(imprint.company)}<br>${text(imprint.street)}<br>${text(imprint.town)}<br>`,
+    `<a href="${site}" target="_system">${siteName}</a></p>`,
+    `<p>Sitz der Gesellschaft: ${text(imprint.seat)}<br>Registergericht: ${text(imprint.register)}<br>`,
+    `Umsatzsteuer-Identifikationsnummer: ${text(imprint.vatId)}<br>`,
+    `Gesch&auml;ftsf&uuml;hrung: ${text(imprint.management)}</p>`,
+    `<p>Die pharmazeutischen Inhalte stellt ${text(imprint.contentSupplier)} bereit.</p>`,
+  ].join('\n');
+}

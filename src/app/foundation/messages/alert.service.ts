@@ -5,7 +5,7 @@ import { Observable, defer, switchMap } from 'rxjs';
 import { AppStoreService } from '../../shell/services/app-store.service';
 import { AppUtils } from '../brand/app-utils';
 import { brandName } from '../pipes/brand-name.pipe';
-import { ABOUT_US_HTML, ABOUT_US_TITLE } from './about-text';
+import { ABOUT_US_INTRO, ABOUT_US_TITLE, imprintHtml } from './about-text';
 import { CANCEL_BUTTON, DecisionDialogService, OK_BUTTON } from './decision-dialog.service';
 import { escapeHtml } from './html-text';
 import { BrandLegalTexts, LEGAL_TEXTS, LegalTextSet, LegalTextType } from './legal-texts';
@@ -94,7 +94,8 @@ export class AlertService {
   showAboutUsMessage(): Observable<string> {
     return this.showActionMessage(
       brandName(ABOUT_US_TITLE),
-      brandName(ABOUT_US_HTML),
+      // The operator's data is shown as configured; only the brand's own words name the brand.
+      brandName(ABOUT_US_INTRO) + '\n' + imprintHtml(),
       ['Ok'],
       [],
       AGB_POPUP,

@@ -136,7 +136,7 @@ describe('zolo-qlo-password-screen', () => {
     open();
     fakes.back.press();
     expect(fakes.log.of('dialog')).toEqual([
-      'Wenn Sie ihren Passcode nicht eingeben, können wir nicht alle Daten aus Ihrer alten Quillo Version in die neue Version kopieren. Sind Sie sicher? [Ja, Abbrechen]',
+      'Wenn Sie Ihren Passcode nicht eingeben, können wir nicht alle Daten aus Ihrer alten Quillo Version in die neue Version kopieren. Sind Sie sicher? [Ja, Abbrechen]',
     ]);
     expect(application.updateQloMigrationStatus).not.toHaveBeenCalled();
   });

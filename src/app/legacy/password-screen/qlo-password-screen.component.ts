@@ -29,7 +29,7 @@ import { registerIcons } from '../../foundation/icons/icon-registry';
 
 export const WRONG_PASSCODE = 'Das eingegebene Passwort ist falsch';
 export const SKIP_QUESTION =
-  'Wenn Sie ihren Passcode nicht eingeben, können wir nicht alle Daten aus Ihrer alten Quillo Version in die neue Version kopieren. Sind Sie sicher?';
+  'Wenn Sie Ihren Passcode nicht eingeben, können wir nicht alle Daten aus Ihrer alten Quillo Version in die neue Version kopieren. Sind Sie sicher?';
 
 /**
  * The legacy database is locked: the user unlocks it with the legacy app's passcode, or skips

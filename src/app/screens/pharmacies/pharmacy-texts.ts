@@ -14,12 +14,12 @@ export function clockOf(value: unknown): string {
   return format(date, 'HH:mm');
 }
 
-/** "Hauptstr. 5, 12345 Berlin", or with `tight` "Hauptstr. 5,12345 Berlin". */
-export function addressLine(pharmacy: Pharmacy | null | undefined, tight = false): string {
+/** "Hauptstr. 5, 12345 Berlin". */
+export function addressLine(pharmacy: Pharmacy | null | undefined): string {
   if (!pharmacy) return '';
   const street = [pharmacy.street, pharmacy.houseNumber].filter(Boolean).join(' ');
   const town = [pharmacy.postcode, pharmacy.city].filter(Boolean).join(' ');
   if (!street) return town;
   if (!town) return street;
-  return street + (tight ? ',' : ', ') + town;
+  return `${street}, ${town}`;
 }

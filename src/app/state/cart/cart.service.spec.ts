@@ -471,7 +471,7 @@ describe('CartService', () => {
         'prescription',
         (service: CartService) => service.showPrescriptionNeededDialog(),
         'Bitte Rezept mitbringen!',
-        'Bitte bringen Sie ihr Rezept zur Abholung der Medikamente mit!',
+        'Bitte bringen Sie Ihr Rezept zur Abholung der Medikamente mit!',
         ['OK'],
         ['ABBRECHEN'],
       ],

@@ -78,7 +78,7 @@ export const NAVIGATE_TO_CART = 'navigateToCart';
 
 const REMOVE_ITEM_TEXT = 'Möchten Sie das Produkt wirklich aus der Bestellung löschen? ';
 const DUPLICATE_ITEM_TEXT = 'Dieser Produkt befindet sich bereits in Ihrem Warenkorb.';
-const PRESCRIPTION_NEEDED_TEXT = 'Bitte bringen Sie ihr Rezept zur Abholung der Medikamente mit!';
+const PRESCRIPTION_NEEDED_TEXT = 'Bitte bringen Sie Ihr Rezept zur Abholung der Medikamente mit!';
 const ADDED_TO_CART_TEXT = 'Das Medikament befindet sich jetzt in Ihrem Warenkorb.';
 export const CHANGE_PHARMACY_ACTION = 'Apotheke ändern';
 

@@ -14,7 +14,7 @@ import {
 import { CartItem, CartItemType } from '../../backend/model/cart';
 import { Medication } from '../../backend/model/medication';
 import { ChatSendRequest } from '../../backend/model/message-requests';
-import { MONTH_NAMES } from '../../foundation/components/datetime/datetime-format';
+import { MONTH_NAMES } from '../../foundation/components/datetime/month-names';
 import { MediaType } from '../../foundation/enums/media-type';
 import { logger } from '../../foundation/logging/logger';
 import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';

@@ -1,38 +1,10 @@
-/** German month names of the date field. */
-export const MONTH_NAMES = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
+import { format } from 'date-fns';
+import { de } from 'date-fns/locale';
 
-export const MONTH_SHORT_NAMES = [
-  'Jän',
-  'Feb',
-  'März',
-  'Apr',
-  'Mai',
-  'Juni',
-  'Juli',
-  'Aug',
-  'Sept',
-  'Okt',
-  'Nov',
-  'Dez',
-];
+/** Long dates as German writes them, "5. März 2026" (date-fns tokens, like every display format). */
+export const LONG_DATE_FORMAT = 'd. MMMM yyyy';
 
-const DAY_NAMES = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
-const DAY_SHORT_NAMES = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
-
-export const DEFAULT_DISPLAY_FORMAT = 'DD.MM.YYYY HH:mm';
+export const DEFAULT_DISPLAY_FORMAT = 'dd.MM.yyyy HH:mm';
 
 export type DatetimePresentation = 'date-time' | 'date' | 'time' | 'month-year';
 
@@ -48,7 +20,6 @@ interface CalendarFields {
 
 const ISO_FIELDS = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/;
 const TIME_FIELDS = /^(\d{2}):(\d{2})(?::(\d{2}))?/;
-const TOKENS = /YYYY|YY|MMMM|MMM|MM|M|DDDD|DDD|DD|D|HH|H|hh|h|mm|m|ss|s|A|a/g;
 
 function readFields(iso: string): CalendarFields | undefined {
   const date = ISO_FIELDS.exec(iso);
@@ -69,48 +40,35 @@ function readFields(iso: string): CalendarFields | undefined {
   return { year: 1970, month: 1, day: 1, hour: +hour, minute: +minute, second: +second };
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** The edited text in a display format of the picker's tokens ("DD MMMM YYYY", "HH:mm"). */
-export function formatDisplay(iso: string, format = DEFAULT_DISPLAY_FORMAT): string {
+/**
+ * The edited text in a display format of date-fns tokens ("d. MMMM yyyy", "HH:mm"), in German.
+ * A format date-fns refuses falls back to the default one rather than failing.
+ */
+export function formatDisplay(iso: string, displayFormat = DEFAULT_DISPLAY_FORMAT): string {
   const fields = readFields(iso);
   if (!fields) return '';
   const { year, month, day, hour, minute, second } = fields;
-  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-  const hour12 = hour % 12 || 12;
-  const values: Record<string, string> = {
-    YYYY: String(year).padStart(4, '0'),
-    YY: two(year % 100),
-    MMMM: MONTH_NAMES[month - 1],
-    MMM: MONTH_SHORT_NAMES[month - 1],
-    MM: two(month),
-    M: String(month),
-    DDDD: DAY_NAMES[weekday],
-    DDD: DAY_SHORT_NAMES[weekday],
-    DD: two(day),
-    D: String(day),
-    HH: two(hour),
-    H: String(hour),
-    hh: two(hour12),
-    h: String(hour12),
-    mm: two(minute),
-    m: String(minute),
-    ss: two(second),
-    s: String(second),
-    A: hour < 12 ? 'AM' : 'PM',
-    a: hour < 12 ? 'am' : 'pm',
-  };
-  return format.replace(TOKENS, (token) => values[token] ?? token);
+  // The fields are shown as written: a local date holding them is what date-fns formats.
+  const shown = new Date(2000, month - 1, day, hour, minute, second);
+  shown.setFullYear(year, month - 1, day);
+  try {
+    return format(shown, displayFormat, { locale: de });
+  } catch {
+    return format(shown, DEFAULT_DISPLAY_FORMAT, { locale: de });
+  }
 }
 
-/** The picker's columns follow the display format. */
-export function presentationOf(format = DEFAULT_DISPLAY_FORMAT): DatetimePresentation {
-  const hasDay = /D/.test(format);
-  const hasDate = /[YMD]/.test(format);
-  const hasTime = /[Hhm]/.test(format);
+/** The picker's columns follow the display format (its literal texts in quotes left out). */
+export function presentationOf(displayFormat = DEFAULT_DISPLAY_FORMAT): DatetimePresentation {
+  const tokens = displayFormat.replace(/'[^']*'/g, '');
+  const hasDay = /[dE]/.test(tokens);
+  const hasMonth = /[ML]/.test(tokens);
+  const hasYear = /[yY]/.test(tokens);
+  const hasTime = /[Hhkm]/.test(tokens);
+  const hasDate = hasDay || hasMonth || hasYear;
   if (hasDate && hasTime) return 'date-time';
   if (hasTime) return 'time';
-  if (!hasDay && /M/.test(format) && /Y/.test(format)) return 'month-year';
+  if (!hasDay && hasMonth && hasYear) return 'month-year';
   return 'date';
 }
 
@@ -133,4 +91,23 @@ export function readPickedInstant(text: string): Date {
   const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(text) || !/T/.test(text) ? text : text + 'Z';
   const date = new Date(/T/.test(zoned) ? zoned : zoned + 'T00:00:00Z');
   return Number.isNaN(date.getTime()) ? new Date() : date;
+}
+
+const CALENDAR_TEXT = /^\d{4}(-\d{2}(-\d{2})?)?$/;
+
+/**
+ * A bound for the picker, which reads the calendar fields of its texts as written: a day or a year
+ * ("2026-06-10", "2036") stays as it is; a moment ("now", as a date or an ISO text with its zone)
+ * becomes the device's wall-clock time, so that "today" is the device's today in every time zone.
+ */
+export function pickerBound(bound: Date | string | null | undefined): string | undefined {
+  if (bound === null || bound === undefined || bound === '') return undefined;
+  if (typeof bound === 'string' && CALENDAR_TEXT.test(bound)) return bound;
+  const instant = new Date(bound);
+  return Number.isNaN(instant.getTime()) ? undefined : toWallClock(instant).toISOString();
+}
+
+/** The day ("yyyy-MM-dd") a bound stands for in the picker; none for no bound. */
+export function boundDay(bound: Date | string | null | undefined): string | undefined {
+  return pickerBound(bound)?.slice(0, 10);
 }

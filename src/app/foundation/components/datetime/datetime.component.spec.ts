@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DatetimeComponent } from './datetime.component';
-import { formatDisplay, presentationOf, readPickedInstant } from './datetime-format';
+import { formatDisplay, pickerBound, presentationOf, readPickedInstant } from './datetime-format';
 
 // The unit tests run in Europe/Berlin: UTC+2 in summer, UTC+1 in winter.
 describe('zolo-datetime', () => {
@@ -47,7 +47,7 @@ describe('zolo-datetime', () => {
   );
 
   it('takes times in ms', () => {
-    const { field } = create({ displayFormat: 'DD.MM.YYYY' });
+    const { field } = create({ displayFormat: 'dd.MM.yyyy' });
     field.writeValue(Date.UTC(2024, 2, 15));
     expect(field.displayText()).toBe('15.03.2024');
   });
@@ -64,22 +64,57 @@ describe('zolo-datetime', () => {
   });
 
   it.each([
-    ['2024-03-05T10:00:00.000Z', 'DD MMMM YYYY', '05 März 2024'],
-    ['2024-01-05T10:00:00.000Z', 'D. MMM YY', '5. Jän 24'],
-    ['2024-09-05T10:00:00.000Z', 'DDD, D. MMM', 'Do, 5. Sept'],
+    ['2024-03-05T10:00:00.000Z', 'd. MMMM yyyy', '5. März 2024'],
+    ['2026-12-30T23:30:00.000Z', 'd. MMMM yyyy', '30. Dezember 2026'],
+    ['0958-04-12T00:00:00.000Z', 'd. MMMM yyyy', '12. April 0958'],
+    ['2024-09-05T10:00:00.000Z', 'EEEEEE, d. MMM', 'Do, 5. Sep.'],
     ['2024-06-01T18:07:00', 'HH:mm', '18:07'],
-    ['2024-06-01T18:07:00', 'h:mm a', '6:07 pm'],
+    // A format date-fns refuses shows the default one instead of failing.
+    ['2024-06-01T18:07:00', 'DD MMMM YYYY', '01.06.2024 18:07'],
   ])('formats %s as %s: %s', (iso, format, shown) => {
     expect(formatDisplay(iso, format)).toBe(shown);
   });
 
   it.each([
-    ['DD MMMM YYYY', 'date'],
+    ['d. MMMM yyyy', 'date'],
     ['HH:mm', 'time'],
-    ['DD.MM.YYYY HH:mm', 'date-time'],
-    ['MMMM YYYY', 'month-year'],
+    ["HH:mm 'Uhr am Tag'", 'time'],
+    ['dd.MM.yyyy HH:mm', 'date-time'],
+    ['MMMM yyyy', 'month-year'],
   ])('picks %s with the %s columns', (format, presentation) => {
     expect(presentationOf(format)).toBe(presentation);
+  });
+
+  // Bounds are moments of the device's clock, as the picker reads its texts' fields as written.
+  it.each([
+    [
+      'an instant just after midnight in Berlin',
+      '2026-06-09T22:30:00.000Z',
+      '2026-06-10T00:30:00.000Z',
+    ],
+    ['a date', new Date('2026-01-15T11:00:00.000Z'), '2026-01-15T12:00:00.000Z'],
+    ['a day', '2026-06-10', '2026-06-10'],
+    ['a year', '2036', '2036'],
+    ['nothing', undefined, undefined],
+    ['no date', 'bald', undefined],
+  ])('hands %s to the picker as wall-clock text', (_, bound, expected) => {
+    expect(pickerBound(bound)).toBe(expected);
+  });
+
+  it('binds the picker to the wall-clock bounds and opens an empty field at its start', () => {
+    const { fixture, field } = create({
+      min: '2026-06-09T22:30:00.000Z',
+      max: '2027-06-09T22:30:00.000Z',
+      startAt: '1960-01-01',
+    });
+    expect([field.pickerMin(), field.pickerMax()]).toEqual([
+      '2026-06-10T00:30:00.000Z',
+      '2027-06-10T00:30:00.000Z',
+    ]);
+    expect(field.pickerValue()).toBe('1960-01-01');
+    field.writeValue('1958-04-12T00:00:00.000Z');
+    expect(field.pickerValue()).toBe('1958-04-12T00:00:00.000Z');
+    fixture.destroy();
   });
 
   it('reads a picked text that is no date as the current time', () => {

@@ -2,22 +2,25 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   booleanAttribute,
   computed,
   forwardRef,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { GermanLabelsDirective } from '../../toolkit/german-labels.directive';
+import { MONTH_NAMES, MONTH_SHORT_NAMES } from './month-names';
 import {
   DEFAULT_DISPLAY_FORMAT,
-  MONTH_NAMES,
-  MONTH_SHORT_NAMES,
   formatDisplay,
   fromWallClock,
+  pickerBound,
   presentationOf,
   readPickedInstant,
   toWallClock,
@@ -25,13 +28,25 @@ import {
 
 export type DatetimeInput = Date | string | number | null | undefined;
 
+const YEAR_FORMAT_HINT = 'Bitte das Jahr vierstellig eingeben, zum Beispiel 1960.';
+
+/** The toolkit's year wheel and its entries, as far as a typed year needs them. */
+interface YearColumn extends HTMLElement {
+  setValue(value: number): Promise<void>;
+  scrollActiveItemIntoView(smooth?: boolean): Promise<void>;
+}
+interface YearOption extends HTMLElement {
+  value: number;
+  disabled: boolean;
+}
+
 /**
  * The app's date and time field: shows the value formatted and opens the toolkit's wheel picker.
  * With `useLocale` the user sees and edits local wall-clock time; picks are reported as instants.
  */
 @Component({
   selector: 'zolo-datetime',
-  imports: [IonItem, IonModal, IonDatetime],
+  imports: [IonItem, IonModal, IonDatetime, GermanLabelsDirective],
   templateUrl: './datetime.component.html',
   styleUrl: './datetime.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,6 +62,10 @@ export class DatetimeComponent implements ControlValueAccessor, AfterViewInit {
   readonly displayFormat = input<string | undefined>();
   readonly placeholder = input('');
   readonly useLocale = input(false, { transform: booleanAttribute });
+  /** Where the wheels stand while the field is empty (a birth date opens decades back, not today). */
+  readonly startAt = input<string>();
+  /** Offers a field for the year, so that a year far from the start need not be scrolled to. */
+  readonly yearEntry = input(false, { transform: booleanAttribute });
 
   readonly cancelText = 'Abbrechen';
   readonly doneText = 'Bestätigen';
@@ -58,6 +77,14 @@ export class DatetimeComponent implements ControlValueAccessor, AfterViewInit {
   readonly isoValue = signal<string | undefined>(undefined);
   readonly pickerOpen = signal(false);
   readonly presentation = computed(() => presentationOf(this.displayFormat() || undefined));
+  /** The bounds as the picker reads them: moments on the device's clock, like the value. */
+  readonly pickerMin = computed(() => pickerBound(this.min()));
+  readonly pickerMax = computed(() => pickerBound(this.max()));
+  /** What the picker shows: the value, or while there is none the start. */
+  readonly pickerValue = computed(() => this.isoValue() ?? (this.startAt() || undefined));
+  readonly showYearEntry = computed(() => this.yearEntry() && this.presentation() !== 'time');
+  /** Why a typed year was not taken; empty while it was or nothing is typed. */
+  readonly yearHint = signal('');
   readonly displayText = computed(() => {
     const iso = this.isoValue();
     return iso ? formatDisplay(iso, this.displayFormat() || DEFAULT_DISPLAY_FORMAT) : '';
@@ -65,6 +92,9 @@ export class DatetimeComponent implements ControlValueAccessor, AfterViewInit {
 
   /** The last written instant. */
   initialDate?: Date;
+  private readonly datetime = viewChild<IonDatetime, ElementRef<HTMLElement>>(IonDatetime, {
+    read: ElementRef,
+  });
   private viewReady = false;
   private openRequested = false;
   private onChange?: (value: Date) => void;
@@ -119,6 +149,36 @@ export class DatetimeComponent implements ControlValueAccessor, AfterViewInit {
 
   pickerClosed(): void {
     this.pickerOpen.set(false);
+    this.yearHint.set('');
+  }
+
+  /** A typed year moves the year wheel there, as a turn of the wheel would. */
+  async yearTyped(text: string): Promise<void> {
+    const typed = text.trim();
+    if (!/^\d{4}$/.test(typed)) {
+      this.yearHint.set(typed.length >= 4 ? YEAR_FORMAT_HINT : '');
+      return;
+    }
+    const column = this.datetime()?.nativeElement.shadowRoot?.querySelector<YearColumn>(
+      'ion-picker-column.year-column',
+    );
+    const year = Number(typed);
+    const offered: YearOption[] = column
+      ? Array.from(column.querySelectorAll<YearOption>('ion-picker-column-option'))
+      : [];
+    if (!column || !offered.some((option) => option.value === year && !option.disabled)) {
+      const years = offered.filter((option) => !option.disabled).map((option) => option.value);
+      this.yearHint.set(
+        years.length
+          ? `Bitte ein Jahr von ${Math.min(...years)} bis ${Math.max(...years)} eingeben.`
+          : YEAR_FORMAT_HINT,
+      );
+      return;
+    }
+    this.yearHint.set('');
+    await column.setValue(year);
+    // A jump, not a long glide past decades (which could also settle on a year passed by).
+    await column.scrollActiveItemIntoView(false);
   }
 
   registerOnChange(callback: (value: Date) => void): void {

@@ -59,6 +59,11 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
     return (column.options[column.selectedIndex] ?? column.options[0])?.value;
   }
 
+  /** The wheel's accessible name: whole pieces, or the part of one. */
+  columnLabel(column: PickerColumn): string {
+    return column.name === 'division' ? 'Bruchteil auswählen' : 'Ganze Anzahl auswählen';
+  }
+
   alignClass(column: PickerColumn): string {
     return column.align === 'left' ? 'picker-opts-left' : 'picker-opts-right';
   }

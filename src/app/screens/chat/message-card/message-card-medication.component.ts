@@ -4,6 +4,7 @@ import { distinctUntilChanged, of, switchMap, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
+import { packText } from '../../../foundation/utils/pack-text';
 import { ProductImageService, Medication } from '../../../state/chat/chat-screen-model';
 
 /** One medication (with its picture, name and ingredient or quantity) or one cart photo. */
@@ -20,6 +21,9 @@ export class MessageCardMedicationComponent extends BasePage {
   readonly medication = input<Medication | null | undefined>();
   readonly medicationPhoto = input<string | null | undefined>();
   readonly quantity = input<number | null | undefined>(1);
+  /** An ordered article also tells its pack, as the cart did ("N1/20 Stück"). */
+  readonly showPack = input(false);
+  readonly packText = packText;
 
   /** The photo's displayable address. */
   readonly photoUrl = signal<string | undefined>(undefined);

@@ -125,6 +125,8 @@ describe('zolo-message-card', () => {
     ref.setInput('replace', { email: 'neu@b.de' });
     fixture.detectChanges();
     expect(text.textContent).toBe('Ihre Adresse neu@b.de und ${email}');
+    // The address may wrap after its "@" and "." only.
+    expect(text.querySelectorAll('wbr')).toHaveLength(2);
   });
 
   it('shows only the successor notice for its sender, in either brand', async () => {
@@ -146,6 +148,7 @@ describe('zolo-message-card', () => {
 
   describe('order headers', () => {
     useBrand('quillo');
+    const STUECK = { code: '1', display: 'Stück' };
 
     it('draws a prescription order with its delivery, rows and physician, but no body', async () => {
       const element = await draw({
@@ -177,7 +180,18 @@ describe('zolo-message-card', () => {
           cart: {
             items: [
               { id: '1', type: 'TEXT', text: 'Gern <a href="javascript:x()">so</a>' },
-              { id: '2', type: 'MEDICATION', medication: { kurzname: 'Ibu' }, quantity: 3 },
+              {
+                id: '2',
+                type: 'MEDICATION',
+                medication: { kurzname: 'Ibu', normgrosse: 3, mengePills: 20, einheit: STUECK },
+                quantity: 3,
+              },
+              // No pack known: its unit alone is not shown.
+              {
+                id: '4',
+                type: 'MEDICATION',
+                medication: { kurzname: 'Magnesium', einheit: STUECK },
+              },
               {
                 id: '3',
                 type: 'MEDIA',
@@ -194,6 +208,9 @@ describe('zolo-message-card', () => {
       expect(header.querySelector('a[href^="javascript"]')).toBeNull();
       expect(header.textContent).toContain('Menge 3');
       expect(header.textContent).toContain('Bild');
+      expect(
+        Array.from(header.querySelectorAll('.medication-pack'), (row) => row.textContent),
+      ).toEqual(['N1/20 Stück']);
     });
   });
 

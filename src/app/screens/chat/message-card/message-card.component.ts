@@ -81,11 +81,17 @@ export function displayMessage(message: ChatMessage | null | undefined): boolean
   );
 }
 
-/** The placeholder values escaped for markup, filled into a copy of the text. */
+/**
+ * The placeholder values escaped for markup, filled into a copy of the text. An e-mail address may
+ * wrap only after its "@" or a ".".
+ */
 export function filledText(text: string, replace: Record<string, unknown> | null | undefined) {
   if (!replace) return text;
   const escaped: Record<string, string> = {};
-  for (const [key, value] of Object.entries(replace)) escaped[key] = escapeHtml(value);
+  for (const [key, value] of Object.entries(replace)) {
+    const safe = escapeHtml(value);
+    escaped[key] = safe.includes('@') ? safe.replace(/[@.]/g, '$&<wbr>') : safe;
+  }
   return fillTemplate(text, escaped);
 }
 

@@ -9,7 +9,7 @@ import {
 import { clockTime, hasPassed, sameInstant } from './plan-texts';
 
 export const EMPTY_STATE_MP =
-  'Hier befinden sich noch keine Eintr&auml;ge.<br><br>\nMit Hilfe der manuellen Suche oder durch das Abfotografieren des PZN Codes auf Ihrer Medikamentenpackung f&uuml;gen Sie einfach und schnell Ihr Medikament hinzu. Starten Sie den Vorgang durch Antippen des Plus-Symbols unten rechts.\n';
+  'Hier befinden sich noch keine Eintr&auml;ge.<br><br>\nMit Hilfe der manuellen Suche oder durch das Abfotografieren des PZN-Codes auf Ihrer Medikamentenpackung f&uuml;gen Sie einfach und schnell Ihr Medikament hinzu. Starten Sie den Vorgang durch Antippen des Plus-Symbols unten rechts.\n';
 export const EMPTY_STATE_MP_UPDATED =
   'Nach einem Update der App wird Ihr Medikationsplan neu geladen. Bitte stellen Sie sicher, dass eine Internetverbindung besteht.<br><br>\n Ihre Erinnerungen werden hierdurch nicht beeinflusst.';
 export const EMPTY_STATE_QLO =

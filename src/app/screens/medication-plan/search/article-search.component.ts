@@ -19,6 +19,7 @@ import { ErrorHandlerService } from '../../../foundation/messages/error-handler.
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { MedicationUtils } from '../../../foundation/utils/medication-utils';
+import { GermanLabelsDirective } from '../../../foundation/toolkit/german-labels.directive';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
@@ -49,6 +50,7 @@ function searchable(text: string | undefined): boolean {
 @Component({
   selector: 'zolo-article-search',
   imports: [
+    GermanLabelsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -146,4 +146,14 @@ describe('packaged legal pages', () => {
       'Diese Einwilligungserklärung können Sie jederzeit in der App einsehen und herunterladen.',
     );
   });
+
+  it('lead the user to the app’s real places, by the names the app shows', () => {
+    const text = (page: string) => parse(page).textContent!.replace(/\s+/g, ' ');
+    expect(text(termsPage)).toContain('unter „Mein Profil“ mit „Account löschen“');
+    expect(text(termsPage)).toContain('im Menü mit „Meine Daten löschen“');
+    expect(text(privacyPage)).toContain(
+      'unter „Meine Einstellungen“ mit dem Schalter „Nutzungsanalyse“',
+    );
+    expect(text(termsPage) + text(privacyPage)).not.toMatch(/in den Einstellungen/);
+  });
 });

@@ -61,7 +61,7 @@ function dataUsed(operator: LegalOperator): string {
         'Netzwerk und App-Aktivität: Zeitpunkt und Art der Anfragen an unsere Server sowie Fehlerberichte, um den Betrieb zu sichern.',
         'Geräteinformationen: Hersteller, Modell, Betriebssystem und eine Gerätekennung.',
         'Standort: nur wenn Sie eine Apotheke in Ihrer Nähe suchen und den Standort dafür freigeben; er wird nicht gespeichert.',
-        `Nutzungsanalyse: Mit Ihrer Zustimmung werten wir pseudonym aus, welche Funktionen genutzt werden (Matomo auf eigenen Servern). Sie können dem jederzeit in den Einstellungen oder auf der ${webLink(operator.analyticsOptOutUrl, 'Widerspruchsseite des Analyse-Servers')} widersprechen.`,
+        `Nutzungsanalyse: Mit Ihrer Zustimmung werten wir pseudonym aus, welche Funktionen genutzt werden (Matomo auf eigenen Servern). Sie können dem jederzeit unter „Meine Einstellungen“ mit dem Schalter „Nutzungsanalyse“ oder auf der ${webLink(operator.analyticsOptOutUrl, 'Widerspruchsseite des Analyse-Servers')} widersprechen.`,
         'Push-Dienst: Für Benachrichtigungen über neue Nachrichten verwenden wir ein Gerätetoken des Push-Dienstes Ihres Betriebssystems.',
       ]),
     ),

@@ -105,7 +105,7 @@ function sections(operator: LegalOperator): string {
     [
       'Laufzeit und Folgen der Beendigung',
       paragraphs(
-        'Der Vertrag läuft auf unbestimmte Zeit. Sie können ihn jederzeit beenden, indem Sie Ihr Nutzerkonto in der App löschen. Wir können den Vertrag mit einer Frist von vier Wochen oder aus wichtigem Grund fristlos kündigen.',
+        'Der Vertrag läuft auf unbestimmte Zeit. Sie können ihn jederzeit beenden, indem Sie Ihr Nutzerkonto in der App unter „Mein Profil“ mit „Account löschen“ löschen (ohne Registrierung im Menü mit „Meine Daten löschen“). Wir können den Vertrag mit einer Frist von vier Wochen oder aus wichtigem Grund fristlos kündigen.',
         'Mit der Beendigung werden Ihre Daten gelöscht, soweit keine gesetzlichen Aufbewahrungspflichten bestehen.',
       ),
     ],

@@ -29,6 +29,7 @@ import { LegalTextType } from '../../../foundation/messages/legal-texts';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
 import { TextValidators } from '../../../foundation/utils/text-validators';
+import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
 import {
   passwordStrengthLabel,
   passwordStrengthScore,
@@ -74,6 +75,7 @@ interface FocusTarget {
 @Component({
   selector: 'zolo-register',
   imports: [
+    EmailTextComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonHeader,

@@ -61,6 +61,8 @@ export const GUEST_USERNAME = 'token';
 export class SimpleRegisterStepOneComponent extends BasePage {
   readonly LegalTextType = LegalTextType;
   readonly textOf = consentText;
+  /** The brand's word for the user's own pharmacy. */
+  readonly trustedPharmacy = AppUtils.isQloApp() ? 'Stammapotheke' : 'Vertrauensapotheke';
   readonly form = new FormGroup({
     acceptTerm: new FormControl(false, {
       nonNullable: true,

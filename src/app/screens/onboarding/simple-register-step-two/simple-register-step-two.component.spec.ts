@@ -166,6 +166,17 @@ describe('zolo-simple-register-step-two', () => {
     if (field !== 'birthDate') expect(page.errorLine(page.form.controls[field])).toBe(message);
   });
 
+  // 00:30 in Berlin, when UTC is still at the day before: the device's day counts.
+  it.each([
+    ['the device’s today', '2026-06-10T00:00:00.000Z', true],
+    ['its tomorrow', '2026-06-11T00:00:00.000Z', false],
+  ])('takes %s as birth date just after midnight: %s valid %s', (_, birthDate, valid) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-06-09T22:30:00.000Z') });
+    const { fillAll, finishDisabled } = open();
+    fillAll({ birthDate: new Date(birthDate) });
+    expect(finishDisabled()).toBe(!valid);
+  });
+
   it('shows an error only once the field was entered and left', () => {
     const { page, line } = open();
     page.markAsDirty(page.form.controls.firstName);

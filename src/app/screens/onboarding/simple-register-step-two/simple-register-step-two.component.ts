@@ -21,6 +21,7 @@ import { take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
+import { boundDay } from '../../../foundation/components/datetime/datetime-format';
 import { LegalTextType } from '../../../foundation/messages/legal-texts';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { IonUtils } from '../../../foundation/utils/medication-utils';
@@ -288,13 +289,19 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
 }
 
 /** A date later than `latest` (the picker offers none; a value set otherwise is refused). */
+/**
+ * The birth date's day may be the device's today at the latest. The field shows a date's day as
+ * stored (UTC), the bound is the device's own day, so days are compared, not moments.
+ */
 function notAfter(latest: string): ValidatorFn {
   return (control) => {
     const value = control.value as Date | string | null;
     if (value === null || value === undefined || value === '') return null;
-    const time = new Date(value).getTime();
-    if (Number.isNaN(time)) return { date: true };
-    return time > new Date(latest).getTime() ? { future: true } : null;
+    const date = new Date(value);
+    if (Number.isNaN(date.getTime())) return { date: true };
+    const lastDay = boundDay(latest);
+    if (!lastDay) return null;
+    return date.toISOString().slice(0, 10) > lastDay ? { future: true } : null;
   };
 }
 

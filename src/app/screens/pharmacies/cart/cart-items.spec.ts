@@ -12,7 +12,8 @@ import {
   TextCartItem,
 } from '../../../state/cart/cart-records';
 import { CartImageComponent } from './cart-image.component';
-import { packText, needsPrescription, standardSizeText } from './cart-item-texts';
+import { packText, standardSizeText } from '../../../foundation/utils/pack-text';
+import { needsPrescription } from './cart-item-texts';
 import { CartMedicationComponent } from './cart-medication.component';
 import { CartPharmacySelectionComponent } from './cart-pharmacy-selection.component';
 import { CartTextComponent } from './cart-text.component';
@@ -46,10 +47,11 @@ describe('cart item texts', () => {
       { normgrosse: 5, mengePills: 20, einheits: [{ display: 'ml' }] },
       'N3/20 ml',
     ],
-    ['size without count', { normgrosse: 5, einheit: { display: 'Stück' } }, 'N3 Stück'],
+    ['size without count', { normgrosse: 5, einheit: { display: 'Stück' } }, 'N3'],
+    ['count and unit', { mengePills: 20, einheit: { display: 'Stück' } }, '20 Stück'],
     ['an unknown size code', { normgrosse: 6, mengePills: 30 }, '30'],
     ['a count alone', { mengePills: 20 }, '20'],
-    ['a unit alone', { einheits: [{ display: 'g' }] }, ' g'],
+    ['a unit alone', { einheits: [{ display: 'g' }] }, ''],
     ['nothing known', {}, ''],
     ['count 0 and size 0', { normgrosse: 0, mengePills: 0 }, ''],
   ])('pack of %s', (_case, medication, text) => {

@@ -18,7 +18,8 @@ import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pi
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { MedicationCartItem, ProductImageService } from '../../../state/cart/cart-records';
-import { needsPrescription, packText, strengthText, substanceText } from './cart-item-texts';
+import { packText } from '../../../foundation/utils/pack-text';
+import { needsPrescription, strengthText, substanceText } from './cart-item-texts';
 import { QuantityChange, QuantityPickerComponent } from './quantity-picker.component';
 import { registerIcons } from '../../../foundation/icons/icon-registry';
 

@@ -30,6 +30,7 @@ import { logger } from '../../../foundation/logging/logger';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { DateUtils } from '../../../foundation/utils/date-utils';
 import { GERMAN_DAYS } from '../../../foundation/utils/medication-utils';
+import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
 import { ROUTE_LAUNCHER } from '../../../platform/route-launcher/route-launcher';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
@@ -85,6 +86,7 @@ export function closingDate(day: ClosingDay | null | undefined): string {
 @Component({
   selector: 'zolo-pharmacy-info',
   imports: [
+    EmailTextComponent,
     PharmacyContactButtonsComponent,
     IonHeader,
     IonToolbar,

@@ -105,7 +105,7 @@ describe.each<Brand>(['lunavo', 'quillo'])('zolo-pharmacy-item (%s)', (brand) =>
     const { element, has } = await show(samplePharmacy({ pharmacyType: 'FAVORITE' }), {
       cart: true,
     });
-    expect(element.querySelector('.address')?.textContent).toBe('Hauptstr. 5,12345 Berlin');
+    expect(element.querySelector('.address')?.textContent).toBe('Hauptstr. 5, 12345 Berlin');
     for (const part of [
       '.owner',
       '.status',

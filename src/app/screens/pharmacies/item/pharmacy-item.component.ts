@@ -71,7 +71,7 @@ export class PharmacyItemComponent extends BasePage {
     const status = this.pharmacyStatus();
     return status.isOpen ? 'Jetzt geöffnet bis ' + clockOf(status.endHour) : 'Nicht geöffnet.';
   });
-  readonly address = computed(() => addressLine(this.pharmacy(), true));
+  readonly address = computed(() => addressLine(this.pharmacy()));
   readonly showPlanAccess = computed(
     () => !this.selectCartPharmacy() && (this.mappedMedicationPlan()?.groups?.length ?? 0) > 0,
   );

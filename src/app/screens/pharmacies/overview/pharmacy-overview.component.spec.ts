@@ -40,7 +40,7 @@ const A = 'Möchten Sie diese Apotheke als Ihre Vertrauensapotheke speichern?';
 const B =
   'Sie haben bereits eine eingetragene Vertrauensapotheke. Diese Apotheke als Vertrauensapotheke speichern?';
 const C = 'Möchten Sie diese Apotheke als Ihre<br>Stammapotheke speichern?<br>';
-const PLAIN = 'Möchten Sie diese Apotheke als Ihre speichern?';
+const PLAIN = 'Möchten Sie diese Apotheke als Ihre Apotheke speichern?';
 const WRONG = 'Dies ist kein QR-Code einer Lunavo-Apotheke!';
 const WRONG_QLO = 'Dies ist kein QR-Code einer Quillo-Apotheke!';
 const UNKNOWN =

@@ -48,6 +48,7 @@ import { BrandNamePipe, brandName } from '../../../foundation/pipes/brand-name.p
 import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
 import { StringUtils } from '../../../foundation/utils/string-utils';
 import { isNil } from '../../../foundation/utils/value-utils';
+import { GermanLabelsDirective } from '../../../foundation/toolkit/german-labels.directive';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
@@ -94,7 +95,7 @@ export const ADD_TITLE = 'Hinzufügen einer Apotheke';
 export const FURTHER_BUTTON = 'ZU WEITEREN APOTHEKEN HINZUFÜGEN';
 export const CANCEL_BUTTON = 'ABBRECHEN';
 export const QLO_TRUSTED_BUTTON = 'ALS STAMMAPOTHEKE SPEICHERN';
-export const PLAIN_SAVE_MESSAGE = 'Möchten Sie diese Apotheke als Ihre speichern?';
+export const PLAIN_SAVE_MESSAGE = 'Möchten Sie diese Apotheke als Ihre Apotheke speichern?';
 export const QLO_MESSAGE = 'Möchten Sie diese Apotheke als Ihre<br>Stammapotheke speichern?<br>';
 export const QLO_CHOOSE_MESSAGE = 'Bitte wählen Sie Ihre Stammapotheke aus:';
 export const WRONG_CODE_MESSAGE = 'Dies ist kein QR-Code einer Lunavo-Apotheke!';
@@ -133,6 +134,7 @@ export function addedPharmacyName(pharmacy: Pharmacy): string {
 @Component({
   selector: 'zolo-pharmacy-overview',
   imports: [
+    GermanLabelsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -51,19 +51,19 @@ describe('home texts', () => {
   it.each([
     [
       { emptyMedicationPlan: true, listLength: 0, oldListLength: 0, remindersActive: true },
-      'Es gibt folgendes zu tun:',
+      'Es gibt Folgendes zu tun:',
     ],
     [
       { emptyMedicationPlan: false, listLength: 1, oldListLength: 0, remindersActive: true },
-      'Es gibt folgendes zu tun:',
+      'Es gibt Folgendes zu tun:',
     ],
     [
       { emptyMedicationPlan: false, listLength: 0, oldListLength: 2, remindersActive: true },
-      'Es gibt folgendes zu tun:',
+      'Es gibt Folgendes zu tun:',
     ],
     [
       { emptyMedicationPlan: false, listLength: 0, oldListLength: 0, remindersActive: undefined },
-      'Es gibt folgendes zu tun:',
+      'Es gibt Folgendes zu tun:',
     ],
     [
       { emptyMedicationPlan: false, listLength: 0, oldListLength: 0, remindersActive: true },

@@ -11,7 +11,7 @@ export function greetingText(now: Date = new Date()): string {
   return 'Guten Abend';
 }
 
-export const TODO_TEXT = 'Es gibt folgendes zu tun:';
+export const TODO_TEXT = 'Es gibt Folgendes zu tun:';
 export const DONE_TEXT = 'Sehr gut, alles erledigt!';
 
 export interface SubtitleInput {

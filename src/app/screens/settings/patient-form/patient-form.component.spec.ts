@@ -177,11 +177,11 @@ describe('zolo-patient-form', () => {
     expect(page.querySelectorAll('ion-input, ion-select, zolo-datetime')).toHaveLength(0);
   });
 
-  it('read-only shows the birth date as "DD MMMM YYYY" without a shift of day', () => {
+  it('read-only shows the birth date as a German long date without a shift of day', () => {
     const { form, render } = open(false);
     form.patient = { ...ANNA, birthDate: '1980-03-05T00:00:00.000Z' };
     expect(render().querySelector('[data-field="birthDate"]')?.textContent).toContain(
-      '05 März 1980',
+      '5. März 1980',
     );
   });
 

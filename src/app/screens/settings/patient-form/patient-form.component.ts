@@ -22,10 +22,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { Patient } from '../settings-types';
-import { formatDisplay } from '../../../foundation/components/datetime/datetime-format';
+import {
+  LONG_DATE_FORMAT,
+  formatDisplay,
+} from '../../../foundation/components/datetime/datetime-format';
 import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
 import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 import { IonUtils } from '../../../foundation/utils/medication-utils';
+import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
 import {
   GENDER_CONST,
   PHONE_MAX_LENGTH,
@@ -69,7 +73,7 @@ const MEDICAL_ROWS: readonly Row[] = [
 /** Only these rows show that their input is refused; the rest of the rules only block saving. */
 const MARKED_FIELDS = new Set<PatientField>(['firstName', 'lastName', 'email']);
 
-export const BIRTH_DATE_FORMAT = 'DD MMMM YYYY';
+export const BIRTH_DATE_FORMAT = LONG_DATE_FORMAT;
 
 /**
  * The personal and medical data of a patient record, read-only or for editing. It holds no data
@@ -79,6 +83,7 @@ export const BIRTH_DATE_FORMAT = 'DD MMMM YYYY';
 @Component({
   selector: 'zolo-patient-form',
   imports: [
+    EmailTextComponent,
     ReactiveFormsModule,
     IonCard,
     IonCardHeader,

@@ -25,6 +25,7 @@ import { ToastMessageService } from '../../../foundation/messages/toast-message.
 import { BrandNamePipe } from '../../../foundation/pipes/brand-name.pipe';
 import { BaseComponent } from '../../../foundation/base-page/base-component';
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
+import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
 import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
@@ -67,7 +68,7 @@ const REGISTER_PAGE: PageName = 'zolo-simple-register-step-two';
  */
 @Component({
   selector: 'zolo-settings-menu',
-  imports: [IonMenu, IonContent, IonIcon, IonToggle, IonSpinner, BrandNamePipe],
+  imports: [EmailTextComponent, IonMenu, IonContent, IonIcon, IonToggle, IonSpinner, BrandNamePipe],
   templateUrl: './settings-menu.component.html',
   styleUrl: './settings-menu.component.scss',
   // The open marks sit on the document's body, outside this component.

@@ -48,7 +48,7 @@ describe('AppRatingDialogComponent', () => {
     expect([field.rows, field.maxLength, field.placeholder]).toEqual([
       3,
       5000,
-      'Wir würden uns sehr über ihr Feedback freuen...',
+      'Wir würden uns sehr über Ihr Feedback freuen...',
     ]);
     field.value = 'Bitte größere Schrift.';
     field.dispatchEvent(new Event('input'));

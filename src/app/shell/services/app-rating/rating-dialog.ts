@@ -17,7 +17,7 @@ interface StepTexts {
 }
 
 export const NO_THANKS = 'Nein danke';
-export const FEEDBACK_PLACEHOLDER = 'Wir würden uns sehr über ihr Feedback freuen...';
+export const FEEDBACK_PLACEHOLDER = 'Wir würden uns sehr über Ihr Feedback freuen...';
 export const FEEDBACK_MAX_LENGTH = TEXT_LIMITS.message;
 
 const RATING_MESSAGE =
