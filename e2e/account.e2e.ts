@@ -49,7 +49,7 @@ test.describe('login', () => {
     );
     await typeInto(page.locator('ion-input.password'), 'Falsch123');
     await page.locator('ion-input.username input').focus();
-    await expect(app.activePage().locator('.error-line')).toHaveText(
+    await expect(app.activePage().locator('zolo-email-field .error-line')).toHaveText(
       'Diese E-Mail-Adresse ist nicht gültig',
     );
     await expect(signIn).toHaveJSProperty('disabled', true);
@@ -60,7 +60,7 @@ test.describe('login', () => {
       await expect(signIn).toHaveJSProperty('disabled', true);
     }
     await typeInto(page.locator('ion-input.username'), account.email.toUpperCase());
-    await expect(app.activePage().locator('.error-line')).toHaveText('');
+    await expect(app.activePage().locator('zolo-email-field .error-line')).toHaveText('');
 
     const refused = page.waitForResponse((response) => response.url().includes('/oauth/token'));
     await signIn.click();

@@ -429,3 +429,55 @@ test('first brand: the "+" button starts a free chat with the chosen pharmacy', 
   await app.expectPage('zolo-chat-overview');
   await expect(app.activePage().locator('ion-title')).toContainText('Linden-Apotheke');
 });
+
+test('a delivered order the pharmacy opens again reads "Bestellung offen", not a bare field', async ({
+  app,
+  backend,
+  brand,
+  takeScreenshot,
+}) => {
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  const chat = await openRow(
+    app,
+    (c) =>
+      c.type === 'refill' && (c.orderStatus === 'DELIVERED' || c.orderStatus === 'PICKUP_DONE'),
+  );
+  const field = app.activePage().locator('ion-textarea.status-field');
+  const shown = () => field.evaluate((element) => (element as HTMLIonTextareaElement).value);
+  await expect.poll(shown).toMatch(/^Bestellung (zugestellt|abgeschlossen)$/);
+  await pharmacyWrites(backend, chat.id, { status: 'OPEN' });
+  await expect.poll(shown).toBe('Bestellung offen');
+  await takeScreenshot('conversation-reopened-order');
+});
+
+test('second brand: a gallery of one item opened on an unknown picture offers no arrow', async ({
+  app,
+  backend,
+  brand,
+  takeScreenshot,
+}) => {
+  test.skip(brand !== 'quillo', 'only the second brand has the strip that opens the gallery');
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  await openRow(app, (chat) => chat.type === 'refill' && chat.orderStatus === 'OPEN');
+  await expect(app.activePage().locator('zolo-images-scroll-list .scroll-item')).toHaveCount(1);
+  await app.openPage('zolo-chat-gallery', { selectedImageUrl: 'assets/nicht-vorhanden.jpg' });
+  const gallery = app.activePage();
+  await expect(gallery.locator('.swiper-slide')).toHaveCount(1);
+  await expect(gallery.locator('.arrow.left')).toHaveClass(/hidden/);
+  await expect(gallery.locator('.arrow.right')).toHaveClass(/hidden/);
+  await expect(gallery.getByRole('button', { name: 'Nächstes' })).toBeHidden();
+  await takeScreenshot('gallery-unknown-picture');
+});
+
+test('a voice message shows its real length in the browser', async ({ app, backend, brand }) => {
+  const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  await openChatList(app, account);
+  await openRow(app, unreadFreeChat);
+  const player = app.activePage().locator('zolo-audio-player').first();
+  await expect(player).toBeVisible();
+  // The sample's recording lasts two seconds.
+  await expect(player.locator('.total')).toHaveText('00:02');
+  await expect(player.locator('.position')).toHaveText('00:00');
+});

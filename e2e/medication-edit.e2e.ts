@@ -136,6 +136,14 @@ test.describe('medication edit flow', () => {
     await expect(overview).toContainText('Zum Frühstück');
     await expect(overview).toContainText('Blutdruck');
     await expect(overview.locator('.dosage-block')).toContainText('08:00');
+    // The header's own back button draws the same arrow as every page's back button.
+    const arrow = (icon: Locator) =>
+      icon.evaluate((element) => element.shadowRoot?.querySelector('svg')?.innerHTML ?? '');
+    const ownArrow = await arrow(flow(app).locator('.back-cover ion-icon'));
+    expect(ownArrow).not.toBe('');
+    expect(ownArrow).toBe(
+      await arrow(flow(app).locator('ion-back-button').locator('ion-icon').first()),
+    );
     await checkAccessibility();
     await takeScreenshot('edit-overview');
 

@@ -86,6 +86,37 @@ test.describe('plan page', () => {
     await app.pressBack();
     await app.expectPage(HOME_SCREEN[brand]);
   });
+
+  test('each tab opens at its top, wherever the other one was left', async ({ app, page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await app.loginAsSample();
+    await app.openPlanList();
+    const plan = app.activePage();
+    const scrolled = () =>
+      plan
+        .locator('ion-content')
+        .first()
+        .evaluate(async (content: HTMLIonContentElement) => {
+          return (await content.getScrollElement()).scrollTop;
+        });
+    const toEnd = () =>
+      plan
+        .locator('ion-content')
+        .first()
+        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+
+    await toEnd();
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await plan.locator('#tab-refill-reminders').click();
+    await expect(plan.locator('.stock-list [data-testid=refill-row]').first()).toBeInViewport();
+    expect(await scrolled()).toBe(0);
+
+    await toEnd();
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await plan.locator('#tab-medication-plan').click();
+    await expect(plan.locator('zolo-medication-list')).toBeVisible();
+    await expect.poll(scrolled).toBe(0);
+  });
 });
 
 test.describe('plan page, first brand', () => {

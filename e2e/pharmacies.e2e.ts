@@ -232,12 +232,20 @@ test.describe('pharmacy overview', () => {
     await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/map\/embed\?bbox=/);
     await expect(info.locator('ion-button.route-button')).toBeVisible();
 
-    await info.locator('.hours-card ion-button.expand').click();
+    // The whole heading opens its card, and says whether it is open.
+    const hours = info.getByRole('button', { name: 'REGULÄRE ÖFFNUNGSZEITEN' });
+    await expect(hours).toHaveAttribute('aria-expanded', 'false');
+    await info.locator('.hours-card .card-heading-text').click();
+    await expect(hours).toHaveAttribute('aria-expanded', 'true');
     await expect(info.locator('.program-row .program-day').first()).toHaveText('Montag');
     await expect(info.locator('.program-row .interval').first()).toHaveText(
       /^\d\d:\d\d - \d\d:\d\d$/,
     );
-    await info.locator('.holidays-card ion-button.expand').click();
+    await info.getByRole('button', { name: /^FEIERTAGE \d{4}$/ }).press('Enter');
+    await expect(info.locator('.holidays-card .card-head')).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     await expect(info.locator('.holidays-card h2')).toHaveText(
       `FEIERTAGE ${new Date().getFullYear()}`,
     );

@@ -9,6 +9,8 @@ export * from './backend';
 export * from './checks';
 export * from './clock';
 export * from './input';
+export * from './keyboard';
+export * from './layout';
 export * from './requests';
 export * from './time-zone';
 

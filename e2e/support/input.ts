@@ -64,3 +64,36 @@ export async function consentWithTexts(app: AppDriver): Promise<void> {
     await expect(view.locator(box)).toHaveJSProperty('checked', true);
   }
 }
+
+/**
+ * Taps a button where it is, as a finger does, also while it is disabled (a disabled button takes
+ * no clicks of Playwright's own).
+ */
+export async function tapWhereItIs(button: Locator): Promise<void> {
+  await expect(button).toBeVisible();
+  const box = (await button.boundingBox())!;
+  await button.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * A field that holds its form back: the control the user operates is marked invalid (`control`,
+ * the input itself or the element carrying the marks) and its description says `text`.
+ */
+export async function expectFieldSaysMissing(control: Locator, text: string): Promise<void> {
+  await expect(control).toHaveAttribute('aria-invalid', 'true');
+  const ids = ((await control.getAttribute('aria-describedby')) ?? '').split(/\s+/).filter(Boolean);
+  expect(ids.length, 'the field names its description').toBeGreaterThan(0);
+  // Resolved as assistive technology does: in the control's own document or shadow root.
+  await expect
+    .poll(() =>
+      control.evaluate((element, names) => {
+        const root = element.getRootNode() as Document | ShadowRoot;
+        return names
+          .map((id) => root.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .replace(/\s+/g, ' ')
+          .trim();
+      }, ids),
+    )
+    .toContain(text);
+}

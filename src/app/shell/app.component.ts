@@ -18,6 +18,7 @@ import { AppUtils } from '../foundation/brand/app-utils';
 import { environment } from '../foundation/environment/environment';
 import { logger } from '../foundation/logging/logger';
 import { ToastMessageService } from '../foundation/messages/toast-message.service';
+import { closeTopOverlay, topDialog } from '../foundation/overlays/back-closing';
 import { AppTranslateService } from '../foundation/translate/app-translate.service';
 import { FirstScreen } from '../foundation/start/first-screen';
 import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
@@ -42,6 +43,11 @@ import { InitializerService } from './start-up/initializer.service';
 
 /** The navigation's priority for the hardware back button: the toolkit's own default. */
 const BACK_BUTTON_CHAIN_PRIORITY = 0;
+/**
+ * Open dialogs take the back button before anything else: above the toolkit's own overlay
+ * handling (100) and its side menus (99), which would close a menu under an open dialog.
+ */
+const DIALOG_BACK_PRIORITY = 101;
 
 /**
  * The app's root: the root outlet with the side menus, the first page, and the app-wide watches
@@ -131,13 +137,18 @@ export class AppComponent extends BaseComponent implements OnInit {
     this.addSubscription(this.connectionLost.run());
     this.addSubscription(this.loginWatch.run());
     this.followNotificationTaps();
-    void this.platform
-      .ready()
-      .then(() =>
-        this.platform.backButton.subscribeWithPriority(BACK_BUTTON_CHAIN_PRIORITY, () =>
-          this.navigation.goBack(),
-        ),
+    void this.platform.ready().then(() => {
+      this.platform.backButton.subscribeWithPriority(BACK_BUTTON_CHAIN_PRIORITY, () =>
+        this.navigation.goBack(),
       );
+      this.platform.backButton.subscribeWithPriority(DIALOG_BACK_PRIORITY, (next) => {
+        if (!topDialog(this.document)) {
+          next();
+          return;
+        }
+        return closeTopOverlay(this.document, () => this.toasts.clearToastMessage());
+      });
+    });
     this.addSubscription(this.foreground.follow());
     this.addSubscription(this.timers.run());
     // What the first screen does not need comes once it is shown.

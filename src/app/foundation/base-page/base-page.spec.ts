@@ -104,9 +104,10 @@ describe('BasePage', () => {
     let action: ReturnType<typeof vi.fn<() => void>>;
     let dismiss: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
-    /** An open alert that leaves the page when dismissed. */
+    /** An open alert with a close button that leaves the page when dismissed. */
     function openAlert(): HTMLElement {
       const alert = document.createElement('ion-alert');
+      alert.setAttribute('data-back-closes', 'true');
       dismiss = vi.fn(async () => alert.remove());
       Object.assign(alert, { dismiss });
       document.body.appendChild(alert);
@@ -137,6 +138,32 @@ describe('BasePage', () => {
       await settle();
       expect(dismiss).toHaveBeenCalled();
       expect(action).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps a question that must be answered open, and does not act under it', async () => {
+      const alert = openAlert();
+      alert.setAttribute('data-back-closes', 'false');
+      page.registerBackFunction(platform, document, action, true);
+      platform.press();
+      await settle();
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(action).not.toHaveBeenCalled();
+    });
+
+    it('closes only the topmost of two dialogs, as the back role', async () => {
+      const modal = Object.assign(document.createElement('ion-modal'), {
+        dismiss: vi.fn(async () => true),
+      });
+      modal.style.zIndex = '20001';
+      document.body.appendChild(modal);
+      const alert = openAlert();
+      alert.style.zIndex = '20002';
+      page.registerBackFunction(platform, document, action);
+      platform.press();
+      await settle();
+      expect(dismiss).toHaveBeenCalledWith(undefined, 'back');
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      expect(action).not.toHaveBeenCalled();
     });
 
     it('runs the action at once and leaves overlays open when told to ignore them', () => {

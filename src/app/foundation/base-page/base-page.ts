@@ -1,6 +1,7 @@
 import { Directive, ViewChild, inject } from '@angular/core';
 import { BackButtonRef } from '../toolkit/back-button-ref';
 import { AppUtils } from '../brand/app-utils';
+import { closeTopOverlay, overlayOpen } from '../overlays/back-closing';
 import { ToastMessageService } from '../messages/toast-message.service';
 import { BaseComponent } from './base-component';
 
@@ -16,10 +17,6 @@ export interface BackButtonPlatform {
 
 /** Above the toolkit's own navigation handler (0), below its overlay handling (100). */
 export const BACK_BUTTON_PRIORITY = 10;
-
-interface DismissableOverlay extends Element {
-  dismiss?: () => Promise<unknown>;
-}
 
 /**
  * Base class of pages and of components that hold subscriptions: ends the screen's
@@ -47,8 +44,9 @@ export abstract class BasePage extends BaseComponent {
 
   /**
    * Takes over the hardware back button (and the navigation bar's back button): a press first
-   * closes open alerts, toasts and modals, and runs `action` only when none was open, or after
-   * closing them with `runAfterClosingOverlays`, or at once with `ignoreOverlays`.
+   * closes the topmost dialog that can be closed (and the notices), and runs `action` only when
+   * none was open, or after closing with `runAfterClosingOverlays`, or at once with
+   * `ignoreOverlays`. A dialog without a way to close it keeps the press.
    */
   registerBackFunction(
     platform: BackButtonPlatform,
@@ -69,14 +67,18 @@ export abstract class BasePage extends BaseComponent {
     };
     const handler = () => {
       try {
-        const overlays = AppUtils.getOverlayList(appRoot);
-        if (overlays.length && !ignoreOverlays) {
-          void Promise.all(overlays.map((overlay) => this.closeOverlay(overlay))).then(() => {
-            if (runAfterClosingOverlays) runAction();
-          });
-        } else {
+        if (ignoreOverlays || !overlayOpen(appRoot)) {
           runAction();
+          return;
         }
+        // The topmost dialog closes first (with the notices); the page's action follows only
+        // when nothing was open, or after closing with `runAfterClosingOverlays`.
+        void closeTopOverlay(appRoot, () => this.toastMessages.clearToastMessage()).then(
+          (outcome) => {
+            if (outcome === 'closed' && runAfterClosingOverlays) runAction();
+          },
+          () => undefined,
+        );
       } catch {
         // The back press then simply has no effect.
       }
@@ -101,14 +103,5 @@ export abstract class BasePage extends BaseComponent {
     this.defaultBackButtonClick = undefined;
     this.backFunctionSubscription?.();
     this.backFunctionSubscription = undefined;
-  }
-
-  private async closeOverlay(overlay: DismissableOverlay): Promise<void> {
-    try {
-      if (typeof overlay.dismiss === 'function') await overlay.dismiss();
-      else if (overlay.classList.contains('ngx-toastr')) this.toastMessages.clearToastMessage();
-    } catch {
-      // An overlay that will not close is left as it is.
-    }
   }
 }

@@ -13,6 +13,8 @@ export const APP_ICONS = {
   'zolo-menu': ionicon('menu'),
   'zolo-close': ionicon('close'),
   'zolo-arrow-left': ionicon('arrow-back'),
+  // The toolkit's own back arrow, for a back button the app draws itself.
+  'zolo-back': ionicon('arrow-back-sharp'),
   'zolo-arrow-right': ionicon('arrow-forward'),
   'zolo-arrow-forward': ionicon('arrow-forward'),
   'zolo-arrow-up': ionicon('chevron-up'),

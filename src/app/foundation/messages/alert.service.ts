@@ -85,7 +85,7 @@ export class AlertService {
             return false;
           },
         },
-        { text: 'ABBRECHEN', cssClass: CANCEL_BUTTON },
+        { text: 'ABBRECHEN', role: 'cancel', cssClass: CANCEL_BUTTON },
       ],
     });
     await alert.present();

@@ -3,6 +3,7 @@ import type { AlertButton } from '@ionic/angular';
 import { Observable, Subscription, take } from 'rxjs';
 import { htmlCleaner } from '../html/html-cleaner';
 import { AppAlertController } from '../overlays/app-alert-controller';
+import { BACK_CLOSES, BACK_ROLE } from '../overlays/back-closing';
 import { htmlToText } from './html-text';
 
 /** A dialog that asks the user to decide: action buttons first, then cancel buttons. */
@@ -24,6 +25,25 @@ export interface DecisionDialog {
 }
 
 export const OK_BUTTON = 'ok-button';
+/** Labels of buttons that only close a dialog, whichever side of it they stand on. */
+const CLOSE_LABELS = ['abbrechen', 'zurück', 'schließen', 'schliessen', 'später', 'nicht jetzt'];
+
+/**
+ * What the back button means in a dialog: its first cancel button, else an action that only
+ * closes it ("Abbrechen"), else its only button when that acknowledges it; nothing for a question
+ * between actions, which waits for its answer.
+ */
+export function backChoice(
+  dialog: Pick<DecisionDialog, 'actions' | 'cancels' | 'awaited'>,
+): { cancel: string } | { action: string } | undefined {
+  const cancels = dialog.cancels ?? [];
+  const actions = dialog.actions ?? [];
+  if (cancels.length) return { cancel: cancels[0]! };
+  const closing = actions.findIndex((label) => CLOSE_LABELS.includes(label.trim().toLowerCase()));
+  if (closing >= 0 && !dialog.awaited?.[closing]) return { action: actions[closing]! };
+  if (actions.length === 1 && !dialog.awaited?.[0]) return { action: actions[0]! };
+  return undefined;
+}
 export const CANCEL_BUTTON = 'cancel-button';
 const BACKDROP_ROLE = 'backdrop';
 const SCROLL_DISABLED = 'scroll-disabled';
@@ -94,14 +114,24 @@ export class DecisionDialogService {
             buttons: [...actionButtons, ...cancelButtons],
             cssClass: dialog.cssClass || undefined,
             backdropDismiss: !!dialog.backdropDismiss,
+            // Whether the back button may close it (see `backChoice`).
+            htmlAttributes: { [BACK_CLOSES]: String(!!backChoice(dialog)) },
           })
           .then(async (created) => {
             alert = created;
             void created.onWillDismiss().then(({ role }) => {
               if (dialog.scrollDisabled) document.body.classList.remove(SCROLL_DISABLED);
-              // A backdrop tap counts as the first cancel button; closing from outside (the back
-              // button handling) gives neither a value nor an end.
-              if (role !== BACKDROP_ROLE || settled) return;
+              if (settled) return;
+              // A backdrop tap counts as the first cancel button; the back button means the
+              // dialog's close button. Closing by other means gives neither a value nor an end.
+              const back = role === BACK_ROLE ? backChoice(dialog) : undefined;
+              if (back && 'action' in back) {
+                settled = true;
+                subscriber.next(back.action);
+                subscriber.complete();
+                return;
+              }
+              if (role !== BACKDROP_ROLE && role !== BACK_ROLE) return;
               settled = true;
               if (cancels.length) subscriber.error(cancels[0]);
               else subscriber.complete();

@@ -137,6 +137,44 @@ describe('dialogs', () => {
       expect(outcome).toEqual({ values: [], completed: false });
     });
 
+    it.each([
+      {
+        name: 'a cancel button: back is the first cancel',
+        actions: ['Löschen'],
+        cancels: ['Abbrechen', 'Später'],
+        closes: 'true',
+        outcome: { values: [], error: 'Abbrechen', completed: false },
+      },
+      {
+        name: 'one button to acknowledge: back is that button',
+        actions: ['Ok'],
+        cancels: [],
+        closes: 'true',
+        outcome: { values: ['Ok'], completed: true },
+      },
+      {
+        name: '"Abbrechen" among the actions: back is that button',
+        actions: ['Löschen', 'Abbrechen'],
+        cancels: [],
+        closes: 'true',
+        outcome: { values: ['Abbrechen'], completed: true },
+      },
+      {
+        name: 'a question between two actions: back leaves it open',
+        actions: ['Ja', 'Nein'],
+        cancels: [],
+        closes: 'false',
+        outcome: { values: [], completed: false },
+      },
+    ])('a dialog with $name', async ({ actions, cancels, closes, outcome }) => {
+      const seen = watch(alertService.showActionMessage('T', 'M', actions, cancels));
+      await settle();
+      expect(alerts.last.options.htmlAttributes).toEqual({ 'data-back-closes': closes });
+      if (closes === 'true') await alerts.last.dismiss(undefined, 'back');
+      await settle();
+      expect(seen).toEqual(outcome);
+    });
+
     it('sets "scroll-disabled" while open and removes it as the dialog starts to leave', async () => {
       watch(alertService.showDefaultActionMessage('T', 'M', ['Ok'], []));
       await settle();

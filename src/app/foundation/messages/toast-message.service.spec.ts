@@ -142,13 +142,17 @@ describe('ToastMessageService', () => {
     expect(document.body.classList).not.toContain('extended');
   });
 
-  it('lifts the notices by the height of a footer that is laid out', () => {
+  it('lifts the notices above the footer and the floating buttons of the visible page', () => {
+    const bottom = window.innerHeight;
     document.body.innerHTML =
-      '<div class="ion-page"><ion-footer class="toast-above-footer"></ion-footer></div>';
-    const footer = document.querySelector('ion-footer')!;
-    footer.getBoundingClientRect = () => ({ height: 131.5 }) as DOMRect;
+      '<div class="ion-page"><ion-content><ion-fab slot="fixed"></ion-fab></ion-content>' +
+      '<ion-footer class="toast-above-footer"></ion-footer></div>';
+    const box = (top: number, height: number) => () =>
+      ({ top, bottom: top + height, height, width: 56 }) as DOMRect;
+    document.querySelector('ion-footer')!.getBoundingClientRect = box(bottom - 131.5, 131.5);
+    document.querySelector('ion-fab')!.getBoundingClientRect = box(bottom - 220, 56);
     service.showInfoToast('Eins');
-    expect(document.body.style.getPropertyValue('--zolo-toast-bottom')).toBe('140px');
+    expect(document.body.style.getPropertyValue('--zolo-toast-bottom')).toBe('228px');
     document.body.innerHTML = '<div class="ion-page"></div>';
     service.showInfoToast('Zwei');
     expect(document.body.style.getPropertyValue('--zolo-toast-bottom')).toBe('');

@@ -5,6 +5,7 @@ import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
 import type { ActionToastComponent } from './action-toast/action-toast.component';
 import type { NewsToastComponent } from './news-toast/news-toast.component';
+import { TOAST_HEIGHT_GUESS, keptClear, toastBottom } from './toast-clearance';
 
 export const DEFAULT_TOAST_TIME = 4500;
 export const TOAST_POSITION = 'zolo-bottom-toast';
@@ -42,6 +43,8 @@ export class ToastMessageService {
   private toastr?: ToastrService;
   private loading?: Promise<ToastrService>;
   private waiting: ((toasts: ToastrService) => void)[] = [];
+  private resizes?: ResizeObserver;
+  private observed?: Element;
 
   /** Loads the toast library ahead, so that a later notice (offline, too) waits for nothing. */
   prefetch(): Promise<void> {
@@ -133,19 +136,48 @@ export class ToastMessageService {
   }
 
   /**
-   * Lifts the notices above the footer of the visible page, if it has one: by the footer's own
-   * height once it is laid out (a footer of two button rows is taller than the usual one).
+   * Marks the body when the visible page has a footer, and lifts the notices above what stands
+   * at the bottom of the page (its footer, floating buttons and the buttons low on the screen),
+   * so that they never lie over a control.
    */
   handleToastPosition(): void {
     const body = document.body;
     body.classList.remove(ABOVE_FOOTER, EXTENDED);
-    body.style.removeProperty(TOAST_BOTTOM);
-    const footer = visiblePage()?.querySelector('.toast-above-footer');
-    if (!footer) return;
-    body.classList.add(ABOVE_FOOTER);
-    if (footer.classList.contains(EXTENDED)) body.classList.add(EXTENDED);
-    const height = Math.ceil(footer.getBoundingClientRect().height);
-    if (height > 0) body.style.setProperty(TOAST_BOTTOM, `${height + 8}px`);
+    const page = visiblePage();
+    const footer = page?.querySelector('.toast-above-footer');
+    if (footer) {
+      body.classList.add(ABOVE_FOOTER);
+      if (footer.classList.contains(EXTENDED)) body.classList.add(EXTENDED);
+    }
+    this.placeNotices(page, TOAST_HEIGHT_GUESS);
+  }
+
+  /** Places the notices by the height they take (`added` for one not laid out yet). */
+  private placeNotices(page: Element | undefined, added = 0): void {
+    const body = document.body;
+    const viewport = window.innerHeight;
+    const laidOut = document.querySelector(`.${TOAST_POSITION}`)?.clientHeight ?? 0;
+    // A notice just added may not be laid out yet: it takes at least the usual height.
+    const stack = Math.max(laidOut + added, TOAST_HEIGHT_GUESS);
+    const bands = page && viewport > 0 ? keptClear(page, viewport) : [];
+    if (!bands.length) {
+      body.style.removeProperty(TOAST_BOTTOM);
+      return;
+    }
+    body.style.setProperty(TOAST_BOTTOM, `${toastBottom(viewport, bands, stack)}px`);
+  }
+
+  /**
+   * Once a notice is laid out, its real height decides its place, and so does every later change
+   * of the notices' height (one more, one gone, a longer text).
+   */
+  private placeWhenShown(): void {
+    const container = document.querySelector(`.${TOAST_POSITION}`);
+    if (!container || this.observed === container || typeof ResizeObserver === 'undefined') return;
+    this.resizes?.disconnect();
+    this.observed = container;
+    this.resizes = new ResizeObserver(() => this.placeNotices(visiblePage()));
+    this.resizes.observe(container);
   }
 
   showAnonymousToast(): Observable<unknown> {
@@ -181,6 +213,7 @@ export class ToastMessageService {
         closeButton: false,
         onActivateTick: true,
       });
+      this.placeWhenShown();
       return toast ?? undefined;
     } catch (error) {
       logger.warn('The news toast could not be shown', error);
@@ -249,7 +282,9 @@ export class ToastMessageService {
       onActivateTick: true,
     };
     // Duplicate prevention of the library stays on as a second guard.
-    return toasts.show<ActionToastComponent>(message, options.title, config) as Notice;
+    const notice = toasts.show<ActionToastComponent>(message, options.title, config) as Notice;
+    this.placeWhenShown();
+    return notice;
   }
 }
 

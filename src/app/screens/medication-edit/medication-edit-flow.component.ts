@@ -172,7 +172,7 @@ export class MedicationEditFlowComponent extends BasePage {
 
   constructor() {
     super();
-    registerIcons('zolo-arrow-left');
+    registerIcons('zolo-back');
   }
 
   ionViewWillEnter(): void {

@@ -279,11 +279,33 @@ describe('IonicNavigationService', () => {
       const alert = Object.assign(document.createElement('ion-alert'), {
         dismiss: vi.fn(async () => true),
       });
+      alert.setAttribute('data-back-closes', 'true');
       document.body.append(alert);
       await t.navigation.goBack();
       expect(alert.dismiss).toHaveBeenCalled();
       expect(t.toolkit.calls).toEqual([]);
       expect(t.menus.isOpen).not.toHaveBeenCalled();
+    });
+
+    it('closes a modal before the notice beside it, and does not navigate', async () => {
+      const t = await onStack(['zolo-homescreen', 'zolo-statistics'], { verified: true });
+      const modal = Object.assign(document.createElement('ion-modal'), {
+        dismiss: vi.fn(async () => true),
+      });
+      const notice = document.createElement('div');
+      notice.className = 'ngx-toastr';
+      document.body.append(modal, notice);
+      await t.navigation.goBack();
+      expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'back');
+      expect(t.toolkit.calls).toEqual([]);
+    });
+
+    it('navigates nowhere under a spinner that cannot be closed', async () => {
+      const t = await onStack(['zolo-homescreen', 'zolo-statistics'], { verified: true });
+      document.body.append(document.createElement('ion-loading'));
+      await t.navigation.goBack();
+      expect(t.toolkit.calls).toEqual([]);
+      expect(t.navigation.stack()).toEqual(['zolo-homescreen', 'zolo-statistics']);
     });
 
     it('closes a notice', async () => {

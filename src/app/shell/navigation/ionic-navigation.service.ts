@@ -8,6 +8,7 @@ import { Observable } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
+import { closeTopOverlay } from '../../foundation/overlays/back-closing';
 import { FirstScreen } from '../../foundation/start/first-screen';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
@@ -204,8 +205,12 @@ export class IonicNavigationService extends NavigationService {
 
   async goBack(): Promise<void> {
     try {
-      const overlay = AppUtils.getOverlay(this.document);
-      if (overlay && (await this.dismiss(overlay))) return;
+      // The topmost dialog closes before anything navigates; one that cannot close keeps the
+      // press (a running step's spinner, a question to answer).
+      const toasts = this.injector.get(ToastMessageService);
+      if ((await closeTopOverlay(this.document, () => toasts.clearToastMessage())) !== 'none') {
+        return;
+      }
       const menus = this.injector.get(AppMenuController);
       if (await menus.isOpen()) {
         // Whichever menu is open, the settings menu or the debug menu on the other side.
@@ -326,17 +331,5 @@ export class IonicNavigationService extends NavigationService {
     } else {
       this.entries = [entry];
     }
-  }
-
-  private async dismiss(overlay: Element & { dismiss?: () => Promise<unknown> }) {
-    if (typeof overlay.dismiss === 'function') {
-      await overlay.dismiss();
-      return true;
-    }
-    if (overlay.classList.contains('ngx-toastr')) {
-      this.injector.get(ToastMessageService).clearToastMessage();
-      return true;
-    }
-    return false;
   }
 }

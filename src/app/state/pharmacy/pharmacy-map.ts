@@ -32,6 +32,10 @@ export class RoadMapService {
       const frame = element.ownerDocument.createElement('iframe');
       frame.src = embedAddress(element, options);
       frame.title = 'Karte';
+      // Behind the address and without controls of its own, the map is a picture: the route
+      // button is what a user operates, so the map is kept out of the Tab order.
+      frame.tabIndex = -1;
+      frame.setAttribute('aria-hidden', 'true');
       frame.setAttribute('loading', 'lazy');
       frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
       frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');

@@ -47,6 +47,10 @@ function readNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+/** What an amount that holds its form back is missing. */
+export const AMOUNT_HINT = 'Bitte geben Sie eine Menge ein, zum Beispiel 20 oder 2,5';
+let nextHintId = 0;
+
 /**
  * A dosage input that follows the unit: a typed decimal number for "ml" and "IE", the
  * whole-and-fraction picker for piece units. A form control of `DosageValue` records; the record
@@ -72,6 +76,8 @@ export class InputdosageComponent implements ControlValueAccessor, AfterViewInit
   readonly suffixPos = input('text-left');
   readonly division = input(1, { transform: (value: unknown) => numberAttribute(value, 1) || 1 });
   readonly autoOpen = input(false, { transform: booleanAttribute });
+  /** Say what is wrong with the amount now (its form's button was tapped while held back). */
+  readonly showMissing = input(false, { transform: booleanAttribute });
   readonly ionChange = output<DosageValue>();
   readonly formValid = output<boolean>();
 
@@ -86,6 +92,10 @@ export class InputdosageComponent implements ControlValueAccessor, AfterViewInit
   /** The number field's text as last read at a key event. */
   typedText?: string;
   valid = true;
+  /** The number field was left with an amount that holds the form back. */
+  leftInvalid = false;
+  readonly hintId = `dosage-hint-${++nextHintId}`;
+  readonly hintText = AMOUNT_HINT;
 
   private readonly numberField = viewChild<ElementRef<HTMLInputElement>>('numberField');
   private readonly platform = inject(Platform);
@@ -165,6 +175,16 @@ export class InputdosageComponent implements ControlValueAccessor, AfterViewInit
     const text = this.read(event);
     this.valid = this.validity(text);
     this.formValid.emit(this.valid);
+    this.changeDetector.markForCheck();
+  }
+
+  /** Whether the line under the field says what is wrong with the amount. */
+  hintShown(): boolean {
+    return !this.valid && (this.leftInvalid || this.showMissing());
+  }
+
+  onBlur(): void {
+    this.leftInvalid = !this.valid;
     this.changeDetector.markForCheck();
   }
 

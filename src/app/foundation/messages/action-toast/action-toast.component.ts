@@ -63,6 +63,18 @@ export class ActionToastComponent extends ToastNoAnimation implements AfterViewI
     super.ngOnDestroy();
   }
 
+  /**
+   * A pointer resting on the notice does not hold it: a mouse left over a button would keep the
+   * notice there, over the button, for good.
+   */
+  override stickAround(): void {
+    // The notice keeps its display time.
+  }
+
+  override delayedHideToast(): void {
+    // Nothing was held, so nothing is to be let go.
+  }
+
   /** The button: reports the title as the action and removes the notice. */
   action(): void {
     if (this.state() === 'removed') return;

@@ -34,6 +34,7 @@ import { OfflineComponent } from '../../../foundation/components/offline/offline
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
 import { FabOverlayDirective } from '../../../foundation/directives/fab-overlay.directive';
+import { KeepRoomDirective } from '../../../foundation/directives/keep-room.directive';
 import { ScrollHideDirective } from '../../../foundation/directives/scroll-hide.directive';
 import { MediaType } from '../../../foundation/enums/media-type';
 import { OrderStatus } from '../../../foundation/enums/order-status';
@@ -75,6 +76,7 @@ import {
   questionTopic,
   sentMessageType,
   statusLabel,
+  statusLine,
 } from '../shared/chat-status';
 import {
   ProductImageService,
@@ -136,6 +138,7 @@ interface DayGroup {
     PharmacyHeaderScheduleComponent,
     BmpAuthorizationComponent,
     ScrollHideDirective,
+    KeepRoomDirective,
   ],
   templateUrl: './chat-overview.component.html',
   styleUrl: './chat-overview.component.scss',
@@ -391,6 +394,11 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
 
   getStatusLabel(): string {
     return statusLabel(this.chat());
+  }
+
+  /** The read-only field's text: "Bestellung" and the status word. */
+  statusLine(): string {
+    return statusLine(this.orderLabel, this.chat());
   }
 
   questionTopic(segment: string | null | undefined): string {

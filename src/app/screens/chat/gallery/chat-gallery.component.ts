@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   ViewChild,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -73,6 +74,11 @@ export class ChatGalleryComponent extends BasePage implements OnDestroy {
   readonly galleryItemList = signal<GalleryItem[]>([]);
   readonly loading = signal(true);
   readonly selectedIndex = signal(-1);
+  /**
+   * The slide in view: with no item chosen (an unknown picture) the first one shows, so the arrows
+   * count from there and never offer a step that leads nowhere.
+   */
+  readonly shownIndex = computed(() => Math.max(0, this.selectedIndex()));
   readonly chatItem = signal<Chat | undefined>(undefined);
   readonly pharmacy = signal<Pharmacy | undefined>(undefined);
   readonly GalleryItemType = GalleryItemType;
@@ -152,7 +158,7 @@ export class ChatGalleryComponent extends BasePage implements OnDestroy {
   }
 
   onNextPressed(): void {
-    this.selectedIndex.set(Math.min(this.galleryItemList().length - 1, this.selectedIndex() + 1));
+    this.selectedIndex.set(Math.min(this.galleryItemList().length - 1, this.shownIndex() + 1));
     this.slideTo(this.selectedIndex());
   }
 

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
+  computed,
   effect,
   inject,
   input,
@@ -16,7 +17,7 @@ import { DelayClickDirective } from '../../../foundation/directives/delay-click.
 import { logger } from '../../../foundation/logging/logger';
 import { AudioMediaObject } from '../../../shell/services/audio-media-object';
 import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { MediaService } from '../../../shell/services/media.service';
+import { BROWSER_AUDIO_PLACEHOLDER, MediaService } from '../../../shell/services/media.service';
 import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 /**
@@ -53,7 +54,12 @@ export class AudioPlayerComponent extends BasePage implements OnDestroy {
   readonly audio = signal<AudioMediaObject | undefined>(undefined);
   readonly position = signal(0);
   readonly isAudioPlaying = signal<boolean | undefined>(undefined);
+  /** In a browser, without a player: the file's length as its header tells it. */
+  readonly browserLength = signal<number | undefined>(undefined);
+  /** The length shown and the seek bar's end. */
+  readonly length = computed(() => this.audio()?.mediaDuration ?? this.browserLength());
   private started = false;
+  private probe?: HTMLAudioElement;
 
   constructor() {
     super();
@@ -69,7 +75,11 @@ export class AudioPlayerComponent extends BasePage implements OnDestroy {
   private start(path: string | null | undefined, duration: number | null | undefined): void {
     if (this.started) return;
     this.started = true;
-    if (!this.device.isDevice || !path) return;
+    if (!path) return;
+    if (!this.device.isDevice) {
+      this.measureInBrowser(path, duration);
+      return;
+    }
     this.addSubscription(
       this.media.initExistingMedia$(path, duration),
       (audio) => {
@@ -82,6 +92,31 @@ export class AudioPlayerComponent extends BasePage implements OnDestroy {
       },
       (error) => logger.error('The voice message cannot be played', error),
     );
+  }
+
+  /**
+   * A browser has no player here, but it can read the file's length, so that a voice message
+   * does not claim to last no time at all. A file it cannot read shows the length the caller
+   * knows.
+   */
+  private measureInBrowser(path: string, duration: number | null | undefined): void {
+    if (path === BROWSER_AUDIO_PLACEHOLDER.localUrl || typeof Audio === 'undefined') return;
+    const known = typeof duration === 'number' && duration >= 0 ? duration : undefined;
+    const probe = (this.probe = new Audio());
+    probe.preload = 'metadata';
+    probe.addEventListener(
+      'loadedmetadata',
+      () => {
+        this.browserLength.set(Number.isFinite(probe.duration) ? probe.duration : known);
+        this.forceRefreshChanges();
+      },
+      { once: true },
+    );
+    probe.addEventListener('error', () => {
+      this.browserLength.set(known);
+      this.forceRefreshChanges();
+    });
+    probe.src = path;
   }
 
   toggle(): void {
@@ -115,12 +150,14 @@ export class AudioPlayerComponent extends BasePage implements OnDestroy {
   }
 
   totalText(): string {
-    const duration = this.audio()?.mediaDuration;
+    const duration = this.length();
     if (duration === -1) return '--:--';
     return minutesSeconds(duration);
   }
 
   override ngOnDestroy(): void {
+    this.probe?.removeAttribute('src');
+    this.probe = undefined;
     try {
       if (this.device.isDevice) this.audio()?.stop();
     } catch (error) {

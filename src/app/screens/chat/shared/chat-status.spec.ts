@@ -109,7 +109,10 @@ describe('chat predicates', () => {
     ['CANCELED_PHARMACY', 'abgeschlossen'],
     ['DELIVERED', 'zugestellt'],
     ['EXPIRED', 'abgelaufen'],
-    ['OPEN', ''],
+    ['OPEN', 'offen'],
+    ['NEW', 'offen'],
+    ['PICKUP_READY', 'abholbereit'],
+    ['TO_BE_DELIVERED', 'in Zustellung'],
     [undefined, ''],
   ])('status %s reads "%s"', (status, word) => {
     expect(statusLabel(status === undefined ? undefined : order(status))).toBe(word);

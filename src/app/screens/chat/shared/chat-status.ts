@@ -184,9 +184,25 @@ export function statusLabel(chat: Chat | null | undefined): string {
       return 'zugestellt';
     case OrderStatus.EXPIRED:
       return 'abgelaufen';
+    // An order the pharmacy took up again after it was done shows its list's word, never a
+    // bare "Bestellung".
+    case OrderStatus.NEW:
+    case OrderStatus.OPEN:
+      return 'offen';
+    case OrderStatus.READY:
+      return 'abholbereit';
+    case OrderStatus.WAITING:
+      return 'bald abholbereit';
+    case OrderStatus.TO_BE_DELIVERED:
+      return 'in Zustellung';
     default:
       return '';
   }
+}
+
+/** The read-only line of a done order: "Bestellung" and its status word, when it has one. */
+export function statusLine(orderLabel: string, chat: Chat | null | undefined): string {
+  return [orderLabel, statusLabel(chat)].filter((part) => part).join(' ');
 }
 
 /** The type of a text the patient sends in a chat of this type. */

@@ -29,6 +29,7 @@ import { MedicationService } from '../../../state/medication/medication.service'
 import type { DosageEntry, Medication } from '../../../state/medication-plan/plan-records';
 import { hasEnded, previewCards, weekdayLabels } from '../../medication-plan/detail/preview-cards';
 import { EditCardHeaderComponent } from './edit-card-header.component';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 
 const decimal = new DecimalCommaPipe();
 
@@ -110,6 +111,7 @@ export function overviewTexts(medication: Medication, list: DosageEntry[], now =
     MedicationDosageDisplayComponent,
     DelayClickDirective,
     EditCardHeaderComponent,
+    HeldBackDirective,
   ],
   templateUrl: './medication-edit.component.html',
   styleUrl: './medication-edit.component.scss',
@@ -133,6 +135,8 @@ export class MedicationEditComponent implements OnInit {
   readonly toggleInputField = signal(false);
   readonly textCards = TEXT_CARDS;
   stockFormValid = true;
+  /** OK was tapped while held back: the amount says what is wrong with it. */
+  readonly missingShown = signal(false);
   readonly stockForm = new FormControl<DosageValue>(
     { value: 0, valueNumber: 0, decimal: true },
     { nonNullable: true },

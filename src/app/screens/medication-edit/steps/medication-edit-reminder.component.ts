@@ -32,6 +32,7 @@ import { isNil } from '../../../foundation/utils/value-utils';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import type { MedicationEditStepName } from '../medication-edit-steps';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 
 export type ReminderSubStep =
   | 'enable'
@@ -101,6 +102,7 @@ function decimalValue(number: number | null): DosageValue {
     InputdosageComponent,
     DatetimeComponent,
     DelayClickDirective,
+    HeldBackDirective,
   ],
   templateUrl: './medication-edit-reminder.component.html',
   styleUrl: './medication-edit-reminder.component.scss',
@@ -121,6 +123,8 @@ export class MedicationEditReminderComponent implements OnDestroy {
   readonly unitDisplay = signal<string | undefined>(undefined);
   remainingPillsValid = true;
   minimPillsValid = true;
+  /** WEITER was tapped while held back: the amount says what is wrong with it. */
+  readonly missingShown = signal(false);
 
   readonly minDate: string;
   readonly maxDate: string;
@@ -229,6 +233,8 @@ export class MedicationEditReminderComponent implements OnDestroy {
 
   setIntermediaryStep(step: ReminderSubStep): void {
     this.step.set(step);
+    // Each question starts without a verdict.
+    this.missingShown.set(false);
     if (step === 'enable') this.analytics.trackView(AnalyticsConstants.PAGE_MEDICATION_REMINDER);
     this.changeDetector.markForCheck();
   }

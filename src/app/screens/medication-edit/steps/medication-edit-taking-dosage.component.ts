@@ -36,6 +36,7 @@ import type {
 } from '../../../state/medication-plan/plan-records';
 import { DosageTimeGroups } from '../../../state/settings/dosage-time-groups';
 import { DosageFormValue, buildDosageEntry, placeDosageEntry } from '../dosage-list';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 
 export type DosageSubStep = 'period' | 'time' | 'quantity' | 'complete';
 
@@ -76,6 +77,7 @@ type FormUnit = MedicationUnit | '';
     InputdosageComponent,
     DelayClickDirective,
     HtmlUmlautPipe,
+    HeldBackDirective,
   ],
   templateUrl: './medication-edit-taking-dosage.component.html',
   styleUrl: './medication-edit-taking-dosage.component.scss',
@@ -103,6 +105,8 @@ export class MedicationEditTakingDosageComponent implements OnDestroy {
   readonly current = signal<Medication | undefined>(undefined);
   einheitsArray: MedicationUnit[] = [];
   stockFormValid = true;
+  /** The held-back button was tapped: the amount says what is wrong with it. */
+  readonly missingShown = signal(false);
   updateEinheit?: MedicationUnit;
   index = -1;
   readonly unitSheet = { header: 'Einheit' };

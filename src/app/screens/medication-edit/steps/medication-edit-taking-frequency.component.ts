@@ -32,6 +32,7 @@ import {
   type Medication,
   type Weekday,
 } from '../../../state/medication-plan/plan-records';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 
 /** The rows of the frequency choice, in the order they are offered. */
 export interface FrequencyRow {
@@ -109,6 +110,7 @@ function plusDays(days: number): string {
     DatetimeComponent,
     DelayClickDirective,
     HtmlUmlautPipe,
+    HeldBackDirective,
   ],
   templateUrl: './medication-edit-taking-frequency.component.html',
   styleUrl: './medication-edit-taking-frequency.component.scss',
@@ -166,6 +168,14 @@ export class MedicationEditTakingFrequencyComponent implements OnInit {
 
   get articleKnown(): boolean {
     return !!this.current()?.articleExists || !!this.articleExistsTemp;
+  }
+
+  /** WEITER was tapped while no weekday was chosen. */
+  readonly weekdaysAsked = signal(false);
+
+  /** The weekdays say they are missing, after a tap on the held-back WEITER. */
+  weekdaysMissing(): boolean {
+    return this.weekdaysAsked() && this.continueDisabled;
   }
 
   get continueDisabled(): boolean {

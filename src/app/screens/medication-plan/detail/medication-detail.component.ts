@@ -131,6 +131,14 @@ export class MedicationDetailComponent extends BasePage {
   readonly isAnonymous = signal(false);
   readonly isLunavoApp = AppUtils.isLunavoApp();
   readonly segment = signal<string | undefined>(undefined);
+
+  /**
+   * Only the shown slide is read out and reached by Tab: the slides beside it lie off the screen,
+   * and focus there would land on text nobody sees.
+   */
+  slideShown(slide: string): boolean {
+    return (this.segment() ?? '0') === slide;
+  }
   readonly pharmacyContentOpened = signal(false);
   readonly showToolbar = signal(false);
 

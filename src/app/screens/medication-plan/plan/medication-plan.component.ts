@@ -250,6 +250,7 @@ export class MedicationPlanComponent extends BasePage {
     read: ElementRef,
   });
   private readonly stockHost = viewChild('stockHost', { read: ViewContainerRef });
+  private readonly content = viewChild(IonContent);
   private stockListRef?: ComponentRef<RefillStatusList>;
 
   constructor() {
@@ -359,6 +360,11 @@ export class MedicationPlanComponent extends BasePage {
       }
     }
     this.selectedSegment.set(value);
+    // Each tab opens at its top, where its most urgent entry stands.
+    if (old !== value)
+      this.content()
+        ?.scrollToTop(0)
+        .catch(() => undefined);
     if (value === '0') {
       this.refillSelectedList.set([]);
       this.toggleShowRefillStatusSelectionMode();

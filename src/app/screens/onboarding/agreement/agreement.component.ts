@@ -30,6 +30,7 @@ import {
   consentBoxOf,
   consentText,
 } from '../shared/consent-boxes.component';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 
 /** An agreement as the user slice holds it. */
 type Agreement = Parameters<UserService['saveAgreement']>[0];
@@ -54,6 +55,7 @@ export const DECLINE_NOTICE = 'Ohne Zustimmung können Sie die App nicht nutzen.
     IonButton,
     IonFooter,
     IonSpinner,
+    HeldBackDirective,
   ],
   templateUrl: './agreement.component.html',
   styleUrl: './agreement.component.scss',
@@ -62,6 +64,8 @@ export const DECLINE_NOTICE = 'Ohne Zustimmung können Sie die App nicht nutzen.
 export class AgreementComponent extends BasePage {
   readonly AgbType = LegalTextType;
   readonly textOf = consentText;
+  /** "Ich stimme zu" was tapped while held back: the unticked boxes say they are missing. */
+  readonly missingShown = signal(false);
   readonly agreements = signal<Agreement[]>([]);
   readonly loading = signal(false);
   readonly saving = signal(false);

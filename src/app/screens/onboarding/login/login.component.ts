@@ -1,5 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +21,8 @@ import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { revealMissing } from '../../../foundation/forms/reveal-missing';
 import { TextValidators } from '../../../foundation/utils/text-validators';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
@@ -30,6 +39,7 @@ import {
   EMAIL_VALIDATORS,
   TOO_MANY_ATTEMPTS,
   failureStatus,
+  showsError,
   tooManyAttemptsMessage,
 } from '../shared/account-forms';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
@@ -52,6 +62,8 @@ interface LoginParams {
   isAfterUserDeleted: unknown;
 }
 
+export const MISSING_PASSWORD = 'Bitte geben Sie Ihr Passwort ein';
+
 /**
  * The first brand's login screen (`zolo-login`), also reached in the second brand from its
  * welcome screen: e-mail and password, the way to a reset or login link, to the registration and
@@ -71,6 +83,7 @@ interface LoginParams {
     PasswordEyeComponent,
     EmailFieldComponent,
     BusyOverlayComponent,
+    HeldBackDirective,
   ],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
@@ -87,6 +100,7 @@ export class LoginComponent extends BasePage implements OnDestroy {
     }),
   });
   readonly loading = signal(false);
+  private readonly page = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly visible = signal(false);
   readonly animate = signal(false);
   readonly timeoutLoggedOut = signal(false);
@@ -207,6 +221,16 @@ export class LoginComponent extends BasePage implements OnDestroy {
       AnalyticsConstants.ACTION_FORGOT_PASSWORD,
     );
     void this.navigation.next('zolo-password-reset');
+  }
+
+  /** The password's line once the field was left empty (or "ANMELDEN" tapped while held back). */
+  passwordError(): string {
+    return showsError(this.form.controls.password) ? MISSING_PASSWORD : '';
+  }
+
+  /** "ANMELDEN" tapped while held back: each field that is missing says so. */
+  showMissing(): void {
+    revealMissing(this.form, this.page.nativeElement);
   }
 
   goToRegister(): void {

@@ -99,14 +99,33 @@ describe('zolo-password-change', () => {
     ).toBe(mark);
   });
 
-  it('rates only the new password, and only on a key release', () => {
-    const { page, type } = open();
+  it('rates only the new password, also when it is filled without a key (paste, password manager)', () => {
+    const { page, type, saveDisabled } = open();
     expect(page.passwordStrengthLabel()).toBe('Gering');
     type('password', 'aB3$eF7&iJk');
     type('passwordRepeat', 'aB3$eF7&iJk');
     expect(page.passwordStrengthLabel()).toBe('Gering');
     page.form().controls.passwordNew.setValue('aB3$eF7&iJk');
-    expect(page.passwordStrengthLabel()).toBe('Gering');
+    expect(page.passwordStrengthLabel()).toBe('Hoch');
+    expect(saveDisabled()).toBe(false);
+  });
+
+  it('says what holds "SPEICHERN" back, field by field, once tapped', () => {
+    const { page, type, render } = open();
+    type('password', 'alt');
+    type('passwordNew', 'neu es');
+    type('passwordRepeat', 'neu');
+    page.showMissing();
+    const lines = Array.from(render().querySelectorAll('.error-line'), (line) =>
+      line.textContent!.trim(),
+    );
+    expect(lines).toEqual([
+      '',
+      'Das Passwort darf keine Leerzeichen enthalten',
+      'Die Passwörter stimmen nicht überein',
+    ]);
+    page.form().controls.passwordRepeat.setValue('');
+    expect(page.hint('passwordRepeat')).toBe('Bitte wiederholen Sie das neue Passwort');
   });
 
   it.each([

@@ -9,7 +9,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +31,8 @@ import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { revealMissing } from '../../../foundation/forms/reveal-missing';
 import { TextValidators } from '../../../foundation/utils/text-validators';
 import {
   passwordStrengthLabel,
@@ -36,7 +44,12 @@ import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { PatientService } from '../../../state/patient/patient.service';
 import { UserService } from '../../../state/user/user.service';
-import { TOO_MANY_ATTEMPTS, failureStatus, tooManyAttemptsMessage } from '../shared/account-forms';
+import {
+  TOO_MANY_ATTEMPTS,
+  failureStatus,
+  showsError,
+  tooManyAttemptsMessage,
+} from '../shared/account-forms';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { Tap, inVisibilityZone } from '../shared/password-visibility';
@@ -76,12 +89,29 @@ export interface PasswordCredentials {
   newPassword: string;
 }
 
-function passwordControl(): FormControl<string> {
+function passwordControl(...more: ValidatorFn[]): FormControl<string> {
   return new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required, TextValidators.noSpaces],
+    validators: [Validators.required, TextValidators.noSpaces, ...more],
   });
 }
+
+/** The repetition differs from the new password: the form stays held back, and says why. */
+const sameAsNew: ValidatorFn = (control) => {
+  const typed = control.parent?.get('passwordNew')?.value as string | undefined;
+  return control.value && typed !== undefined && control.value !== typed
+    ? { mismatch: true }
+    : null;
+};
+
+/** What a password field is missing, in the user's words. */
+export const PASSWORD_HINTS: Record<PasswordField, string> = {
+  password: 'Bitte geben Sie Ihr aktuelles Passwort ein',
+  passwordNew: 'Bitte geben Sie ein neues Passwort ein',
+  passwordRepeat: 'Bitte wiederholen Sie das neue Passwort',
+};
+export const PASSWORD_BLANK = 'Das Passwort darf keine Leerzeichen enthalten';
+export const PASSWORD_MISMATCH = 'Die Passwörter stimmen nicht überein';
 
 export interface PasswordChangeControls {
   /** The current password; absent after a password-reset link. */
@@ -98,7 +128,7 @@ export function passwordChangeForm(tempToken: boolean): PasswordChangeForm {
   const form = new FormGroup<PasswordChangeControls>({
     ...(tempToken ? {} : { password: passwordControl() }),
     passwordNew: passwordControl(),
-    passwordRepeat: passwordControl(),
+    passwordRepeat: passwordControl(sameAsNew),
     passwordStrength: new FormControl(0, { nonNullable: true }),
   });
   form.reset();
@@ -126,6 +156,7 @@ export function passwordChangeForm(tempToken: boolean): PasswordChangeForm {
     DelayClickDirective,
     PasswordEyeComponent,
     BusyOverlayComponent,
+    HeldBackDirective,
   ],
   templateUrl: './password-change.component.html',
   styleUrl: './password-change.component.scss',
@@ -188,10 +219,16 @@ export class PasswordChangeComponent extends BasePage implements OnDestroy {
     });
     this.addSubscription(this.userService.getTempToken().pipe(take(1)), (token) => {
       this.tempToken.set(!!token);
-      this.form.set(passwordChangeForm(!!token));
+      const form = passwordChangeForm(!!token);
+      this.form.set(form);
       this.visible.set([false, false, false]);
       this.disabled.set(true);
       this.showStrength('');
+      // Every change counts, also a paste or a password manager's fill without a key.
+      this.addSubscription(form.controls.passwordNew.valueChanges, () =>
+        form.controls.passwordRepeat.updateValueAndValidity({ emitEvent: false }),
+      );
+      this.addSubscription(form.valueChanges, () => this.refresh());
     });
     // Forced after a reset link: the page cannot be left before the new password is saved.
     this.registerBackFunction(this.platform, this.document, () => {
@@ -214,12 +251,31 @@ export class PasswordChangeComponent extends BasePage implements OnDestroy {
     this.setVisible(index, !this.visible()[index]);
   }
 
-  /** After every key: the strength of the new password, "SPEICHERN", and Enter saves. */
-  pressKey(event: KeyboardEvent, field: PasswordField): void {
+  /** The strength of the new password and the state of "SPEICHERN", after every change. */
+  refresh(): void {
     const form = this.form();
     const { passwordNew, passwordRepeat } = form.getRawValue();
-    if (field === 'passwordNew') this.showStrength(passwordNew);
+    this.showStrength(passwordNew);
     this.disabled.set(!(form.valid && passwordNew === passwordRepeat));
+  }
+
+  /** A field's line: what it is missing, once it was left (or "SPEICHERN" tapped held back). */
+  hint(field: PasswordField): string {
+    const control = this.form().controls[field];
+    if (!showsError(control)) return '';
+    if (control!.hasError('required')) return PASSWORD_HINTS[field];
+    if (control!.hasError('whitespace')) return PASSWORD_BLANK;
+    return control!.hasError('mismatch') ? PASSWORD_MISMATCH : '';
+  }
+
+  /** "SPEICHERN" tapped while held back: each field that holds it back says why. */
+  showMissing(): void {
+    revealMissing(this.form(), this.host.nativeElement);
+  }
+
+  /** After every key: Enter saves once the form allows it. */
+  pressKey(event: KeyboardEvent, _field?: PasswordField): void {
+    this.refresh();
     if ((event.key === 'Enter' || event.keyCode === 13) && !this.disabled()) {
       event.preventDefault();
       this.changePassword();
@@ -278,7 +334,8 @@ export class PasswordChangeComponent extends BasePage implements OnDestroy {
   private showStrength(password: string): void {
     const score = passwordStrengthScore(password);
     this.passwordStrength.set(score);
-    this.form().controls.passwordStrength.setValue(score);
+    // Not a change of the user's: the strength follows the fields, not the other way round.
+    this.form().controls.passwordStrength.setValue(score, { emitEvent: false });
     this.passwordStrengthLabel.set(passwordStrengthLabel(password));
   }
 

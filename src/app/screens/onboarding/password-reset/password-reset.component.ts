@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,6 +12,8 @@ import { Observable, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { revealMissing } from '../../../foundation/forms/reveal-missing';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { BrandNamePipe, brandName } from '../../../foundation/pipes/brand-name.pipe';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
@@ -50,12 +52,14 @@ export const LINK_TOAST_TIME = 8000;
     BrandNamePipe,
     BusyOverlayComponent,
     EmailFieldComponent,
+    HeldBackDirective,
   ],
   templateUrl: './password-reset.component.html',
   styleUrl: './password-reset.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordResetComponent extends BasePage {
+  private readonly page = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: EMAIL_VALIDATORS }),
   });
@@ -75,6 +79,11 @@ export class PasswordResetComponent extends BasePage {
     this.send(this.userService.passwordReset(this.address()), RESET_LINK_SENT, () =>
       this.toasts.showNoConnectionToast(),
     );
+  }
+
+  /** A button tapped while held back: the address says what it is missing. */
+  showMissing(): void {
+    revealMissing(this.form, this.page.nativeElement);
   }
 
   /** "PER MAIL EINLOGGEN": a link that logs the user in. */

@@ -8,9 +8,12 @@ export const EMAIL_VALIDATORS: ValidatorFn[] = [
   Validators.pattern(validatorPattern('email')),
 ];
 
-/** A field's error line shows once it is invalid and has been both changed and left. */
+/**
+ * A field's error line shows once it is invalid and has been left (or its form's button was
+ * tapped while held back): a field passed over empty says what it is missing too.
+ */
 export function showsError(control: AbstractControl | null | undefined): boolean {
-  return !!control && control.invalid && control.dirty && control.touched;
+  return !!control && control.invalid && control.touched;
 }
 
 /** The HTTP status a failed request carries, or none for a failure without answer. */

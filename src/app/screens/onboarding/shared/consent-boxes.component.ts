@@ -21,6 +21,8 @@ export interface ConsentBoxChange {
   event: Event;
 }
 
+let instances = 0;
+
 /**
  * The boxes for the terms of use and the consent to the data processing, each with the link to
  * its text. A box whose text is not read yet looks unavailable, yet a tap still reaches the page.
@@ -36,7 +38,24 @@ export class ConsentBoxesComponent {
   /** Which texts the user has read. */
   readonly read = input.required<Record<ConsentBox, boolean>>();
   readonly checked = input.required<Record<ConsentBox, boolean>>();
+  /** Say under each unticked box that it is missing (its form's button was tapped held back). */
+  readonly showMissing = input(false);
   readonly boxChange = output<ConsentBoxChange>();
   /** A text's link was tapped. */
   readonly textOpen = output<ConsentBox>();
+
+  private readonly instance = ++instances;
+  readonly hintIds: Record<ConsentBox, string> = {
+    acceptTerm: `terms-hint-${this.instance}`,
+    acceptDataPrivacy: `consent-hint-${this.instance}`,
+  };
+  readonly missingTexts: Record<ConsentBox, string> = {
+    acceptTerm: 'Bitte stimmen Sie den Nutzungsbedingungen zu',
+    acceptDataPrivacy: 'Bitte stimmen Sie der Einwilligungserklärung zu',
+  };
+
+  /** Whether the box is to say that it is missing. */
+  missing(box: ConsentBox): boolean {
+    return this.showMissing() && !this.checked()[box];
+  }
 }

@@ -8,11 +8,12 @@ import { showsError } from './account-forms';
 let nextId = 0;
 
 /**
- * The account pages' e-mail field: e-mail keyboard, no corrections, and under it the line
- * "Diese E-Mail-Adresse ist nicht gültig" once the address is invalid and was changed and left
- * (the line keeps its height while empty). A text field with the e-mail keyboard, not an e-mail
- * field: that one drops blanks at either end before the form sees them, and the form must refuse
- * an address typed with them.
+ * The account pages' e-mail field: e-mail keyboard, no corrections, and under it the line that
+ * says what is wrong ("Diese E-Mail-Adresse ist nicht gültig", or that it is missing) once the
+ * field was left invalid (the line keeps its height while empty). The field reads the line as
+ * its description; the toolkit marks it invalid while the form says so. A text field with the
+ * e-mail keyboard, not an e-mail field: that one drops blanks at either end before the form sees
+ * them, and the form must refuse an address typed with them.
  */
 @Component({
   selector: 'zolo-email-field',
@@ -30,7 +31,6 @@ let nextId = 0;
         autocorrect="off"
         autocapitalize="off"
         [enterkeyhint]="enterKey()"
-        [attr.aria-invalid]="!!errorText()"
         [attr.aria-describedby]="errorId"
         (ionFocus)="focused.emit()"
         (ionBlur)="left.emit($event)"
@@ -87,8 +87,11 @@ export class EmailFieldComponent {
   errorText(): string {
     const own = this.message();
     if (own !== undefined) return own;
-    return showsError(this.control()) ? INVALID_ADDRESS : '';
+    const control = this.control();
+    if (!showsError(control)) return '';
+    return control.hasError('required') ? MISSING_ADDRESS : INVALID_ADDRESS;
   }
 }
 
 export const INVALID_ADDRESS = 'Diese E-Mail-Adresse ist nicht gültig';
+export const MISSING_ADDRESS = 'Bitte geben Sie Ihre E-Mail-Adresse ein';

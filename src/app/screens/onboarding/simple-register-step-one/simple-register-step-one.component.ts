@@ -19,6 +19,7 @@ import { AgreementModalResult, AssetsService } from '../../../shell/services/ass
 import { ApplicationService } from '../../../state/application/application.service';
 import { TermsAndConditionsState } from '../../../state/application/application.state';
 import { UserService } from '../../../state/user/user.service';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { agreementsAtHand } from '../shared/account-forms';
 import { TermsConsentService } from '../shared/terms-consent.service';
@@ -53,6 +54,7 @@ export const GUEST_USERNAME = 'token';
     IonFooter,
     IonSpinner,
     BusyOverlayComponent,
+    HeldBackDirective,
   ],
   templateUrl: './simple-register-step-one.component.html',
   styleUrl: './simple-register-step-one.component.scss',
@@ -84,6 +86,8 @@ export class SimpleRegisterStepOneComponent extends BasePage {
     acceptDataPrivacy: false,
   });
   readonly loading = signal(false);
+  /** A button was tapped while held back: the unticked boxes say they are missing. */
+  readonly missingShown = signal(false);
   readonly updateNeeded = signal(false);
   readonly termsAndConditions = signal<TermsAndConditionsState | undefined>(undefined);
 

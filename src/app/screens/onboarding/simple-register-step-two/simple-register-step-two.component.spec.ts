@@ -7,11 +7,14 @@ import {
   accountPageFakes,
 } from '../../../../testing/onboarding-fakes';
 import { LegalTextType } from '../../../foundation/messages/legal-texts';
+import { passwordStrengthScore } from '../../../foundation/utils/value-utils';
 import { AssetsService } from '../../../shell/services/assets.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { TermsAndConditionsState } from '../../../state/application/application.state';
 import { UserService } from '../../../state/user/user.service';
 import {
+  BIRTH_DATE_FUTURE,
+  BIRTH_DATE_MISSING,
   CHECK_FORMAT,
   EMAIL_IN_USE,
   FILL_IN,
@@ -147,11 +150,12 @@ describe('zolo-simple-register-step-two', () => {
   });
 
   it.each<[Field, unknown, boolean, string]>([
-    ['password', '   ', false, ''],
+    // Blanks only hold the form back like an empty field, and say so.
+    ['password', '   ', false, FILL_IN],
     ['password', '', false, FILL_IN],
-    ['firstName', '  ', false, ''],
+    ['firstName', '  ', false, FILL_IN],
     ['firstName', '', false, FILL_IN],
-    ['lastName', ' \t ', false, ''],
+    ['lastName', ' \t ', false, FILL_IN],
     ['lastName', 'de la Cruz', true, ''],
     ['phoneNumber', '0'.repeat(20), true, ''],
     ['phoneNumber', '+49 170 1234567 89012', false, ''],
@@ -162,8 +166,17 @@ describe('zolo-simple-register-step-two', () => {
     const { fillAll, finishDisabled, page } = open();
     fillAll({ [field]: value });
     expect(finishDisabled()).toBe(!valid);
-    // The date and the phone have no error line.
+    // The birth date's line is checked with the held-back tap below.
     if (field !== 'birthDate') expect(page.errorLine(page.form.controls[field])).toBe(message);
+  });
+
+  it('a tap on the held-back button says what is missing, the birth date too', () => {
+    const { page, line } = open();
+    page.showMissing();
+    expect(line('email')).toBe(FILL_IN);
+    expect(page.errorLine(page.form.controls.birthDate)).toBe(BIRTH_DATE_MISSING);
+    page.form.controls.birthDate.setValue(new Date(Date.now() + 86400000));
+    expect(page.errorLine(page.form.controls.birthDate)).toBe(BIRTH_DATE_FUTURE);
   });
 
   // 00:30 in Berlin, when UTC is still at the day before: the device's day counts.
@@ -229,13 +242,13 @@ describe('zolo-simple-register-step-two', () => {
     expect(strength!.className.replace('strength', '').trim()).toBe(mark);
   });
 
-  it('keeps the score of a pasted password until the next key release', () => {
+  it('rates a pasted or filled-in password at once, without a key', () => {
     const { page, fill } = open();
     fill('password', 'abc');
-    page.pressKey({ target: { name: 'password' } } as unknown as Event);
     const before = page.passwordStrength();
     fill('password', 'Sonnen-Blume7!');
-    expect(page.passwordStrength()).toBe(before);
+    expect(page.passwordStrength()).toBeGreaterThan(before);
+    expect(page.passwordStrengthLabel()).toBe('Hoch');
   });
 
   it('turns the password visible and back', () => {
@@ -276,7 +289,8 @@ describe('zolo-simple-register-step-two', () => {
           birthDate: '1990-05-12T00:00:00.000Z',
           username: 'Erika.Muster@Example.de',
           phoneNumber: '',
-          passwordStrength: 0,
+          // Rated as it was filled in, though no key was pressed.
+          passwordStrength: passwordStrengthScore('Sonnen-Blume7'),
           userType: 'PATIENT',
         },
       ],

@@ -41,6 +41,8 @@ import {
   failureStatus,
   showsError,
 } from '../shared/account-forms';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { revealMissing } from '../../../foundation/forms/reveal-missing';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
@@ -51,6 +53,8 @@ export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 export const FILL_IN = 'Bitte füllen Sie das Feld aus';
 export const CHECK_FORMAT = 'Bitte überprüfen Sie das Format Ihrer E-Mail';
 export const PHONE_MAX_LENGTH = TEXT_LIMITS.phone;
+export const BIRTH_DATE_MISSING = 'Bitte geben Sie Ihr Geburtsdatum an';
+export const BIRTH_DATE_FUTURE = 'Das Geburtsdatum darf nicht in der Zukunft liegen';
 
 type RegistrationRequest = Parameters<UserService['register']>[0];
 
@@ -76,6 +80,7 @@ type RegistrationRequest = Parameters<UserService['register']>[0];
     EmailFieldComponent,
     PasswordEyeComponent,
     BusyOverlayComponent,
+    HeldBackDirective,
   ],
   templateUrl: './simple-register-step-two.component.html',
   styleUrl: './simple-register-step-two.component.scss',
@@ -144,6 +149,7 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
     this.addSubscription(this.applicationService.getTermsAndConditions(), (entry) =>
       this.termsAndConditions.set(entry),
     );
+    this.addSubscription(this.form.controls.password.valueChanges, () => this.updateStrength());
   }
 
   /** Entering a field counts as changing it; the e-mail field also drops its errors meanwhile. */
@@ -182,7 +188,11 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
 
   getErrorMessage(control: AbstractControl): string {
     const errors = control.errors ?? {};
-    if (errors['required']) return FILL_IN;
+    if (control === this.form.controls.birthDate) {
+      if (errors['required']) return BIRTH_DATE_MISSING;
+      return errors['future'] || errors['date'] ? BIRTH_DATE_FUTURE : '';
+    }
+    if (errors['required'] || errors['whitespace']) return FILL_IN;
     if (errors['pattern']) return CHECK_FORMAT;
     if (errors['alreadyExist']) return EMAIL_IN_USE;
     return '';
@@ -193,9 +203,19 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
     return showsError(control) ? this.getErrorMessage(control) : '';
   }
 
+  /** "REGISTRIERUNG ABSCHLIESSEN" tapped while held back: every field that is missing says so. */
+  showMissing(): void {
+    revealMissing(this.form, this.host.nativeElement);
+  }
+
   pressKey(event: Event): void {
     const name = (event.target as { name?: unknown } | null)?.name;
     if (name !== undefined && name !== 'password') return;
+    this.updateStrength();
+  }
+
+  /** The strength line follows every change of the password, a paste or a filled-in one too. */
+  private updateStrength(): void {
     const password = this.form.controls.password;
     if (password.invalid) return;
     const score = passwordStrengthScore(password.value);

@@ -20,6 +20,7 @@ import { DosageValue } from '../../../foundation/components/dosage/dosage-value'
 import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
 import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 import { DecimalCommaPipe } from '../../../foundation/pipes/decimal-comma.pipe';
 import { FloorPipe } from '../../../foundation/pipes/floor.pipe';
 import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
@@ -50,6 +51,7 @@ export const REFILL_EDIT_REMINDER_PAGE = 'zolo-refill-edit-reminder';
     IonSpinner,
     InputdosageComponent,
     DelayClickDirective,
+    HeldBackDirective,
     ButtonEffectDirective,
     DecimalCommaPipe,
     FloorPipe,
@@ -96,6 +98,8 @@ export class RefillStatusItemComponent {
   });
   readonly toggleInputField = signal(false);
   readonly stockFormValid = signal(false);
+  /** OK was tapped while held back: the amount says what is wrong with it. */
+  readonly missingShown = signal(false);
   readonly selected = signal(false);
   /** Set by OK until the host hands a new row or reports the refill refused. */
   private readonly refilling = signal(false);
@@ -159,6 +163,7 @@ export class RefillStatusItemComponent {
     const stock = (row.remainingPills ?? 0) + (row.defaultMenge ?? 0);
     this.stockForm.controls.dosage.setValue({ value: stock, valueNumber: stock, decimal: true });
     this.stockFormValid.set(true);
+    this.missingShown.set(false);
     this.toggleInputField.set(true);
     this.inlineEditing.emit(this.element);
   }

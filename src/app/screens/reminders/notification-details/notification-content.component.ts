@@ -22,6 +22,7 @@ import type { ResolvedDosageReminder } from '../../../state/reminder/screen-mode
 import { DosageValue, isDecimalUnit } from '../../../foundation/components/dosage/dosage-value';
 import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { KeysPipe } from '../../../foundation/pipes/keys.pipe';
 import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
@@ -69,6 +70,7 @@ const ANSWER_TOAST_MS = 4500;
     IonCardContent,
     IonIcon,
     DelayClickDirective,
+    HeldBackDirective,
     KeysPipe,
     MedicationNamePipe,
     InputdosageComponent,
@@ -95,6 +97,8 @@ export class NotificationContentComponent implements OnDestroy {
   readonly selectedTabSegment = input<string | undefined>(undefined);
   readonly segments = input<readonly string[]>([]);
   readonly onlineStatus = input(true);
+  /** EINGENOMMEN was tapped while held back: an amount that holds it back says why. */
+  readonly missingShown = signal(false);
   /** The ended medication whose ending just failed: its buttons answer again at once. */
   readonly failedEnding = input<{ id: number | string } | undefined>(undefined);
 

@@ -107,7 +107,7 @@ describe('zolo-feedback', () => {
   });
 
   it.each([
-    ['', false, 'Diese E-Mail-Adresse ist nicht gültig'],
+    ['', false, 'Bitte geben Sie Ihre E-Mail-Adresse ein'],
     ['gast@example', false, 'Diese E-Mail-Adresse ist nicht gültig'],
     ['gast@example.d', false, 'Diese E-Mail-Adresse ist nicht gültig'],
     ['gäst@example.de', false, 'Diese E-Mail-Adresse ist nicht gültig'],
@@ -118,7 +118,7 @@ describe('zolo-feedback', () => {
     write('feedback', 'Hallo');
     write('email', address);
     expect(button().disabled).toBe(!enabled);
-    expect(render().querySelector('.error-line')?.textContent?.trim()).toBe(line);
+    expect(render().querySelector('.email-error')?.textContent?.trim()).toBe(line);
     if (enabled) {
       page.sendFeedback();
       expect(send.calls).toEqual([[{ bodyContent: 'Hallo', sendfrom: address }]]);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,7 +8,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +15,8 @@ import { take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { revealMissing } from '../../../foundation/forms/reveal-missing';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { BrandNamePipe } from '../../../foundation/pipes/brand-name.pipe';
 import { validatorPattern } from '../../../foundation/utils/value-utils';
@@ -66,7 +67,6 @@ export type FeedbackForm = ReturnType<typeof feedbackForm>;
     AppBackButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonTextarea,
     IonInput,
@@ -75,6 +75,7 @@ export type FeedbackForm = ReturnType<typeof feedbackForm>;
     DelayClickDirective,
     BrandNamePipe,
     BusyOverlayComponent,
+    HeldBackDirective,
   ],
   templateUrl: './feedback.component.html',
   styleUrl: './feedback.component.scss',
@@ -95,6 +96,7 @@ export class FeedbackComponent extends BasePage {
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastMessageService);
   private readonly analytics = inject(AnalyticsService);
+  private readonly page = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ionViewWillEnter(): void {
     this.analytics.trackView(AnalyticsConstants.PAGE_FEEDBACK);
@@ -121,6 +123,29 @@ export class FeedbackComponent extends BasePage {
     this.revision();
     const email = this.form()?.controls.email;
     return !!email && email.invalid && (email.touched || email.dirty);
+  }
+
+  /** The e-mail field's line: what is wrong with the address, once it was left or edited. */
+  emailLine(): string {
+    if (!this.emailRefused()) return '';
+    return this.form()?.controls.email?.hasError('required')
+      ? 'Bitte geben Sie Ihre E-Mail-Adresse ein'
+      : 'Diese E-Mail-Adresse ist nicht gültig';
+  }
+
+  /** The message is missing, once its field was left (or "ABSENDEN" tapped while held back). */
+  messageMissing(): boolean {
+    this.revision();
+    const message = this.form()?.controls.feedback;
+    return !!message && message.invalid && message.touched;
+  }
+
+  /** "ABSENDEN" tapped while held back: each field that holds it back says why. */
+  showMissing(): void {
+    const form = this.form();
+    if (!form) return;
+    revealMissing(form, this.page.nativeElement);
+    this.touched();
   }
 
   touched(): void {

@@ -39,6 +39,7 @@ import { PatientService } from '../../../state/patient/patient.service';
 import { UserActionTypes } from '../../../state/user/user.actions';
 import { UserService } from '../../../state/user/user.service';
 import { PatientRecord, patientRecord } from '../patient-form/patient-form';
+import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 import { PatientFormComponent } from '../patient-form/patient-form.component';
 import { registerIcons } from '../../../foundation/icons/icon-registry';
 import { statusOf } from '../../../foundation/enums/http-status-code';
@@ -82,6 +83,7 @@ export interface ProfileParams {
     OfflineComponent,
     DelayClickDirective,
     PatientFormComponent,
+    HeldBackDirective,
   ],
   templateUrl: './form-patient.component.html',
   styleUrl: './form-patient.component.scss',
@@ -110,6 +112,8 @@ export class FormPatientComponent extends BasePage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly params = injectNavParams<ProfileParams>();
   private readonly content = viewChild(IonContent);
+  /** The form, which says what holds "BESTÄTIGEN" back. */
+  readonly patientForm = viewChild(PatientFormComponent);
   private reload?: Subscription;
   /** A save runs (from its request to the answer). */
   private saveRunning = false;

@@ -1,14 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   EventEmitter,
   HostListener,
   Input,
   OnDestroy,
   Output,
+  inject,
   signal,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { revealMissing } from '../../../foundation/forms/reveal-missing';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -73,6 +76,14 @@ const MEDICAL_ROWS: readonly Row[] = [
 /** Only these rows show that their input is refused; the rest of the rules only block saving. */
 const MARKED_FIELDS = new Set<PatientField>(['firstName', 'lastName', 'email']);
 
+/** What a field that holds the form back is missing. */
+export const PATIENT_HINTS: Partial<Record<PatientField, string>> = {
+  firstName: 'Bitte geben Sie Ihren Vornamen ein',
+  lastName: 'Bitte geben Sie Ihren Nachnamen ein',
+  email: 'Bitte geben Sie Ihre E-Mail-Adresse ein',
+};
+export const PATIENT_EMAIL_INVALID = 'Diese E-Mail-Adresse ist nicht gültig';
+
 export const BIRTH_DATE_FORMAT = LONG_DATE_FORMAT;
 
 /**
@@ -103,6 +114,7 @@ export const BIRTH_DATE_FORMAT = LONG_DATE_FORMAT;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PatientFormComponent implements OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   @Input() editable = false;
   @Input() loading = false;
   @Input() onlineStatus = true;
@@ -177,6 +189,21 @@ export class PatientFormComponent implements OnDestroy {
   invalidLook(field: PatientField): boolean {
     this.revision();
     return MARKED_FIELDS.has(field) && IonUtils.ionItemFix(this.patientForm.controls[field]);
+  }
+
+  /** A field's line: what it is missing, once it was left (or the form's button tapped). */
+  hint(field: PatientField): string {
+    this.revision();
+    const control = this.patientForm.controls[field];
+    if (!MARKED_FIELDS.has(field) || !control.touched || control.valid) return '';
+    const blank = control.hasError('required') || control.hasError('whitespace');
+    return blank ? (PATIENT_HINTS[field] ?? '') : PATIENT_EMAIL_INVALID;
+  }
+
+  /** The form's button was tapped while held back: each field that holds it back says why. */
+  showMissing(): void {
+    revealMissing(this.patientForm, this.host.nativeElement);
+    this.touched();
   }
 
   /** A row left: its refusal may now show. */
