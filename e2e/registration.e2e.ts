@@ -524,6 +524,11 @@ test.describe('a new user on the first brand home', () => {
     const news = page.locator('ion-alert.zolo-news-alert');
     await news.getByRole('button', { name: 'Schliessen' }).click();
     await expect(news).toBeHidden();
+    // The first brand's news is offered again on each entry of the home, whenever its reset
+    // reached the server: the user closes it whenever it comes.
+    await page.addLocatorHandler(news, async () => {
+      await news.getByRole('button', { name: 'Schliessen' }).click();
+    });
     const card = await expectWorkingHome();
     await takeScreenshot('home-new-user');
     await card.locator('ion-button', { hasText: 'MEINEN PLAN BEFÜLLEN' }).click();
