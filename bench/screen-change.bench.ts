@@ -1,27 +1,36 @@
-// Screen changes: in chromium with the CPU slowed down 4 times, the time from asking for a page
-// to its content being shown, for changes between areas (a first visit loads the area's chunk,
-// a second one does not). Runs on an optimised development build that keeps the test hooks,
-// against the local backend, logged in as a fresh copy of a sample account.
-//
-// Each change opens its page through the test hooks until the page's opener is built; a change
-// with `tap` taps that element instead. Later screens add their changes to CHANGES.
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { freePort, run, startService } from '../scripts/lib.mjs';
-import { PRODUCTION_BUILD_ENV } from '../scripts/production-build.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
+// Screen changes beside the floor's page push, side by side in one run: chromium, CPU 4x slower,
+// cache off, production builds (the app's keeps the test hooks that open its pages), runs
+// alternating between the floor and the app, medians. A run starts each app afresh: the floor
+// pushes its second page (first visit), goes back to its first and pushes the second again
+// (second visit); the app, logged in as a fresh copy of the sample account, makes the changes
+// below, where a first visit loads its page's chunk and a second one does not.
+// Budgets: a change at most 1.5x the floor's first push, a second visit at most 1.2x its second.
+// Exits non-zero when a change misses its budget.
+import type { Page } from '@playwright/test';
+import { REUSE_BUILD, buildApp, buildFloor } from './support/builds';
+import {
+  CPU_SLOWDOWN,
+  chromiumPath,
+  launchChromium,
+  logInWithLink,
+  median,
+  newContext,
+  reservePort,
+  serve,
+  startBackend,
+  throttledPage,
+} from './support/browser';
 
-const BUDGET_MS = 200;
-const CPU_SLOWDOWN = 4;
+/** At least seven; BENCH_RUNS sets another number for a quick look. */
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const BUDGET = { first: 1.5, second: 1.2 };
+const HOME = 'zolo-homescreen';
 
 interface Change {
   label: string;
   page: string;
-  params?: Record<string, unknown>;
   how?: 'push' | 'root';
-  /** An element to tap instead of opening the page through the hooks. */
-  tap?: string;
+  second?: boolean;
 }
 
 const CHANGES: Change[] = [
@@ -29,33 +38,34 @@ const CHANGES: Change[] = [
   { label: 'plan → medication detail', page: 'zolo-medication-detail' },
   { label: 'detail → chat list (first visit)', page: 'zolo-chat-list-overview', how: 'root' },
   { label: 'chat list → pharmacies (first visit)', page: 'zolo-pharmacy-overview', how: 'root' },
-  { label: 'pharmacies → plan (second visit)', page: 'zolo-medication-plan', how: 'root' },
-  { label: 'plan → chat list (second visit)', page: 'zolo-chat-list-overview', how: 'root' },
-  { label: 'chat list → home (first visit)', page: 'zolo-homescreen', how: 'root' },
+  {
+    label: 'pharmacies → plan (second visit)',
+    page: 'zolo-medication-plan',
+    how: 'root',
+    second: true,
+  },
+  {
+    label: 'plan → chat list (second visit)',
+    page: 'zolo-chat-list-overview',
+    how: 'root',
+    second: true,
+  },
+  // Home showed at the start of the run.
+  { label: 'chat list → home (second visit)', page: HOME, how: 'root', second: true },
 ];
 
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM']) return process.env['CHROMIUM'];
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
-/** Until the page is on top and its content is shown; measured inside the page. */
-async function change(page: Page, step: Change): Promise<number> {
-  if (step.tap) {
-    await page.locator(step.tap).waitFor();
-  }
+/**
+ * Milliseconds from asking for `name` until it is the outlet's top page and shown; measured in
+ * the page, through the hooks object `hooks` (the app's or the floor's).
+ */
+async function change(page: Page, hooks: string, name: string, how = 'push'): Promise<number> {
   // No named functions inside: the page gets this code as it is, without the runner's helpers.
-  return page.evaluate(
-    async ({ name, params, how, tap }) => {
-      const hooks = (globalThis as unknown as { zoloTestHooks: Record<string, CallableFunction> })
-        .zoloTestHooks;
+  const ms = await page.evaluate(
+    async ({ hooks, name, how }) => {
+      const all = globalThis as unknown as Record<string, Record<string, CallableFunction>>;
       const start = performance.now();
-      if (tap) (document.querySelector(tap) as HTMLElement).click();
-      else void hooks['navigate']!(name, params, how ?? 'push');
+      if (hooks === 'zoloTestHooks') void all[hooks]!['navigate']!(name, undefined, how);
+      else void all[hooks]!['navigate']!(name.replace(/^floor-/, ''), how);
       for (;;) {
         await new Promise(requestAnimationFrame);
         const top = [...document.querySelectorAll('ion-router-outlet > .ion-page')].at(-1);
@@ -64,97 +74,120 @@ async function change(page: Page, step: Change): Promise<number> {
           !top.classList.contains('ion-page-invisible') &&
           (top.tagName.toLowerCase() === name || !!top.querySelector(`[data-page="${name}"]`));
         if (shown) return performance.now() - start;
-        if (performance.now() - start > 10000) throw new Error(`${name} did not show`);
+        if (performance.now() - start > 15000) {
+          throw new Error(`${name} did not show; on top: ${top?.tagName.toLowerCase()}`);
+        }
       }
     },
-    { name: step.page, params: step.params, how: step.how, tap: step.tap },
+    { hooks, name, how },
+  );
+  // The transition ends before the next change, as a user would wait for it.
+  await page
+    .waitForFunction(
+      () => !document.querySelector('.ion-page.ion-animating, .ion-page-invisible'),
+      undefined,
+      {
+        timeout: 15000,
+        polling: 50,
+      },
+    )
+    .catch(() => undefined);
+  return ms;
+}
+
+/** The outlet's top page is `name` and shown. */
+function waitForTop(page: Page, name: string): Promise<unknown> {
+  return page.waitForFunction(
+    (name) => {
+      const top = [...document.querySelectorAll('ion-router-outlet > .ion-page')].at(-1);
+      return top?.tagName.toLowerCase() === name && !top.classList.contains('ion-page-invisible');
+    },
+    name,
+    { timeout: 60000 },
   );
 }
 
-async function logIn(backendUrl: string, page: Page, appUrl: string): Promise<void> {
-  const post = (path: string, body: unknown) =>
-    fetch(backendUrl + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', applicationType: 'mobile_app' },
-      body: JSON.stringify(body),
-    });
-  const account = await (await post('/__control/accounts', { sample: 'anna' })).json();
-  await post('/uaa/user/login/link', { username: account.email });
-  const mails = await (
-    await fetch(`${backendUrl}/__control/mails?to=${encodeURIComponent(account.email)}`)
-  ).json();
-  const link = mails.at(-1).link as string;
-  await page.goto(`${appUrl}/?deepLink=${encodeURIComponent(link)}`);
-  await page.waitForFunction(() => {
-    const hooks = (globalThis as unknown as { zoloTestHooks?: Record<string, CallableFunction> })
-      .zoloTestHooks;
-    return hooks?.['started']!() && hooks['stack']!().at(-1) === 'zolo-homescreen';
-  });
-  // The first data sync after the login is over before anything is measured.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
-}
-
 const executablePath = chromiumPath();
-if (!executablePath || !existsSync(executablePath)) {
+if (!executablePath) {
   console.log('chromium was not found (apt-get install -y chromium): screen changes not measured');
   process.exit(0);
 }
 
-const backendPort = await freePort();
-const output = 'tmp/bench/screen-change';
-const build = await run(
-  'npx',
-  [
-    'ng',
-    'build',
-    '--configuration=lunavo-dev',
-    '--optimization=true',
-    '--source-map=false',
-    `--output-path=${output}`,
-    `--define=ZOLO_DEV_BACKEND=${JSON.stringify(`http://127.0.0.1:${backendPort}`)}`,
-    '--define=ZOLO_TEST_HOOKS=true',
-  ],
-  { quiet: true, env: PRODUCTION_BUILD_ENV },
-);
-if (build.code !== 0) {
-  console.error(build.output);
-  process.exit(1);
-}
-const backend = await startService('local backend', 'npx', ['tsx', 'server/main.ts'], {
-  env: { PORT: String(backendPort), ZOLO_BACKEND_MODE: 'test' },
-  ready: /listening on http:\/\/127\.0\.0\.1:\d+/,
-});
-const { server, port } = await serveStatic(`${output}/browser`);
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
-let over = 0;
+const frontPort = await reservePort(REUSE_BUILD);
+const [floorBuild, appBuild] = await Promise.all([
+  buildFloor(),
+  buildApp('lunavo', { apiHost: `127.0.0.1:${frontPort}`, hooks: true }),
+]);
+const backend = await startBackend(frontPort);
+const floorServer = await serve(floorBuild.browser);
+const appServer = await serve(appBuild.browser);
+const browser = await launchChromium(executablePath);
+const floorUrl = `${floorServer.url}/?channel=${encodeURIComponent(`${backend.url}/websocket/ws`)}#/first`;
+
+const floorFirst: number[] = [];
+const floorSecond: number[] = [];
+const samples: number[][] = CHANGES.map(() => []);
+let within = true;
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
+  const floorContext = await newContext(browser);
+  const appContext = await newContext(browser);
+  const login = await appContext.newPage();
+  await logInWithLink(backend, 'lunavo', login, appServer.url, HOME);
+  await login.close();
+  for (let run = 0; run < RUNS; run++) {
+    const floor = await throttledPage(floorContext);
+    await floor.goto(floorUrl);
+    await waitForTop(floor, 'floor-first');
+    await floor.waitForLoadState('networkidle');
+    floorFirst.push(await change(floor, 'floorHooks', 'floor-second'));
+    await change(floor, 'floorHooks', 'floor-first', 'root');
+    floorSecond.push(await change(floor, 'floorHooks', 'floor-second'));
+    await floor.close();
+
+    const app = await throttledPage(appContext);
+    await app.goto(`${appServer.url}/`);
+    await waitForTop(app, HOME);
+    await app.waitForFunction(() => {
+      const hooks = (globalThis as unknown as { zoloTestHooks?: Record<string, CallableFunction> })
+        .zoloTestHooks;
+      return hooks?.['started']?.() === true;
+    });
+    // What the start syncs is over before anything is measured.
+    await app.waitForLoadState('networkidle');
+    for (const [index, step] of CHANGES.entries()) {
+      samples[index]!.push(await change(app, 'zoloTestHooks', step.page, step.how));
+    }
+    await app.close();
+  }
+  const first = median(floorFirst);
+  const second = median(floorSecond);
+  console.log(
+    `screen changes, production builds, CPU ${CPU_SLOWDOWN}x slower, cache off, median of ${RUNS} runs ` +
+      `alternating with the floor (budgets: <= ${BUDGET.first}x the floor's push, second visits <= ${BUDGET.second}x)`,
   );
-  const page = await context.newPage();
-  await logIn(`http://127.0.0.1:${backendPort}`, page, `http://127.0.0.1:${port}`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  console.log(`screen changes, CPU ${CPU_SLOWDOWN}× slower (budget ${BUDGET_MS} ms):`);
-  for (const step of CHANGES) {
-    const ms = await change(page, step);
-    const within = ms <= BUDGET_MS;
-    if (!within) over++;
+  console.log(
+    `  ${'floor: push of its second page'.padEnd(42)} ${first.toFixed(0).padStart(5)} ms`,
+  );
+  console.log(`  ${'floor: the same push again'.padEnd(42)} ${second.toFixed(0).padStart(5)} ms`);
+  for (const [index, step] of CHANGES.entries()) {
+    const ms = median(samples[index]!);
+    const ratio = ms / (step.second ? second : first);
+    const over = ratio > (step.second ? BUDGET.second : BUDGET.first);
+    if (over) within = false;
     console.log(
-      `  ${step.label.padEnd(42)} ${ms.toFixed(0).padStart(5)} ms ${within ? 'ok' : 'OVER'}`,
+      `  ${step.label.padEnd(42)} ${ms.toFixed(0).padStart(5)} ms ${ratio.toFixed(2).padStart(5)}x` +
+        (over ? '  OVER' : ''),
     );
-    // Let the transition end before the next tap, as a user would.
-    await page.waitForTimeout(400);
   }
 } finally {
   await browser.close();
-  server.close();
+  floorServer.close();
+  appServer.close();
   backend.stop();
 }
-process.exit(over ? 1 : 0);
+console.log(
+  within
+    ? `within budget (<= ${BUDGET.first}x the floor's push, second visits <= ${BUDGET.second}x)`
+    : `over budget (<= ${BUDGET.first}x the floor's push, second visits <= ${BUDGET.second}x)`,
+);
+process.exit(within ? 0 : 1);

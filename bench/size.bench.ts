@@ -1,6 +1,6 @@
 // Bundle size of both brands' production builds: the initial bundle (what the browser loads before
-// the first screen) and, per screen area, what the area's first visit loads on top of it and its
-// largest lazy chunk, each raw and as estimated transfer (brotli, as the build itself estimates it, and gzip). Also lists
+// it starts) and, per screen area, what the heaviest first visit of one of its pages loads on top
+// of it (each page is a lazy chunk of its own) and the area's largest lazy chunk, each raw and as estimated transfer (brotli, as the build itself estimates it, and gzip). Also lists
 // what the main bundle holds, largest first, and checks that no heavy library is in it.
 // Exits non-zero when a brand misses a budget.
 import { execFileSync } from 'node:child_process';
@@ -80,13 +80,29 @@ function closure(meta: Metafile, start: string, seen = new Set<string>()): Set<s
   return seen;
 }
 
-/** An area's record of pages, loaded on the area's first visit. */
-const PAGE_RECORD = /^src\/app\/(?:screens\/([^/]+)\/\1|legacy\/legacy)\.pages\.ts$/;
+/** Each area's record of pages: the page names and the file each page loads. */
+const PAGE_RECORDS = [
+  ...[
+    'chat',
+    'medication-edit',
+    'medication-plan',
+    'onboarding',
+    'pharmacies',
+    'reminders',
+    'settings',
+  ].map((area) => ({ area, file: `src/app/screens/${area}/${area}.pages.ts` })),
+  { area: 'legacy', file: 'src/app/legacy/legacy.pages.ts' },
+];
 
-/** The screen area an input belongs to: `screens/<area>/…` or the legacy migration. */
-function areaOf(input: string): string | undefined {
-  const match = /^src\/app\/(?:screens\/([^/]+)|(legacy))\//.exec(input);
-  return match ? (match[1] ?? match[2]) : undefined;
+/** The pages of the records with the component file each one loads (`import('./…')`). */
+function pagesOfRecords(): { area: string; page: string; file: string }[] {
+  return PAGE_RECORDS.flatMap(({ area, file }) => {
+    const source = readFileSync(file, 'utf8');
+    const folder = file.slice(0, file.lastIndexOf('/'));
+    return [...source.matchAll(/'(zolo-[a-z-]+)':[^']*?import\('\.\/([^']+)'\)/g)].map(
+      ([, page, path]) => ({ area, page, file: `${folder}/${path}.ts` }),
+    );
+  });
 }
 
 function groupOf(input: string): string {
@@ -114,36 +130,21 @@ function measure(brand: string) {
   }
   const initialSize = [...initial].reduce((sum, file) => add(sum, fileSize(file)), ZERO);
 
-  // Each area's entry: a lazily loaded output whose entry point lies in the area, or (the chunk
-  // optimisation of production builds keeps no entry points) whose largest input does.
-  const loadedLater = new Set(
-    Object.values(meta.outputs).flatMap((output) =>
-      output.imports.filter((i) => i.kind === 'dynamic-import').map((i) => i.path),
-    ),
-  );
-  const areaOfOutput = (file: string): string | undefined => {
-    const output = meta.outputs[file];
-    if (output.entryPoint) return areaOf(output.entryPoint);
-    if (!loadedLater.has(file)) return undefined;
-    // The chunk that holds an area's page record is where the area starts, whatever its largest
-    // piece is (a toolkit component can outweigh the area's own code).
-    const record = Object.keys(output.inputs).find((input) => PAGE_RECORD.test(input));
-    if (record) return areaOf(record);
-    const [largest] = Object.entries(output.inputs).sort(
-      (a, b) => b[1].bytesInOutput - a[1].bytesInOutput,
+  // A page's first visit loads the chunk that holds its component and what that chunk imports,
+  // less what the start has loaded already. Each area is shown by its heaviest page.
+  const areas = new Map<string, { page: string; size: Size; largest: Size }>();
+  for (const { area, page, file } of pagesOfRecords()) {
+    const chunk = Object.keys(meta.outputs).find(
+      (output) => output.endsWith('.js') && file in meta.outputs[output].inputs,
     );
-    return largest && areaOf(largest[0]);
-  };
-  const areas = new Map<string, { size: Size; largest: Size }>();
-  for (const file of Object.keys(meta.outputs)) {
-    const area = areaOfOutput(file);
-    if (!area || initial.has(file) || !file.endsWith('.js')) continue;
-    const loaded = [...closure(meta, file)].filter((chunk) => !initial.has(chunk));
+    if (!chunk) throw new Error(`${brand}: no chunk holds ${file} (${page})`);
+    const loaded = [...closure(meta, chunk)].filter((output) => !initial.has(output));
     const sizes = loaded.map(fileSize);
     const size = sizes.reduce(add, ZERO);
     const largest = sizes.reduce((a, b) => (b.brotli > a.brotli ? b : a), ZERO);
     const known = areas.get(area);
-    if (!known || size.brotli > known.size.brotli) areas.set(area, { size, largest });
+    if (!known || size.brotli > known.size.brotli) areas.set(area, { page, size, largest });
+    if (known && known.largest.brotli > largest.brotli) areas.get(area)!.largest = known.largest;
   }
 
   const holdings = new Map<string, number>();
@@ -173,10 +174,11 @@ for (const brand of BRANDS) {
   };
   row('initial bundle', initialSize, BUDGET_KB.initial);
   if (areas.size === 0) console.log('no screen area is built yet');
-  for (const [area, { size, largest }] of [...areas].sort()) {
-    // The budget holds for each lazy chunk; the first visit's whole load is shown beside it.
-    row(`area ${area} (first visit)`, size);
-    row(`  largest chunk`, largest, BUDGET_KB.area);
+  for (const [area, { page, size, largest }] of [...areas].sort()) {
+    // The budget holds for each lazy chunk; the heaviest page's first visit is shown beside it.
+    console.log(`area ${area}, heaviest first visit: ${page}`);
+    row(`  first visit`, size);
+    row(`  largest chunk of the area`, largest, BUDGET_KB.area);
   }
   if (heavy.size) {
     within = false;

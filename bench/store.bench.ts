@@ -51,19 +51,21 @@ const STEP_MS = 50;
  * The mix below changes every stored slice within each second (a dense stream, as during a data
  * sync), so batching can at best bring the bytes down to one write per slice and second.
  */
-const BUDGET = { time: 0.25, bytes: 0.1 };
+const BUDGET = { time: 0.25, bytes: 0.02 };
 
 /** In-memory native storage that counts what it is given. */
 class CountingStorage {
   readonly entries = new Map<string, string>();
   writes = 0;
   bytes = 0;
+  readonly bytesByKey = new Map<string, number>();
   async getItem(key: string) {
     return this.entries.get(key) ?? null;
   }
   async setItem(key: string, value: string) {
     this.writes++;
     this.bytes += value.length;
+    this.bytesByKey.set(key, (this.bytesByKey.get(key) ?? 0) + value.length);
     this.entries.set(key, value);
   }
   async remove(key: string) {
@@ -244,6 +246,7 @@ async function run(chain: Chain, count: number) {
   await nextTurn();
   storage.writes = 0;
   storage.bytes = 0;
+  storage.bytesByKey.clear();
   // Elapsed time covers the reducers, serialisation at any point, timers and the drains.
   const started = performance.now();
   for (let index = 0; index < count; index++) {
@@ -254,7 +257,7 @@ async function run(chain: Chain, count: number) {
   clock.advanceTo(1000 + count * STEP_MS + 2000);
   await nextTurn();
   const elapsed = performance.now() - started;
-  return { elapsed, writes: storage.writes, bytes: storage.bytes };
+  return { elapsed, writes: storage.writes, bytes: storage.bytes, byKey: storage.bytesByKey };
 }
 
 async function measure(chain: Chain, overhead: number) {
@@ -281,6 +284,10 @@ console.log(
 );
 console.log(row('ours', mine));
 console.log(row('naive', base));
+const largest = [...mine.byKey].sort((a, b) => b[1] - a[1]).slice(0, 6);
+console.log(
+  `ours, bytes by entry: ${largest.map(([key, bytes]) => `${key} ${(bytes / mine.bytes).toFixed(2)}`).join(', ')}`,
+);
 console.log(`ratio ours/naive: time ${timeRatio.toFixed(3)}, bytes ${bytesRatio.toFixed(4)}`);
 
 const within = timeRatio <= BUDGET.time && bytesRatio <= BUDGET.bytes;

@@ -1,11 +1,17 @@
 import { AreaPages } from '../shell/navigation/pages';
-import { QloMigrationConditionsAcceptComponent } from './conditions-accept/qlo-migration-conditions-accept.component';
-import { QloMigrationMigrationAcceptComponent } from './migration-accept/qlo-migration-migration-accept.component';
-import { QloPasswordScreenComponent } from './password-screen/qlo-password-screen.component';
 
-/** The migration pages by name. */
+/** The migration pages by name; each loads as a chunk of its own. */
 export const PAGES: AreaPages<'legacy'> = {
-  'zolo-qlo-migration-migration-accept': QloMigrationMigrationAcceptComponent,
-  'zolo-qlo-migration-conditions-accept': QloMigrationConditionsAcceptComponent,
-  'zolo-qlo-password-screen': QloPasswordScreenComponent,
+  'zolo-qlo-migration-migration-accept': () =>
+    import('./migration-accept/qlo-migration-migration-accept.component').then(
+      (m) => m.QloMigrationMigrationAcceptComponent,
+    ),
+  'zolo-qlo-migration-conditions-accept': () =>
+    import('./conditions-accept/qlo-migration-conditions-accept.component').then(
+      (m) => m.QloMigrationConditionsAcceptComponent,
+    ),
+  'zolo-qlo-password-screen': () =>
+    import('./password-screen/qlo-password-screen.component').then(
+      (m) => m.QloPasswordScreenComponent,
+    ),
 };

@@ -20,13 +20,14 @@ import { logger } from '../foundation/logging/logger';
 import { ToastMessageService } from '../foundation/messages/toast-message.service';
 import { closeTopOverlay, topDialog } from '../foundation/overlays/back-closing';
 import { AppTranslateService } from '../foundation/translate/app-translate.service';
-import { whenIdle } from '../foundation/utils/idle';
+import { FirstScreen } from '../foundation/start/first-screen';
 import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui';
 import { ApplicationService } from '../state/application/application.service';
 import { ReminderSyncService } from '../state/reminder/reminder-sync.service';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
 import { NavigationService } from './navigation/navigation.service';
+import { PagePrefetch } from './navigation/page-prefetch';
 import { ConnectionLostWatch } from './root/connection-lost.watch';
 import { DynamicLinkLogin, isDeepLinkValid } from './root/dynamic-link-login';
 import { ForegroundService } from './root/foreground.service';
@@ -92,6 +93,8 @@ export class AppComponent extends BaseComponent implements OnInit {
   private readonly timers = inject(SessionTimers);
   private readonly toasts = inject(ToastMessageService);
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly prefetch = inject(PagePrefetch);
 
   constructor() {
     super();
@@ -109,10 +112,12 @@ export class AppComponent extends BaseComponent implements OnInit {
 
   ngOnInit(): void {
     this.outletNavigation.init(this.nav);
-    // Brand texts must be chosen before the first screen shows one; the library loads meanwhile.
-    this.translate
-      .init()
-      .catch((error: unknown) => logger.error('The brand texts could not be loaded', error));
+    // No first screen shows a brand text but the footer's, whose chunk brings the library along.
+    this.firstScreen.afterShown(() =>
+      this.translate
+        .init()
+        .catch((error: unknown) => logger.error('The brand texts could not be loaded', error)),
+    );
     this.notifications.init();
     registerLocaleData(localeDe);
     this.addSubscription(this.dynamicLinks.getDynamicLink(), (link) =>
@@ -124,6 +129,7 @@ export class AppComponent extends BaseComponent implements OnInit {
       this.document.body.classList.add(isIos(this.device) ? 'platform-ios' : 'platform-android');
     });
     this.reminders.refreshRemindersList();
+    this.addSubscription(this.prefetch.run());
     this.rootPages
       .showStartPage()
       .catch((error: unknown) => logger.error('The start page could not be shown', error));
@@ -145,8 +151,8 @@ export class AppComponent extends BaseComponent implements OnInit {
     });
     this.addSubscription(this.foreground.follow());
     this.addSubscription(this.timers.run());
-    // What the first screen does not need comes once the start is over.
-    whenIdle(() => {
+    // What the first screen does not need comes once it is shown.
+    this.firstScreen.whenIdle(() => {
       void this.loadSettingsMenu();
       void this.toasts.prefetch();
       this.loadToolkitUtilities();

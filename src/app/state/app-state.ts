@@ -64,3 +64,30 @@ export const PERSISTED_SLICE_KEYS = [
   'cart',
   'ePrescription',
 ] as const satisfies readonly PersistedSliceKey[];
+
+/**
+ * The chat list is stored in this many parts besides the chat entry, each holding the chats
+ * whose id falls into it, so that a change of one chat rewrites one part, not every chat.
+ */
+export const CHAT_LIST_PARTS = 8;
+
+/** Storage keys of the chat list's parts. */
+export const CHAT_LIST_PART_KEYS: readonly string[] = Array.from(
+  { length: CHAT_LIST_PARTS },
+  (_, part) => `chat.list.${part}`,
+);
+
+/** The medication plan's fields stored in entries of their own: the two forms of the plan. */
+export const PLAN_PART_FIELDS = ['activeMedicationPlan', 'mappedActiveMedicationPlan'] as const;
+
+/** Storage keys of the medication plan's parts. */
+export const PLAN_PART_KEYS: readonly string[] = PLAN_PART_FIELDS.map(
+  (field) => `medicationPlan.${field}`,
+);
+
+/** Every key the stored state may occupy: the slices' entries and the big slices' parts. */
+export const STORED_ENTRY_KEYS: readonly string[] = [
+  ...SLICE_KEYS,
+  ...CHAT_LIST_PART_KEYS,
+  ...PLAN_PART_KEYS,
+];

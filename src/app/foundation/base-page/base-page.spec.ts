@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppBackButton } from '../toolkit/app-back-button.component';
+import { BackButtonRef } from '../toolkit/back-button-ref';
 import { Subject, throwError } from 'rxjs';
 import { settle } from '../testing/fake-alert-controller';
 import { BACK_BUTTON_PRIORITY, BackButtonPlatform, BasePage } from './base-page';
@@ -11,8 +11,8 @@ import { BACK_BUTTON_PRIORITY, BackButtonPlatform, BasePage } from './base-page'
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TestPage extends BasePage {
-  useNavBar(navBar: Partial<AppBackButton>): void {
-    this._parentNavBar = navBar as AppBackButton;
+  useNavBar(navBar: Partial<BackButtonRef>): void {
+    this._parentNavBar = navBar as BackButtonRef;
   }
 }
 

@@ -1,5 +1,5 @@
 import { Directive, ViewChild, inject } from '@angular/core';
-import { AppBackButton } from '../toolkit/app-back-button.component';
+import { BackButtonRef } from '../toolkit/back-button-ref';
 import { AppUtils } from '../brand/app-utils';
 import { closeTopOverlay, overlayOpen } from '../overlays/back-closing';
 import { ToastMessageService } from '../messages/toast-message.service';
@@ -29,7 +29,7 @@ export abstract class BasePage extends BaseComponent {
   readonly AppUtils = AppUtils;
   protected backFunctionSubscription?: () => void;
   protected defaultBackButtonClick?: (event: Event) => void;
-  @ViewChild(AppBackButton) protected _parentNavBar?: AppBackButton;
+  @ViewChild(BackButtonRef) protected _parentNavBar?: BackButtonRef;
 
   private readonly toastMessages = inject(ToastMessageService);
 

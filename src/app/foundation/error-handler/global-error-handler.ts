@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { UserApi } from '../../backend/api/user-api';
-import { SLICE_KEYS } from '../../state/app-state';
+import { STORED_ENTRY_KEYS } from '../../state/app-state';
 import { ApplicationService } from '../../state/application/application.service';
 import { AnalyticsService } from '../../shell/services/analytics.service';
 import { DEVICE } from '../../platform/device/device';
@@ -14,6 +14,7 @@ import { brandName } from '../pipes/brand-name.pipe';
 import { APP_RELOAD } from '../messages/app-reload';
 import { ErrorHandlerService } from '../messages/error-handler.service';
 import { prefetchDialogs } from '../overlays/overlay-elements';
+import { FirstScreen } from '../start/first-screen';
 import { errorReport, messageOf, stackOf } from './error-report';
 
 export const CRASH_TITLE = 'Lunavo wurde unerwartet beendet';
@@ -41,7 +42,7 @@ export class GlobalErrorHandler implements ErrorHandler {
   private writesSuspended = false;
 
   constructor() {
-    prefetchDialogs();
+    prefetchDialogs(inject(FirstScreen));
   }
 
   handleError(error: unknown): void {
@@ -137,7 +138,7 @@ export class GlobalErrorHandler implements ErrorHandler {
       // An absent entry is nothing to keep.
       if (value !== null && value !== undefined) kept.set(key, value);
     }
-    await Promise.allSettled(SLICE_KEYS.map((key) => storage.remove(key)));
+    await Promise.allSettled(STORED_ENTRY_KEYS.map((key) => storage.remove(key)));
     await Promise.allSettled([...kept].map(([key, value]) => storage.setItem(key, value)));
   }
 

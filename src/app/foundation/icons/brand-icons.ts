@@ -1,4 +1,4 @@
-import { heart } from 'ionicons/icons';
+import { ionicon } from './ionicon';
 
 /**
  * Lunavo's pictures behind the icon names that both brands share and draw in their own way. The
@@ -11,5 +11,5 @@ export const BRAND_ICONS = {
   'zolo-lunavo-full-logo': 'assets/icon/lunavo-full-logo.svg',
   'zolo-lunavo-full-logo-r': 'assets/icon/lunavo-full-logo-r.svg',
   // The home tab of the footer: the brand's heart.
-  'zolo-lunavo-logo': heart,
+  'zolo-lunavo-logo': ionicon('heart'),
 } as const;

@@ -38,6 +38,14 @@ describe('icon tables', () => {
     }
   });
 
+  it('draws the toolkit’s pictures from files that ship with the app', () => {
+    const pictures = [...Object.values(APP_ICONS), ...Object.values(QUILLO_ICONS)];
+    const missing = pictures
+      .filter((picture) => picture.startsWith('svg/'))
+      .filter((picture) => !existsSync(join('node_modules/ionicons/dist/ionicons', picture)));
+    expect(missing).toEqual([]);
+  });
+
   it('holds each name once, in the lower case the icon element looks up', () => {
     for (const name of Object.keys(APP_ICONS)) expect(name).toBe(name.toLowerCase());
     // A shared entry written after the brand's would silently replace the brand's picture.

@@ -1,5 +1,5 @@
 import { htmlCleaner } from '../html/html-cleaner';
-import { whenIdle } from '../utils/idle';
+import type { FirstScreen } from '../start/first-screen';
 
 /**
  * The toolkit's overlay elements, each defined with the first overlay of its kind: alerts, modals
@@ -15,11 +15,11 @@ export const defineOverlayElement = {
  * Fetches what a dialog needs (the alert element and the HTML cleaning) once the start is over,
  * so that a dialog shown later, the crash dialog above all, waits for no download.
  */
-export function prefetchDialogs(scope: typeof globalThis = globalThis): void {
-  whenIdle(() => {
+export function prefetchDialogs(firstScreen: FirstScreen): void {
+  firstScreen.whenIdle(() => {
     void defineOverlayElement.alert().catch(() => undefined);
     void htmlCleaner.load().catch(() => undefined);
-  }, scope);
+  });
 }
 
 /** Loads at most once; a failed load is tried again on the next call. */

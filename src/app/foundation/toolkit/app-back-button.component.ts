@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 import { AppRouterOutlet } from './app-router-outlet.component';
+import { BackButtonRef } from './back-button-ref';
 import { Config, IonBackButtonBase, NavController, ProxyCmp } from './ionic-common';
 
 /**
@@ -20,6 +21,7 @@ import { Config, IonBackButtonBase, NavController, ProxyCmp } from './ionic-comm
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-back-button',
   template: '<ng-content></ng-content>',
+  providers: [{ provide: BackButtonRef, useExisting: AppBackButton }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppBackButton extends IonBackButtonBase {

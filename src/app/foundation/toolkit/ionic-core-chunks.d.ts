@@ -17,3 +17,6 @@ declare module '@ionic/core/components/p-DF5FRPZh.js' {
 declare module '@ionic/core/components/p-DUE1XLJD.js' {
   export const c: IonicCoreIndex['componentOnReady'];
 }
+declare module '@ionic/core/components/p-ls85vUWB.js' {
+  export const mdTransitionAnimation: IonicCoreIndex['mdTransitionAnimation'];
+}

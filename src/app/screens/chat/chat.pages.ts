@@ -1,21 +1,26 @@
 import { AreaPages } from '../../shell/navigation/pages';
-import { CameraPreviewConfirmComponent } from './camera/camera-preview-confirm.component';
-import { CameraPreviewComponent } from './camera/camera-preview.component';
-import { ChatListOverviewComponent } from './chat-list/chat-list-overview.component';
-import { ChatOverviewComponent } from './chat-overview/chat-overview.component';
-import { ERecipeListComponent } from './erecipe/erecipe-list.component';
-import { ERecipePreviewComponent } from './erecipe/erecipe-preview.component';
-import { ChatGalleryComponent } from './gallery/chat-gallery.component';
-import { ImageViewerComponent } from './image-viewer/image-viewer.component';
 
-/** The pages of this area by name; a page not listed yet shows the placeholder page. */
+/**
+ * The pages of this area by name; each loads as a chunk of its own. A page not listed yet shows
+ * the placeholder page.
+ */
 export const PAGES: AreaPages<'chat'> = {
-  'zolo-chat-list-overview': ChatListOverviewComponent,
-  'zolo-chat-overview': ChatOverviewComponent,
-  'zolo-chat-gallery': ChatGalleryComponent,
-  'zolo-image-viewer': ImageViewerComponent,
-  'zolo-camera-preview': CameraPreviewComponent,
-  'zolo-camera-preview-confirm': CameraPreviewConfirmComponent,
-  'zolo-erecipe-list': ERecipeListComponent,
-  'zolo-erecipe-preview': ERecipePreviewComponent,
+  'zolo-chat-list-overview': () =>
+    import('./chat-list/chat-list-overview.component').then((m) => m.ChatListOverviewComponent),
+  'zolo-chat-overview': () =>
+    import('./chat-overview/chat-overview.component').then((m) => m.ChatOverviewComponent),
+  'zolo-chat-gallery': () =>
+    import('./gallery/chat-gallery.component').then((m) => m.ChatGalleryComponent),
+  'zolo-image-viewer': () =>
+    import('./image-viewer/image-viewer.component').then((m) => m.ImageViewerComponent),
+  'zolo-camera-preview': () =>
+    import('./camera/camera-preview.component').then((m) => m.CameraPreviewComponent),
+  'zolo-camera-preview-confirm': () =>
+    import('./camera/camera-preview-confirm.component').then(
+      (m) => m.CameraPreviewConfirmComponent,
+    ),
+  'zolo-erecipe-list': () =>
+    import('./erecipe/erecipe-list.component').then((m) => m.ERecipeListComponent),
+  'zolo-erecipe-preview': () =>
+    import('./erecipe/erecipe-preview.component').then((m) => m.ERecipePreviewComponent),
 };

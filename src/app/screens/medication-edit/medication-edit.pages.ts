@@ -1,11 +1,11 @@
 import { AreaPages } from '../../shell/navigation/pages';
 import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
-import { MedicationEditFlowComponent } from './medication-edit-flow.component';
 
-/** The pages of this area by name. */
+/** The pages of this area by name; each loads as a chunk of its own. */
 export const PAGES: AreaPages<'medication-edit'> = {
   'zolo-medication-edit-flow': {
-    component: MedicationEditFlowComponent,
+    load: () =>
+      import('./medication-edit-flow.component').then((m) => m.MedicationEditFlowComponent),
     canActivate: [loggedInGuard],
   },
 };

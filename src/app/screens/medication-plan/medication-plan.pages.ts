@@ -1,27 +1,43 @@
-import { AreaPages } from '../../shell/navigation/pages';
+import { AreaPages, lazyGuard } from '../../shell/navigation/pages';
 import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
-import { MedicationDetailComponent } from './detail/medication-detail.component';
-import { DatamatrixPreviewComponent } from './datamatrix/datamatrix-preview.component';
-import { MedicationPlanComponent } from './plan/medication-plan.component';
-import { BmpPreviewComponent } from './scan/bmp-preview.component';
-import { scanFirstGuard } from './scan/scan-entry';
-import { ScanLoadingComponent } from './scan/scan-loading.component';
-import { ArticleSearchComponent } from './search/article-search.component';
-import { ArticleSearchDetailsComponent } from './search/article-search-details.component';
 
-/** The pages of this area by name; a page not listed yet shows the placeholder page. */
+/**
+ * The pages of this area by name; each loads as a chunk of its own. A page not listed yet shows
+ * the placeholder page.
+ */
 export const PAGES: AreaPages<'medication-plan'> = {
-  'zolo-medication-plan': { component: MedicationPlanComponent, canActivate: [loggedInGuard] },
-  'zolo-medication-detail': { component: MedicationDetailComponent, canActivate: [loggedInGuard] },
-  'zolo-scan-loading': { component: ScanLoadingComponent, canActivate: [scanFirstGuard] },
-  'zolo-bmp-preview': { component: BmpPreviewComponent, canActivate: [loggedInGuard] },
-  'zolo-article-search': { component: ArticleSearchComponent, canActivate: [loggedInGuard] },
+  'zolo-medication-plan': {
+    load: () => import('./plan/medication-plan.component').then((m) => m.MedicationPlanComponent),
+    canActivate: [loggedInGuard],
+  },
+  'zolo-medication-detail': {
+    load: () =>
+      import('./detail/medication-detail.component').then((m) => m.MedicationDetailComponent),
+    canActivate: [loggedInGuard],
+  },
+  'zolo-scan-loading': {
+    load: () => import('./scan/scan-loading.component').then((m) => m.ScanLoadingComponent),
+    // The guard opens the scanner, which loads with it.
+    canActivate: [lazyGuard(() => import('./scan/scan-entry').then((m) => m.scanFirstGuard))],
+  },
+  'zolo-bmp-preview': {
+    load: () => import('./scan/bmp-preview.component').then((m) => m.BmpPreviewComponent),
+    canActivate: [loggedInGuard],
+  },
+  'zolo-article-search': {
+    load: () => import('./search/article-search.component').then((m) => m.ArticleSearchComponent),
+    canActivate: [loggedInGuard],
+  },
   'zolo-datamatrix-preview': {
-    component: DatamatrixPreviewComponent,
+    load: () =>
+      import('./datamatrix/datamatrix-preview.component').then((m) => m.DatamatrixPreviewComponent),
     canActivate: [loggedInGuard],
   },
   'zolo-article-search-details': {
-    component: ArticleSearchDetailsComponent,
+    load: () =>
+      import('./search/article-search-details.component').then(
+        (m) => m.ArticleSearchDetailsComponent,
+      ),
     canActivate: [loggedInGuard],
   },
 };

@@ -1,34 +1,53 @@
 import { AreaPages } from '../../shell/navigation/pages';
-import { AgreementComponent } from './agreement/agreement.component';
-import { ConditionsAcceptComponent } from './conditions-accept/conditions-accept.component';
-import { IntroductionCompleteComponent } from './introduction/introduction-complete.component';
-import { IntroductionPharmacyComponent } from './introduction/introduction-pharmacy.component';
-import { IntroductionStepsComponent } from './introduction/introduction-steps.component';
-import { IntroductionComponent } from './introduction/introduction.component';
-import { LoginComponent } from './login/login.component';
-import { PasswordChangeComponent } from './password-change/password-change.component';
-import { PasswordResetComponent } from './password-reset/password-reset.component';
-import { RegisterComponent } from './register/register.component';
 import { loggedInGuard } from './shared/logged-in.guard';
-import { SimpleRegisterStepOneComponent } from './simple-register-step-one/simple-register-step-one.component';
-import { SimpleRegisterStepTwoComponent } from './simple-register-step-two/simple-register-step-two.component';
-import { VerificationComponent } from './verification/verification.component';
-import { QloWelcomeScreenComponent } from './welcome/qlo-welcome-screen.component';
 
-/** The pages of this area by name; a page not listed yet shows the placeholder page. */
+/**
+ * The pages of this area by name; each loads as a chunk of its own. A page not listed yet shows
+ * the placeholder page.
+ */
 export const PAGES: AreaPages<'onboarding'> = {
-  'zolo-login': LoginComponent,
-  'zolo-password-reset': PasswordResetComponent,
-  'zolo-password-change': { component: PasswordChangeComponent, canActivate: [loggedInGuard] },
-  'zolo-simple-register-step-one': SimpleRegisterStepOneComponent,
-  'zolo-simple-register-step-two': SimpleRegisterStepTwoComponent,
-  'zolo-verification': { component: VerificationComponent, canActivate: [loggedInGuard] },
-  'zolo-qlo-welcome-screen': QloWelcomeScreenComponent,
-  'zolo-conditions-accept': ConditionsAcceptComponent,
-  'zolo-agreement': { component: AgreementComponent, canActivate: [loggedInGuard] },
-  'zolo-introduction': IntroductionComponent,
-  'zolo-introduction-steps': IntroductionStepsComponent,
-  'zolo-introduction-complete': IntroductionCompleteComponent,
-  'zolo-introduction-pharmacy': IntroductionPharmacyComponent,
-  'zolo-register': RegisterComponent,
+  'zolo-login': () => import('./login/login.component').then((m) => m.LoginComponent),
+  'zolo-password-reset': () =>
+    import('./password-reset/password-reset.component').then((m) => m.PasswordResetComponent),
+  'zolo-password-change': {
+    load: () =>
+      import('./password-change/password-change.component').then((m) => m.PasswordChangeComponent),
+    canActivate: [loggedInGuard],
+  },
+  'zolo-simple-register-step-one': () =>
+    import('./simple-register-step-one/simple-register-step-one.component').then(
+      (m) => m.SimpleRegisterStepOneComponent,
+    ),
+  'zolo-simple-register-step-two': () =>
+    import('./simple-register-step-two/simple-register-step-two.component').then(
+      (m) => m.SimpleRegisterStepTwoComponent,
+    ),
+  'zolo-verification': {
+    load: () =>
+      import('./verification/verification.component').then((m) => m.VerificationComponent),
+    canActivate: [loggedInGuard],
+  },
+  'zolo-qlo-welcome-screen': () =>
+    import('./welcome/qlo-welcome-screen.component').then((m) => m.QloWelcomeScreenComponent),
+  'zolo-conditions-accept': () =>
+    import('./conditions-accept/conditions-accept.component').then(
+      (m) => m.ConditionsAcceptComponent,
+    ),
+  'zolo-agreement': {
+    load: () => import('./agreement/agreement.component').then((m) => m.AgreementComponent),
+    canActivate: [loggedInGuard],
+  },
+  'zolo-introduction': () =>
+    import('./introduction/introduction.component').then((m) => m.IntroductionComponent),
+  'zolo-introduction-steps': () =>
+    import('./introduction/introduction-steps.component').then((m) => m.IntroductionStepsComponent),
+  'zolo-introduction-complete': () =>
+    import('./introduction/introduction-complete.component').then(
+      (m) => m.IntroductionCompleteComponent,
+    ),
+  'zolo-introduction-pharmacy': () =>
+    import('./introduction/introduction-pharmacy.component').then(
+      (m) => m.IntroductionPharmacyComponent,
+    ),
+  'zolo-register': () => import('./register/register.component').then((m) => m.RegisterComponent),
 };

@@ -1,24 +1,36 @@
 import { AreaPages } from '../../shell/navigation/pages';
 import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
-import { GroupTimingComponent } from './group-timing/group-timing.component';
-import { HomescreenQloComponent } from './homescreen/homescreen-qlo.component';
-import { HomescreenComponent } from './homescreen/homescreen.component';
-import { NotificationDetailsComponent } from './notification-details/notification-details.component';
-import { NotificationSettingsComponent } from './notification-settings/notification-settings.component';
-import { StatisticsComponent } from './statistics/statistics.component';
 
-/** The pages of this area by name; a page not listed yet shows the placeholder page. */
+/**
+ * The pages of this area by name; each loads as a chunk of its own. A page not listed yet shows
+ * the placeholder page.
+ */
 export const PAGES: AreaPages<'reminders'> = {
-  'zolo-homescreen': { component: HomescreenComponent, canActivate: [loggedInGuard] },
-  'zolo-homescreen-qlo': { component: HomescreenQloComponent, canActivate: [loggedInGuard] },
+  'zolo-homescreen': {
+    load: () => import('./homescreen/homescreen.component').then((m) => m.HomescreenComponent),
+    canActivate: [loggedInGuard],
+  },
+  'zolo-homescreen-qlo': {
+    load: () =>
+      import('./homescreen/homescreen-qlo.component').then((m) => m.HomescreenQloComponent),
+    canActivate: [loggedInGuard],
+  },
   'zolo-notification-details': {
-    component: NotificationDetailsComponent,
+    load: () =>
+      import('./notification-details/notification-details.component').then(
+        (m) => m.NotificationDetailsComponent,
+      ),
     canActivate: [loggedInGuard],
   },
   'zolo-notification-settings': {
-    component: NotificationSettingsComponent,
+    load: () =>
+      import('./notification-settings/notification-settings.component').then(
+        (m) => m.NotificationSettingsComponent,
+      ),
     canActivate: [loggedInGuard],
   },
-  'zolo-group-timing': GroupTimingComponent,
-  'zolo-statistics': StatisticsComponent,
+  'zolo-group-timing': () =>
+    import('./group-timing/group-timing.component').then((m) => m.GroupTimingComponent),
+  'zolo-statistics': () =>
+    import('./statistics/statistics.component').then((m) => m.StatisticsComponent),
 };

@@ -4,7 +4,7 @@ import { FakeAlertController, settle } from '../../foundation/testing/fake-alert
 import { APP_RELOAD } from '../../foundation/messages/app-reload';
 import { AppAlertController } from '../../foundation/overlays/app-alert-controller';
 import { NATIVE_STORAGE, NativeStorage } from '../../platform/native-storage/native-storage';
-import { SLICE_KEYS } from '../../state/app-state';
+import { STORED_ENTRY_KEYS } from '../../state/app-state';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import { ServerPickerService } from './server-picker.service';
 
@@ -87,7 +87,7 @@ describe('ServerPickerService', () => {
     await accept('demo');
 
     expect(events).toEqual(['suspend', 'reload']);
-    expect(removed).toEqual([...SLICE_KEYS]);
+    expect(removed).toEqual([...STORED_ENTRY_KEYS]);
     expect(sessionStorage.length).toBe(0);
     expect(localStorage.getItem('user')).toBeNull();
     expect(JSON.parse(localStorage.getItem('endpoints')!).authEndpoint).toBe(

@@ -5,7 +5,7 @@ import { logger } from '../../foundation/logging/logger';
 import { APP_RELOAD } from '../../foundation/messages/app-reload';
 import { AppAlertController } from '../../foundation/overlays/app-alert-controller';
 import { NATIVE_STORAGE } from '../../platform/native-storage/native-storage';
-import { SLICE_KEYS } from '../../state/app-state';
+import { STORED_ENTRY_KEYS } from '../../state/app-state';
 import { StatePersistence } from '../../state/persistence/state-persistence.service';
 import {
   SERVER_CHOICES,
@@ -110,7 +110,7 @@ export class ServerPickerService {
   private async clearNativeStorage(): Promise<void> {
     try {
       this.persistence.suspendWrites();
-      await Promise.allSettled(SLICE_KEYS.map((key) => this.nativeStorage.remove(key)));
+      await Promise.allSettled(STORED_ENTRY_KEYS.map((key) => this.nativeStorage.remove(key)));
     } catch (error) {
       logger.warn('The stored state could not be cleared', error);
     }

@@ -10,7 +10,12 @@ import { FakeAppLifecycle } from '../../platform/app-lifecycle/app-lifecycle.fak
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
 import { FakeSystemUi } from '../../platform/system-ui/system-ui.fake';
 import { UserService } from '../../state/user/user.service';
-import { StackChange, IonicNavigationService, pageOfUrl } from './ionic-navigation.service';
+import {
+  IonicNavigationService,
+  StackChange,
+  loadTransition,
+  pageOfUrl,
+} from './ionic-navigation.service';
 import { NAV_PARAMS_KEY, NavParamsStore } from './nav-params';
 
 type Direction = 'root' | 'forward' | 'back';
@@ -215,6 +220,8 @@ describe('IonicNavigationService', () => {
 
   it('uses the standard transitions: forward for pushes, back for roots, none for a fresh root', async () => {
     const { navigation, toolkit } = setUp();
+    // The app's transition, which loads once the first screen is shown.
+    await loadTransition();
     await navigation.setRoot('zolo-homescreen');
     await navigation.next('zolo-statistics');
     await navigation.freshRoot('zolo-login', { isAfterLogout: true });

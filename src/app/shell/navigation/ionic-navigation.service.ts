@@ -9,6 +9,7 @@ import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { closeTopOverlay } from '../../foundation/overlays/back-closing';
+import { FirstScreen } from '../../foundation/start/first-screen';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
 import { UserService } from '../../state/user/user.service';
@@ -50,16 +51,16 @@ export function pageOfUrl(url: string): PageName {
   return url.replace(/^\/+/, '').split(/[/?;#]/, 1)[0] ?? '';
 }
 
-/** The toolkit's page transition, loaded when navigation starts (see `loadTransition`). */
+/** The toolkit's page transition, loaded once the first screen is shown (see `loadTransition`). */
 let pageTransition: AnimationBuilder | undefined;
 
 /**
  * Fetches the toolkit's page transition: its animation code is not needed to show the first
- * screen. Until it is there (a few milliseconds after the start), a navigation takes the
- * toolkit's own transition, the same animation in its default duration.
+ * screen. Until it is there (a moment after the first screen), a navigation takes the toolkit's
+ * own transition, the same animation in its default duration.
  */
 export function loadTransition(): Promise<void> {
-  return import('@ionic/core/components').then(
+  return import('../../foundation/toolkit/ionic-page-transition').then(
     (toolkit) => void (pageTransition = toolkit.mdTransitionAnimation),
   );
 }
@@ -95,8 +96,10 @@ export class IonicNavigationService extends NavigationService {
 
   constructor() {
     super();
-    loadTransition().catch((error: unknown) =>
-      logger.warn('The page transition could not be loaded', error),
+    inject(FirstScreen).whenIdle(() =>
+      loadTransition().catch((error: unknown) =>
+        logger.warn('The page transition could not be loaded', error),
+      ),
     );
   }
 

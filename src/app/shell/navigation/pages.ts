@@ -1,9 +1,11 @@
-import { Provider, Type } from '@angular/core';
-import { CanActivateFn, ResolveData } from '@angular/router';
+import { EnvironmentInjector, Provider, Type, inject, runInInjectionContext } from '@angular/core';
+import { CanActivateFn, GuardResult, ResolveData } from '@angular/router';
+import { Observable, from, isObservable, switchMap } from 'rxjs';
 
 /**
  * Every full-screen page of the app by area. A page's address is its name (`/#/zolo-login`); each
- * area's pages load together, as one lazy chunk, from the area's `*.pages.ts` record.
+ * area's `*.pages.ts` record says how each of its pages loads: one lazy chunk per page, so that a
+ * page's first visit loads that page and what it shares with others, never its area's other pages.
  */
 export const PAGES_BY_AREA = {
   onboarding: [
@@ -77,16 +79,23 @@ export type AreaPageName<A extends AreaName> = (typeof PAGES_BY_AREA)[A][number]
 /** Any page of the app. */
 export type AppPageName = AreaPageName<AreaName>;
 
+/**
+ * Loads a page's component. Written as one dynamic import of the page's own file
+ * (`() => import('./login/login.component').then((m) => m.LoginComponent)`), so that the page
+ * is a chunk of its own.
+ */
+export type PageLoader = () => Promise<Type<unknown>>;
+
 /** A page with what its route needs beyond the component: guards, resolvers, providers. */
 export interface PageRoute {
-  component: Type<unknown>;
+  load: PageLoader;
   canActivate?: CanActivateFn[];
   resolve?: ResolveData;
   providers?: Provider[];
 }
 
-/** One entry of an area's record: the page's component, or its component with its guards. */
-export type AreaPage = Type<unknown> | PageRoute;
+/** One entry of an area's record: the page's loader, or its loader with its guards. */
+export type AreaPage = PageLoader | PageRoute;
 
 /**
  * What an area's `*.pages.ts` exports as `PAGES`: its pages that exist, by name. A page left out
@@ -100,4 +109,20 @@ export function areaOf(page: string): AreaName | undefined {
     if ((pages as readonly string[]).includes(page)) return area as AreaName;
   }
   return undefined;
+}
+
+/**
+ * A guard whose code loads with its first use: for a guard that needs more than the start holds
+ * (the scanner, say), so that the record stays small.
+ */
+export function lazyGuard(load: () => Promise<CanActivateFn>): CanActivateFn {
+  return (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    return from(load()).pipe(
+      switchMap((guard): Observable<GuardResult> => {
+        const result = runInInjectionContext(injector, () => guard(route, state));
+        return isObservable(result) ? result : from(Promise.resolve(result));
+      }),
+    );
+  };
 }

@@ -4,6 +4,7 @@ import { useBrand } from '../../../testing/brand';
 import { FakeNavigationService } from '../../../testing/fake-navigation.service';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { ApplicationService } from '../../state/application/application.service';
+import { DeferredEffects } from '../../state/deferred-effects';
 import { UserService } from '../../state/user/user.service';
 import { NavigationService, defaultNavOptions } from '../navigation/navigation.service';
 import {
@@ -44,6 +45,7 @@ function setUp({ loggedIn = false, login = of({}), tempToken = false } = {}) {
       { provide: UserService, useValue: user },
       { provide: ApplicationService, useValue: application },
       { provide: ToastMessageService, useValue: toasts },
+      { provide: DeferredEffects, useValue: { startNow: () => undefined } },
     ],
   });
   return {

@@ -7,6 +7,7 @@ import { logger } from '../../foundation/logging/logger';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { DynamicLinkData } from '../../platform/dynamic-links/dynamic-links';
 import { ApplicationService } from '../../state/application/application.service';
+import { DeferredEffects } from '../../state/deferred-effects';
 import { describeError } from '../../state/persistence/storage-write-queue';
 import { UserService } from '../../state/user/user.service';
 import {
@@ -46,6 +47,7 @@ export class DynamicLinkLogin {
   private readonly application = inject(ApplicationService);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastMessageService);
+  private readonly effects = inject(DeferredEffects);
   private queue: Promise<void> = Promise.resolve();
 
   handle(data: DynamicLinkData | null | undefined): Promise<void> {
@@ -66,6 +68,8 @@ export class DynamicLinkLogin {
       await this.navigation.freshRoot(loginScreen, undefined, AT_ONCE);
       return;
     }
+    // The login's page comes from the link, so the effects are needed before any first screen.
+    this.effects.startNow();
     void this.navigation.freshRoot(loginScreen, { isAfterLogout: true }, AT_ONCE);
     if (this.user.isLoggedIn()) {
       await firstValueFrom(this.user.logout(false, true), { defaultValue: false }).catch(

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
+import { FirstScreen } from '../../foundation/start/first-screen';
 import { QloHelperService } from '../../legacy/qlo-helper.service';
 import { ApplicationService } from '../../state/application/application.service';
 import { QloMigrationStatus } from '../../state/application/application.state';
@@ -20,6 +21,7 @@ export class RootPageService {
   private readonly pharmacies = inject(PharmacyService);
   private readonly qloHelper = inject(QloHelperService);
   private readonly navigation = inject(NavigationService);
+  private readonly firstScreen = inject(FirstScreen);
   private startSettled = false;
 
   /** The start page has been shown, or has given way to a page opened meanwhile. */
@@ -43,6 +45,7 @@ export class RootPageService {
       return page;
     } finally {
       this.startSettled = true;
+      this.firstScreen.markShown();
     }
   }
 

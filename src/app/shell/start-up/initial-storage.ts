@@ -1,6 +1,6 @@
 import { logger } from '../../foundation/logging/logger';
 import { NativeStorage } from '../../platform/native-storage/native-storage';
-import { SLICE_KEYS } from '../../state/app-state';
+import { STORED_ENTRY_KEYS } from '../../state/app-state';
 import { StartMap } from '../../state/persistence/start-map';
 import { describeError } from '../../state/persistence/storage-write-queue';
 import { LEGACY_TOKEN_KEY } from './legacy-storage';
@@ -8,7 +8,7 @@ import { LEGACY_TOKEN_KEY } from './legacy-storage';
 /** Local-storage keys that stay there: the server choice of the debug menu. */
 export const KEPT_LOCAL_KEYS: readonly string[] = ['endpoints', 'websockets'];
 
-const SLICE_KEY_SET: ReadonlySet<string> = new Set(SLICE_KEYS);
+const SLICE_KEY_SET: ReadonlySet<string> = new Set(STORED_ENTRY_KEYS);
 
 /** The start map: every stored slice text, read before the store is created. */
 export class InitialStorage implements StartMap {
@@ -77,7 +77,7 @@ export async function moveLocalStorage(
 }
 
 /**
- * Fills the start map: on a device each of the thirteen slice keys from native storage (a failed
+ * Fills the start map: on a device each of the thirteen slice keys and the chat list's parts from native storage (a failed
  * or empty read leaves the key out), or, where native storage holds nothing, from a copy that a
  * failed move left in local storage; elsewhere, or when native storage is not there at all, every
  * key of the web view's local storage.
@@ -93,13 +93,13 @@ export async function loadInitialStorage(
   }
   let reads: Promise<string | null>[];
   try {
-    reads = SLICE_KEYS.map((key) => nativeStorage.getItem(key));
+    reads = STORED_ENTRY_KEYS.map((key) => nativeStorage.getItem(key));
   } catch {
     copyLocalStorage(map, localStorage);
     return;
   }
   await Promise.all(
-    SLICE_KEYS.map(async (key, index) => {
+    STORED_ENTRY_KEYS.map(async (key, index) => {
       let value: string | null | undefined;
       try {
         value = await reads[index];

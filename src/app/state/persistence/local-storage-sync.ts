@@ -1,5 +1,6 @@
 import { logger } from '../../foundation/logging/logger';
 import { dateReviver, isObject } from '../../foundation/utils/value-utils';
+import { PARTED_SLICES, SlicePartsWriter, joinSliceParts } from './slice-parts-writer';
 import { CREDENTIAL_NAMES, StartMap, StoredCredentials } from './start-map';
 import { SliceSink, describeError } from './storage-write-queue';
 
@@ -24,6 +25,8 @@ export interface LocalStorageSyncOptions {
   prepare?: (key: string, value: unknown) => unknown;
   /** Laid into the rehydrated "user" entry. */
   credentials?: StoredCredentials;
+  /** Writes the big slices in parts (shared by every synchroniser of one store). */
+  parts?: SlicePartsWriter;
 }
 
 export interface SliceSynchroniser {
@@ -78,13 +81,20 @@ export function rehydrateApplicationState(
   options: Pick<LocalStorageSyncOptions, 'restoreDates' | 'storageKeySerializer' | 'credentials'>,
 ): Record<string, unknown> {
   const serializeKey = options.storageKeySerializer ?? ((key: string) => key);
+  const restoreDates = options.restoreDates ?? true;
+  const readPart = (partKey: string): unknown => {
+    const text = startMap.getItem(partKey);
+    return text ? parseEntry(partKey, text, restoreDates)?.value : undefined;
+  };
   const found: Record<string, unknown> = {};
   for (const key of keys) {
     const text = startMap.getItem(serializeKey(key));
     if (!text) continue;
-    const entry = parseEntry(key, text, options.restoreDates ?? true);
+    const entry = parseEntry(key, text, restoreDates);
     if (!entry) continue;
-    found[key] = key === 'user' ? withCredentials(entry.value, options.credentials) : entry.value;
+    if (key === 'user') found[key] = withCredentials(entry.value, options.credentials);
+    else if (PARTED_SLICES.has(key)) found[key] = joinSliceParts(key, entry.value, readPart);
+    else found[key] = entry.value;
   }
   return found;
 }
@@ -140,7 +150,11 @@ export function localStorageSync(options: LocalStorageSyncOptions): SliceSynchro
       const value = fields ? pick(slice, fields) : slice;
       const stored = options.prepare ? options.prepare(key, value) : value;
       // State records are never changed once made, so the text can be made when it is written.
-      options.storage.setItem(storageKey, () => serialize(stored));
+      if (PARTED_SLICES.has(key) && options.parts) {
+        options.parts.write(options.storage, storageKey, stored, serialize);
+      } else {
+        options.storage.setItem(storageKey, () => serialize(stored));
+      }
     } catch (error) {
       reportFailure(error);
     }

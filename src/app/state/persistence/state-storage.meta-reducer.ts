@@ -9,6 +9,7 @@ import { KeepTree } from './keep-trees';
 import { LocalStorageSyncOptions, SliceSynchroniser, localStorageSync } from './local-storage-sync';
 import { StartMap, StoredCredentials } from './start-map';
 import { StateMergeUtils } from './state-merge-utils';
+import { SlicePartsWriter } from './slice-parts-writer';
 import { SliceSink } from './storage-write-queue';
 import { SLICE_WRITE_TRIGGERS, STORED_CART_FIELDS } from './write-triggers';
 
@@ -33,6 +34,7 @@ type ClearStateAction = Action & { payload?: KeepTree | null };
 export function createSliceSyncConfigs(deps: StatePersistenceDeps): SliceSyncConfigs {
   const common: Omit<LocalStorageSyncOptions, 'keys'> = {
     storage: deps.sink,
+    parts: new SlicePartsWriter(),
     startMap: deps.startMap,
     credentials: deps.credentials,
     prepare: (key, value) => {

@@ -13,7 +13,8 @@ export type SliceText = string | (() => string | undefined);
 
 /** Where slice texts go; the queue for native storage, or any other sink. */
 export interface SliceSink {
-  setItem(key: string, text: SliceText): void;
+  /** `onFailure` hears of a failed write of this text (not of a text that replaced it). */
+  setItem(key: string, text: SliceText, onFailure?: () => void): void;
   removeItem(key: string): void;
 }
 
@@ -24,6 +25,7 @@ export interface SliceSink {
 export class StorageWriteQueue implements SliceSink {
   /** Key to text, or to null for a removal; iteration follows first insertion. */
   private readonly pending = new Map<string, SliceText | null>();
+  private readonly failureListeners = new Map<string, () => void>();
   private running = false;
   private suspended = false;
   /** Callers of `flush` waiting for the drain to end. */
@@ -36,8 +38,8 @@ export class StorageWriteQueue implements SliceSink {
     private readonly scheduler: SchedulerLike = asyncScheduler,
   ) {}
 
-  setItem(key: string, text: SliceText): void {
-    this.enqueue(key, text);
+  setItem(key: string, text: SliceText, onFailure?: () => void): void {
+    this.enqueue(key, text, onFailure);
   }
 
   removeItem(key: string): void {
@@ -48,6 +50,7 @@ export class StorageWriteQueue implements SliceSink {
   suspend(): void {
     this.suspended = true;
     this.pending.clear();
+    this.failureListeners.clear();
   }
 
   /**
@@ -66,9 +69,11 @@ export class StorageWriteQueue implements SliceSink {
     return [...this.pending.keys()];
   }
 
-  private enqueue(key: string, text: SliceText | null): void {
+  private enqueue(key: string, text: SliceText | null, onFailure?: () => void): void {
     if (this.suspended) return;
     this.pending.set(key, text);
+    if (onFailure) this.failureListeners.set(key, onFailure);
+    else this.failureListeners.delete(key);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     this.scheduler.schedule(() => {
@@ -92,12 +97,15 @@ export class StorageWriteQueue implements SliceSink {
       return;
     }
     const [key, text] = next.value;
+    const onFailure = this.failureListeners.get(key);
     this.pending.delete(key);
+    this.failureListeners.delete(key);
     this.write(key, text)
-      .catch((error: unknown) =>
+      .catch((error: unknown) => {
         // A failed entry waits for its slice's next write; the drain goes on.
-        logger.warn(`Unable to save state to native storage: "${key}"`, describeError(error)),
-      )
+        logger.warn(`Unable to save state to native storage: "${key}"`, describeError(error));
+        onFailure?.();
+      })
       .finally(() => this.writeNext());
   }
 
