@@ -13,6 +13,8 @@ import { FakeCredentialStore } from '../../platform/credential-store/credential-
 import { chatPartOf } from './slice-parts-writer';
 import { createStateStorageMetaReducer } from './state-storage.meta-reducer';
 import { StorageWriteQueue } from './storage-write-queue';
+import { ClearState } from '../application/application.actions';
+import { KEEP_ON_LOGOUT_CLEAR } from './keep-trees';
 
 /** Replaces slices of the state; typed as write triggers, so that the slices are written. */
 const CHATS = ChatActionTypes.CHAT_UPDATE_RECEIVED;
@@ -51,6 +53,9 @@ function startStore(stored: Record<string, string> = {}, options?: FakeNativeSto
           mappedActiveMedicationPlan: form,
         } as never,
       });
+    },
+    dispatch(action: Action) {
+      state = reducer(state, action);
     },
     keysWritten() {
       const keys = storage.writes.map((write) => write.key);
@@ -106,6 +111,20 @@ describe('the big slices, written in parts', () => {
       'chat',
       'medicationPlan',
     ]);
+  });
+
+  it('leaves no chat or plan of the user in storage after a logout, also from an earlier run', async () => {
+    const store = startStore();
+    store.withChats([chat(7), chat(3)]);
+    store.withPlan('Dauermedikation');
+    await flush();
+    const restarted = startStore(store.storage.snapshot());
+    restarted.dispatch(new ClearState(KEEP_ON_LOGOUT_CLEAR));
+    await flush();
+    const left = [...restarted.storage.entries.values()].join('\n');
+    expect(left).not.toContain('Nachricht');
+    expect(left).not.toContain('Dauermedikation');
+    expect(listOf(startStore(restarted.storage.snapshot()))).toEqual([]);
   });
 
   it('writes a part again whose write failed, with the slice’s next write', async () => {

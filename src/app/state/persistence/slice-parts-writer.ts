@@ -25,6 +25,8 @@ export function chatPartOf(id: unknown): number {
 }
 
 const planPartKey = (field: string) => `medicationPlan.${field}`;
+/** What a removed part was last handed to storage as. */
+const REMOVED = Symbol('removed');
 const idOf = (chat: unknown) => (isObject(chat) ? (chat as Fields)['id'] : undefined) ?? null;
 
 /**
@@ -63,7 +65,11 @@ export class SlicePartsWriter {
   ): unknown {
     const list = slice['list'];
     const chats = isObject(list) ? (list as Fields)['value'] : undefined;
-    if (!Array.isArray(chats) || chats.length === 0) return slice;
+    if (!Array.isArray(chats) || chats.length === 0) {
+      // An emptied list (a logout, an account deleted) takes its chats out of storage too.
+      CHAT_LIST_PART_KEYS.forEach((partKey) => this.drop(sink, partKey));
+      return slice;
+    }
     const parts: unknown[][] = Array.from({ length: CHAT_LIST_PARTS }, () => []);
     for (const chat of chats) parts[chatPartOf(idOf(chat))]!.push(chat);
     parts.forEach((part, index) => this.put(sink, CHAT_LIST_PART_KEYS[index]!, part, serialize));
@@ -81,6 +87,9 @@ export class SlicePartsWriter {
       const form = slice[field];
       return isObject(form) && (form as Fields)['value'] !== undefined;
     });
+    for (const field of PLAN_PART_FIELDS) {
+      if (!fields.includes(field)) this.drop(sink, planPartKey(field));
+    }
     if (fields.length === 0) return slice;
     for (const field of fields) {
       this.put(sink, planPartKey(field), slice[field], serialize);
@@ -88,6 +97,16 @@ export class SlicePartsWriter {
     }
     entry[PARTS_FIELD] = fields;
     return entry;
+  }
+
+  /**
+   * Removes the part under `key` unless it is known to be gone: storage may still hold it from
+   * an earlier run, so the first time it is removed whatever this run wrote.
+   */
+  private drop(sink: SliceSink, key: string): void {
+    if (this.written.get(key)?.value === REMOVED) return;
+    this.written.set(key, { value: REMOVED });
+    sink.removeItem(key);
   }
 
   /** Queues the part `value` under `key` unless storage holds it already. */
