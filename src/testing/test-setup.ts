@@ -18,3 +18,12 @@ beforeAll(async () => {
   const { htmlCleaner } = await import('../app/foundation/html/html-cleaner');
   await htmlCleaner.load();
 });
+
+// `vi.waitFor` gives up after one second unless told otherwise; on a busy machine a page's or
+// dialog's lazily imported code can take longer. A wait that names no limit gets ten seconds.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
