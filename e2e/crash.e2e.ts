@@ -64,8 +64,17 @@ test('an unexpected error offers the report once, resets the stored state and re
   await seedStorage(page);
   // The errors come once the app runs: before, nothing of the app could handle them.
   await app.start();
+  // The held chat list is in the running app (storage holds it in parts once the app wrote it).
+  await page.waitForFunction(() => 'zoloTestHooks' in globalThis);
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('chat') ?? '{}').list?.value))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            globalThis as unknown as { zoloTestHooks: { state(): StoredSlices } }
+          ).zoloTestHooks.state().chat.list.value,
+      ),
+    )
     .toEqual([{ id: 'chat-1' }]);
 
   await crashTwice(page, marker);
