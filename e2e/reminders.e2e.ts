@@ -185,6 +185,11 @@ test.describe('Meine Einnahmen, more roads', () => {
     const phone = await backend.otherDevice(account);
     // The first upload goes nowhere, so that both answers wait in the queue together.
     await backend.fail({ operation: 'saveMedicationsAdministration', status: 503, account });
+    // Heard from the start: on a slow machine the refused upload may come before the queue is read.
+    const refused = page.waitForResponse(
+      (response) =>
+        response.url().includes('/medication/administration') && response.status() === 503,
+    );
     await openIntakes(app);
     const morning = app.activePage().locator('#slide-interval-0');
     const asNeeded = morning.locator('.as-needed-card').first();
@@ -202,10 +207,7 @@ test.describe('Meine Einnahmen, more roads', () => {
     const planned = (await queue()).find((entry) => entry.dosageReminder.reminderId)!;
     const reminderId = planned.dosageReminder.reminderId;
 
-    await page.waitForResponse(
-      (response) =>
-        response.url().includes('/medication/administration') && response.status() === 503,
-    );
+    await refused;
     // Meanwhile the as-needed medication is removed on the user's other phone.
     await phone('DELETE', `/medservice/medication/article?medicationId=${asNeededId}`);
 
