@@ -195,7 +195,17 @@ export class AppDriver {
     else await this.expectPage(START_AFTER_LINK[this.brand]);
     // A reset link holds only a temporary token: no channel until the new password is saved.
     if (kind === 'login') await this.waitForOnline();
-    if (kind === 'login' && this.brand === 'quillo') await this.waitForQuilloStart();
+    if (kind === 'login' && this.brand === 'quillo') {
+      await this.waitForQuilloStart();
+      // The link shows the welcome screen as after a logout first; the logged-in one replaces it.
+      await expect
+        .poll(
+          async () =>
+            (await this.stack()).at(-1) === 'zolo-homescreen-qlo' ||
+            (await this.activePage().locator('zolo-offline').count()) > 0,
+        )
+        .toBe(true);
+    }
     return link;
   }
 
