@@ -394,6 +394,8 @@ test.describe('birth date picker', () => {
       await lastDay.click();
       await expect(day).toHaveJSProperty('value', today.day);
       await picker.getByRole('button', { name: 'Bestätigen' }).click();
+      // The closing picker gives the focus back to its field: type only once it has gone.
+      await expect(picker).toHaveCount(0);
       await expect(view.locator('zolo-datetime .datetime-text')).toHaveText(
         `${today.day}. ${today.month} ${today.year}`,
       );

@@ -150,7 +150,10 @@ test.describe('dialogs', () => {
             animation.effect?.getComputedTiming().iterations === Infinity,
         ),
     );
-    await page.mouse.click(10, 10);
+    // Tapped through the backdrop's locator: the tap waits until nothing else would catch it.
+    await alert(page)
+      .locator('ion-backdrop')
+      .click({ position: { x: 10, y: 10 } });
     await expect(result(page)).toHaveText('Abgebrochen:');
   });
 

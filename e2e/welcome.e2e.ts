@@ -128,9 +128,7 @@ test.describe('Quillo start', () => {
     ]);
   });
 
-  // Known fault, open: about one run in two, a login link for an account with unanswered terms
-  // leaves the welcome screen in its logged-out form (the logged-in one never replaces it).
-  test.fixme('a gate set while home is still loading stands alone, and its answer makes home the only page', async ({
+  test('a gate set while home is still loading stands alone, and its answer makes home the only page', async ({
     app,
     backend,
     page,
