@@ -9,6 +9,9 @@
 //                                                --passes, --throttle (1: none) and --load (CPU
 //                                                workers, 0: none) change the defaults; further
 //                                                arguments go to the e2e stage (Playwright)
+//   npm run test:stress -- --clocks=00:30,06:00,23:30
+//                                                each pass at the next of these Berlin times
+//                                                (ZOLO_E2E_CLOCK), in turn
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { claimRunFolder } from './lib.mjs';
@@ -24,7 +27,12 @@ const cores = availableParallelism();
 const passes = Math.max(1, option('passes', 3));
 const throttle = Math.max(1, option('throttle', 4));
 const load = option('load', cores);
-const forwarded = args.filter((arg) => !/^--(passes|throttle|load)=/.test(arg));
+const clocks = (args.find((arg) => arg.startsWith('--clocks='))?.slice('--clocks='.length) ?? '')
+  .split(',')
+  .filter(Boolean);
+const forwarded = args.filter((arg) => !/^--(passes|throttle|load|clocks)=/.test(arg));
+/** The Berlin time a pass runs at, when `--clocks` names them. */
+const clockOf = (number) => (clocks.length ? clocks[(number - 1) % clocks.length] : undefined);
 
 const has = (command) => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;
 
@@ -68,6 +76,9 @@ function stopLoad() {
   }
 }
 
+// A closed terminal or pipe (Ctrl-C, `| head`) ends the output, not the run's clean-up.
+process.stdout.on('error', () => undefined);
+
 // All passes work in one folder, so that the later ones run on the first one's builds.
 const { folder, release } = claimRunFolder();
 let pass;
@@ -88,9 +99,15 @@ function runPass(number) {
     const started = Date.now();
     const loads = [];
     const sampler = setInterval(() => loads.push(loadavg()[0]), 5000);
+    const clock = clockOf(number);
     const child = spawn(process.execPath, [...stageArgs, ...forwarded], {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ZOLO_E2E_CPU_THROTTLE: String(throttle), ZOLO_RUN_FOLDER: folder },
+      env: {
+        ...process.env,
+        ZOLO_E2E_CPU_THROTTLE: String(throttle),
+        ZOLO_RUN_FOLDER: folder,
+        ...(clock ? { ZOLO_E2E_CLOCK: clock } : {}),
+      },
     });
     pass = child;
     let tail = '';
@@ -108,6 +125,7 @@ function runPass(number) {
       );
       resolve({
         pass: number,
+        clock: clockOf(number) ?? 'now',
         minutes: (Date.now() - started) / 60000,
         passed: counts ? Number(counts[1]) : 0,
         failed: counts ? Number(counts[2]) : 1,
@@ -126,7 +144,8 @@ function runPass(number) {
 startLoad();
 const results = [];
 for (let number = 1; number <= passes; number++) {
-  console.log(`[stress] pass ${number} of ${passes}, pages' CPU ${throttle}x slower`);
+  const at = clockOf(number) ? `, at ${clockOf(number)} Berlin time` : '';
+  console.log(`[stress] pass ${number} of ${passes}, pages' CPU ${throttle}x slower${at}`);
   results.push(await runPass(number));
 }
 stopLoad();
@@ -135,10 +154,10 @@ release();
 console.log(
   `\n[stress] ${cores} cores, ${load} stress-ng CPU workers, CPU throttling ${throttle}x`,
 );
-console.log('pass  minutes  passed  failed  load (mean / max of 1-min averages)');
+console.log('pass  clock  minutes  passed  failed  load (mean / max of 1-min averages)');
 for (const r of results) {
   console.log(
-    `${String(r.pass).padStart(4)}  ${r.minutes.toFixed(1).padStart(7)}  ${String(r.passed).padStart(6)}  ${String(r.failed).padStart(6)}  ${r.load.mean.toFixed(1)} / ${r.load.max.toFixed(1)}`,
+    `${String(r.pass).padStart(4)}  ${r.clock.padStart(5)}  ${r.minutes.toFixed(1).padStart(7)}  ${String(r.passed).padStart(6)}  ${String(r.failed).padStart(6)}  ${r.load.mean.toFixed(1)} / ${r.load.max.toFixed(1)}`,
   );
 }
 const failed = results.reduce((sum, r) => sum + r.failed + (r.code && !r.failed ? 1 : 0), 0);
