@@ -1,7 +1,16 @@
 import { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { codeFile } from './device-fixtures';
-import { AppDriver, Backend, TestAccount, expect, paced, sentBodies, test } from './support';
+import {
+  AppDriver,
+  Backend,
+  TestAccount,
+  expect,
+  paced,
+  pauseClockSoon,
+  sentBodies,
+  test,
+} from './support';
 
 const PLAN = 'zolo-medication-plan';
 const SCAN = 'zolo-scan-loading';
@@ -164,7 +173,7 @@ test.describe('adding by scan', () => {
         { times: 1 },
       );
       await startScan(page, app);
-      if (early) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      if (early) await pauseClockSoon(page, 500);
       await page
         .locator('zolo-barcode-scanner-screen')
         .getByTestId('scanner-picture-input')

@@ -1,5 +1,13 @@
 import { Locator, Page } from '@playwright/test';
-import { AppDriver, Backend, TestAccount, expect, openDevelopmentPage, test } from './support';
+import {
+  AppDriver,
+  Backend,
+  TestAccount,
+  expect,
+  openDevelopmentPage,
+  pauseClockSoon,
+  test,
+} from './support';
 
 type NewsState = { user: { news?: { value?: { id: number; showOnlyOnce?: boolean } } } };
 
@@ -80,8 +88,7 @@ test('the gallery shows the stored news as a toast that stays until swiped away,
   await expect(toast).toBeVisible();
   expect(app.requestsTo('/admin/news', 'PUT')).toEqual([]);
 
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await pauseClockSoon(page, 1000);
   await swipeRight(page, toast);
   await expect(toast).toHaveAttribute('data-state', 'swipe-right');
   await page.clock.runFor(400);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { SAMPLES, expect, test } from './support';
+import { SAMPLES, expect, pauseClockSoon, test } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -69,7 +69,7 @@ test('taps on reminders and pushed messages open their screens', async ({
   // machine is.
   await app.openPage('zolo-notification-details', undefined, 'root');
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockSoon(page, 100);
   for (let n = 0; n < 3; n++) {
     await app.pushMessage({ message: 'Neue Nachricht', additionalData: { foreground: false } });
     await page.clock.runFor(300);

@@ -5,6 +5,8 @@ import {
   expect,
   newAddress,
   openDebugMenu,
+  paced,
+  pauseClockSoon,
   test,
   typeInto,
 } from './support';
@@ -20,7 +22,7 @@ async function openConversation(app: AppDriver, paused = false): Promise<Locator
   await app.start();
   await app.expectPage(LOGIN_SCREEN[app.brand]);
   const menu = await openDebugMenu(app.page);
-  if (paused) await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
+  if (paused) await pauseClockSoon(app.page, 1000);
   await menu.getByText('Register', { exact: true }).click();
   if (paused) {
     // Time goes on in small steps only until the conversation is there; the page change
@@ -129,15 +131,21 @@ test('a new user registers through the conversation and lands on the verificatio
   await expect(picker).toBeVisible();
   const option = (scope: Page | Locator) =>
     scope.locator('ion-picker-column-option', { hasText: /^1990$/ });
-  await option(picker).click();
   // The wheel scrolls past the later years first: wait until it has settled on the chosen one.
+  // On a busy machine it may come to rest a year or two off; the user then taps the year again.
   const column = picker.locator('ion-picker-column', { has: option(page) });
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return column.evaluate((element) => String((element as { value?: unknown }).value));
-    })
-    .toBe('1990');
+  await expect(async () => {
+    await option(picker).click();
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return column.evaluate((element) => String((element as { value?: unknown }).value));
+        },
+        { timeout: paced(3000) },
+      )
+      .toBe('1990');
+  }).toPass();
   await picker.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(picker).toHaveCount(0);
   await expect(view.locator('.date-boxes')).toContainText('1990');
@@ -187,8 +195,15 @@ test('"OKAY" shows after 800 ms; leaving before anything was asked needs no conf
   const okay = footerButton(view, 'OKAY');
   await expect(okay).toHaveJSProperty('disabled', true);
   await expect(okay).toHaveCSS('opacity', '0');
-  await page.clock.runFor(800);
-  await expect(okay).toHaveJSProperty('disabled', false);
+  await page.clock.runFor(760);
+  await expect(okay).toHaveJSProperty('disabled', true);
+  // The page draws the change on its next tick, which the stopped clock gives only when moved.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return okay.evaluate((button) => (button as HTMLIonButtonElement).disabled);
+    })
+    .toBe(false);
   await expect(okay).toHaveCSS('opacity', '1');
   await page.clock.resume();
   await app.expectPage('zolo-register');

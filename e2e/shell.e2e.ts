@@ -235,9 +235,13 @@ test.describe('session', () => {
   test('a short-lived access token is refreshed before it runs out', async ({ app, page }) => {
     // The app is told its tokens live 15 s.
     await page.route(/\/auth\/oauth\/token\?/, async (route) => {
-      const answer = await route.fetch();
-      const body = await answer.json();
-      await route.fulfill({ response: answer, json: { ...body, expires_in: 15 } });
+      try {
+        const answer = await route.fetch();
+        const body = await answer.json();
+        await route.fulfill({ response: answer, json: { ...body, expires_in: 15 } });
+      } catch {
+        // The page that asked has gone (the login link reloads it): nobody waits for the answer.
+      }
     });
     await app.loginAsSample('small');
     const refreshes = () => app.requestsTo('grant_type=refresh_token', 'POST');

@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { expect, openDevelopmentPage, test } from './support';
+import { Locator, Page } from '@playwright/test';
+import { expect, openDevelopmentPage, pauseClockSoon, test } from './support';
 
 const NO_CONNECTION = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';
 
@@ -28,7 +28,7 @@ test.describe('notices', () => {
     await openKit(page);
     // The page's time moves only as the test moves it: a busy machine's slow steps do not count
     // towards the notices' lifetimes.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseClockSoon(page);
     const toasts = page.locator('.ngx-toastr');
 
     await page.getByTestId('toast-no-connection').click();
@@ -208,6 +208,17 @@ test.describe('dosage inputs', () => {
     expect.poll(
       async () => JSON.parse((await page.getByTestId('form-value').textContent()) ?? '{}')[field],
     );
+  /** The option a column shows in its middle. */
+  const centredOption = (wheel: Locator) =>
+    wheel.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      const shown = [...element.querySelectorAll('ion-picker-column-option')].find((option) => {
+        const own = option.getBoundingClientRect();
+        return own.top <= middle && own.bottom >= middle;
+      });
+      return shown?.textContent?.trim();
+    });
   const option = (page: Page, name: string, text: string) =>
     options(page, name).filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
 
@@ -237,6 +248,8 @@ test.describe('dosage inputs', () => {
     await expect(options(page, 'division')).toHaveText(['½']);
     await picker(page).getByText('Medikament individuell teilen').click();
     await expect(options(page, 'division')).toHaveText(['¼', '⅓', '½', '⅔', '¾']);
+    // The chosen half stays in the wheel's middle, where the user reads the choice.
+    await expect.poll(() => centredOption(column(page, 'division'))).toBe('½');
     await picker(page).getByRole('button', { name: 'BESTäTIGEN' }).click();
     await formValue(page, 'halves').toEqual({ value: ' 1/2', valueNumber: 0.5 });
     await expect(page.getByTestId('divisible-halves')).toHaveText('½');

@@ -6,6 +6,7 @@
  * suite's day, and the accounts it creates run on it too.
  */
 
+import { Page, expect } from '@playwright/test';
 import { momentOf } from '../../scripts/clock.mjs';
 
 export { momentOf };
@@ -47,4 +48,18 @@ export class TestClock {
   now(): Date {
     return new Date(Date.now() + this.offsetMs);
   }
+}
+
+/**
+ * Stops a page's installed clock a little ahead of its time (`aheadMs`): the pause must lie
+ * ahead, and the page's time runs on while the step is sent, on a busy machine for longer than
+ * a fixed margin. Answers the moment it stopped at.
+ */
+export async function pauseClockSoon(page: Page, aheadMs = 250): Promise<number> {
+  let at = 0;
+  await expect(async () => {
+    at = (await page.evaluate(() => Date.now())) + aheadMs;
+    await page.clock.pauseAt(at);
+  }).toPass();
+  return at;
 }

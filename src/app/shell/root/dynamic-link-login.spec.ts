@@ -147,7 +147,7 @@ describe('DynamicLinkLogin', () => {
       t.user.login.mockReturnValueOnce(first);
       const one = t.links.handle({ deepLink: LOGIN_LINK });
       const two = t.links.handle({ deepLink: 'https://example.org/nope' });
-      await Promise.resolve();
+      await vi.waitFor(() => expect(t.user.login).toHaveBeenCalled());
       expect(t.toasts.showErrorToast).not.toHaveBeenCalled();
       first.next({});
       await Promise.all([one, two]);

@@ -109,15 +109,42 @@ describe('the HTTP error policy', () => {
     },
   );
 
-  it('handles each report on its own', () => {
-    const { clock, report, others } = setUp(REGISTERED);
+  it('handles each report on its own, and a second refusal of the ended session no more', () => {
+    const { clock, report, others, navigation } = setUp(REGISTERED);
     report(401);
     clock.advance(500);
     report(403);
     clock.advance(500);
     expect(others()).toHaveLength(1);
     clock.advance(500);
-    expect(others()).toHaveLength(2);
+    expect(others()).toHaveLength(1);
+    expect(navigation.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a logout', { type: '[User] Logout', payload: {} }],
+    [
+      'a new login',
+      {
+        type: '[User] Login_Complete',
+        payload: { user: { access_token: 'new', patientId: 'p-1' } },
+      },
+    ],
+  ])('leaves the new session alone when %s came before the refusal was handled', (_, action) => {
+    const { clock, report, others, navigation } = setUp(REGISTERED);
+    report(401, CHAT_LOAD);
+    clock.advance(400);
+    TestBed.inject(Store).dispatch(action as Action);
+    clock.advance(600);
+    expect(others().filter((seen) => seen.type === '[User] Logout')).toHaveLength(
+      action.type === '[User] Logout' ? 1 : 0,
+    );
+    expect(navigation.calls).toEqual([]);
+    if (action.type === '[User] Logout') return;
+    // A refusal within the new session still ends it.
+    report(401, CHAT_LOAD);
+    clock.advance(1000);
+    expect(navigation.stack()).toEqual(['zolo-login']);
   });
 
   it('does nothing without an access token', () => {

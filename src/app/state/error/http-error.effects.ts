@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { map, mergeMap, tap, timer } from 'rxjs';
+import { filter, map, mergeMap, tap, timer } from 'rxjs';
 import { AppUtils } from '../../foundation/brand/app-utils';
 import { HttpStatusCode } from '../../foundation/enums/http-status-code';
 import { logger } from '../../foundation/logging/logger';
@@ -35,12 +35,33 @@ export class HttpErrorEffects {
   private readonly applicationService = inject(ApplicationService);
   private readonly errorHandler = inject(ErrorHandler);
 
+  /** Counts the logins and logouts: a report belongs to the session it came in. */
+  private session = 0;
+
+  readonly sessionChanges$ = createEffect(
+    () => {
+      return this.actions$.pipe(
+        ofType(UserActionTypes.LOGIN_COMPLETE, UserActionTypes.LOGOUT),
+        tap(() => this.session++),
+      );
+    },
+    { dispatch: false },
+  );
+
   readonly updateStatus$ = createEffect(
     () => {
       return this.actions$.pipe(
         ofType<HttpErrorAction>(HttpErrorActionTypes.HTTP_ERROR),
         // Each report waits on its own; none is dropped or merged.
-        mergeMap((action) => timer(HTTP_ERROR_DELAY, this.scheduler).pipe(map(() => action))),
+        mergeMap((action) => {
+          const session = this.session;
+          return timer(HTTP_ERROR_DELAY, this.scheduler).pipe(
+            // A refusal of the session that ended meanwhile (a request still under way when a
+            // login link logged out and in again) must not end the new one.
+            filter(() => this.session === session),
+            map(() => action),
+          );
+        }),
         tap((action) => this.handle(action)),
       );
     },

@@ -2,9 +2,12 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   HostListener,
+  Injector,
   Input,
   OnInit,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -37,6 +40,10 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
   columnViews: PickerColumnView[] = [];
 
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Each column's options as last drawn. */
+  private readonly drawnOptions = new Map<string, string>();
 
   get columns(): PickerColumn[] {
     return this.overlay.getColumns();
@@ -48,11 +55,30 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
 
   ngOnInit(): void {
     this.columnViews = this.columns.map((column) => this.columnView(column));
+    for (const column of this.columns) this.drawnOptions.set(column.name, optionsKey(column));
     this.overlay.attach(this);
   }
 
   refresh(): void {
     this.changeDetector.markForCheck();
+    const changed = this.columns.filter(
+      (column) => this.drawnOptions.get(column.name) !== optionsKey(column),
+    );
+    if (!changed.length) return;
+    for (const column of changed) this.drawnOptions.set(column.name, optionsKey(column));
+    // Options added before the chosen one move it out of the wheel's middle, and the toolkit
+    // scrolls only when the value changes: left there, the next scroll would pick its neighbour.
+    afterNextRender(
+      () => {
+        for (const column of changed) {
+          const wheel = this.host.nativeElement.querySelector<HTMLIonPickerColumnElement>(
+            `ion-picker-column[data-column="${column.name}"]`,
+          );
+          void wheel?.scrollActiveItemIntoView(false).catch(() => undefined);
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   selectedValue(column: PickerColumn): string | number | undefined {
@@ -117,4 +143,9 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
     };
     return view;
   }
+}
+
+/** What a column offers, to tell when its options changed. */
+function optionsKey(column: PickerColumn): string {
+  return column.options.map((option) => String(option.value)).join('|');
 }
