@@ -251,6 +251,17 @@ describe('IonicNavigationService', () => {
     ]);
   });
 
+  it('a page asked again while it is still arriving gets a new instance with the new parameters', async () => {
+    const { navigation, toolkit } = setUp();
+    toolkit.holdTransitions = true;
+    const first = navigation.freshRoot('zolo-login', { isAfterLogout: true });
+    const second = navigation.freshRoot('zolo-login');
+    toolkit.release();
+    await Promise.all([first, second]);
+    expect(toolkit.log).toEqual(['root /zolo-login', 'root /zolo-login/1']);
+    expect(toolkit.calls[1]!.extras.state).not.toEqual(toolkit.calls[0]!.extras.state);
+  });
+
   it('hands each page its parameters through the router state, as copies', async () => {
     const { navigation, toolkit } = setUp();
     const params = { eRecipe: { id: 7, lines: ['a'] } };

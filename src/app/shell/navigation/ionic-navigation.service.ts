@@ -261,12 +261,15 @@ export class IonicNavigationService extends NavigationService {
   }
 
   /**
-   * A page's address; a page already on the stack gets one of its own (`/zolo-login/3`), since the
-   * outlet knows its page instances by their addresses and would show the old instance again.
+   * A page's address; a page already on the stack, or on its way there, gets one of its own
+   * (`/zolo-login/3`), since the outlet knows its page instances by their addresses and would
+   * show the old instance (with its old parameters) again.
    */
   private addressOf(page: PageName): string {
-    const onStack = this.entries.some((entry) => entry.page === page);
-    const commands = onStack ? ['/', page, String(++this.instanceCount)] : ['/', page];
+    const taken =
+      this.entries.some((entry) => entry.page === page) ||
+      [...this.arrivals.keys()].some((url) => pageOfUrl(url) === page);
+    const commands = taken ? ['/', page, String(++this.instanceCount)] : ['/', page];
     return this.router.serializeUrl(this.router.createUrlTree(commands));
   }
 

@@ -70,9 +70,7 @@ export class DynamicLinkLogin {
     }
     // The login's page comes from the link, so the effects are needed before any first screen.
     this.effects.startNow();
-    // Awaited: the page after the login must not be asked while this one is still arriving,
-    // or the outlet takes both for one and the "after logout" state stays.
-    await this.navigation.freshRoot(loginScreen, { isAfterLogout: true }, AT_ONCE);
+    void this.navigation.freshRoot(loginScreen, { isAfterLogout: true }, AT_ONCE);
     if (this.user.isLoggedIn()) {
       await firstValueFrom(this.user.logout(false, true), { defaultValue: false }).catch(
         () => false,
