@@ -94,7 +94,11 @@ export const SAMPLE_SCREENS: Record<string, Screen[]> = {
     },
     {
       name: 'pre-order',
-      open: (app) => app.openPage('zolo-refill', { refillType: 'text', refillDTO: {} }),
+      open: async (app) => {
+        await app.openPage('zolo-refill', { refillType: 'text', refillDTO: {} });
+        // The page puts the cursor into the message itself, a moment after it has come in.
+        await expect(app.activePage().locator('textarea')).toBeFocused();
+      },
     },
     {
       name: 'cart',

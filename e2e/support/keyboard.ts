@@ -1,5 +1,6 @@
 import { CDPSession, Page, expect } from '@playwright/test';
 import { settle } from './layout';
+import { paced } from './pace';
 
 /** What a keyboard user can operate, as the page marks it up. */
 const CONTROLS = [
@@ -56,6 +57,7 @@ export async function expectTabReachesAll(page: Page, options: TabWalkOptions = 
   try {
     // The toolkit draws a control's enabled state a frame after it changes.
     await settle(page);
+    await structureQuiet(page);
     const controls = await markControls(page, options.skip ?? []);
     // The walk starts where a user starts: at the top of the page, not at the last tap.
     await page.evaluate(() => {
@@ -228,4 +230,41 @@ async function focusStop(page: Page, cdp: CDPSession): Promise<Stop | undefined>
     };
   }, NATIVE);
   return { ...facts, name };
+}
+
+/**
+ * Waits until the top page's elements stay as they are for a moment (a list a late answer draws
+ * again would take the walk's marks with it), at most a few seconds. Timed from here: the page's
+ * own clock may stand still.
+ */
+async function structureQuiet(page: Page, quietMs = paced(400), limitMs = paced(5000)) {
+  await page.evaluate(() => {
+    const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const watched = window as { __tabWalkChanges?: number; __tabWalkObserver?: MutationObserver };
+    watched.__tabWalkObserver?.disconnect();
+    watched.__tabWalkChanges = 0;
+    watched.__tabWalkObserver = new MutationObserver(() => {
+      watched.__tabWalkChanges = (watched.__tabWalkChanges ?? 0) + 1;
+    });
+    watched.__tabWalkObserver.observe(pages[pages.length - 1] ?? document.body, {
+      childList: true,
+      subtree: true,
+    });
+  });
+  const changes = () =>
+    page.evaluate(() => (window as { __tabWalkChanges?: number }).__tabWalkChanges ?? 0);
+  const started = Date.now();
+  let seen = await changes();
+  let since = Date.now();
+  while (Date.now() - started < limitMs && Date.now() - since < quietMs) {
+    await new Promise((done) => setTimeout(done, 50));
+    const now = await changes();
+    if (now !== seen) {
+      seen = now;
+      since = Date.now();
+    }
+  }
+  await page.evaluate(() => {
+    (window as { __tabWalkObserver?: MutationObserver }).__tabWalkObserver?.disconnect();
+  });
 }
