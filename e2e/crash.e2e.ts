@@ -67,14 +67,7 @@ test('an unexpected error offers the report once, resets the stored state and re
   // The held chat list is in the running app (storage holds it in parts once the app wrote it).
   await page.waitForFunction(() => 'zoloTestHooks' in globalThis);
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            globalThis as unknown as { zoloTestHooks: { state(): StoredSlices } }
-          ).zoloTestHooks.state().chat.list.value,
-      ),
-    )
+    .poll(() => app.state<StoredSlices>().then((state) => state.chat.list.value))
     .toEqual([{ id: 'chat-1' }]);
 
   await crashTwice(page, marker);

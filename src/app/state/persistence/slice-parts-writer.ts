@@ -100,8 +100,8 @@ export class SlicePartsWriter {
   }
 
   /**
-   * Removes the part under `key` unless it is known to be gone: storage may still hold it from
-   * an earlier run, so the first time it is removed whatever this run wrote.
+   * Removes the part under `key` unless this run removed it already: storage may still hold it
+   * from an earlier run, so each run removes it once, whatever it wrote itself.
    */
   private drop(sink: SliceSink, key: string): void {
     if (this.written.get(key)?.value === REMOVED) return;
