@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { GestureDetail } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
+import { ButtonEffectDirective } from './button-effect.directive';
 import { DelayClickDirective } from './delay-click.directive';
 import { FabListenerDirective } from './fab-listener.directive';
 import { FabOverlayDirective } from './fab-overlay.directive';
@@ -94,6 +95,28 @@ class HoldHost {
   interval: number | undefined = 500;
   events: string[] = [];
 }
+
+@Component({
+  imports: [ButtonEffectDirective],
+  template: `<div zoloButtonEffect><span>Zeile</span></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class EffectHost {}
+
+describe('zoloButtonEffect', () => {
+  it('puts one tap-feedback element before the content with the first press, none before', () => {
+    const fixture = TestBed.createComponent(EffectHost);
+    fixture.detectChanges();
+    const host = fixture.nativeElement.querySelector('[zoloButtonEffect]') as HTMLElement;
+    expect(host.classList).toContain('ion-activatable');
+    expect(host.querySelector('ion-ripple-effect')).toBeNull();
+    for (let press = 0; press < 2; press++) {
+      host.querySelector('span')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    }
+    expect(host.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+    expect(host.firstElementChild?.tagName.toLowerCase()).toBe('ion-ripple-effect');
+  });
+});
 
 describe('zoloHoldButton', () => {
   beforeEach(() => vi.useFakeTimers());

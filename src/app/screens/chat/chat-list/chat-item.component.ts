@@ -139,7 +139,7 @@ export class ChatItemComponent extends BasePage implements OnInit, OnDestroy {
   private compute(chat: Chat | undefined, pharmacy: Pharmacy | null | undefined): void {
     const fields = chatRowFields(chat, pharmacy, this.isQlo);
     if (!fields) {
-      this.forceRefreshChanges();
+      this.markForCheck();
       return;
     }
     const previous = this.fields();
@@ -164,7 +164,7 @@ export class ChatItemComponent extends BasePage implements OnInit, OnDestroy {
     } else if (fields.imagePzn !== undefined) {
       this.imageUrl.set(this.images.getMedicationImageUrlString(fields.imagePzn, 200));
     }
-    this.forceRefreshChanges();
+    this.markForCheck();
   }
 
   isDeletable(): boolean {

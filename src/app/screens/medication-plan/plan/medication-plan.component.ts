@@ -360,8 +360,9 @@ export class MedicationPlanComponent extends BasePage {
       }
     }
     this.selectedSegment.set(value);
-    // Each tab opens at its top, where its most urgent entry stands.
-    if (old !== value)
+    // Each tab opens at its top, where its most urgent entry stands; a page just made is there
+    // already, and scrolling it would lay it out once more before it is shown.
+    if (old !== undefined && old !== value)
       this.content()
         ?.scrollToTop(0)
         .catch(() => undefined);
