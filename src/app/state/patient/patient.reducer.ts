@@ -95,6 +95,9 @@ export function patientReducer(
     }
 
     case PatientActionTypes.REMOVE_ALL_MEDICATIONS_FROM_LIST:
+      // The plan clears the choice each time it shows its list: an empty one stays the same
+      // state, so that nothing reading the store redraws or saves for it.
+      if (state.pharmacyMedicationStatusList.value?.length === 0) return state;
       return {
         ...state,
         pharmacyMedicationStatusList: withFlags(state.pharmacyMedicationStatusList, {
