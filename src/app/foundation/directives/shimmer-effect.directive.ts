@@ -24,8 +24,8 @@ export class ShimmerEffectDirective {
   private classes: string[] = [];
   private className: string | null = null;
   private shimmering?: boolean;
+  /** The colour last read, for an element that has none at the moment (taken out of the page). */
   private placeholderColour?: string;
-  private colourRead = false;
 
   @HostBinding('class')
   get elementClass(): string {
@@ -40,10 +40,6 @@ export class ShimmerEffectDirective {
 
   @Input()
   set toggleShimmerEffect(value: boolean | null | undefined) {
-    if (!this.colourRead) {
-      this.colourRead = true;
-      this.placeholderColour = getComputedStyle(this.host.nativeElement).color || undefined;
-    }
     if (!!value !== !!this.shimmering) {
       if (value) this.start();
       else this.stop();
@@ -53,8 +49,11 @@ export class ShimmerEffectDirective {
 
   private start(): void {
     const element = this.host.nativeElement;
-    // The text's colour as it is drawn now, when the element has its styles.
+    // The text's colour as it is drawn now, when the element has its styles. Read only here:
+    // each read makes the browser work out the document's styles at once, and a page entered
+    // with its data shows no placeholder at all.
     const colour = getComputedStyle(element).color || this.placeholderColour;
+    this.placeholderColour = colour;
     this.classes = [...this.classes, SHIMMER];
     this.renderer.setStyle(element, 'background', halfTransparent(colour) ?? 'transparent');
     this.renderer.setStyle(element, 'color', 'transparent');
