@@ -21,9 +21,10 @@ import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
-import { cleanHtml } from '../../../foundation/html/clean-html';
+import { htmlCleaner } from '../../../foundation/html/html-cleaner';
 import { LegalTextType } from '../../../foundation/messages/legal-texts';
 import { AlertService } from '../../../foundation/messages/alert.service';
+import { logger } from '../../../foundation/logging/logger';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationParams, NavigationService } from '../../../shell/navigation/navigation.service';
@@ -85,14 +86,26 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   readonly isLoggedIn = signal(false);
   readonly deactivatedTrusted = signal(false);
   readonly termsAccepted = signal(false);
+  /** The pending data-usage agreement as the store holds it; see `shownAgreement`. */
   readonly dataUsageAgreement = signal<Agreement | undefined>(undefined);
   readonly loadingData = signal(false);
   readonly updateNeeded = signal<[boolean, boolean]>([false, true]);
   readonly onlineStatus = signal(true);
+  /**
+   * The HTML cleaning, which loads with the first agreement to ask (a logged-out start shows none,
+   * and the cleaning library is large); usually fetched ahead once the start is over.
+   */
+  private readonly clean = signal(htmlCleaner.ready);
+  /**
+   * The agreement the page asks about: only once its text can be shown, so that a pharmacy tap
+   * before that answers nothing the user has not seen (the agreement stays pending).
+   */
+  readonly shownAgreement = computed(() => (this.clean() ? this.dataUsageAgreement() : undefined));
   /** The server's text of the agreement, cleaned; the binding sanitises it once more. */
   readonly popupHtml = computed(() => {
-    const text = this.dataUsageAgreement()?.['popupText'];
-    return cleanHtml(typeof text === 'string' ? text : '');
+    const clean = this.clean();
+    const text = this.shownAgreement()?.['popupText'];
+    return clean ? clean(typeof text === 'string' ? text : '') : '';
   });
 
   private readonly params = injectNavParams<WelcomeParams>();
@@ -118,7 +131,9 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
     this.addSubscription(this.userService.getAgreements(), (entry) => {
       const list = entry?.value;
       if (!Array.isArray(list) || !list.length) return;
-      this.dataUsageAgreement.set(list.find((agreement) => agreement?.key === DATA_USAGE));
+      const agreement = list.find((item) => item?.key === DATA_USAGE);
+      this.dataUsageAgreement.set(agreement);
+      if (agreement && !this.clean()) this.loadCleaner();
     });
   }
 
@@ -221,7 +236,7 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   /** Opens a pharmacy page: for a guest through the consent page, else after the data-usage answer. */
   changePage(page: string, params?: NavigationParams): void {
     if (this.savingAnswer) return;
-    const agreement = this.dataUsageAgreement();
+    const agreement = this.shownAgreement();
     if (!this.userService.isLoggedIn()) {
       void this.navigation.next('zolo-conditions-accept', { nextPage: { page, params } });
     } else if (!agreement) {
@@ -260,6 +275,14 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   /** The two boxes form a choice of one: only the unticked box moves the answer. */
   acceptTerms(choice: boolean): void {
     if (this.termsAccepted() !== choice) this.termsAccepted.set(choice);
+  }
+
+  /** A failed load leaves the agreement pending; the next emission of the agreements tries again. */
+  private loadCleaner(): void {
+    htmlCleaner.load().then(
+      (clean) => this.clean.set(clean),
+      (error: unknown) => logger.warn('The HTML cleaning could not be loaded', error),
+    );
   }
 
   showUserDeletedMessage(): void {
