@@ -20,7 +20,7 @@ import { PatientService } from '../../../state/patient/patient.service';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { AppEventsService } from '../../../shell/services/app-events.service';
-import { CameraService } from '../../../shell/services/camera.service';
+import { LazyCameraService } from '../../../shell/services/lazy-camera.service';
 import { FileService } from '../../../shell/services/file.service';
 import { PermissionService } from '../../../shell/services/permission.service';
 import { HomeNewsService } from './home-news.service';
@@ -113,7 +113,7 @@ function setUp({
         useValue: { getOnlineStatus: () => of(online), showLostConnectionMessage: lostConnection },
       },
       { provide: PermissionService, useValue: permissions },
-      { provide: CameraService, useValue: camera },
+      { provide: LazyCameraService, useValue: camera },
       { provide: FileService, useValue: files },
       { provide: AlertService, useValue: { unauthorizedCameraAlert: settingsAlert } },
       { provide: AnalyticsService, useValue: { trackEvent: vi.fn(), trackView: vi.fn() } },

@@ -50,13 +50,10 @@ import * as AnalyticsConstants from '../../../shell/services/analytics-constants
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AppEventsService } from '../../../shell/services/app-events.service';
 import { AppStoreService } from '../../../shell/services/app-store.service';
-import {
-  CameraService,
-  DestinationType,
-  PictureSourceType,
-} from '../../../shell/services/camera.service';
+import { DestinationType, PictureSourceType } from '../../../shell/services/camera-options';
 import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
 import { FileService } from '../../../shell/services/file.service';
+import { LazyCameraService } from '../../../shell/services/lazy-camera.service';
 import {
   DIAGNOSTIC_PERMISSION_STATUS,
   PermissionService,
@@ -143,7 +140,7 @@ export class HomescreenQloComponent extends BasePage {
   private readonly ePrescriptions = inject(EPrescriptionService);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly permissions = inject(PermissionService);
-  private readonly camera = inject(CameraService);
+  private readonly camera = inject(LazyCameraService);
   private readonly files = inject(FileService);
   private readonly alerts = inject(AlertService);
   private readonly events = inject(AppEventsService);
