@@ -10,7 +10,6 @@ import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
 import { BarcodeService } from '../../../shell/device/barcode.service';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AppStoreService } from '../../../shell/services/app-store.service';
 import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
 import { ApplicationService } from '../../../state/application/application.service';
 import { CartService } from '../../../state/cart/cart.service';
@@ -124,7 +123,6 @@ function setUp({
       },
       { provide: PatientService, useValue: { getPatient: () => EMPTY, sendRefillRequest } },
       { provide: MedicationService, useValue: { getMedicationForArticle: lookups } },
-      { provide: AppStoreService, useValue: {} },
       { provide: AppMenuController, useValue: {} },
       { provide: HomeNewsService, useValue: { offerNews: () => EMPTY } },
       {
