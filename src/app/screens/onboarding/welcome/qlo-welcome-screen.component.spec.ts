@@ -8,6 +8,7 @@ import {
   PendingAnswer,
   accountPageFakes,
 } from '../../../../testing/onboarding-fakes';
+import { LegalTextType } from '../../../foundation/messages/legal-texts';
 import { AssetsService } from '../../../shell/services/assets.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { PatientService } from '../../../state/patient/patient.service';
@@ -260,6 +261,19 @@ describe('zolo-qlo-welcome-screen', () => {
     page.goToPharmacySearch();
     expect(save.calls).toEqual([[DATA, false]]);
     vi.restoreAllMocks();
+  });
+
+  it('opens the legal texts of the consent block through the legal texts service', async () => {
+    const { render } = setUp({ loggedIn: true, pending: true });
+    const modal = TestBed.inject(AssetsService).showTermsAndConditionsModal;
+    (render().querySelector('.consent-link') as HTMLElement).click();
+    await vi.waitFor(() =>
+      expect(modal).toHaveBeenCalledWith(LegalTextType.Consent, false, false, true),
+    );
+    (render().querySelector('.privacy-link') as HTMLElement).click();
+    await vi.waitFor(() =>
+      expect(modal).toHaveBeenLastCalledWith(LegalTextType.DataPrivacy, false, false, undefined),
+    );
   });
 
   it('disables the pharmacy buttons while the list loads or synchronises', () => {

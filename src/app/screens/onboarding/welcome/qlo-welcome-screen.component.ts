@@ -2,6 +2,7 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnDestroy,
   computed,
   inject,
@@ -23,14 +24,13 @@ import { DelayClickDirective } from '../../../foundation/directives/delay-click.
 import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
 import { htmlCleaner } from '../../../foundation/html/html-cleaner';
 import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { AlertService } from '../../../foundation/messages/alert.service';
+import { DecisionDialogService } from '../../../foundation/messages/decision-dialog.service';
 import { logger } from '../../../foundation/logging/logger';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationParams, NavigationService } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AssetsService } from '../../../shell/services/assets.service';
 import {
   LoadPharmaciesCompleted,
   PharmacyActionTypes,
@@ -115,8 +115,9 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   private readonly patientService = inject(PatientService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly assets = inject(AssetsService);
-  private readonly alerts = inject(AlertService);
+  private readonly injector = inject(Injector);
+  /** The dialogs themselves: the dialogs' service would bring its fixed texts along. */
+  private readonly dialogs = inject(DecisionDialogService);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly lifecycle = inject(APP_LIFECYCLE);
@@ -269,7 +270,14 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   }
 
   showTextModal(type: LegalTextType, fromDataPrivacy?: boolean): void {
-    void this.assets.showTermsAndConditionsModal(type, false, false, fromDataPrivacy);
+    // The legal texts' service loads with the first text asked for, as their modal does.
+    import('../../../shell/services/assets.service')
+      .then(({ AssetsService }) =>
+        this.injector
+          .get(AssetsService)
+          .showTermsAndConditionsModal(type, false, false, fromDataPrivacy),
+      )
+      .catch((error: unknown) => logger.warn('The legal text could not be shown', error));
   }
 
   /** The two boxes form a choice of one: only the unticked box moves the answer. */
@@ -286,7 +294,7 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   }
 
   showUserDeletedMessage(): void {
-    this.alerts.showActionMessage(undefined, USER_DELETED_MESSAGE, [], ['OKAY']).subscribe({
+    this.dialogs.open({ message: USER_DELETED_MESSAGE, actions: [], cancels: ['OKAY'] }).subscribe({
       error: () => undefined,
     });
   }
