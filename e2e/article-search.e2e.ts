@@ -128,6 +128,8 @@ test.describe('pre-order search, second brand', () => {
       .poll(async () => {
         if ((await quantity.textContent())?.trim() === '2') {
           await product.getByRole('button', { name: 'Menge erhöhen' }).click();
+          // What the tap changed is drawn before the next look, or it would be tapped again.
+          await app.settled();
         }
         return (await quantity.textContent())?.trim();
       })

@@ -208,13 +208,10 @@ test.describe('plan page, first brand', () => {
     await plan.locator('#tab-medication-plan').click();
     await plan.locator('.card-button').first().click();
     await app.expectPage('zolo-medication-detail');
-    // The first press closes the toast, if it is still shown.
-    await expect
-      .poll(async () => {
-        await app.pressBack();
-        return (await app.stack()).at(-1);
-      })
-      .toBe('zolo-medication-plan');
+    // Once the toast has gone, a press goes back (while it shows, a press closes it; pressed
+    // again and again, the presses would go on past the plan).
+    await expect(app.toasts()).toHaveCount(0);
+    await app.pressBack();
     await app.expectPage('zolo-medication-plan');
     await app.settled();
     expect(orders).toHaveLength(1);

@@ -83,7 +83,11 @@ test('a POST without an answer: the feedback stays to be sent again, and then ar
   const sends = () => app.requestsTo('/message/email', 'POST').length;
   await expect
     .poll(async () => {
-      if (sends() < 2) await send.click();
+      if (sends() < 2) {
+        await send.click();
+        // A tap that went through has sent before the next look, or it would be tapped again.
+        await app.settled();
+      }
       return sends();
     })
     .toBe(2);

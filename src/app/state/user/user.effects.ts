@@ -241,7 +241,8 @@ export class UserEffects {
         const refreshToken = this.refreshToken();
         if (!refreshToken) return EMPTY;
         return this.loginApi.refreshAuthToken(refreshToken).pipe(
-          filter((user) => !!user),
+          // An answer after a logout or a new login brings no old tokens back.
+          filter((user) => !!user && this.refreshToken() === refreshToken),
           map((user) => new UpdateAuthInfo({ user: user! })),
           catchError((error: HttpError) => of(httpErrorOf(action, error))),
         );

@@ -3,6 +3,7 @@ import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import {
   Observable,
+  Subject,
   VirtualTimeScheduler,
   filter,
   firstValueFrom,
@@ -17,6 +18,7 @@ import { FakeStompSocket } from '../../../testing/fake-stomp-socket';
 import { useEnvironment } from '../../../testing/brand';
 import { STOMP_CONFIG } from '../../backend/api-endpoints';
 import { LoginApi } from '../../backend/api/login-api';
+import { HttpError } from '../../backend/model/http-error';
 import { MessageApi } from '../../backend/api/message-api';
 import { UserApi } from '../../backend/api/user-api';
 import { StompState } from '../../backend/stomp/stomp-state';
@@ -32,7 +34,7 @@ import { ChatEffects } from '../chat/chat.effects';
 import { selectChatList } from '../chat/chat.selectors';
 import { rootReducers } from '../root-reducers';
 import { EFFECTS_SCHEDULER } from '../scheduler';
-import { UpdateAuthInfo } from '../user/user.actions';
+import { LoginFailed, UpdateAuthInfo } from '../user/user.actions';
 import { Close, OpenFailed, SubscribeChannel, UnsubscribeChannel } from './websocket.actions';
 import { STOMP_SOCKET_FACTORY } from './websocket-dependencies';
 import { WebsocketEffects } from './websocket.effects';
@@ -230,6 +232,43 @@ describe('the channel', () => {
     expect(h.typesOf('[Websocket] Open_Failed')).toEqual([new OpenFailed(SOCKET_URL)]);
     expect(h.userApi.checkAppCompatibility).not.toHaveBeenCalled();
     expect(h.sockets).toHaveLength(0);
+  });
+
+  it.each([
+    ['the tokens were dropped', () => new LoginFailed({ status: 401 } as HttpError)],
+    [
+      'a new login replaced it',
+      () => new UpdateAuthInfo({ user: { access_token: 'access-9', refresh_token: 'refresh-9' } }),
+    ],
+  ])(
+    'leaves the session alone when the refused token is no longer held: %s',
+    async (_case, change) => {
+      const answer = new Subject<unknown>();
+      const h = setUp({ refresh: () => answer });
+      h.store.dispatch(new SubscribeChannel(CHANNEL));
+      await settle();
+      h.store.dispatch(change());
+      const before = h.actions.length;
+      answer.error({ status: 401 });
+      await settle();
+      expect(h.navigation.calls).toEqual([]);
+      const after = h.actions.slice(before).map((action) => action.type);
+      expect(after).not.toContain('[Application] Clear_State');
+    },
+  );
+
+  it('keeps the new login’s tokens when the old token’s refresh is answered after it', async () => {
+    const answer = new Subject<unknown>();
+    const h = setUp({ refresh: () => answer });
+    h.store.dispatch(new SubscribeChannel(CHANNEL));
+    await settle();
+    const fresh = { access_token: 'access-9', refresh_token: 'refresh-9' };
+    h.store.dispatch(new UpdateAuthInfo({ user: fresh }));
+    answer.next({ access_token: 'access-old', refresh_token: 'refresh-old' });
+    answer.complete();
+    await settle();
+    const user = await firstValueFrom(h.store.select((state) => state.user));
+    expect([user.authToken, user.refreshToken]).toEqual(['access-9', 'refresh-9']);
   });
 
   it('handles a burst of 1,000 frames in order without loss', async () => {

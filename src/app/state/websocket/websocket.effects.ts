@@ -186,12 +186,17 @@ export class WebsocketEffects {
         map((token) => ({ token, failed: false as const, error: undefined as unknown })),
         catchError((error: unknown) => of({ token: undefined, failed: true as const, error })),
         concatMap(({ token, failed, error }) => {
+          // A logout or a new login may have replaced the token meanwhile (a login link logs
+          // out and in while the old channel still opens): its answer then ends nothing and
+          // brings no old tokens back.
+          const stillHeld = () => this.refreshToken() === refreshToken;
           if (failed) {
-            if (statusOf(error) === HttpStatusCode.UNAUTHORIZED) {
-              this.showLoginAndClear({ isAfterLogout: true });
+            if (statusOf(error) === HttpStatusCode.UNAUTHORIZED && stillHeld()) {
+              this.showLoginAndClear({ isAfterLogout: true }, stillHeld);
             }
             return this.afterCheck({ compatibilityCheckStatus: 'error', error }, action, client);
           }
+          if (!stillHeld()) return this.checkCompatibility(action, client);
           const accessToken = (token as TokenResponse | undefined)?.access_token;
           // The store may apply the new token only after this opening has connected (its update
           // waits while an action is being handled): the connect must carry it all the same.
@@ -341,9 +346,14 @@ export class WebsocketEffects {
     }
   }
 
-  /** The login screen first, then everything is cleared (also when the navigation fails). */
-  private showLoginAndClear(params: NavigationParams): void {
-    const clear = () => this.store.dispatch(new ClearState());
+  /**
+   * The login screen first, then everything is cleared (also when the navigation fails), unless
+   * `stillDue` says the session has changed while the navigation waited.
+   */
+  private showLoginAndClear(params: NavigationParams, stillDue: () => boolean = () => true): void {
+    const clear = () => {
+      if (stillDue()) this.store.dispatch(new ClearState());
+    };
     this.navigation.setRoot(AppUtils.getAppLoginScreen(), params).then(clear, clear);
   }
 }
