@@ -4,8 +4,8 @@ import type { CameraService } from './camera.service';
 import type { CameraOptions } from './camera-options';
 
 /**
- * The camera service for pages whose first screen takes no photo (the second brand's home): it
- * loads with the first photo, since it brings the camera plug-in's browser implementation along.
+ * The camera service for pages whose first screen takes no photo (the homes): it loads with the
+ * first photo, since it brings the camera plug-in's browser implementation along.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyCameraService {
