@@ -71,6 +71,9 @@ test('the list opens a conversation, a text goes out and the answer comes in', a
   takeScreenshot,
 }) => {
   const account = await backend.createAccount({ sample: SAMPLES[brand].full });
+  // The pharmacy answers only when the test says: its own quick thank-you would take the
+  // "zugestellt" mark away before a slow machine has shown it.
+  await backend.config(account, { autoReplyDelayMs: 60000 });
   await openChatList(app, account);
   await takeScreenshot('chat-list');
   await checkAccessibility();

@@ -3,6 +3,10 @@ import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AlertService } from '../app/foundation/messages/alert.service';
+import {
+  DecisionDialog,
+  DecisionDialogService,
+} from '../app/foundation/messages/decision-dialog.service';
 import { ToastMessageService } from '../app/foundation/messages/toast-message.service';
 import { APP_LIFECYCLE } from '../app/platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../app/platform/system-ui/system-ui';
@@ -122,6 +126,10 @@ export function accountPageFakes(params: Record<string, unknown> = {}): AccountP
         subscriber.error(cancels[0]);
       }),
   };
+  const dialogs = {
+    open: ({ message, actions = [], cancels = [] }: DecisionDialog) =>
+      alerts.showActionMessage(undefined, message ?? '', [...actions], [...cancels]),
+  };
   const analytics = {
     trackView: (page: string) => log.add(`view ${page}`),
     trackEvent: (category: string, action: string) => log.add(`event ${category} / ${action}`),
@@ -140,6 +148,7 @@ export function accountPageFakes(params: Record<string, unknown> = {}): AccountP
       { provide: NavigationService, useValue: navigation },
       { provide: ToastMessageService, useValue: toasts },
       { provide: AlertService, useValue: alerts },
+      { provide: DecisionDialogService, useValue: dialogs },
       { provide: AnalyticsService, useValue: analytics },
       { provide: Platform, useValue: back.platform },
       { provide: APP_LIFECYCLE, useValue: lifecycle },

@@ -1,13 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppAlertController } from '../overlays/app-alert-controller';
 import { Observable, defer, switchMap } from 'rxjs';
-import { AppStoreService } from '../../shell/services/app-store.service';
 import { AppUtils } from '../brand/app-utils';
 import { brandName } from '../pipes/brand-name.pipe';
 import { ABOUT_US_INTRO, ABOUT_US_TITLE, imprintHtml } from './about-text';
 import { CANCEL_BUTTON, DecisionDialogService, OK_BUTTON } from './decision-dialog.service';
 import { escapeHtml } from './html-text';
+import { logger } from '../logging/logger';
 import { BrandLegalTexts, LEGAL_TEXTS, LegalTextSet, LegalTextType } from './legal-texts';
 
 const AGB_POPUP = 'agb-popup alert-custom-backdrop';
@@ -19,7 +19,7 @@ export class AlertService {
   private readonly dialogs = inject(DecisionDialogService);
   private readonly alerts = inject(AppAlertController);
   private readonly platform = inject(Platform);
-  private readonly appStore = inject(AppStoreService);
+  private readonly injector = inject(Injector);
   private readonly loadTexts = inject(LEGAL_TEXTS, { optional: true });
   private legalTexts?: LegalTextSet;
 
@@ -81,7 +81,16 @@ export class AlertService {
           text: 'WEITER ZUM APPSTORE',
           cssClass: OK_BUTTON,
           handler: () => {
-            if (this.platform.is('ios')) this.appStore.goToStoreListing();
+            // The store listing (with the rating prompt) loads with its first use.
+            if (this.platform.is('ios')) {
+              import('../../shell/services/app-store.service')
+                .then(({ AppStoreService }) =>
+                  this.injector.get(AppStoreService).goToStoreListing(),
+                )
+                .catch((error: unknown) =>
+                  logger.warn('The store listing could not be opened', error),
+                );
+            }
             return false;
           },
         },

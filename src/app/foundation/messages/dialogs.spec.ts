@@ -298,7 +298,8 @@ describe('dialogs', () => {
       expect(goToStoreListing).not.toHaveBeenCalled();
       isIos.mockReturnValue(true);
       await alerts.last.press('WEITER ZUM APPSTORE');
-      expect(goToStoreListing).toHaveBeenCalledTimes(1);
+      // The store service loads with its first use.
+      await vi.waitFor(() => expect(goToStoreListing).toHaveBeenCalledTimes(1));
       expect(alerts.last.dismissed).toBeUndefined();
       await alerts.last.press('ABBRECHEN');
       expect(alerts.last.dismissed).toBeDefined();

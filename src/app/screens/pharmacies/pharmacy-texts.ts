@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import { Pharmacy } from '../../state/pharmacy/pharmacy-records';
-import { DateUtils } from '../../foundation/utils/date-utils';
+import { DateUtils, clockText } from '../../foundation/utils/date-utils';
 
 /** "HH:mm" of an interval bound: a "H:mm[:ss]" text or a date-time. */
 export function clockOf(value: unknown): string {
@@ -11,7 +10,7 @@ export function clockOf(value: unknown): string {
   if (!(value instanceof Date) && typeof value !== 'string') return '';
   const date = DateUtils.asDate(value);
   if (isNaN(date.getTime())) return '';
-  return format(date, 'HH:mm');
+  return clockText(date);
 }
 
 /** "Hauptstr. 5, 12345 Berlin". */

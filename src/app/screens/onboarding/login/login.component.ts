@@ -19,7 +19,7 @@ import { filter, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { AlertService } from '../../../foundation/messages/alert.service';
+import { DecisionDialogService } from '../../../foundation/messages/decision-dialog.service';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
 import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
 import { revealMissing } from '../../../foundation/forms/reveal-missing';
@@ -114,7 +114,8 @@ export class LoginComponent extends BasePage implements OnDestroy {
   private readonly pharmacyService = inject(PharmacyService);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastMessageService);
-  private readonly alerts = inject(AlertService);
+  /** The dialogs themselves: the dialogs' service would bring its fixed texts along. */
+  private readonly dialogs = inject(DecisionDialogService);
   private readonly analytics = inject(AnalyticsService);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
@@ -251,7 +252,7 @@ export class LoginComponent extends BasePage implements OnDestroy {
   }
 
   showUserDeletedMessage(): void {
-    this.alerts.showActionMessage(undefined, USER_DELETED, [], ['OKAY']).subscribe({
+    this.dialogs.open({ message: USER_DELETED, actions: [], cancels: ['OKAY'] }).subscribe({
       error: () => undefined,
     });
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { htmlCleaner } from '../../../foundation/html/html-cleaner';
 import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
 import { useBrand } from '../../../../testing/brand';
 import {
@@ -7,6 +8,7 @@ import {
   PendingAnswer,
   accountPageFakes,
 } from '../../../../testing/onboarding-fakes';
+import { LegalTextType } from '../../../foundation/messages/legal-texts';
 import { AssetsService } from '../../../shell/services/assets.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { PatientService } from '../../../state/patient/patient.service';
@@ -32,6 +34,8 @@ interface Situation {
 
 describe('zolo-qlo-welcome-screen', () => {
   useBrand('quillo');
+  // The page shows an agreement once the cleaning has loaded; the tests below start after that.
+  beforeAll(() => htmlCleaner.load());
   let fakes: AccountPageFakes;
   let agreements: BehaviorSubject<{ value?: unknown[]; loading: boolean; saving: boolean }>;
   let pharmacies: BehaviorSubject<{ value?: unknown[]; loading: boolean; saving: boolean }>;
@@ -233,6 +237,43 @@ describe('zolo-qlo-welcome-screen', () => {
     expect(fakes.log.entries).toContain('lostConnection');
     expect(loadPatient).not.toHaveBeenCalled();
     expect(render().querySelector('.data-usage')).not.toBeNull();
+  });
+
+  it('asks the agreement only once its text can be cleaned; a tap before that answers nothing', async () => {
+    let loaded!: (clean: (markup: string | null | undefined) => string) => void;
+    const pending = new Promise<(markup: string | null | undefined) => string>(
+      (resolve) => (loaded = resolve),
+    );
+    vi.spyOn(htmlCleaner, 'ready', 'get').mockReturnValue(undefined);
+    const load = vi.spyOn(htmlCleaner, 'load').mockReturnValue(pending);
+    const first = setUp({ loggedIn: true, pending: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(first.render().querySelector('.data-usage')).toBeNull();
+    first.page.goToPharmacySearch();
+    expect(save.calls).toEqual([]);
+    expect(fakes.navigation.log).toEqual(['next zolo-pharmacy-overview']);
+    TestBed.resetTestingModule();
+
+    const { page, render } = setUp({ loggedIn: true, pending: true });
+    loaded((markup) => (markup === DATA.popupText ? '<b>geprüft</b>' : ''));
+    await pending;
+    expect(render().querySelector('.popup-text')!.innerHTML).toBe('<b>geprüft</b>');
+    page.goToPharmacySearch();
+    expect(save.calls).toEqual([[DATA, false]]);
+    vi.restoreAllMocks();
+  });
+
+  it('opens the legal texts of the consent block through the legal texts service', async () => {
+    const { render } = setUp({ loggedIn: true, pending: true });
+    const modal = TestBed.inject(AssetsService).showTermsAndConditionsModal;
+    (render().querySelector('.consent-link') as HTMLElement).click();
+    await vi.waitFor(() =>
+      expect(modal).toHaveBeenCalledWith(LegalTextType.Consent, false, false, true),
+    );
+    (render().querySelector('.privacy-link') as HTMLElement).click();
+    await vi.waitFor(() =>
+      expect(modal).toHaveBeenLastCalledWith(LegalTextType.DataPrivacy, false, false, undefined),
+    );
   });
 
   it('disables the pharmacy buttons while the list loads or synchronises', () => {

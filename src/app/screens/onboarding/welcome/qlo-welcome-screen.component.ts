@@ -2,6 +2,7 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnDestroy,
   computed,
   inject,
@@ -21,15 +22,15 @@ import { BasePage } from '../../../foundation/base-page/base-page';
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
-import { cleanHtml } from '../../../foundation/html/clean-html';
+import { htmlCleaner } from '../../../foundation/html/html-cleaner';
 import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { AlertService } from '../../../foundation/messages/alert.service';
+import { DecisionDialogService } from '../../../foundation/messages/decision-dialog.service';
+import { logger } from '../../../foundation/logging/logger';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
 import { NavigationParams, NavigationService } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AssetsService } from '../../../shell/services/assets.service';
 import {
   LoadPharmaciesCompleted,
   PharmacyActionTypes,
@@ -85,14 +86,26 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   readonly isLoggedIn = signal(false);
   readonly deactivatedTrusted = signal(false);
   readonly termsAccepted = signal(false);
+  /** The pending data-usage agreement as the store holds it; see `shownAgreement`. */
   readonly dataUsageAgreement = signal<Agreement | undefined>(undefined);
   readonly loadingData = signal(false);
   readonly updateNeeded = signal<[boolean, boolean]>([false, true]);
   readonly onlineStatus = signal(true);
+  /**
+   * The HTML cleaning, which loads with the first agreement to ask (a logged-out start shows none,
+   * and the cleaning library is large); usually fetched ahead once the start is over.
+   */
+  private readonly clean = signal(htmlCleaner.ready);
+  /**
+   * The agreement the page asks about: only once its text can be shown, so that a pharmacy tap
+   * before that answers nothing the user has not seen (the agreement stays pending).
+   */
+  readonly shownAgreement = computed(() => (this.clean() ? this.dataUsageAgreement() : undefined));
   /** The server's text of the agreement, cleaned; the binding sanitises it once more. */
   readonly popupHtml = computed(() => {
-    const text = this.dataUsageAgreement()?.['popupText'];
-    return cleanHtml(typeof text === 'string' ? text : '');
+    const clean = this.clean();
+    const text = this.shownAgreement()?.['popupText'];
+    return clean ? clean(typeof text === 'string' ? text : '') : '';
   });
 
   private readonly params = injectNavParams<WelcomeParams>();
@@ -102,8 +115,9 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   private readonly patientService = inject(PatientService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly assets = inject(AssetsService);
-  private readonly alerts = inject(AlertService);
+  private readonly injector = inject(Injector);
+  /** The dialogs themselves: the dialogs' service would bring its fixed texts along. */
+  private readonly dialogs = inject(DecisionDialogService);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly lifecycle = inject(APP_LIFECYCLE);
@@ -118,7 +132,9 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
     this.addSubscription(this.userService.getAgreements(), (entry) => {
       const list = entry?.value;
       if (!Array.isArray(list) || !list.length) return;
-      this.dataUsageAgreement.set(list.find((agreement) => agreement?.key === DATA_USAGE));
+      const agreement = list.find((item) => item?.key === DATA_USAGE);
+      this.dataUsageAgreement.set(agreement);
+      if (agreement && !this.clean()) this.loadCleaner();
     });
   }
 
@@ -221,7 +237,7 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   /** Opens a pharmacy page: for a guest through the consent page, else after the data-usage answer. */
   changePage(page: string, params?: NavigationParams): void {
     if (this.savingAnswer) return;
-    const agreement = this.dataUsageAgreement();
+    const agreement = this.shownAgreement();
     if (!this.userService.isLoggedIn()) {
       void this.navigation.next('zolo-conditions-accept', { nextPage: { page, params } });
     } else if (!agreement) {
@@ -254,7 +270,14 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
   }
 
   showTextModal(type: LegalTextType, fromDataPrivacy?: boolean): void {
-    void this.assets.showTermsAndConditionsModal(type, false, false, fromDataPrivacy);
+    // The legal texts' service loads with the first text asked for, as their modal does.
+    import('../../../shell/services/assets.service')
+      .then(({ AssetsService }) =>
+        this.injector
+          .get(AssetsService)
+          .showTermsAndConditionsModal(type, false, false, fromDataPrivacy),
+      )
+      .catch((error: unknown) => logger.warn('The legal text could not be shown', error));
   }
 
   /** The two boxes form a choice of one: only the unticked box moves the answer. */
@@ -262,8 +285,16 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
     if (this.termsAccepted() !== choice) this.termsAccepted.set(choice);
   }
 
+  /** A failed load leaves the agreement pending; the next emission of the agreements tries again. */
+  private loadCleaner(): void {
+    htmlCleaner.load().then(
+      (clean) => this.clean.set(clean),
+      (error: unknown) => logger.warn('The HTML cleaning could not be loaded', error),
+    );
+  }
+
   showUserDeletedMessage(): void {
-    this.alerts.showActionMessage(undefined, USER_DELETED_MESSAGE, [], ['OKAY']).subscribe({
+    this.dialogs.open({ message: USER_DELETED_MESSAGE, actions: [], cancels: ['OKAY'] }).subscribe({
       error: () => undefined,
     });
   }

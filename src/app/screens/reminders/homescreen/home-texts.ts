@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { clockText, dayText } from '../../../foundation/utils/date-utils';
 import { dosageFraction } from '../../../foundation/pipes/dosage-fraction.pipe';
 import { HomeScreenDosageItem } from '../../../state/reminder/reminder-views';
 import { RefillStatusItem } from '../../../state/medication-plan/plan-records';
@@ -38,7 +38,7 @@ export function dueLine(time: string | undefined): string | undefined {
   if (!time) return undefined;
   const date = new Date(time);
   if (Number.isNaN(date.getTime())) return undefined;
-  return 'Einnahme von ' + format(date, 'dd.MM.yyyy, HH:mm');
+  return `Einnahme von ${dayText(date)}, ${clockText(date)}`;
 }
 
 /** Amount, unit, cycle marker and note of a due intake, separated by single blanks. */

@@ -10,7 +10,6 @@ import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
 import { BarcodeService } from '../../../shell/device/barcode.service';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AppStoreService } from '../../../shell/services/app-store.service';
 import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
 import { ApplicationService } from '../../../state/application/application.service';
 import { CartService } from '../../../state/cart/cart.service';
@@ -20,7 +19,7 @@ import { PatientService } from '../../../state/patient/patient.service';
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { AppEventsService } from '../../../shell/services/app-events.service';
-import { CameraService } from '../../../shell/services/camera.service';
+import { LazyCameraService } from '../../../shell/services/lazy-camera.service';
 import { FileService } from '../../../shell/services/file.service';
 import { PermissionService } from '../../../shell/services/permission.service';
 import { HomeNewsService } from './home-news.service';
@@ -113,7 +112,7 @@ function setUp({
         useValue: { getOnlineStatus: () => of(online), showLostConnectionMessage: lostConnection },
       },
       { provide: PermissionService, useValue: permissions },
-      { provide: CameraService, useValue: camera },
+      { provide: LazyCameraService, useValue: camera },
       { provide: FileService, useValue: files },
       { provide: AlertService, useValue: { unauthorizedCameraAlert: settingsAlert } },
       { provide: AnalyticsService, useValue: { trackEvent: vi.fn(), trackView: vi.fn() } },
@@ -124,7 +123,6 @@ function setUp({
       },
       { provide: PatientService, useValue: { getPatient: () => EMPTY, sendRefillRequest } },
       { provide: MedicationService, useValue: { getMedicationForArticle: lookups } },
-      { provide: AppStoreService, useValue: {} },
       { provide: AppMenuController, useValue: {} },
       { provide: HomeNewsService, useValue: { offerNews: () => EMPTY } },
       {

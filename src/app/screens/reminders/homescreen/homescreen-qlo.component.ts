@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   computed,
   inject,
   signal,
@@ -49,14 +50,10 @@ import { NavigationService } from '../../../shell/navigation/navigation.service'
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AppEventsService } from '../../../shell/services/app-events.service';
-import { AppStoreService } from '../../../shell/services/app-store.service';
-import {
-  CameraService,
-  DestinationType,
-  PictureSourceType,
-} from '../../../shell/services/camera.service';
+import { DestinationType, PictureSourceType } from '../../../shell/services/camera-options';
 import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
 import { FileService } from '../../../shell/services/file.service';
+import { LazyCameraService } from '../../../shell/services/lazy-camera.service';
 import {
   DIAGNOSTIC_PERMISSION_STATUS,
   PermissionService,
@@ -133,17 +130,17 @@ export class HomescreenQloComponent extends BasePage {
   private readonly errors = inject(ErrorHandlerService);
   private readonly toasts = inject(ToastMessageService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly appStore = inject(AppStoreService);
   private readonly menus = inject(AppMenuController);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly device = inject(DEVICE_PLATFORM);
+  private readonly injector = inject(Injector);
   private readonly news = inject(HomeNewsService);
   private readonly barcodes = inject(BarcodeService);
   private readonly ePrescriptions = inject(EPrescriptionService);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly permissions = inject(PermissionService);
-  private readonly camera = inject(CameraService);
+  private readonly camera = inject(LazyCameraService);
   private readonly files = inject(FileService);
   private readonly alerts = inject(AlertService);
   private readonly events = inject(AppEventsService);
@@ -600,8 +597,11 @@ export class HomescreenQloComponent extends BasePage {
       });
   }
 
+  /** The partner app's store listing; the store service loads with its first use. */
   goToOmbria(): void {
-    this.appStore.goToOmbriaApp();
+    import('../../../shell/services/app-store.service')
+      .then(({ AppStoreService }) => this.injector.get(AppStoreService).goToOmbriaApp())
+      .catch((error: unknown) => logger.warn('The partner app could not be opened', error));
   }
 
   sendToAnalytics(action: string): void {

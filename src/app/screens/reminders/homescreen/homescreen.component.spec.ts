@@ -7,7 +7,7 @@ import { AppPopoverController } from '../../../foundation/overlays/app-popover-c
 import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { CameraService } from '../../../shell/services/camera.service';
+import { LazyCameraService } from '../../../shell/services/lazy-camera.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { PatientService } from '../../../state/patient/patient.service';
@@ -47,7 +47,7 @@ describe('zolo-homescreen rocket', () => {
           SettingsService,
           PatientService,
           PharmacyService,
-          CameraService,
+          LazyCameraService,
           AnalyticsService,
           AppPopoverController,
           AppMenuController,

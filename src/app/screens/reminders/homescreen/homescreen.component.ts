@@ -41,7 +41,7 @@ import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
 import { NavigationService } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { CameraService } from '../../../shell/services/camera.service';
+import { LazyCameraService } from '../../../shell/services/lazy-camera.service';
 import { ApplicationService } from '../../../state/application/application.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { Pharmacy } from '../../../state/medication-plan/plan-records';
@@ -51,7 +51,6 @@ import { ReminderService } from '../../../state/reminder/reminder.service';
 import { HomeScreenItem, HomeScreenReminders } from '../../../state/reminder/reminder-views';
 import { SettingsService } from '../../../state/settings/settings.service';
 import { UserService } from '../../../state/user/user.service';
-import { choosePharmacy } from '../../pharmacies/popover/popover-pharmacy.component';
 import { DosageAnswer, PendingHomeAnswers } from './home-answers';
 import { HomeNewsService } from './home-news.service';
 import {
@@ -118,7 +117,7 @@ export class HomescreenComponent extends BasePage {
   private readonly settingsService = inject(SettingsService);
   private readonly patientService = inject(PatientService);
   private readonly pharmacyService = inject(PharmacyService);
-  private readonly cameraService = inject(CameraService);
+  private readonly cameraService = inject(LazyCameraService);
   private readonly toasts = inject(ToastMessageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly popovers = inject(AppPopoverController);
@@ -480,6 +479,8 @@ export class HomescreenComponent extends BasePage {
   }
 
   private async presentPharmacyPopover(event: Event | undefined, openChat: boolean): Promise<void> {
+    // The chooser (with its list rows) loads with its first use, as its popover element does.
+    const { choosePharmacy } = await import('../../pharmacies/popover/popover-pharmacy.component');
     const chosen = await choosePharmacy(this.popovers, this.pharmacyList(), event);
     if (!chosen) return;
     this.closeFab();
