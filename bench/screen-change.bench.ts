@@ -3,7 +3,9 @@
 // alternating between the floor and the app, medians. A run starts each app afresh: the floor
 // pushes its second page (first visit), goes back to its first and pushes the second again
 // (second visit); the app, logged in as a fresh copy of the sample account, makes the changes
-// below, where a first visit loads its page's chunk and a second one does not.
+// below once its start has come to rest (its sync and what it fetches ahead are over), where a
+// first visit makes its page for the first time (loading its chunk unless the app fetched it
+// ahead) and a second one makes it again with its chunk at hand.
 // Budgets: a change at most 1.5x the floor's first push, a second visit at most 1.2x its second.
 // Exits non-zero when a change misses its budget.
 import type { Page } from '@playwright/test';
@@ -11,6 +13,7 @@ import { REUSE_BUILD, buildApp, buildFloor } from './support/builds';
 import {
   CPU_SLOWDOWN,
   chromiumPath,
+  followNetwork,
   launchChromium,
   logInWithLink,
   median,
@@ -136,15 +139,17 @@ try {
   await login.close();
   for (let run = 0; run < RUNS; run++) {
     const floor = await throttledPage(floorContext);
+    const floorAtRest = followNetwork(floor);
     await floor.goto(floorUrl);
     await waitForTop(floor, 'floor-first');
-    await floor.waitForLoadState('networkidle');
+    await floorAtRest();
     floorFirst.push(await change(floor, 'floorHooks', 'floor-second'));
     await change(floor, 'floorHooks', 'floor-first', 'root');
     floorSecond.push(await change(floor, 'floorHooks', 'floor-second'));
     await floor.close();
 
     const app = await throttledPage(appContext);
+    const appAtRest = followNetwork(app);
     await app.goto(`${appServer.url}/`);
     await waitForTop(app, HOME);
     await app.waitForFunction(() => {
@@ -152,8 +157,9 @@ try {
         .zoloTestHooks;
       return hooks?.['started']?.() === true;
     });
-    // What the start syncs is over before anything is measured.
-    await app.waitForLoadState('networkidle');
+    // What the start syncs (and prefetches) is over before anything is measured, as for a user
+    // who looks at home for a moment.
+    await appAtRest();
     for (const [index, step] of CHANGES.entries()) {
       samples[index]!.push(await change(app, 'zoloTestHooks', step.page, step.how));
     }

@@ -230,3 +230,31 @@ export function median(values: readonly number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/**
+ * Follows a page's requests from now on (call it before the page loads): the answer resolves once
+ * no request has been under way nor started for `quietMs`. Playwright's own `networkidle` is
+ * reached once after the load and then returns at once, before an app's deferred start work
+ * (its sync, the channel, prefetching) has even begun.
+ */
+export function followNetwork(page: Page): (quietMs?: number) => Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    last = Date.now();
+  });
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async (quietMs = 2000) => {
+    const deadline = Date.now() + 120000;
+    while (inFlight > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > deadline) throw new Error('the page did not come to rest within 2 minutes');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+}
