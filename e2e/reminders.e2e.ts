@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { AppDriver, Backend, Brand, TestAccount, berlinTime, expect, test } from './support';
+import { AppDriver, Backend, Brand, TestAccount, berlinTime, expect, paced, test } from './support';
 
 /** A fresh copy of the brand's full sample, logged in by link, the page's clock fixed. */
 async function signedIn(
@@ -25,10 +25,17 @@ async function setQuantity(page: Page, card: import('@playwright/test').Locator,
   }
   await card.locator('zolo-divisabledosage').click();
   const picker = page.locator('zolo-custom-dosage-picker');
-  await picker
-    .locator('ion-picker-column[data-column="integer"] ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^\\s*${amount}\\s*$`) })
-    .click();
+  const wheel = picker.locator('ion-picker-column[data-column="integer"]');
+  const chosen = () => wheel.evaluate((column) => String((column as { value?: unknown }).value));
+  // The wheel takes the number once it has turned to it; a busy phone may stop it a number or
+  // two off, and the user taps the number again.
+  await expect(async () => {
+    await wheel
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^\\s*${amount}\\s*$`) })
+      .click();
+    await expect.poll(chosen, { timeout: paced(3000) }).toBe(String(amount));
+  }).toPass();
   await picker.getByRole('button', { name: 'BESTäTIGEN' }).click();
   await expect(picker).toHaveCount(0);
 }
@@ -84,7 +91,7 @@ test.describe('Meine Einnahmen', () => {
     const upload = page.waitForRequest(
       (request) =>
         request.url().includes('/medication/administration') && request.method() === 'POST',
-      { timeout: 15000 },
+      { timeout: paced(15000) },
     );
     await cards.first().getByRole('button', { name: 'EINGENOMMEN', exact: true }).click();
     await expect(app.toasts()).toContainText(`${name} eingenommen.`);
@@ -113,7 +120,7 @@ test.describe('Meine Einnahmen, more roads', () => {
     const upload = page.waitForRequest(
       (request) =>
         request.url().includes('/medication/administration') && request.method() === 'POST',
-      { timeout: 15000 },
+      { timeout: paced(15000) },
     );
     await card.getByRole('button', { name: 'NICHT EINGENOMMEN' }).click();
     // Left at once, before the card has handed its answer over.
@@ -151,7 +158,7 @@ test.describe('Meine Einnahmen, more roads', () => {
         request.method() === 'POST' &&
         // The morning's answers may go up on their own or together with this one.
         asNeededAnswer(request.postDataJSON()) !== undefined,
-      { timeout: 15000 },
+      { timeout: paced(15000) },
     );
     await setQuantity(page, asNeeded, 2);
     await asNeeded.getByRole('button', { name: 'EINGENOMMEN' }).click();
