@@ -70,4 +70,24 @@ describe('the home news', () => {
     expect(user.resetNews).toHaveBeenCalledTimes(resets);
     entry.unsubscribe();
   });
+
+  it('offers news that comes while a notice is shown once the notice has gone', () => {
+    vi.useFakeTimers();
+    try {
+      const { service, news, shown } = setUp('back');
+      const toast = document.createElement('div');
+      toast.className = 'ngx-toastr';
+      document.body.append(toast);
+      const entry = service.offerNews().subscribe();
+      news.next({ value: { id: 9, text: 'Neu' } });
+      vi.advanceTimersByTime(1000);
+      expect(shown).toEqual([]);
+      toast.remove();
+      vi.advanceTimersByTime(300);
+      expect(shown).toEqual(['Neu']);
+      entry.unsubscribe();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

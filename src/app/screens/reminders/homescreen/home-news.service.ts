@@ -1,6 +1,18 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, exhaustMap, filter, finalize, of, take, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  exhaustMap,
+  filter,
+  finalize,
+  interval,
+  map,
+  of,
+  take,
+  tap,
+} from 'rxjs';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { AlertService } from '../../../foundation/messages/alert.service';
 import { UserService } from '../../../state/user/user.service';
@@ -21,9 +33,11 @@ export class HomeNewsService {
       filter((entry) => {
         const news = entry?.value as (News & { seen?: boolean }) | undefined;
         if (!news?.text || news.seen) return false;
-        if (shown.has(String(news.id))) return false;
-        return AppUtils.getOverlayList(this.document).length === 0;
+        return !shown.has(String(news.id));
       }),
+      // News that comes while a dialog or a notice is open waits for it to go, instead of being
+      // lost for this entry of the page.
+      exhaustMap((entry) => this.noOverlay().pipe(map(() => entry))),
       exhaustMap((entry) => {
         const news = entry.value as News;
         shown.add(String(news.id));
@@ -46,5 +60,11 @@ export class HomeNewsService {
         void open?.dismiss?.().catch(() => undefined);
       }),
     );
+  }
+
+  /** Emits once no dialog, notice or modal is open (at once when none is). */
+  private noOverlay(): Observable<unknown> {
+    const none = () => AppUtils.getOverlayList(this.document).length === 0;
+    return none() ? of(true) : interval(250).pipe(filter(none), take(1));
   }
 }
