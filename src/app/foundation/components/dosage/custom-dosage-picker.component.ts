@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   HostListener,
   Injector,
@@ -42,8 +43,11 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   /** Each column's options as last drawn. */
   private readonly drawnOptions = new Map<string, string>();
+  /** Columns whose options changed and that the user has not touched since. */
+  private readonly untouched = new Set<string>();
 
   get columns(): PickerColumn[] {
     return this.overlay.getColumns();
@@ -57,6 +61,10 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
     this.columnViews = this.columns.map((column) => this.columnView(column));
     for (const column of this.columns) this.drawnOptions.set(column.name, optionsKey(column));
     this.overlay.attach(this);
+    // A mouse wheel turns a column without a press; passive, so scrolling is never held up.
+    const wheel = (event: Event) => this.onUserInput(event);
+    this.host.nativeElement.addEventListener('wheel', wheel, { passive: true });
+    this.destroyRef.onDestroy(() => this.host.nativeElement.removeEventListener('wheel', wheel));
   }
 
   refresh(): void {
@@ -65,17 +73,15 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
       (column) => this.drawnOptions.get(column.name) !== optionsKey(column),
     );
     if (!changed.length) return;
-    for (const column of changed) this.drawnOptions.set(column.name, optionsKey(column));
+    for (const column of changed) {
+      this.drawnOptions.set(column.name, optionsKey(column));
+      this.untouched.add(column.name);
+    }
     // Options added before the chosen one move it out of the wheel's middle, and the toolkit
     // scrolls only when the value changes: left there, the next scroll would pick its neighbour.
     afterNextRender(
       () => {
-        for (const column of changed) {
-          const wheel = this.host.nativeElement.querySelector<HTMLIonPickerColumnElement>(
-            `ion-picker-column[data-column="${column.name}"]`,
-          );
-          void wheel?.scrollActiveItemIntoView(false).catch(() => undefined);
-        }
+        for (const column of changed) this.recentre(column);
       },
       { injector: this.injector },
     );
@@ -107,6 +113,12 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
     const index = column.options.findIndex((option) => option.value === value);
     const view = this.columnViews.find((candidate) => candidate.name === column.name);
     if (index < 0 || !view) return;
+    // A busy phone may end the wheel's own scroll after new options shifted the choice away from
+    // the middle, and the wheel then reports its neighbour: only the user changes the choice.
+    if (this.untouched.has(column.name) && column.options[column.selectedIndex]) {
+      if (index !== column.selectedIndex) this.recentre(column, true);
+      return;
+    }
     column.selectedIndex = index;
     if (view.lastIndex === index) return;
     view.lastIndex = index;
@@ -118,6 +130,15 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
     this.overlay.send({ allOptions: checked });
   }
 
+  /** Any touch, wheel or key on a column is the user's own move. */
+  @HostListener('pointerdown', ['$event'])
+  @HostListener('keydown', ['$event'])
+  onUserInput(event: Event): void {
+    const wheel = (event.target as Element | null)?.closest?.('ion-picker-column');
+    const name = wheel?.getAttribute('data-column');
+    if (name) this.untouched.delete(name);
+  }
+
   @HostListener('document:keyup', ['$event'])
   onKeyUp(event: KeyboardEvent): void {
     if (event.key === 'Escape') {
@@ -126,6 +147,17 @@ export class CustomDosagePickerComponent implements OnInit, DosagePickerView {
       const confirm = this.buttons.find((button) => button.role !== 'cancel');
       if (confirm) this.overlay.pressButton(confirm);
     }
+  }
+
+  /** Puts the chosen option back in the wheel's middle, and back as the wheel's value. */
+  private recentre(column: PickerColumn, reset = false): void {
+    const wheel = this.host.nativeElement.querySelector<HTMLIonPickerColumnElement>(
+      `ion-picker-column[data-column="${column.name}"]`,
+    );
+    if (!wheel) return;
+    const chosen = this.selectedValue(column);
+    if (reset && chosen !== undefined) wheel.value = chosen;
+    void wheel.scrollActiveItemIntoView(false).catch(() => undefined);
   }
 
   private columnView(column: PickerColumn): PickerColumnView {

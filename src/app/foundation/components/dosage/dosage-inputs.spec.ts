@@ -90,9 +90,16 @@ describe('zolo-divisabledosage', () => {
     const column = (name: string) => overlay.getColumn(name)!;
     const offered = (name: string) => column(name).options.map((option) => option.text);
     const selected = (name: string) => column(name).options[column(name).selectedIndex]?.text;
-    const move = async (name: string, text: string) => {
+    /** The wheel reports a value; `byUser` first presses the column, as a user's move does. */
+    const move = async (name: string, text: string, byUser = true) => {
       const option = column(name).options.find((candidate) => candidate.text === text)!;
-      modals.picker!.componentInstance.columnChanged(column(name), option.value);
+      const picker = modals.picker!;
+      if (byUser) {
+        picker.nativeElement
+          .querySelector(`ion-picker-column[data-column="${name}"]`)
+          .dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      }
+      picker.componentInstance.columnChanged(column(name), option.value);
       await vi.runAllTimersAsync();
     };
     const press = async (text: string) => {
@@ -128,6 +135,18 @@ describe('zolo-divisabledosage', () => {
     await move('integer', '1');
     expect(offered('division')).toEqual(['—', '½']);
     expect(selected('division')).toBe('½');
+  });
+
+  it('keeps the half chosen when new fractions shift it and the wheel settles on its neighbour by itself', async () => {
+    const { offered, selected, move } = await open(2, { value: ' 1/2', valueNumber: 0.5 });
+    modals.picker!.componentInstance.allOptionsEnabled(true);
+    await vi.runAllTimersAsync();
+    modals.picker!.detectChanges();
+    expect(offered('division')).toEqual(['¼', '⅓', '½', '⅔', '¾']);
+    await move('division', '¼', false);
+    expect(selected('division')).toBe('½');
+    await move('division', '¼');
+    expect(selected('division')).toBe('¼');
   });
 
   it('shows a stored third of a quarter-divisible article as it is', async () => {
