@@ -18,6 +18,16 @@ describe('clockDate', () => {
     expect(clockDate(date.getTime(), 'HH:mm')).toBe('07:03');
   });
 
+  it.each<[Date, string]>([
+    [new Date(2024, 5, 1, 8, 5), '01.06.2024, 08:05'],
+    [new Date(2024, 11, 31, 23, 59, 59), '31.12.2024, 23:59'],
+    [new Date(2025, 0, 9, 0, 0), '09.01.2025, 00:00'],
+    // The night the clocks go back: the local hour, not the UTC one.
+    [new Date('2024-10-27T01:30:00Z'), '27.10.2024, 02:30'],
+  ])('%s reads %s', (value, expected) => {
+    expect(clockDate(value, 'dd.MM.yyyy, HH:mm')).toBe(expected);
+  });
+
   it.each([null, undefined, '', 'kein Datum', Number.NaN])('gives null for %s', (value) => {
     expect(clockDate(value, 'HH:mm')).toBeNull();
   });

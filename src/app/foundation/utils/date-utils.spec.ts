@@ -1,14 +1,5 @@
 import { ChatConstants, offlineAutoresponderText } from './chat-constants';
-import {
-  DateUtils,
-  TimeUnit,
-  atNoon,
-  clockText,
-  dayText,
-  secondsToClock,
-  timeToHhmm,
-  todayAtNoon,
-} from './date-utils';
+import { DateUtils, TimeUnit, atNoon, secondsToClock, timeToHhmm, todayAtNoon } from './date-utils';
 
 describe('DateUtils', () => {
   afterEach(() => vi.useRealTimers());
@@ -75,16 +66,3 @@ it.each([
 ])('offlineAutoresponderText(%j)', (pharmacy, text) =>
   expect(offlineAutoresponderText(pharmacy)).toBe(text),
 );
-
-describe('clockText and dayText', () => {
-  it.each<[Date, string, string]>([
-    [new Date(2024, 5, 1, 8, 5), '08:05', '01.06.2024'],
-    [new Date(2024, 11, 31, 23, 59, 59), '23:59', '31.12.2024'],
-    [new Date(2025, 0, 9, 0, 0), '00:00', '09.01.2025'],
-    // The night the clocks go back: the local hour, not the UTC one.
-    [new Date('2024-10-27T01:30:00Z'), '02:30', '27.10.2024'],
-  ])('%s reads %s on %s', (date, clock, day) => {
-    expect(clockText(date)).toBe(clock);
-    expect(dayText(date)).toBe(day);
-  });
-});

@@ -120,22 +120,6 @@ export function timeToHhmm(date: DateInput): string {
   return padStart(String(value.getHours()), 2, '0') + padStart(String(value.getMinutes()), 2, '0');
 }
 
-/**
- * Local "HH:mm" of a date. These short German forms are written out here rather than taken from
- * the date library's `format`, which brings its English locale along into every page that shows
- * a time.
- */
-export function clockText(date: Date): string {
-  return `${padStart(String(date.getHours()), 2, '0')}:${padStart(String(date.getMinutes()), 2, '0')}`;
-}
-
-/** Local "dd.MM.yyyy" of a date. */
-export function dayText(date: Date): string {
-  const day = padStart(String(date.getDate()), 2, '0');
-  const month = padStart(String(date.getMonth() + 1), 2, '0');
-  return `${day}.${month}.${padStart(String(date.getFullYear()), 4, '0')}`;
-}
-
 export function atNoon(date: DateInput): Date {
   const noon = new Date(DateUtils.asDate(date));
   noon.setHours(12, 0, 0, 0);

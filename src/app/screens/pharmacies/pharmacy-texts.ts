@@ -1,5 +1,6 @@
 import { Pharmacy } from '../../state/pharmacy/pharmacy-records';
-import { DateUtils, clockText } from '../../foundation/utils/date-utils';
+import { clockDate } from '../../foundation/pipes/clock-date.pipe';
+import { DateUtils } from '../../foundation/utils/date-utils';
 
 /** "HH:mm" of an interval bound: a "H:mm[:ss]" text or a date-time. */
 export function clockOf(value: unknown): string {
@@ -8,9 +9,7 @@ export function clockOf(value: unknown): string {
     if (clock) return `${clock[1].padStart(2, '0')}:${clock[2]}`;
   }
   if (!(value instanceof Date) && typeof value !== 'string') return '';
-  const date = DateUtils.asDate(value);
-  if (isNaN(date.getTime())) return '';
-  return clockText(date);
+  return clockDate(DateUtils.asDate(value), 'HH:mm') ?? '';
 }
 
 /** "Hauptstr. 5, 12345 Berlin". */

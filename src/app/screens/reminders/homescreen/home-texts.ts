@@ -1,4 +1,4 @@
-import { clockText, dayText } from '../../../foundation/utils/date-utils';
+import { clockDate } from '../../../foundation/pipes/clock-date.pipe';
 import { dosageFraction } from '../../../foundation/pipes/dosage-fraction.pipe';
 import { HomeScreenDosageItem } from '../../../state/reminder/reminder-views';
 import { RefillStatusItem } from '../../../state/medication-plan/plan-records';
@@ -36,9 +36,8 @@ export function adherenceText(percentage: number): string {
 
 export function dueLine(time: string | undefined): string | undefined {
   if (!time) return undefined;
-  const date = new Date(time);
-  if (Number.isNaN(date.getTime())) return undefined;
-  return `Einnahme von ${dayText(date)}, ${clockText(date)}`;
+  const when = clockDate(time, 'dd.MM.yyyy, HH:mm');
+  return when === null ? undefined : 'Einnahme von ' + when;
 }
 
 /** Amount, unit, cycle marker and note of a due intake, separated by single blanks. */
