@@ -1,12 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Store, createSelector } from '@ngrx/store';
 import {
   Observable,
   catchError,
   distinctUntilChanged,
   filter,
+  from,
   map,
   of,
+  switchMap,
   take,
   throwError,
   withLatestFrom,
@@ -27,7 +29,6 @@ import { AlertService } from '../../foundation/messages/alert.service';
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { MedicationUtils } from '../../foundation/utils/medication-utils';
 import { isNil } from '../../foundation/utils/value-utils';
-import { FileService } from '../../shell/services/file.service';
 import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { selectReminderState } from '../reminder/reminder.selectors';
 import { StateValue } from '../state-value';
@@ -95,7 +96,7 @@ export class MedicationPlanService {
   private readonly medicationApi = inject(MedicationApi);
   private readonly alertService = inject(AlertService);
   private readonly errorHandlerService = inject(ErrorHandlerService);
-  private readonly files = inject(FileService);
+  private readonly injector = inject(Injector);
 
   // Plan scan and manual articles: answers are handed back as they come.
 
@@ -265,7 +266,10 @@ export class MedicationPlanService {
 
   /** As `openPDF`, and fails when no viewer opened it, so the screen can tell the user. */
   openPDFWithOutcome(name: string): Observable<unknown> {
-    return this.files.openDocument(name).pipe(
+    // This facade comes with home, which opens no document: the file service and the file system
+    // under it load with the first one.
+    return from(import('../../shell/services/file.service')).pipe(
+      switchMap(({ FileService }) => this.injector.get(FileService).openDocument(name)),
       take(1),
       catchError((error: unknown) => {
         logger.warn('The plan PDF could not be opened', error);

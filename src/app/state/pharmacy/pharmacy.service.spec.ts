@@ -172,12 +172,14 @@ describe('PharmacyService search and logos', () => {
     URL.createObjectURL = vi.fn(() => 'blob:logo');
     const withLogo = { ...trusted, logosUrl: { smallLogo: LOGO } };
 
+    // The download starts once the media service has loaded.
+    const download = () => vi.waitFor(() => http.expectOne(LOGO));
     const blob = firstValueFrom(pharmacies.getPharmacyLogoBlob(withLogo));
-    http.expectOne(LOGO).flush(new Blob(['png']));
+    (await download()).flush(new Blob(['png']));
     expect(await blob).toBe('blob:logo');
 
     const failed = firstValueFrom(pharmacies.getPharmacyLogoBlob(withLogo));
-    http.expectOne(LOGO).flush(new Blob(), { status: 404, statusText: 'Not Found' });
+    (await download()).flush(new Blob(), { status: 404, statusText: 'Not Found' });
     expect(await failed).toBe('assets/apo_placeholder.png');
     expect(await firstValueFrom(pharmacies.getPharmacyLogoBlob(trusted))).toBe(
       'assets/apo_placeholder.png',

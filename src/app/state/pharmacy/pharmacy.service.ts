@@ -15,7 +15,6 @@ import {
 import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
 import { ReportedError } from '../../foundation/messages/error-state';
 import { isNil } from '../../foundation/utils/value-utils';
-import { MediaService } from '../../shell/services/media.service';
 import { OutcomeWait, yieldPayload } from '../outcome-wait';
 import { StateValue } from '../state-value';
 import { RoadMapService } from './pharmacy-map';
@@ -51,8 +50,7 @@ export class PharmacyService {
   private readonly pharmacyApi = inject(PharmacyApi);
   private readonly messageApi = inject(MessageApi);
   private readonly images = inject(ProductImageService);
-  private readonly media = inject(MediaService);
-  // The dialogs load with their first use.
+  // The dialogs and the media service load with their first use.
   private readonly injector = inject(Injector);
   private readonly errors = inject(ErrorHandlerService);
   private readonly roadMaps = inject(RoadMapService);
@@ -220,7 +218,11 @@ export class PharmacyService {
     const fallback = this.images.getApoFallbackImagePath();
     const address = pharmacy?.logosUrl?.smallLogo;
     if (!address) return of(fallback);
-    return this.media.getBlob(address).pipe(catchError(() => of(fallback)));
+    // The media service brings the file system along, which no page that lists pharmacies needs.
+    return from(import('../../shell/services/media.service')).pipe(
+      switchMap(({ MediaService }) => this.injector.get(MediaService).getBlob(address)),
+      catchError(() => of(fallback)),
+    );
   }
 
   getTrustedPharmacy(list: readonly Pharmacy[] | null | undefined): Pharmacy | undefined {

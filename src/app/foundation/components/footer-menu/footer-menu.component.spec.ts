@@ -228,7 +228,7 @@ describe('zolo-footer-menu', () => {
       it('counts the cart on the cart tab', async () => {
         const { bubble } = await open('zolo-homescreen-qlo', 'homeScreen');
         cartItems.next(4);
-        expect(bubble('btnCart')).toBe('assets/bubble/alertbubble_4.svg');
+        await vi.waitFor(() => expect(bubble('btnCart')).toBe('assets/bubble/alertbubble_4.svg'));
       });
     });
   });
@@ -328,7 +328,7 @@ describe('zolo-footer-menu with the app’s store', () => {
     });
   });
 
-  it('counts the unread chats and the cart’s items from the slices', () => {
+  it('counts the unread chats and the cart’s items from the slices', async () => {
     const fixture = TestBed.createComponent(FooterMenuComponent);
     fixture.detectChanges();
     const bubble = (id: string) => {
@@ -358,6 +358,7 @@ describe('zolo-footer-menu with the app’s store', () => {
       } as unknown as Cart),
     );
     expect(bubble('btnMessages')).toBe('assets/bubble/alertbubble_2.svg');
-    expect(bubble('btnCart')).toBe('assets/bubble/alertbubble_4.svg');
+    // The cart's facade comes with its own chunk.
+    await vi.waitFor(() => expect(bubble('btnCart')).toBe('assets/bubble/alertbubble_4.svg'));
   });
 });

@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  Injector,
   OnInit,
   inject,
   input,
@@ -13,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { provideAppTranslateService } from '../../translate/translate-runtime';
 import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { CartService } from '../../../state/cart/cart.service';
 import { ChatService } from '../../../state/chat/chat.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
 import { ReminderService } from '../../../state/reminder/reminder.service';
@@ -95,7 +96,8 @@ export class FooterMenuComponent extends BasePage implements OnInit {
   private readonly medicationPlanService = inject(MedicationPlanService);
   private readonly reminderService = inject(ReminderService);
   private readonly chatService = inject(ChatService);
-  private readonly cartService = inject(CartService);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly activeView = input<FooterView | string | null | undefined>();
   /** Bound both ways by the plan page only. */
@@ -136,9 +138,7 @@ export class FooterMenuComponent extends BasePage implements OnInit {
     this.addSubscription(this.chatService.getUnreadChatsCount$(), (entry) =>
       this.badgeMessages.set(entry?.value ?? 0),
     );
-    this.addSubscription(this.cartService.getCartItemCount(), (count) =>
-      this.badgeCart.set(count ?? 0),
-    );
+    if (AppUtils.isQloApp()) void this.followCartCount();
   }
 
   isActive(tab: FooterTab): boolean {
@@ -250,6 +250,22 @@ export class FooterMenuComponent extends BasePage implements OnInit {
       },
     ];
     return tabs.filter((tab): tab is FooterTab => !!tab);
+  }
+
+  /**
+   * Only the second brand has a cart tab, so only its footer loads the cart's facade (its home
+   * has it already); the first brand's homes stay without it.
+   */
+  private async followCartCount(): Promise<void> {
+    try {
+      const { CartService } = await import('../../../state/cart/cart.service');
+      if (this.destroyRef.destroyed) return;
+      this.addSubscription(this.injector.get(CartService).getCartItemCount(), (count) =>
+        this.badgeCart.set(count ?? 0),
+      );
+    } catch (error) {
+      logger.warn('The cart tab cannot count the cart', error);
+    }
   }
 
   private isActivePage(page: PageName): boolean {
