@@ -12,6 +12,7 @@ import {
   BRANDS,
   Brand,
   Build,
+  BY_FILE,
   REUSE_BUILD,
   buildApp,
   buildFloor,
@@ -37,7 +38,7 @@ import { FirstScreen, addFirstScreenProbe, firstScreen } from './support/probe';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const BUDGET = { ready: 1.3, bytes: 1.4 };
 /** Groups listed of what the scripts before the first screen hold. */
-const LISTED = 14;
+const LISTED = BY_FILE ? 40 : 14;
 
 interface StartState {
   name: string;

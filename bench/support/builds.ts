@@ -82,14 +82,22 @@ export function groupOf(input: string): string {
   return app ? `app: ${app[1]}` : input;
 }
 
-/** Bytes of minified code by package and app folder in the given output files, largest first. */
+/** BENCH_FILES=1 lists what the scripts hold by source file instead of package and app folder. */
+export const BY_FILE = process.env['BENCH_FILES'] === '1';
+
+/** A source file, as a package path or a path under the repository. */
+export function fileOf(input: string): string {
+  return input.replace(/.*node_modules\//, '');
+}
+
+/** Bytes of minified code by package and app folder (or file) in the given outputs, largest first. */
 export function holdings(build: Build, files: readonly string[]): [string, number][] {
   const groups = new Map<string, number>();
   for (const file of files) {
     const output = build.meta.outputs[file];
     if (!output) continue;
     for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
-      const group = groupOf(input);
+      const group = BY_FILE ? fileOf(input) : groupOf(input);
       groups.set(group, (groups.get(group) ?? 0) + bytesInOutput);
     }
   }
