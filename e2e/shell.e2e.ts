@@ -232,6 +232,36 @@ test.describe('session', () => {
     await expect(app.toasts()).toHaveCount(0);
   });
 
+  test('a session the server ended shows the login, and so does the next start, not the introduction', async ({
+    app,
+    brand,
+    page,
+  }) => {
+    await app.seenIntroduction();
+    await app.loginAsSample('small');
+    // The server refuses the refresh token from now on, as after a logout on another device.
+    await page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
+      route.fulfill({ status: 401, json: { error: 'invalid_grant' } }),
+    );
+    // The channel refreshes the token when the app opens.
+    await app.start();
+    await app.expectPage(LOGIN_SCREEN[brand]);
+    // The ended session is stored, as it is before the app is opened again.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const stored = JSON.parse(localStorage.getItem('user') ?? '{}') as {
+            user?: { value?: unknown };
+          };
+          return !!stored.user?.value;
+        }),
+      )
+      .toBe(false);
+
+    await app.start();
+    await app.expectPage(LOGIN_SCREEN[brand]);
+  });
+
   test('a short-lived access token is refreshed before it runs out', async ({ app, page }) => {
     // The app is told its tokens live 15 s.
     await page.route(/\/auth\/oauth\/token\?/, async (route) => {

@@ -1,3 +1,5 @@
+import { ClearState } from '../application/application.actions';
+import { KEEP_ON_LOGOUT_CLEAR } from '../persistence/keep-trees';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
@@ -217,7 +219,7 @@ describe('the channel', () => {
     expect(h.sockets[0].readyState).toBe(3);
   });
 
-  it('sends the user to the login screen and clears everything when the token refresh is refused', async () => {
+  it('sends the user to the login screen and clears the session as a logout does when the token refresh is refused', async () => {
     const h = setUp({ refresh: () => throwError(() => ({ status: 401 })) });
     h.store.dispatch(new SubscribeChannel(CHANNEL));
     await settle();
@@ -225,7 +227,7 @@ describe('the channel', () => {
       { kind: 'setRoot', page: 'zolo-login', params: { isAfterLogout: true }, options: undefined },
     ]);
     const types = h.actions.map((action) => action.type);
-    expect(types).toContain('[Application] Clear_State');
+    expect(h.typesOf('[Application] Clear_State')).toEqual([new ClearState(KEEP_ON_LOGOUT_CLEAR)]);
     expect(types.indexOf('[Error] Http_Error')).toBeLessThan(
       types.indexOf('[Application] Clear_State'),
     );
@@ -309,7 +311,9 @@ describe('the channel', () => {
       });
       const types = h.actions.map((action) => action.type);
       expect(types).toContain('[User] Account_Deleted_From_Server');
-      expect(types).toContain('[Application] Clear_State');
+      expect(h.typesOf('[Application] Clear_State')).toEqual([
+        new ClearState(KEEP_ON_LOGOUT_CLEAR),
+      ]);
       expect(types).not.toContain('[Websocket] Message_Received');
     });
 

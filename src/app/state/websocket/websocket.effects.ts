@@ -44,6 +44,7 @@ import { NavigationParams, NavigationService } from '../../shell/navigation/navi
 import { ChatUtils } from '../chat/chat-utils';
 import { httpErrorOf } from '../error/error.actions';
 import { LoadPharmacies } from '../pharmacy/pharmacy.actions';
+import { KEEP_ON_LOGOUT_CLEAR } from '../persistence/keep-trees';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { AccountDeletedFromServer, UpdateAuthInfo } from '../user/user.actions';
 import { selectAuthToken, selectRefreshToken } from '../user/user.selectors';
@@ -347,12 +348,14 @@ export class WebsocketEffects {
   }
 
   /**
-   * The login screen first, then everything is cleared (also when the navigation fails), unless
-   * `stillDue` says the session has changed while the navigation waited.
+   * The login screen first, then the session is cleared (also when the navigation fails), unless
+   * `stillDue` says the session has changed while the navigation waited. It keeps what the user's
+   * own logout keeps: a session the server ended is no new install, so the first-use flags, the
+   * accepted terms, the legacy migration's status and the device token stay.
    */
   private showLoginAndClear(params: NavigationParams, stillDue: () => boolean = () => true): void {
     const clear = () => {
-      if (stillDue()) this.store.dispatch(new ClearState());
+      if (stillDue()) this.store.dispatch(new ClearState(KEEP_ON_LOGOUT_CLEAR));
     };
     this.navigation.setRoot(AppUtils.getAppLoginScreen(), params).then(clear, clear);
   }
