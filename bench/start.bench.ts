@@ -22,6 +22,7 @@ import {
   Backend,
   CPU_SLOWDOWN,
   chromiumPath,
+  followNetwork,
   heapAfterGc,
   launchChromium,
   logInWithLink,
@@ -108,12 +109,15 @@ interface Sample {
 
 async function startOnce(context: BrowserContext, url: string): Promise<Sample> {
   const page = await throttledPage(context);
+  const atRest = followNetwork(page);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await firstScreen(page);
     const heap = await heapAfterGc(page);
-    // What the start stores is written before the next run starts from it.
-    await page.waitForLoadState('networkidle');
+    // What the start does and stores is over before the next run starts from it: closed in the
+    // middle of the channel's token refresh, the page would leave a refresh token the server has
+    // already replaced, and the next run would start logged out.
+    await atRest();
     return {
       ready: shown.at,
       count: shown.scripts.length,

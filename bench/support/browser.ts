@@ -212,6 +212,7 @@ export async function logInWithLink(
     await fetch(`${backend.url}/__control/mails?to=${encodeURIComponent(account.email)}`)
   ).json();
   const link = mails.at(-1).link as string;
+  const atRest = followNetwork(page);
   await page.goto(`${appUrl}/?deepLink=${encodeURIComponent(link)}`);
   await page.waitForFunction(
     (name) => {
@@ -221,8 +222,8 @@ export async function logInWithLink(
     home,
     { timeout: 60000 },
   );
-  // The first data sync after the login is over before anything is measured.
-  await page.waitForLoadState('networkidle');
+  // The first data sync and the channel's token refresh are over before the page is closed.
+  await atRest();
 }
 
 export function median(values: readonly number[]): number {
