@@ -239,7 +239,7 @@ test.describe('session', () => {
   }) => {
     await app.seenIntroduction();
     await app.loginAsSample('small');
-    // The server refuses the refresh token from now on, as after a logout on another device.
+    // The server refuses the refresh token from now on, as once it has been replaced or revoked.
     await page.route(/\/auth\/oauth\/token\?.*grant_type=refresh_token/, (route) =>
       route.fulfill({ status: 401, json: { error: 'invalid_grant' } }),
     );

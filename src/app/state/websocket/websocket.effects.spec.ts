@@ -1,5 +1,3 @@
-import { ClearState } from '../application/application.actions';
-import { KEEP_ON_LOGOUT_CLEAR } from '../persistence/keep-trees';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
@@ -31,9 +29,11 @@ import { logger } from '../../foundation/logging/logger';
 import { NavigationService } from '../../shell/navigation/navigation.service';
 import { ChatAnalyticsService } from '../../shell/services/chat-analytics.service';
 import { FileService } from '../../shell/services/file.service';
+import { ClearState } from '../application/application.actions';
 import { ChatUpdateReceived } from '../chat/chat.actions';
 import { ChatEffects } from '../chat/chat.effects';
 import { selectChatList } from '../chat/chat.selectors';
+import { KEEP_ON_LOGOUT_CLEAR } from '../persistence/keep-trees';
 import { rootReducers } from '../root-reducers';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { LoginFailed, UpdateAuthInfo } from '../user/user.actions';
