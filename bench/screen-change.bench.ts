@@ -3,9 +3,9 @@
 // alternating between the floor and the app, medians. A run starts each app afresh: the floor
 // pushes its second page (first visit), goes back to its first and pushes the second again
 // (second visit); the app, logged in as a fresh copy of the sample account, makes the changes
-// below once its start has come to rest (its sync and what it fetches ahead are over), where a
-// first visit makes its page for the first time (loading its chunk unless the app fetched it
-// ahead) and a second one makes it again with its chunk at hand.
+// below once its start has come to rest (its sync and what it fetches ahead are over), as the
+// footer's tabs and a push make them: a first visit makes its page for the first time (loading
+// its chunk unless the app fetched it ahead), a second one shows the tab's page as it was left.
 // Budgets: a change at most 1.5x the floor's first push, a second visit at most 1.2x its second.
 // Exits non-zero when a change misses its budget.
 import type { Page } from '@playwright/test';
@@ -32,29 +32,30 @@ const HOME = 'zolo-homescreen';
 interface Change {
   label: string;
   page: string;
-  how?: 'push' | 'root';
+  /** `tab`: as the footer's tab makes the page the root. */
+  how?: 'push' | 'tab';
   second?: boolean;
 }
 
 const CHANGES: Change[] = [
-  { label: 'home → plan (first visit)', page: 'zolo-medication-plan', how: 'root' },
+  { label: 'home → plan (first visit)', page: 'zolo-medication-plan', how: 'tab' },
   { label: 'plan → medication detail', page: 'zolo-medication-detail' },
-  { label: 'detail → chat list (first visit)', page: 'zolo-chat-list-overview', how: 'root' },
-  { label: 'chat list → pharmacies (first visit)', page: 'zolo-pharmacy-overview', how: 'root' },
+  { label: 'detail → chat list (first visit)', page: 'zolo-chat-list-overview', how: 'tab' },
+  { label: 'chat list → pharmacies (first visit)', page: 'zolo-pharmacy-overview', how: 'tab' },
   {
     label: 'pharmacies → plan (second visit)',
     page: 'zolo-medication-plan',
-    how: 'root',
+    how: 'tab',
     second: true,
   },
   {
     label: 'plan → chat list (second visit)',
     page: 'zolo-chat-list-overview',
-    how: 'root',
+    how: 'tab',
     second: true,
   },
   // Home showed at the start of the run.
-  { label: 'chat list → home (second visit)', page: HOME, how: 'root', second: true },
+  { label: 'chat list → home (second visit)', page: HOME, how: 'tab', second: true },
 ];
 
 /**

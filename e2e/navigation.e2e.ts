@@ -1,5 +1,14 @@
 import { Locator } from '@playwright/test';
-import { AppDriver, HOME_SCREEN, LOGIN_SCREEN, expect, test, typeInto } from './support';
+import {
+  AppDriver,
+  Brand,
+  HOME_SCREEN,
+  LOGIN_SCREEN,
+  TestAccount,
+  expect,
+  test,
+  typeInto,
+} from './support';
 
 const PLAN = 'zolo-medication-plan';
 const CHAT_LIST = 'zolo-chat-list-overview';
@@ -19,6 +28,25 @@ async function expectBackLeavesHome(app: AppDriver, home: string, exits: number)
   await app.page.goBack();
   await expect.poll(() => app.exitRequests()).toBe(exits);
   expect(await app.stack()).toEqual([home]);
+}
+
+/** Logs out through the settings menu of home, then in again with the login form, as a user does. */
+async function logOutAndIn(app: AppDriver, account: TestAccount, brand: Brand): Promise<void> {
+  const page = app.page;
+  // Logging out needs the server: the user does it once the app is online.
+  await app.waitForOnline();
+  await app.activePage().locator('ion-header').getByRole('button', { name: 'Menü' }).click();
+  const menu = page.locator('ion-menu[menu-id="settings-menu"]');
+  await menu.getByRole('button', { name: 'Abmelden', exact: true }).click();
+  await app.expectPage(LOGIN_SCREEN[brand]);
+  if (brand === 'quillo') {
+    await app.activePage().getByRole('button', { name: 'ZUM LOGIN' }).click();
+    await app.expectPage('zolo-login');
+  }
+  await typeInto(page.locator('ion-input.username'), account.email);
+  await typeInto(page.locator('ion-input.password'), account.password);
+  await page.locator('ion-input.password input').press('Enter');
+  await app.expectPage(HOME_SCREEN[brand], 20000);
 }
 
 test.describe('the browser’s Back', () => {
@@ -81,20 +109,7 @@ test.describe('the browser’s Back', () => {
   }) => {
     const account = await backend.sampleAccount(brand);
     await app.loginByLink(account);
-    // Logging out needs the server: the user does it once the app is online.
-    await app.waitForOnline();
-    await app.activePage().locator('ion-header').getByRole('button', { name: 'Menü' }).click();
-    const menu = page.locator('ion-menu[menu-id="settings-menu"]');
-    await menu.getByRole('button', { name: 'Abmelden', exact: true }).click();
-    await app.expectPage(LOGIN_SCREEN[brand]);
-    if (brand === 'quillo') {
-      await app.activePage().getByRole('button', { name: 'ZUM LOGIN' }).click();
-      await app.expectPage('zolo-login');
-    }
-    await typeInto(page.locator('ion-input.username'), account.email);
-    await typeInto(page.locator('ion-input.password'), account.password);
-    await page.locator('ion-input.password input').press('Enter');
-    await app.expectPage(HOME_SCREEN[brand], 20000);
+    await logOutAndIn(app, account, brand);
     expect(await app.stack()).toEqual([HOME_SCREEN[brand]]);
     await app.waitForOnline();
     await expect(app.toasts()).toHaveCount(0);
@@ -150,5 +165,56 @@ test.describe('a pushed page', () => {
     await back().click();
     await app.expectPage('zolo-cart');
     expect(await app.stack()).toEqual(['zolo-cart']);
+  });
+});
+
+test.describe('the tabs', () => {
+  test('show a page left for another tab again as it was left, until a logout ends it', async ({
+    app,
+    backend,
+    brand,
+  }) => {
+    const account = await backend.sampleAccount(brand);
+    await app.loginByLink(account);
+    const pages = app.page.locator('ion-router-outlet > .ion-page');
+    const scrolled = () =>
+      app
+        .activePage()
+        .locator('ion-content')
+        .first()
+        .evaluate(async (content) => {
+          const scroller = await (
+            content as unknown as { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          return scroller.scrollTop;
+        });
+    await app.openPlanList();
+    await app.activePage().locator('zolo-medication-list').hover();
+    await app.page.mouse.wheel(0, 400);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    const top = await scrolled();
+
+    await openTab(app, 'btnHome', HOME_SCREEN[brand]);
+    // The page left is out of the document: only the shown page is there.
+    await expect(pages).toHaveCount(1);
+    await openTab(app, 'btnMedicationPlan', PLAN);
+    await expect.poll(scrolled).toBe(top);
+    await expect(pages).toHaveCount(1);
+    // The browser's Back on a tab's page leads home, as before.
+    await app.page.goBack();
+    await app.expectPage(HOME_SCREEN[brand]);
+    expect(await app.stack()).toEqual([HOME_SCREEN[brand]]);
+
+    // A new login finds no page of the session before it.
+    await logOutAndIn(app, account, brand);
+    if (brand === 'lunavo') {
+      // The first brand offers its news again after a logout.
+      const news = app.page.locator('ion-alert.zolo-news-alert');
+      await expect(news).toBeVisible();
+      await app.page.goBack();
+      await expect(news).toHaveCount(0);
+    }
+    await openTab(app, 'btnMedicationPlan', PLAN);
+    await expect.poll(scrolled).toBe(0);
   });
 });

@@ -99,12 +99,17 @@ function setUp({ loggedIn = false, verified = false, menuOpen = false } = {}) {
   });
   const navigation = TestBed.inject(IonicNavigationService);
   const removed: number[][] = [];
+  const kept: { key?: (url: string) => string | undefined; reuse: (string | undefined)[] } = {
+    reuse: [],
+  };
   navigation.init({
     stackWillChange: toolkit.will,
     stackDidChange: toolkit.did,
     removeViews: (ids) => removed.push([...ids]),
+    keepRoots: (key) => (kept.key = key),
+    reuseNext: (url) => kept.reuse.push(url),
   });
-  return { navigation, toolkit, lifecycle, menus, toasts, removed };
+  return { navigation, toolkit, lifecycle, menus, toasts, removed, kept };
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -139,6 +144,39 @@ describe('IonicNavigationService', () => {
     await navigation.back('zolo-homescreen');
     expect(navigation.stack()).toEqual(['zolo-homescreen']);
     expect(await navigation.back()).toBe(false);
+  });
+
+  it('keeps the tabs’ pages, and shows one again only when a root asks for it plainly', async () => {
+    const { navigation, kept } = setUp();
+    expect(
+      [
+        '/zolo-homescreen',
+        '/zolo-medication-plan/4',
+        '/zolo-cart',
+        '/zolo-login',
+        '/zolo-medication-detail',
+      ].map((url) => kept.key?.(url)),
+    ).toEqual(['zolo-homescreen', 'zolo-medication-plan', 'zolo-cart', undefined, undefined]);
+    // Each navigation says beforehand whether a kept page may show: a tab's plain root only.
+    const asked = async (navigate: () => Promise<boolean>) => {
+      kept.reuse.length = 0;
+      await navigate();
+      return kept.reuse[0];
+    };
+    expect(await asked(() => navigation.setRoot('zolo-medication-plan'))).toBe(
+      '/zolo-medication-plan',
+    );
+    expect(kept.reuse.at(-1)).toBeUndefined();
+    expect(
+      await asked(() => navigation.setRoot('zolo-homescreen', { selectedSegment: '1' })),
+    ).toBeUndefined();
+    // Made with parameters, the page keeps them: the next plain root makes it anew.
+    await navigation.setRoot('zolo-medication-plan');
+    expect(await asked(() => navigation.setRoot('zolo-homescreen'))).toBeUndefined();
+    await navigation.setRoot('zolo-medication-plan');
+    expect(await asked(() => navigation.setRoot('zolo-homescreen'))).toBe('/zolo-homescreen');
+    expect(await asked(() => navigation.freshRoot('zolo-medication-plan'))).toBeUndefined();
+    expect(await asked(() => navigation.next('zolo-chat-list-overview'))).toBeUndefined();
   });
 
   it('takes pages below the top off the stack, once the arriving page is there', async () => {

@@ -9,6 +9,7 @@ import { AppUtils } from '../../foundation/brand/app-utils';
 import { logger } from '../../foundation/logging/logger';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { closeTopOverlay } from '../../foundation/overlays/back-closing';
+import { FooterPages } from '../../foundation/components/footer-menu/footer-pages';
 import { FirstScreen } from '../../foundation/start/first-screen';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
@@ -35,6 +36,10 @@ export interface NavigationOutlet {
   readonly stackDidChange: Observable<StackChange>;
   /** Destroys page instances below the top, by the outlet's numbers of them. */
   removeViews?(ids: readonly number[]): void;
+  /** Root pages that stay, hidden, while another of them is the root (`key` names them). */
+  keepRoots?(key: (url: string) => string | undefined): void;
+  /** The next navigation to `url` may show the instance kept there. */
+  reuseNext?(url: string | undefined): void;
 }
 
 interface StackEntry {
@@ -49,6 +54,16 @@ type Direction = 'root' | 'forward' | 'back';
 /** The page an address leads to: its first path segment. */
 export function pageOfUrl(url: string): PageName {
   return url.replace(/^\/+/, '').split(/[/?;#]/, 1)[0] ?? '';
+}
+
+/**
+ * The tabs' pages stay when the footer leaves them for another tab, and show again as they were
+ * left, as a phone's tab bar does: a change of tabs then costs no page to be made anew.
+ */
+const TAB_PAGES: ReadonlySet<PageName> = new Set(Object.values(FooterPages));
+
+function isTabPage(page: PageName): boolean {
+  return page === AppUtils.getAppHomeScreen() || TAB_PAGES.has(page);
 }
 
 /** The toolkit's page transition, loaded once the first screen is shown (see `loadTransition`). */
@@ -112,6 +127,8 @@ export class IonicNavigationService extends NavigationService {
   private transitioning = false;
   private replacing = false;
   private rootCount = 0;
+  /** Addresses whose latest root was made with parameters. */
+  private readonly rootsWithParams = new Set<string>();
   private instanceCount = 0;
   private readonly arrivals = new Map<string, (() => void)[]>();
   private readonly settleWaiters: (() => void)[] = [];
@@ -123,6 +140,10 @@ export class IonicNavigationService extends NavigationService {
     this.history?.onAddress((path) => void this.setRoot(pageOfUrl(path)));
     this.outletReady = true;
     this.outlet = outlet;
+    outlet.keepRoots?.((url) => {
+      const page = pageOfUrl(url);
+      return isTabPage(page) ? page : undefined;
+    });
     outlet.stackWillChange.subscribe(() => {
       this.transitioning = true;
       // The outlet drops the top page before a navigation that replaces its address.
@@ -146,7 +167,11 @@ export class IonicNavigationService extends NavigationService {
     this.rootCount++;
     await this.arrived();
     if (this.entries.length === 1 && this.entries[0]!.page === page) return true;
-    return this.go('root', this.addressOf(page), params, { ...defaultBackNavOptions, ...options });
+    // A tab's page left earlier shows again, unless it is to show something else now or was
+    // made to show something else then (its parameters stay with it).
+    const url = this.addressOf(page);
+    const reuse = params === undefined && !this.rootsWithParams.has(url);
+    return this.go('root', url, params, { ...defaultBackNavOptions, ...options }, false, reuse);
   }
 
   async freshRoot(
@@ -279,6 +304,7 @@ export class IonicNavigationService extends NavigationService {
     params: NavigationParams | undefined,
     options: NavigationOptions,
     replaceUrl = false,
+    reuse = false,
   ): Promise<boolean> {
     if (options.keyboardClose) this.systemUi.hideKeyboard().catch(() => undefined);
     const animated = options.animated !== false;
@@ -300,6 +326,11 @@ export class IonicNavigationService extends NavigationService {
           : direction === 'forward'
             ? this.navController.navigateForward
             : this.navController.navigateBack;
+      if (direction === 'root') {
+        if (params === undefined) this.rootsWithParams.delete(url);
+        else this.rootsWithParams.add(url);
+      }
+      this.outlet?.reuseNext?.(reuse ? url : undefined);
       const done = await navigate.call(this.navController, url, extras);
       if (done !== true) return false;
       if (this.outletReady) await arrival;
@@ -308,6 +339,7 @@ export class IonicNavigationService extends NavigationService {
       logger.warn(`Navigation to ${pageOfUrl(url)} failed`, error);
       return false;
     } finally {
+      if (reuse) this.outlet?.reuseNext?.(undefined);
       this.running--;
       const waiting = this.arrivals.get(url)?.filter((entry) => entry !== arrived);
       if (waiting?.length) this.arrivals.set(url, waiting);

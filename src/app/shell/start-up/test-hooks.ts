@@ -14,8 +14,15 @@ declare const ZOLO_TEST_HOOKS: boolean;
 export interface ZoloTestHooks {
   /** The store's current state. */
   state(): unknown;
-  /** Opens a page whose opener is not there yet: pushed, or as the new root. */
-  navigate(page: PageName, params?: NavigationParams, how?: 'push' | 'root'): Promise<boolean>;
+  /**
+   * Opens a page whose opener is not there yet: pushed, as a new root made afresh, or as a tab of
+   * the footer makes it the root (`tab`: a tab's page left earlier shows again).
+   */
+  navigate(
+    page: PageName,
+    params?: NavigationParams,
+    how?: 'push' | 'root' | 'tab',
+  ): Promise<boolean>;
   /** The pages of the root stack, root first. */
   stack(): readonly PageName[];
   /** The start page has been shown (or gave way to one opened meanwhile). */
@@ -75,7 +82,11 @@ export function exposeTestHooks(injector: Injector): void {
     const hooks: ZoloTestHooks = {
       state: () => state.getValue(),
       navigate: (page, params, how = 'push') =>
-        how === 'root' ? navigation.freshRoot(page, params) : navigation.next(page, params),
+        how === 'root'
+          ? navigation.freshRoot(page, params)
+          : how === 'tab'
+            ? navigation.setRoot(page, params)
+            : navigation.next(page, params),
       stack: () => navigation.stack(),
       started: () => rootPages.started,
       exitRequests: () => lifecycle.exitRequests ?? 0,

@@ -27,15 +27,9 @@ import { brandName } from '../../pipes/brand-name.pipe';
 import { isNil } from '../../utils/value-utils';
 import { AppIconName } from '../../icons/app-icons';
 import { registerIcons } from '../../icons/icon-registry';
+import { FooterPages } from './footer-pages';
 
-/** Pages the tabs lead to; each is made the root of the navigation. */
-export const FooterPages = {
-  MEDICATION_PLAN: 'zolo-medication-plan',
-  NOTIFICATION_DETAILS: 'zolo-notification-details',
-  CHAT_LIST: 'zolo-chat-list-overview',
-  PHARMACY_OVERVIEW: 'zolo-pharmacy-overview',
-  CART: 'zolo-cart',
-} as const;
+export { FooterPages } from './footer-pages';
 
 /** The `activeView` values of the pages that show the bar. */
 export type FooterView =
