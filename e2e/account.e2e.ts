@@ -78,8 +78,12 @@ test.describe('login', () => {
     await expect(page.locator('ion-input.password input')).toHaveAttribute('type', 'text');
 
     await typeInto(page.locator('ion-input.password'), account.password);
-    // Enter in the field signs in, as "ANMELDEN" does.
+    // Enter in the field signs in, as "ANMELDEN" does; a slow answer is waited for under the
+    // spinner (which the login fetches only now).
+    await backend.fail({ operation: 'login', delayMs: 3000, account });
     await page.locator('ion-input.password input').press('Enter');
+    const waiting = app.activePage().getByRole('status', { name: 'Anmeldung läuft' });
+    await expect(waiting.locator('ion-spinner svg').first()).toBeVisible();
     await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
     expect(sent.map((body) => body.username)).toEqual([account.email, account.email]);
     expect(sent[1]!.password).toBe(account.password);
