@@ -188,7 +188,7 @@ test.describe('the tabs', () => {
           ).getScrollElement();
           return scroller.scrollTop;
         });
-    await app.openPlanList();
+    await openTab(app, 'btnMedicationPlan', PLAN);
     await app.activePage().locator('zolo-medication-list').hover();
     await app.page.mouse.wheel(0, 400);
     await expect.poll(scrolled).toBeGreaterThan(100);
@@ -216,5 +216,15 @@ test.describe('the tabs', () => {
     }
     await openTab(app, 'btnMedicationPlan', PLAN);
     await expect.poll(scrolled).toBe(0);
+
+    // The plan opened on its stock list, as home's stock card opens it, keeps that for itself:
+    // the tab makes it anew, on its medication list.
+    const stock = () => app.activePage().locator('#tab-refill-reminders');
+    await openTab(app, 'btnHome', HOME_SCREEN[brand]);
+    await app.openPage(PLAN, { selectedSegment: '1' }, 'root');
+    await expect(stock()).toHaveAttribute('aria-selected', 'true');
+    await openTab(app, 'btnHome', HOME_SCREEN[brand]);
+    await openTab(app, 'btnMedicationPlan', PLAN);
+    await expect(stock()).toHaveAttribute('aria-selected', 'false');
   });
 });
