@@ -127,7 +127,7 @@ export class IonicNavigationService extends NavigationService {
   private transitioning = false;
   private replacing = false;
   private rootCount = 0;
-  /** Addresses whose latest root was made with parameters. */
+  /** Addresses of tabs' pages whose latest root was made with parameters. */
   private readonly rootsWithParams = new Set<string>();
   private instanceCount = 0;
   private readonly arrivals = new Map<string, (() => void)[]>();
@@ -328,7 +328,7 @@ export class IonicNavigationService extends NavigationService {
             : this.navController.navigateBack;
       if (direction === 'root') {
         if (params === undefined) this.rootsWithParams.delete(url);
-        else this.rootsWithParams.add(url);
+        else if (isTabPage(pageOfUrl(url))) this.rootsWithParams.add(url);
       }
       this.outlet?.reuseNext?.(reuse ? url : undefined);
       const done = await navigate.call(this.navController, url, extras);
