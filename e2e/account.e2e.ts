@@ -84,6 +84,7 @@ test.describe('login', () => {
     await page.locator('ion-input.password input').press('Enter');
     const waiting = app.activePage().getByRole('status', { name: 'Anmeldung läuft' });
     await expect(waiting.locator('ion-spinner svg').first()).toBeVisible();
+    await takeScreenshot('login-waiting');
     await app.expectPage(brand === 'quillo' ? 'zolo-qlo-welcome-screen' : HOME_SCREEN[brand]);
     expect(sent.map((body) => body.username)).toEqual([account.email, account.email]);
     expect(sent[1]!.password).toBe(account.password);

@@ -3,12 +3,14 @@ import type { FirstScreen } from '../start/first-screen';
 
 /**
  * The toolkit's overlay elements, each defined with the first overlay of its kind: alerts, modals
- * and popovers are large, and the start shows none of them.
+ * and popovers are large, and the start shows none of them; the busy veil's spinner shows only
+ * while a page waits for the server.
  */
 export const defineOverlayElement = {
   alert: once(() => import('./alert-element').then((m) => m.defineAlertElement())),
   modal: once(() => import('./modal-element').then((m) => m.defineModalElement())),
   popover: once(() => import('./popover-element').then((m) => m.definePopoverElement())),
+  spinner: once(() => import('./spinner-element').then((m) => m.defineSpinnerElement())),
 };
 
 /**

@@ -10,6 +10,7 @@ import { logger } from '../../foundation/logging/logger';
 import { ToastMessageService } from '../../foundation/messages/toast-message.service';
 import { closeTopOverlay } from '../../foundation/overlays/back-closing';
 import { FooterPages } from '../../foundation/components/footer-menu/footer-pages';
+import type { KeepKey } from '../../foundation/toolkit/app-router-outlet.component';
 import { FirstScreen } from '../../foundation/start/first-screen';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
@@ -37,7 +38,7 @@ export interface NavigationOutlet {
   /** Destroys page instances below the top, by the outlet's numbers of them. */
   removeViews?(ids: readonly number[]): void;
   /** Root pages that stay, hidden, while another of them is the root (`key` names them). */
-  keepRoots?(key: (url: string) => string | undefined): void;
+  keepRoots?(key: KeepKey): void;
   /** The next navigation to `url` may show the instance kept there. */
   reuseNext?(url: string | undefined): void;
 }

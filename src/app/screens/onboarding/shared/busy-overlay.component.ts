@@ -1,22 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { logger } from '../../../foundation/logging/logger';
-
-/**
- * The toolkit's spinner, fetched with the first overlay that shows it: the pages that hold the
- * overlay (the login among them, a first screen) show it only while they wait for the server.
- */
-let spinnerDefined: Promise<void> | undefined;
-function defineSpinner(): Promise<void> {
-  spinnerDefined ??= import('@ionic/core/components/ion-spinner.js').then(
-    (toolkit) => toolkit.defineCustomElement(),
-    (error: unknown) => {
-      // The veil and its label still say that the page waits; the next overlay tries again.
-      spinnerDefined = undefined;
-      logger.warn('The spinner could not be loaded', error);
-    },
-  );
-  return spinnerDefined;
-}
+import { defineOverlayElement } from '../../../foundation/overlays/overlay-elements';
 
 /** The spinner over a page while it waits for the server; taps beside it go nowhere. */
 @Component({
@@ -43,6 +27,10 @@ export class BusyOverlayComponent {
   readonly label = input('Bitte warten');
 
   constructor() {
-    void defineSpinner();
+    // Fetched with the first overlay shown: the pages that hold it (the login among them, a first
+    // screen) show it only while they wait. Without it the veil and its label still say so.
+    defineOverlayElement
+      .spinner()
+      .catch((error: unknown) => logger.warn('The spinner could not be loaded', error));
   }
 }

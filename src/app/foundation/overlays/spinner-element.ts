@@ -1,0 +1,1 @@
+export { defineCustomElement as defineSpinnerElement } from '@ionic/core/components/ion-spinner.js';
