@@ -316,6 +316,11 @@ describe('zolo-refill-status-list', () => {
     Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', {
       value: scrollIntoView,
       configurable: true,
+      writable: true,
+    });
+    // Test files share their window: later ones set or spy on this method of their own elements.
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
     });
     await tap(button(cards()[1], 'AUFFÜLLEN'));
     const layer = element().querySelector('.block-editing') as HTMLElement;
