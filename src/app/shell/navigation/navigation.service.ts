@@ -30,6 +30,15 @@ export const defaultBackNavOptions: Readonly<NavigationOptions> = Object.freeze(
 });
 
 /**
+ * A footer tab's change of pages: the navigation controller's own set-root, without a transition,
+ * as a phone's tab bar shows its pages at once.
+ */
+export const tabNavOptions: Readonly<NavigationOptions> = Object.freeze({
+  ...defaultBackNavOptions,
+  animated: false,
+});
+
+/**
  * Navigation on the root stack of pages, for code without a page of its own (effects, menus, the
  * root component) and for pages. Effects and components depend on this class only; app.config
  * provides the implementation and tests use `FakeNavigationService`. Every operation resolves

@@ -4,7 +4,12 @@ import { firstValueFrom } from 'rxjs';
 import type { ResolvedDosageReminder } from '../../backend/model/reminder';
 import type { LegalTextType } from '../../foundation/messages/legal-texts';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
-import { NavigationParams, NavigationService, PageName } from '../navigation/navigation.service';
+import {
+  NavigationParams,
+  NavigationService,
+  PageName,
+  tabNavOptions,
+} from '../navigation/navigation.service';
 import { RootPageService } from '../root/root-page.service';
 
 /** Set by benchmark builds, which are production builds that still carry the hooks. */
@@ -85,7 +90,7 @@ export function exposeTestHooks(injector: Injector): void {
         how === 'root'
           ? navigation.freshRoot(page, params)
           : how === 'tab'
-            ? navigation.setRoot(page, params)
+            ? navigation.setRoot(page, params, tabNavOptions)
             : navigation.next(page, params),
       stack: () => navigation.stack(),
       started: () => rootPages.started,

@@ -12,7 +12,7 @@ import { Brand, useBrand } from '../../../../testing/brand';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { Cart, CartItemType } from '../../../backend/model/cart';
 import { providePlatform } from '../../../platform/platform.providers';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { NavigationService, tabNavOptions } from '../../../shell/navigation/navigation.service';
 import { FileService } from '../../../shell/services/file.service';
 import { LoadCartCompleted } from '../../../state/cart/cart.actions';
 import { CartService } from '../../../state/cart/cart.service';
@@ -162,7 +162,9 @@ describe('zolo-footer-menu', () => {
     it('opens the brand’s home page from the home tab and reports each tap', async () => {
       const { host, tap } = await open('zolo-medication-plan', 'medication');
       await tap('btnHome');
-      expect(navigation.calls).toEqual([{ kind: 'setRoot', page: homePage }]);
+      expect(navigation.calls).toEqual([
+        { kind: 'setRoot', page: homePage, options: tabNavOptions },
+      ]);
       expect(host.events).toEqual(['[Action] Home Button Clicked']);
     });
 
@@ -251,14 +253,17 @@ describe('zolo-footer-menu', () => {
     ['btnNotifications', 'zolo-notification-details'],
     ['btnMessages', 'zolo-chat-list-overview'],
     ['btnPharmacy', 'zolo-pharmacy-overview'],
-  ])('%s makes %s the root, and does nothing there', async (id, page) => {
-    const elsewhere = await open('zolo-homescreen', 'homeScreen');
-    await elsewhere.tap(id);
-    expect(navigation.calls).toEqual([{ kind: 'setRoot', page }]);
-    navigation.calls.length = 0;
-    await elsewhere.tap(id);
-    expect(navigation.calls).toEqual([]);
-  });
+  ])(
+    '%s makes %s the root at once, without a transition, and does nothing there',
+    async (id, page) => {
+      const elsewhere = await open('zolo-homescreen', 'homeScreen');
+      await elsewhere.tap(id);
+      expect(navigation.calls).toEqual([{ kind: 'setRoot', page, options: tabNavOptions }]);
+      navigation.calls.length = 0;
+      await elsewhere.tap(id);
+      expect(navigation.calls).toEqual([]);
+    },
+  );
 
   describe('in the quillo build', () => {
     useBrand('quillo');
@@ -266,7 +271,9 @@ describe('zolo-footer-menu', () => {
     it('opens the cart from the cart tab', async () => {
       const { tap } = await open('zolo-homescreen-qlo', 'homeScreen');
       await tap('btnCart');
-      expect(navigation.calls).toEqual([{ kind: 'setRoot', page: 'zolo-cart' }]);
+      expect(navigation.calls).toEqual([
+        { kind: 'setRoot', page: 'zolo-cart', options: tabNavOptions },
+      ]);
     });
   });
 

@@ -13,7 +13,11 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideAppTranslateService } from '../../translate/translate-runtime';
-import { NavigationService, PageName } from '../../../shell/navigation/navigation.service';
+import {
+  NavigationService,
+  PageName,
+  tabNavOptions,
+} from '../../../shell/navigation/navigation.service';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { ChatService } from '../../../state/chat/chat.service';
 import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
@@ -272,7 +276,7 @@ export class FooterMenuComponent extends BasePage implements OnInit {
 
   private setRoot(page: PageName): void {
     this.navigation
-      .setRoot(page)
+      .setRoot(page, undefined, tabNavOptions)
       .catch((error: unknown) => logger.error(`The footer menu could not open ${page}`, error));
   }
 }
