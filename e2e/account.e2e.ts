@@ -44,22 +44,22 @@ test.describe('login', () => {
     await takeScreenshot('login');
 
     await typeInto(
-      page.locator('ion-input.username'),
+      page.locator('zolo-text-field.username'),
       account.email.toUpperCase().replace('@', ' @'),
     );
-    await typeInto(page.locator('ion-input.password'), 'Falsch123');
-    await page.locator('ion-input.username input').focus();
+    await typeInto(page.locator('zolo-text-field.password'), 'Falsch123');
+    await page.locator('zolo-text-field.username input').focus();
     await expect(app.activePage().locator('zolo-email-field .error-line')).toHaveText(
       'Diese E-Mail-Adresse ist nicht gültig',
     );
     await expect(signIn).toHaveJSProperty('disabled', true);
     // A blank at either end makes no address either; the field holds it as typed.
     for (const typed of [` ${account.email}`, `${account.email} `]) {
-      await typeInto(page.locator('ion-input.username'), typed);
-      await expect(page.locator('ion-input.username input')).toHaveValue(typed);
+      await typeInto(page.locator('zolo-text-field.username'), typed);
+      await expect(page.locator('zolo-text-field.username input')).toHaveValue(typed);
       await expect(signIn).toHaveJSProperty('disabled', true);
     }
-    await typeInto(page.locator('ion-input.username'), account.email.toUpperCase());
+    await typeInto(page.locator('zolo-text-field.username'), account.email.toUpperCase());
     await expect(app.activePage().locator('zolo-email-field .error-line')).toHaveText('');
 
     const refused = page.waitForResponse((response) => response.url().includes('/oauth/token'));
@@ -69,19 +69,21 @@ test.describe('login', () => {
     await expect(app.toasts()).toHaveText(WRONG);
     expect(Date.now() - answered).toBeGreaterThanOrEqual(400);
     await expect(signIn).toHaveClass(/shake/);
-    await expect(page.locator('ion-input.username input')).toHaveValue(account.email.toUpperCase());
-    await expect(page.locator('ion-input.password input')).toHaveValue('Falsch123');
+    await expect(page.locator('zolo-text-field.username input')).toHaveValue(
+      account.email.toUpperCase(),
+    );
+    await expect(page.locator('zolo-text-field.password input')).toHaveValue('Falsch123');
     await takeScreenshot('login-wrong-password');
 
     // The eye shows the password as typed.
     await app.activePage().getByRole('button', { name: 'Passwort anzeigen' }).click();
-    await expect(page.locator('ion-input.password input')).toHaveAttribute('type', 'text');
+    await expect(page.locator('zolo-text-field.password input')).toHaveAttribute('type', 'text');
 
-    await typeInto(page.locator('ion-input.password'), account.password);
+    await typeInto(page.locator('zolo-text-field.password'), account.password);
     // Enter in the field signs in, as "ANMELDEN" does; a slow answer is waited for under the
     // spinner (which the login fetches only now).
     await backend.fail({ operation: 'login', delayMs: 3000, account });
-    await page.locator('ion-input.password input').press('Enter');
+    await page.locator('zolo-text-field.password input').press('Enter');
     const waiting = app.activePage().getByRole('status', { name: 'Anmeldung läuft' });
     await expect(waiting.locator('ion-spinner svg').first()).toBeVisible();
     await takeScreenshot('login-waiting');
@@ -107,20 +109,22 @@ test.describe('login', () => {
     );
     const resetButton = app.activePage().locator('ion-button.reset-link');
     await expect(resetButton).toHaveJSProperty('disabled', true);
-    await typeInto(page.locator('ion-input.email'), ' Niemand.Hier@Example.org');
+    await typeInto(page.locator('zolo-text-field.email'), ' Niemand.Hier@Example.org');
     await expect(resetButton).toHaveJSProperty('disabled', true);
     await expect(app.activePage().locator('ion-button.login-link')).toHaveJSProperty(
       'disabled',
       true,
     );
 
-    await typeInto(page.locator('ion-input.email'), 'Niemand.Hier@Example.org');
+    await typeInto(page.locator('zolo-text-field.email'), 'Niemand.Hier@Example.org');
     // Enter sends nothing here.
-    await page.locator('ion-input.email input').press('Enter');
+    await page.locator('zolo-text-field.email input').press('Enter');
     await resetButton.click();
     await expect(app.toasts()).toHaveText(UNKNOWN);
     await app.expectPage('zolo-password-reset');
-    await expect(page.locator('ion-input.email input')).toHaveValue('Niemand.Hier@Example.org');
+    await expect(page.locator('zolo-text-field.email input')).toHaveValue(
+      'Niemand.Hier@Example.org',
+    );
     expect(app.requestsTo('/user/password/link', 'POST')).toHaveLength(1);
     // The notice stays clear of the buttons.
     const notice = await app.toasts().boundingBox();
@@ -130,7 +134,7 @@ test.describe('login', () => {
     await checkAccessibility();
     await takeScreenshot('password-reset');
 
-    await typeInto(page.locator('ion-input.email'), account.email.toUpperCase());
+    await typeInto(page.locator('zolo-text-field.email'), account.email.toUpperCase());
     await app.activePage().getByRole('button', { name: 'PER MAIL EINLOGGEN' }).click();
     await app.expectPage(LOGIN_SCREEN[brand]);
     await expect(app.toasts().filter({ hasText: 'E-Mail-Postfach' })).toHaveText(

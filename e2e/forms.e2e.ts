@@ -23,7 +23,10 @@ test.describe('a form whose button is held back says why', () => {
     const finish = view.locator('ion-button.finish');
     await expect(finish).toHaveJSProperty('disabled', true);
     await tapWhereItIs(finish);
-    await expectFieldSaysMissing(inputOf(view.locator('ion-input.email')), 'Bitte füllen Sie');
+    await expectFieldSaysMissing(
+      inputOf(view.locator('zolo-text-field.email')),
+      'Bitte füllen Sie',
+    );
     await expectFieldSaysMissing(inputOf(view.locator('ion-input.password')), 'Bitte füllen Sie');
     await expectFieldSaysMissing(
       view.locator('[role="group"][aria-label="Geburtsdatum"]'),
@@ -35,12 +38,12 @@ test.describe('a form whose button is held back says why', () => {
     await checkAccessibility();
 
     // Filled but for the birth date, only the birth date says what is missing.
-    await typeInto(view.locator('ion-input.email'), newAddress('Erika'));
+    await typeInto(view.locator('zolo-text-field.email'), newAddress('Erika'));
     await typeInto(view.locator('ion-input.password'), 'Sommer2026!');
     await typeInto(view.locator('ion-input.first-name'), 'Erika');
     await typeInto(view.locator('ion-input.last-name'), 'Mustermann');
     await view.locator('ion-input.phone input').focus();
-    await expect(inputOf(view.locator('ion-input.email'))).not.toHaveAttribute(
+    await expect(inputOf(view.locator('zolo-text-field.email'))).not.toHaveAttribute(
       'aria-invalid',
       'true',
     );
@@ -67,20 +70,20 @@ test.describe('a form whose button is held back says why', () => {
     await app.expectPage('zolo-login');
     const view = app.activePage();
     // Passing over the e-mail field by keyboard marks it.
-    await view.locator('ion-input.username input').focus();
+    await view.locator('zolo-text-field.username input').focus();
     await app.page.keyboard.press('Tab');
     await expectFieldSaysMissing(
-      inputOf(view.locator('ion-input.username')),
+      inputOf(view.locator('zolo-text-field.username')),
       'Bitte geben Sie Ihre E-Mail-Adresse ein',
     );
-    await typeInto(view.locator('ion-input.username'), 'anna@example');
+    await typeInto(view.locator('zolo-text-field.username'), 'anna@example');
     await tapWhereItIs(view.locator('ion-button.sign-in'));
     await expectFieldSaysMissing(
-      inputOf(view.locator('ion-input.username')),
+      inputOf(view.locator('zolo-text-field.username')),
       'Diese E-Mail-Adresse ist nicht gültig',
     );
     await expectFieldSaysMissing(
-      inputOf(view.locator('ion-input.password')),
+      inputOf(view.locator('zolo-text-field.password')),
       'Bitte geben Sie Ihr Passwort ein',
     );
   });

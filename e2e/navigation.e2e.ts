@@ -43,9 +43,9 @@ async function logOutAndIn(app: AppDriver, account: TestAccount, brand: Brand): 
     await app.activePage().getByRole('button', { name: 'ZUM LOGIN' }).click();
     await app.expectPage('zolo-login');
   }
-  await typeInto(page.locator('ion-input.username'), account.email);
-  await typeInto(page.locator('ion-input.password'), account.password);
-  await page.locator('ion-input.password input').press('Enter');
+  await typeInto(page.locator('zolo-text-field.username'), account.email);
+  await typeInto(page.locator('zolo-text-field.password'), account.password);
+  await page.locator('zolo-text-field.password input').press('Enter');
   await app.expectPage(HOME_SCREEN[brand], 20000);
 }
 
@@ -123,7 +123,7 @@ test.describe('the browser’s Back', () => {
       expect(await app.exitRequests()).toBe(0);
     }
     await expectBackLeavesHome(app, HOME_SCREEN[brand], 1);
-    await expect(app.activePage().locator('ion-input.password')).toHaveCount(0);
+    await expect(app.activePage().locator('zolo-text-field.password')).toHaveCount(0);
   });
 });
 

@@ -61,7 +61,7 @@ async function pickBirthDate(page: Page, view: Locator) {
 /** Registers `email` from step two and waits for the verification page. */
 async function register(app: AppDriver, email: string) {
   const view = app.activePage();
-  await typeInto(view.locator('ion-input.email'), email);
+  await typeInto(view.locator('zolo-text-field.email'), email);
   await typeInto(view.locator('ion-input.password'), PASSWORD);
   await typeInto(view.locator('ion-input.first-name'), 'Erika');
   await typeInto(view.locator('ion-input.last-name'), 'Mustermann');
@@ -153,12 +153,12 @@ test.describe('registration', () => {
     await checkAccessibility();
 
     // A blank before the address is a wrong format, told on leaving the field.
-    await typeInto(view.locator('ion-input.email'), ` ${taken.email}`);
+    await typeInto(view.locator('zolo-text-field.email'), ` ${taken.email}`);
     await view.locator('ion-input.password input').focus();
     await expect(view.locator('zolo-email-field .error-line')).toHaveText(
       'Bitte überprüfen Sie das Format Ihrer E-Mail',
     );
-    await typeInto(view.locator('ion-input.email'), taken.email);
+    await typeInto(view.locator('zolo-text-field.email'), taken.email);
     await view.locator('ion-input.password input').focus();
     await expect(view.locator('zolo-email-field .error-line')).toHaveText(EMAIL_IN_USE);
     await typeInto(view.locator('ion-input.password'), PASSWORD);
@@ -173,7 +173,9 @@ test.describe('registration', () => {
     expect(sent).toHaveLength(1);
 
     const verification = app.activePage();
-    await expect(verification.locator('ion-input.email input')).toHaveValue(email.toLowerCase());
+    await expect(verification.locator('zolo-text-field.email input')).toHaveValue(
+      email.toLowerCase(),
+    );
     await checkAccessibility();
     await takeScreenshot('verification');
 
@@ -243,7 +245,7 @@ test.describe('registration', () => {
 
     const corrected = newAddress('erika');
     const view = app.activePage();
-    await typeInto(view.locator('ion-input.email'), corrected);
+    await typeInto(view.locator('zolo-text-field.email'), corrected);
     await view.getByRole('button', { name: 'ERNEUT SENDEN' }).click();
     await expect(app.toasts()).toContainText(CODE_RESENT);
     await takeScreenshot('verification-resent');
@@ -400,7 +402,7 @@ test.describe('birth date picker', () => {
         `${today.day}. ${today.month} ${today.year}`,
       );
 
-      await typeInto(view.locator('ion-input.email'), newAddress('heute'));
+      await typeInto(view.locator('zolo-text-field.email'), newAddress('heute'));
       await typeInto(view.locator('ion-input.password'), PASSWORD);
       await typeInto(view.locator('ion-input.first-name'), 'Erika');
       await typeInto(view.locator('ion-input.last-name'), 'Mustermann');

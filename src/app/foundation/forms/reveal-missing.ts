@@ -1,4 +1,5 @@
 import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
+import { showFirstMissing } from './first-missing';
 
 /**
  * Marks every field of `form` as visited (touched and changed), so that each one that holds the
@@ -8,14 +9,7 @@ import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
 export function revealMissing(form: AbstractControl, within?: HTMLElement | null): void {
   visit(form);
   form.updateValueAndValidity();
-  if (!within) return;
-  // The hints appear with the next drawing of the page.
-  requestAnimationFrame(() => {
-    const first = within.querySelector<HTMLElement>(
-      '[aria-invalid="true"], .ion-invalid.ion-touched, .field-hint.shown',
-    );
-    first?.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  });
+  showFirstMissing(within);
 }
 
 function visit(control: AbstractControl): void {

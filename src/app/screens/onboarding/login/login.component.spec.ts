@@ -72,8 +72,10 @@ describe('zolo-login', () => {
       return element;
     };
     const type = (username: string, password: string) => {
-      page.form.setValue({ username, password });
-      page.form.markAsDirty();
+      page.form.username.setValue(username);
+      page.form.password.setValue(password);
+      page.form.username.markAsDirty();
+      page.form.password.markAsDirty();
       render();
     };
     const signInDisabled = () =>
@@ -115,13 +117,13 @@ describe('zolo-login', () => {
   it('shows the e-mail error only once the field was changed and left, keeping the line', () => {
     const { page, render } = open();
     const line = () => render().querySelector('.error-line')!;
-    page.form.controls.username.setValue('anna@');
+    page.form.username.setValue('anna@');
     expect(line().textContent!.trim()).toBe('');
-    page.form.controls.username.markAsDirty();
+    page.form.username.markAsDirty();
     expect(line().textContent!.trim()).toBe('');
-    page.form.controls.username.markAsTouched();
+    page.form.username.markAsTouched();
     expect(line().textContent!.trim()).toBe('Diese E-Mail-Adresse ist nicht gültig');
-    page.form.controls.username.setValue('anna@example.org');
+    page.form.username.setValue('anna@example.org');
     expect(line().textContent!.trim()).toBe('');
   });
 
@@ -191,10 +193,10 @@ describe('zolo-login', () => {
     expect(page.animate()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(page.animate()).toBe(false);
-    expect(page.form.getRawValue()).toEqual({
-      username: 'anna.schneider@example.org',
-      password: 'falsch',
-    });
+    expect([page.form.username.value, page.form.password.value]).toEqual([
+      'anna.schneider@example.org',
+      'falsch',
+    ]);
     expect(fakes.navigation.calls).toEqual([]);
   });
 
@@ -327,7 +329,7 @@ describe('zolo-login', () => {
     [395, false],
   ])('turns the password visible for a tap at x = %s (field right edge 390): %s', (x, turns) => {
     const { page, element } = open();
-    const field = element.querySelector('ion-input.password')!;
+    const field = element.querySelector('zolo-text-field.password')!;
     field.getBoundingClientRect = () => ({ right: 390 }) as DOMRect;
     page.visibility({ ...tapAt(x), currentTarget: field } as never, false);
     expect(page.visible()).toBe(turns);
@@ -340,6 +342,8 @@ describe('zolo-login', () => {
     eye().click();
     expect(page.visible()).toBe(true);
     expect(eye().getAttribute('aria-label')).toBe('Passwort verbergen');
-    expect((render().querySelector('ion-input.password') as HTMLInputElement).type).toBe('text');
+    expect(
+      (render().querySelector('zolo-text-field.password input') as HTMLInputElement).type,
+    ).toBe('text');
   });
 });

@@ -4,26 +4,25 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  computed,
   inject,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { Platform } from '@ionic/angular/platform';
 import { filter, take } from 'rxjs';
 import { BasePage } from '../../../foundation/base-page/base-page';
+import { FieldErrors, FieldState } from '../../../foundation/components/text-field/field-state';
+import { TextFieldComponent } from '../../../foundation/components/text-field/text-field.component';
 import { AppUtils } from '../../../foundation/brand/app-utils';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { DecisionDialogService } from '../../../foundation/messages/decision-dialog.service';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
+import { showFirstMissing } from '../../../foundation/forms/first-missing';
 import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
-import { revealMissing } from '../../../foundation/forms/reveal-missing';
-import { TextValidators } from '../../../foundation/utils/text-validators';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
 import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
 import { injectNavParams } from '../../../shell/navigation/nav-params';
@@ -36,8 +35,8 @@ import { ApplicationService } from '../../../state/application/application.servi
 import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
 import { UserService } from '../../../state/user/user.service';
 import {
-  EMAIL_VALIDATORS,
   TOO_MANY_ATTEMPTS,
+  emailErrors,
   failureStatus,
   showsError,
   tooManyAttemptsMessage,
@@ -64,6 +63,12 @@ interface LoginParams {
 
 export const MISSING_PASSWORD = 'Bitte geben Sie Ihr Passwort ein';
 
+/** A password is missing when empty or nothing but blanks. */
+function passwordErrors(value: string): FieldErrors {
+  if (!value) return { required: true };
+  return value.trim() ? null : { whitespace: true };
+}
+
 /**
  * The first brand's login screen (`zolo-login`), also reached in the second brand from its
  * welcome screen: e-mail and password, the way to a reset or login link, to the registration and
@@ -72,16 +77,14 @@ export const MISSING_PASSWORD = 'Bitte geben Sie Ihr Passwort ein';
 @Component({
   selector: 'zolo-login',
   imports: [
-    ReactiveFormsModule,
     IonContent,
-    IonItem,
-    IonInput,
     IonButton,
     IonIcon,
     IonFooter,
     DelayClickDirective,
     PasswordEyeComponent,
     EmailFieldComponent,
+    TextFieldComponent,
     BusyOverlayComponent,
     HeldBackDirective,
   ],
@@ -92,13 +95,13 @@ export const MISSING_PASSWORD = 'Bitte geben Sie Ihr Passwort ein';
 export class LoginComponent extends BasePage implements OnDestroy {
   /** The longest texts the backend takes, for the fields' `maxlength`. */
   readonly limits = TEXT_LIMITS;
-  readonly form = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: EMAIL_VALIDATORS }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, TextValidators.noWhitespace],
-    }),
-  });
+  // The fields without the forms package, which the login, a first screen, would wait for.
+  readonly form = {
+    username: new FieldState(emailErrors),
+    password: new FieldState(passwordErrors),
+  };
+  /** "ANMELDEN" is held back while a field is missing or wrong. */
+  readonly invalid = computed(() => this.form.username.invalid || this.form.password.invalid);
   readonly loading = signal(false);
   private readonly page = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly visible = signal(false);
@@ -126,7 +129,6 @@ export class LoginComponent extends BasePage implements OnDestroy {
 
   constructor() {
     super();
-    this.form.reset();
     registerIcons('zolo-lunavo-full-logo-r');
   }
 
@@ -178,8 +180,9 @@ export class LoginComponent extends BasePage implements OnDestroy {
   }
 
   /** Enter in a field: the same as "ANMELDEN", while it is enabled. */
-  submitByKey(): void {
-    if (this.form.valid) this.login();
+  submitByKey(event: Event): void {
+    event.preventDefault();
+    if (!this.invalid()) this.login();
   }
 
   login(): void {
@@ -189,7 +192,8 @@ export class LoginComponent extends BasePage implements OnDestroy {
     }
     this.loading.set(true);
     if (this.device.isDevice) this.systemUi.hideKeyboard().catch(() => undefined);
-    const { username, password } = this.form.getRawValue();
+    const username = this.form.username.value;
+    const password = this.form.password.value;
     this.addSubscription(
       this.userService.login(username.toLowerCase(), password).pipe(take(1)),
       () => this.loggedIn(),
@@ -226,12 +230,16 @@ export class LoginComponent extends BasePage implements OnDestroy {
 
   /** The password's line once the field was left empty (or "ANMELDEN" tapped while held back). */
   passwordError(): string {
-    return showsError(this.form.controls.password) ? MISSING_PASSWORD : '';
+    return showsError(this.form.password) ? MISSING_PASSWORD : '';
   }
 
   /** "ANMELDEN" tapped while held back: each field that is missing says so. */
   showMissing(): void {
-    revealMissing(this.form, this.page.nativeElement);
+    for (const field of Object.values(this.form)) {
+      field.markAsTouched();
+      field.markAsDirty();
+    }
+    showFirstMissing(this.page.nativeElement);
   }
 
   goToRegister(): void {

@@ -1,18 +1,38 @@
-import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { validatorPattern } from '../../../foundation/utils/value-utils';
 
-/** An e-mail address: the usual syntax, and the app's pattern over the whole text. */
+// The forms package's own e-mail syntax (`Validators.email`), here so that the login can check an
+// address without that package.
+const EMAIL_SYNTAX =
+  /^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const EMAIL_PATTERN = new RegExp(`^${validatorPattern('email')}$`);
+
+/**
+ * What is wrong with an e-mail address, by the codes of the forms package's validators: missing
+ * (`required`), not the usual syntax (`email`), not the app's pattern over the whole text
+ * (`pattern`); null for a good one.
+ */
+export function emailErrors(value: string): Record<string, true> | null {
+  if (!value) return { required: true };
+  const errors: Record<string, true> = {};
+  if (!EMAIL_SYNTAX.test(value)) errors['email'] = true;
+  if (!EMAIL_PATTERN.test(value)) errors['pattern'] = true;
+  return Object.keys(errors).length ? errors : null;
+}
+
+/** An e-mail address for a form's control (`emailErrors`). */
 export const EMAIL_VALIDATORS: ValidatorFn[] = [
-  Validators.required,
-  Validators.email,
-  Validators.pattern(validatorPattern('email')),
+  (control: AbstractControl): ValidationErrors | null =>
+    emailErrors(typeof control.value === 'string' ? control.value : ''),
 ];
 
 /**
  * A field's error line shows once it is invalid and has been left (or its form's button was
  * tapped while held back): a field passed over empty says what it is missing too.
  */
-export function showsError(control: AbstractControl | null | undefined): boolean {
+export function showsError(
+  control: { readonly invalid: boolean; readonly touched: boolean } | null | undefined,
+): boolean {
   return !!control && control.invalid && control.touched;
 }
 

@@ -1,7 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { TextFieldControl } from '../../../foundation/components/text-field/field-state';
+import { TextFieldComponent } from '../../../foundation/components/text-field/text-field.component';
 import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
 import { showsError } from './account-forms';
 
@@ -11,49 +10,32 @@ let nextId = 0;
  * The account pages' e-mail field: e-mail keyboard, no corrections, and under it the line that
  * says what is wrong ("Diese E-Mail-Adresse ist nicht gültig", or that it is missing) once the
  * field was left invalid (the line keeps its height while empty). The field reads the line as
- * its description; the toolkit marks it invalid while the form says so. A text field with the
- * e-mail keyboard, not an e-mail field: that one drops blanks at either end before the form sees
- * them, and the form must refuse an address typed with them.
+ * its description, and is marked invalid while the form says so. A text field with the e-mail
+ * keyboard, not an e-mail field: that one drops blanks at either end before the form sees them,
+ * and the form must refuse an address typed with them. The plain field, not the toolkit's: the
+ * login is a first screen.
  */
 @Component({
   selector: 'zolo-email-field',
-  imports: [ReactiveFormsModule, IonItem, IonInput],
-  template: `<ion-item>
-      <ion-input
-        [class]="inputClass()"
-        [formControl]="control()"
-        type="text"
-        inputmode="email"
-        [attr.maxlength]="maxLength"
-        [label]="label()"
-        labelPlacement="floating"
-        [autocomplete]="autocomplete()"
-        autocorrect="off"
-        autocapitalize="off"
-        [enterkeyhint]="enterKey()"
-        [attr.aria-describedby]="errorId"
-        (ionFocus)="focused.emit()"
-        (ionBlur)="left.emit($event)"
-      ></ion-input>
-    </ion-item>
+  imports: [TextFieldComponent],
+  template: `<zolo-text-field
+      [class]="inputClass()"
+      [control]="control()"
+      inputMode="email"
+      [maxLength]="maxLength"
+      [label]="label()"
+      [autocomplete]="autocomplete()"
+      [enterKey]="enterKey()"
+      [describedBy]="errorId"
+      (focused)="focused.emit()"
+      (left)="left.emit($event)"
+    ></zolo-text-field>
     <p [id]="errorId" class="error-line" aria-live="polite">
       {{ errorText() }}
     </p>`,
   styles: `
     :host {
       display: block;
-    }
-
-    ion-item {
-      --padding-start: 0;
-      --inner-padding-end: 0;
-      --background: transparent;
-    }
-
-    ion-input {
-      --highlight-color-focused: var(--zolo-focus-color, var(--ion-color-primary));
-      --highlight-color-valid: var(--zolo-focus-color, var(--ion-color-primary));
-      --highlight-color-invalid: var(--ion-color-danger-shade, #b1272b);
     }
 
     .error-line {
@@ -66,7 +48,7 @@ let nextId = 0;
   // Checked with its page: the line follows the control's state, which changes without an input.
 })
 export class EmailFieldComponent {
-  readonly control = input.required<FormControl<string>>();
+  readonly control = input.required<TextFieldControl>();
   /** A class for the field itself, for the page's styles and tests. */
   readonly inputClass = input('email');
   readonly autocomplete = input<'off' | 'email'>('email');
@@ -79,7 +61,7 @@ export class EmailFieldComponent {
    */
   readonly message = input<string | undefined>(undefined);
   readonly focused = output<void>();
-  /** The field was left; the event's target is the toolkit's field with the typed value. */
+  /** The field was left; the event's target is the input with the typed value. */
   readonly left = output<Event>();
   readonly errorId = `email-error-${++nextId}`;
   readonly maxLength = TEXT_LIMITS.email;

@@ -12,6 +12,7 @@ import { registerIcons } from '../../../foundation/icons/icon-registry';
   imports: [IonButton, IonIcon],
   template: `<ion-button
     fill="clear"
+    size="small"
     class="eye"
     [attr.aria-label]="field() + (visible() ? ' verbergen' : ' anzeigen')"
     (click)="turn($event)"

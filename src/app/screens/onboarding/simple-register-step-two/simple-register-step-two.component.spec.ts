@@ -351,16 +351,14 @@ describe('zolo-simple-register-step-two', () => {
   it('tells a taken address with its action, which leads to the e-mail field', () => {
     const { page, fillAll, render } = open();
     fillAll();
-    const field = render().querySelector('ion-input.email') as HTMLElement & {
-      setFocus: () => void;
-    };
-    field.setFocus = vi.fn();
+    const field = render().querySelector<HTMLInputElement>('zolo-text-field.email input')!;
+    field.focus = vi.fn();
     page.register();
     registered.fail(409);
     expect(fakes.log.entries).toEqual([`action ${EMAIL_IN_USE} [ANSEHEN]`]);
     expect(application.showLostConnectionMessage).not.toHaveBeenCalled();
     fakes.toastActions.next('ANSEHEN');
-    expect(field.setFocus).toHaveBeenCalled();
+    expect(field.focus).toHaveBeenCalled();
     expect(page.form.getRawValue().email).toBe(VALID.email);
   });
 

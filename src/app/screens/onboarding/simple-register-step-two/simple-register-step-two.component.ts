@@ -301,10 +301,7 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
   }
 
   private focusEmail(): void {
-    const field = this.host.nativeElement.querySelector<HTMLElement & { setFocus?(): unknown }>(
-      'ion-input.email',
-    );
-    void field?.setFocus?.();
+    this.host.nativeElement.querySelector<HTMLInputElement>('zolo-text-field.email input')?.focus();
   }
 }
 
