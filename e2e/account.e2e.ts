@@ -7,6 +7,7 @@ import {
   sentBodies,
   test,
   typeInto,
+  expectTappable,
 } from './support';
 
 const WRONG = 'E-Mail-Adresse oder Passwort falsch';
@@ -287,7 +288,7 @@ test.describe('legal texts', () => {
     await scrollTo(1);
     await expect(accept).toHaveJSProperty('disabled', false);
     await scrollTo(0);
-    await expect(accept).toHaveJSProperty('disabled', false);
+    await expectTappable(accept);
     await accept.click();
     expect(await outcome).toEqual({ accepted: true });
     await expect(modal).toHaveCount(0);

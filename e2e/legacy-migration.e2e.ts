@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, test, expectTappable } from './support';
 
 /** What the app's development build reads before its start in place of the legacy app's phone. */
 interface LegacySetup {
@@ -159,7 +159,7 @@ test.describe('legacy migration', () => {
 
     await field.fill('');
     await field.pressSequentially('2468');
-    await expect(screen.locator('ion-button.unlock')).toHaveJSProperty('disabled', false);
+    await expectTappable(screen.locator('ion-button.unlock'));
     await screen.locator('ion-button.unlock').click();
     // Unlocking derives the key, opens the database and logs in: slow on a busy machine.
     await app.expectPage('zolo-homescreen-qlo', 30000);

@@ -14,6 +14,7 @@ import {
   sentBodies,
   test,
   typeInto,
+  expectTappable,
 } from './support';
 
 const EMAIL_IN_USE = 'E-Mail bereits verwendet';
@@ -67,7 +68,7 @@ async function register(app: AppDriver, email: string) {
   await typeInto(view.locator('ion-input.last-name'), 'Mustermann');
   await pickBirthDate(app.page, view);
   const finish = view.locator('ion-button.finish');
-  await expect(finish).toHaveJSProperty('disabled', false);
+  await expectTappable(finish);
   await finish.click();
   await app.expectPage('zolo-verification');
 }

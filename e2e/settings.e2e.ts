@@ -7,6 +7,7 @@ import {
   sentBodies,
   test,
   typeInto,
+  expectTappable,
 } from './support';
 
 const SAMPLE: Record<Brand, { first: string; last: string; birth: string; allergy?: string }> = {
@@ -399,7 +400,7 @@ test.describe('feedback', () => {
     await typeInto(page.locator('.ion-page:not(.ion-page-hidden) ion-textarea.message'), '   ', {
       delay: 60,
     });
-    await expect(send).toHaveJSProperty('disabled', false);
+    await expectTappable(send);
     await send.click();
     await expect(app.toasts()).toContainText('Ihre Nachricht enthält keine Zeichen');
     await expect(feedback.locator('ion-textarea.message textarea')).toHaveValue('   ');

@@ -66,6 +66,16 @@ export async function consentWithTexts(app: AppDriver): Promise<void> {
 }
 
 /**
+ * Waits until a toolkit button takes taps: its own `disabled` turns first, and the native button
+ * drawn inside it, which receives the tap, follows with the toolkit's next drawing. A click in
+ * between reaches a disabled button and is lost (on a busy machine that moment is long).
+ */
+export async function expectTappable(button: Locator): Promise<void> {
+  await expect(button).toHaveJSProperty('disabled', false);
+  await expect(button.locator('.button-native')).toBeEnabled();
+}
+
+/**
  * Taps a button where it is, as a finger does, also while it is disabled (a disabled button takes
  * no clicks of Playwright's own).
  */
