@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  ElementRef,
   effect,
   inject,
   input,
@@ -142,8 +141,6 @@ export class TextFieldComponent {
   readonly left = output<Event>();
   readonly id = `text-field-${++nextId}`;
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
   constructor() {
     // The control changes from code too (a reset, a form's reveal of what is missing): the marks,
     // and the page's lines about the field, follow it.
@@ -168,10 +165,5 @@ export class TextFieldComponent {
   invalid(): boolean {
     const control = this.control();
     return control.invalid && control.touched;
-  }
-
-  /** Puts the keyboard's focus into the field. */
-  focus(): void {
-    this.host.nativeElement.querySelector('input')?.focus();
   }
 }
