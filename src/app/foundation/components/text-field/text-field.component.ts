@@ -101,7 +101,8 @@ let nextId = 0;
       color: var(--zolo-focus-color, var(--ion-color-primary));
     }
 
-    :host(.invalid) .label-text {
+    :host(.invalid) .label-text,
+    :host(.invalid) .field:focus-within .label-text {
       color: var(--ion-color-danger-shade, #b1272b);
     }
 
