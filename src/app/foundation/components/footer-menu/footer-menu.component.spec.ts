@@ -4,10 +4,7 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, signal } from '@angul
 import { TestBed } from '@angular/core/testing';
 import { AppAlertController } from '../../overlays/app-alert-controller';
 import { Store, provideStore } from '@ngrx/store';
-import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, of } from 'rxjs';
-import lunavoTexts from '../../../../assets/translate/lunavo.json';
-import qloTexts from '../../../../assets/translate/qlo.json';
+import { BehaviorSubject } from 'rxjs';
 import { Brand, useBrand } from '../../../../testing/brand';
 import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
 import { Cart, CartItemType } from '../../../backend/model/cart';
@@ -22,7 +19,6 @@ import { MedicationPlanService } from '../../../state/medication-plan/medication
 import { ReminderService } from '../../../state/reminder/reminder.service';
 import { rootReducers } from '../../../state/root-reducers';
 import { FakeAlertController, settle } from '../../testing/fake-alert-controller';
-import { AppTranslateService } from '../../translate/app-translate.service';
 import { FooterMenuComponent, FooterView } from './footer-menu.component';
 
 /** A main page with the bar, as the plan page binds it. */
@@ -47,8 +43,6 @@ function asText(markup: unknown): string {
   element.innerHTML = String(markup);
   return element.textContent ?? '';
 }
-
-const files: Record<string, Record<string, string>> = { lunavo: lunavoTexts, qlo: qloTexts };
 
 describe('zolo-footer-menu', () => {
   let navigation: FakeNavigationService;
@@ -77,12 +71,6 @@ describe('zolo-footer-menu', () => {
         { provide: ReminderService, useValue: { getReminderCount: () => reminders } },
         { provide: ChatService, useValue: { getUnreadChatsCount$: () => unreadChats } },
         { provide: CartService, useValue: { getCartItemCount: () => cartItems } },
-        provideTranslateService({
-          loader: {
-            provide: TranslateLoader,
-            useValue: { getTranslation: (lang: string) => of(files[lang]) },
-          },
-        }),
       ],
     });
     navigation = TestBed.inject(NavigationService) as FakeNavigationService;
@@ -93,7 +81,6 @@ describe('zolo-footer-menu', () => {
 
   /** The bar on `page`, which shows it with `view`. */
   async function open(page: string, view: FooterView | string) {
-    TestBed.inject(AppTranslateService).init();
     await navigation.setRoot(page);
     navigation.calls.length = 0;
     const fixture = TestBed.createComponent(MainPage);
@@ -325,12 +312,6 @@ describe('zolo-footer-menu with the app’s store', () => {
         // The facades' file functions are not used by the bar.
         { provide: FileService, useValue: {} },
         { provide: NavigationService, useClass: FakeNavigationService },
-        provideTranslateService({
-          loader: {
-            provide: TranslateLoader,
-            useValue: { getTranslation: (lang: string) => of(files[lang]) },
-          },
-        }),
       ],
     });
   });

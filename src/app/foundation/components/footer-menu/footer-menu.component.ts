@@ -11,8 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
-import { provideAppTranslateService } from '../../translate/translate-runtime';
+import { brandText } from '../../translate/brand-texts';
 import {
   NavigationService,
   PageName,
@@ -66,9 +65,7 @@ export function bubbleText(count: number): string {
 interface FooterTab {
   id: string;
   icon: AppIconName;
-  /** A literal label, or a key of the brand's translation file. */
   label?: string;
-  translated?: boolean;
   count?: () => number;
   views: readonly string[];
   home?: boolean;
@@ -82,8 +79,7 @@ interface FooterTab {
  */
 @Component({
   selector: 'zolo-footer-menu',
-  imports: [IonIcon, DelayClickDirective, TranslatePipe],
-  providers: [provideAppTranslateService()],
+  imports: [IonIcon, DelayClickDirective],
   templateUrl: './footer-menu.component.html',
   styleUrl: './footer-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -223,8 +219,7 @@ export class FooterMenuComponent extends BasePage implements OnInit {
       {
         id: 'btnMessages',
         icon: qlo ? 'zolo-order-list' : 'zolo-chat',
-        label: 'CHAT_MENU_LABEL',
-        translated: true,
+        label: brandText('CHAT_MENU_LABEL'),
         count: this.badgeMessages,
         views: ['chatOverview'],
         tap: () => this.messagesClick(),
@@ -232,16 +227,14 @@ export class FooterMenuComponent extends BasePage implements OnInit {
       !qlo && {
         id: 'btnPharmacy',
         icon: 'zolo-pharmacy-3',
-        label: 'PHARMACY_LABEL_MENU',
-        translated: true,
+        label: brandText('PHARMACY_LABEL_MENU'),
         views: ['pharmacyOverview'],
         tap: () => this.pharmacyClick(),
       },
       qlo && {
         id: 'btnCart',
         icon: 'zolo-shopping-bag',
-        label: 'CART_LABEL_MENU',
-        translated: true,
+        label: brandText('CART_LABEL_MENU'),
         count: this.badgeCart,
         views: ['cartView'],
         tap: () => this.cartClick(),
