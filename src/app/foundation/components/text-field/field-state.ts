@@ -20,11 +20,13 @@ export interface TextFieldControl {
   readonly events?: Observable<unknown>;
 }
 
-/** A text field's value, visited and changed marks, and errors from `check`; all signals. */
+/**
+ * A text field's value, visited mark and errors from `check`, all signals. Its errors show once
+ * it is visited, so it keeps no changed mark (`markAsDirty` does nothing).
+ */
 export class FieldState implements TextFieldControl {
   private readonly current = signal('');
   private readonly visited = signal(false);
-  private readonly changed = signal(false);
   readonly errors = computed(() => this.check(this.current()));
 
   constructor(private readonly check: (value: string) => FieldErrors) {}
@@ -41,16 +43,12 @@ export class FieldState implements TextFieldControl {
     return this.visited();
   }
 
-  get dirty(): boolean {
-    return this.changed();
-  }
-
   setValue(value: string): void {
     this.current.set(value);
   }
 
   markAsDirty(): void {
-    this.changed.set(true);
+    // Nothing reads a changed mark of a field state.
   }
 
   markAsTouched(): void {

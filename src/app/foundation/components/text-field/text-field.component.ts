@@ -16,7 +16,8 @@ let nextId = 0;
  * first screens (the login), which should wait neither for the toolkit's field and item nor for
  * the forms package. It is a plain `<input>` bound to `control` (a form's control or a
  * `FieldState`): typing changes and marks it as a form's field does, leaving it marks it
- * visited. A page's end button goes in with `slot="end"`. The field is marked invalid once the
+ * visited. The keyboard corrects and capitalises nothing (its fields take addresses and
+ * passwords). A page's end button goes in with `slot="end"`. The field is marked invalid once the
  * control is visited and invalid, as the toolkit's is.
  */
 @Component({
@@ -36,8 +37,8 @@ let nextId = 0;
         [attr.inputmode]="inputMode()"
         [attr.maxlength]="maxLength()"
         [attr.autocomplete]="autocomplete()"
-        [attr.autocorrect]="autocorrect() ? null : 'off'"
-        [attr.autocapitalize]="autocorrect() ? null : 'off'"
+        autocorrect="off"
+        autocapitalize="off"
         [attr.enterkeyhint]="enterKey()"
         [attr.aria-describedby]="describedBy()"
         [attr.aria-invalid]="invalid() ? 'true' : null"
@@ -132,8 +133,6 @@ export class TextFieldComponent {
   readonly inputMode = input<'text' | 'email' | undefined>(undefined);
   readonly maxLength = input<number | undefined>(undefined);
   readonly autocomplete = input('off');
-  /** Corrections and capitals as the keyboard likes them; off for addresses and passwords. */
-  readonly autocorrect = input(false);
   readonly enterKey = input<'next' | 'done' | 'go' | undefined>(undefined);
   /** The id of what describes the field (its error line). */
   readonly describedBy = input<string | undefined>(undefined);

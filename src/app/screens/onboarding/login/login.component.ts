@@ -235,10 +235,7 @@ export class LoginComponent extends BasePage implements OnDestroy {
 
   /** "ANMELDEN" tapped while held back: each field that is missing says so. */
   showMissing(): void {
-    for (const field of Object.values(this.form)) {
-      field.markAsTouched();
-      field.markAsDirty();
-    }
+    for (const field of Object.values(this.form)) field.markAsTouched();
     showFirstMissing(this.page.nativeElement);
   }
 

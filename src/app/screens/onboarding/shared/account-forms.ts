@@ -1,4 +1,5 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import type { FieldErrors } from '../../../foundation/components/text-field/field-state';
 import { validatorPattern } from '../../../foundation/utils/value-utils';
 
 // The forms package's own e-mail syntax (`Validators.email`), here so that the login can check an
@@ -12,7 +13,7 @@ const EMAIL_PATTERN = new RegExp(`^${validatorPattern('email')}$`);
  * (`required`), not the usual syntax (`email`), not the app's pattern over the whole text
  * (`pattern`); null for a good one.
  */
-export function emailErrors(value: string): Record<string, true> | null {
+export function emailErrors(value: string): FieldErrors {
   if (!value) return { required: true };
   const errors: Record<string, true> = {};
   if (!EMAIL_SYNTAX.test(value)) errors['email'] = true;
