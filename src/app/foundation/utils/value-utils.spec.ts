@@ -9,6 +9,7 @@ import {
   cloneWithDates,
   commaToDot,
   dateReviver,
+  parseWithDates,
   fillTemplate,
   fixMedicationUnit,
   isEmpty,
@@ -122,6 +123,22 @@ describe('dates through JSON', () => {
     expect(copy.list).not.toBe(original.list);
     expect(copy.at).toBeInstanceOf(Date);
     expect(cloneWithDates(undefined)).toBeUndefined();
+  });
+
+  it('parseWithDates reads what the reviver reads, and a stored "__proto__" stays a property', () => {
+    const text = JSON.stringify({
+      at: '2024-03-01T10:15:30Z',
+      note: 'Termin am 2024-03-01T10:15:30Z',
+      wrong: '2024-13-45T99:99:99Z',
+      groups: [{ times: ['2024-03-01T08:00:00+01:00', 7, null, true] }, []],
+      nested: { deeper: { until: '2024-03-02T00:00:00' } },
+    }).replace('"note"', '"__proto__":"2024-03-01T10:15:30Z","note"');
+    const parsed = parseWithDates(text) as Record<string, unknown>;
+    expect(parsed).toEqual(JSON.parse(text, dateReviver));
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toBeInstanceOf(Date);
+    expect(parseWithDates('"2024-03-01T10:15:30Z"')).toBeInstanceOf(Date);
+    expect(parseWithDates('[1,"x"]')).toEqual([1, 'x']);
   });
 });
 

@@ -136,10 +136,43 @@ export function dateReviver(_key: string, value: unknown): unknown {
   return isNaN(date.getTime()) ? value : date;
 }
 
+/**
+ * `JSON.parse` with date-time texts turned back into dates, as {@link dateReviver} does. It walks
+ * the parsed tree instead of handing a reviver to the parser, which calls back for every value and
+ * takes twice as long on a stored plan; the start reads several of those before its first screen.
+ */
+export function parseWithDates(text: string): unknown {
+  return reviveDates(JSON.parse(text));
+}
+
+function reviveDates(value: unknown): unknown {
+  if (typeof value === 'string') return dateReviver('', value);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) value[index] = reviveDates(value[index]);
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    const revived = reviveDates(item);
+    // Defined, not assigned: a stored "__proto__" key must stay a plain property.
+    if (revived !== item) {
+      Object.defineProperty(record, key, {
+        value: revived,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+  }
+  return record;
+}
+
 /** Deep copy through JSON that keeps dates as dates. */
 export function cloneWithDates<T>(value: T): T {
   const text = JSON.stringify(value);
-  return (text === undefined ? undefined : JSON.parse(text, dateReviver)) as T;
+  return (text === undefined ? undefined : parseWithDates(text)) as T;
 }
 
 interface UnitRecord {

@@ -15,7 +15,9 @@ export interface RefillReminderMark {
   eventId?: number | string | null;
 }
 
-const collator = new Intl.Collator('de');
+// Made at the first tie on stock, not when the module loads: the first German collator costs the
+// start about 60 ms on a slow phone, and most lists never need it.
+let collator: Intl.Collator | undefined;
 
 function validDate(value: DateValue | null | undefined): Date | undefined {
   if (isNil(value) || value === '') return undefined;
@@ -95,7 +97,10 @@ function sortKey(row: RefillStatusItem): number | undefined {
 }
 
 function byStockThenName(a: RefillStatusItem, b: RefillStatusItem): number {
-  return a.remainingPills - b.remainingPills || collator.compare(a.articleName, b.articleName);
+  return (
+    a.remainingPills - b.remainingPills ||
+    (collator ??= new Intl.Collator('de')).compare(a.articleName, b.articleName)
+  );
 }
 
 /** Base order of the stock list: dated rows by date, then the rest by stock; as-needed ones last. */

@@ -1,5 +1,5 @@
 import { logger } from '../../foundation/logging/logger';
-import { dateReviver, isObject } from '../../foundation/utils/value-utils';
+import { isObject, parseWithDates } from '../../foundation/utils/value-utils';
 import { PARTED_SLICES, SlicePartsWriter, joinSliceParts } from './slice-parts-writer';
 import { CREDENTIAL_NAMES, StartMap, StoredCredentials } from './start-map';
 import { SliceSink, describeError } from './storage-write-queue';
@@ -64,7 +64,7 @@ function readKeys(keys: readonly SyncKey[]): KeyConfig[] {
 function parseEntry(key: string, text: string, restoreDates: boolean): { value: unknown } | null {
   if (text !== 'null' && text[0] !== '{' && text[0] !== '[') return { value: text };
   try {
-    return { value: JSON.parse(text, restoreDates ? dateReviver : undefined) };
+    return { value: restoreDates ? parseWithDates(text) : JSON.parse(text) };
   } catch (error) {
     logger.warn(
       `The stored entry "${key}" is not readable; it starts afresh`,
