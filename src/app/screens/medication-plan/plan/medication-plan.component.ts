@@ -84,12 +84,8 @@ import { MedicationPlanToolbarComponent, PlanSegment } from './medication-plan-t
 import { PHARMACY_CHOOSER } from './pharmacy-chooser';
 import { failureHandling } from './plan-failures';
 import { PLAN_SCHEDULER, STOCK_ANSWER_DELAY_MS } from './plan-scheduler';
-import {
-  REFILL_STATUS_LIST,
-  RefillFailure,
-  RefillNavRequest,
-  RefillStatusList,
-} from './refill-status-list.contract';
+import { RefillFailure, RefillNavRequest, RefillStatusList } from './refill-status-list.contract';
+import { REFILL_STATUS_LIST } from './refill-status-list.token';
 import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export interface MedicationPlanParams {
