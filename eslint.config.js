@@ -6,28 +6,83 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-/** Layer boundaries of the app: screens go through facades, platform code only through its interfaces. */
+/** Platform code is reached only through its interfaces. */
 const platformImplementations = {
-  group: ['**/platform/**/*.web', '**/platform/**/*.capacitor', '**/platform/**/*.memory'],
+  group: [
+    '@platform/**/*.web',
+    '@platform/**/*.capacitor',
+    '@platform/**/*.memory',
+    '**/platform/**/*.web',
+    '**/platform/**/*.capacitor',
+    '**/platform/**/*.memory',
+  ],
   message:
     'Use the platform interface and its injection token; implementations are chosen in platform.providers.ts.',
 };
+
 /**
- * The shell has two layers: its services and the navigation interface stand below the store,
- * the root component, start-up and menus above it.
+ * The layers, lowest first: each folder of src/app uses only those below it (docs/architecture.md).
+ * Imports across folders go through the path aliases, inside one folder they stay relative and
+ * climb at most two levels.
  */
-const shellAboveTheStore = {
-  regex: '(^|/)shell/(?!services/|navigation/(navigation\\.service|pages|menus)$)',
-  message:
-    'Below the store only shell/services and the navigation interface may be used; the rest of the shell builds on the store.',
+const LAYERS = [
+  'foundation',
+  'platform',
+  'backend',
+  'services',
+  'state',
+  'shell',
+  'screens',
+  'legacy',
+];
+const acrossRelatively = {
+  regex: `^(\\.\\./)+(${LAYERS.join('|')})(/|$)`,
+  message: 'Another folder of src/app is reached through its alias (@foundation/…, @state/…, …).',
 };
-const stateFromShellServices = {
-  regex: '(^|/)state(/|$)',
-  message: 'shell/services stands below the store: it may not use state/.',
+const climbing = {
+  regex: '^(\\.\\./){3,}',
+  message:
+    'An import climbs at most two levels; use the folder alias (@foundation/…, @state/…, …).',
+};
+/** What a folder may not use, with where the code belongs instead. */
+const above = (layers, message) => ({ regex: `^@(${layers.join('|')})/`, message });
+const LAYER_RULES = {
+  foundation: above(
+    ['platform', 'backend', 'services', 'state', 'shell', 'screens', 'legacy'],
+    'foundation is the ground every folder builds on and uses none of them: code that needs the store, a service or the navigation belongs in shell/frame (frame pieces) or screens/shared.',
+  ),
+  platform: above(
+    ['backend', 'services', 'state', 'shell', 'screens', 'legacy'],
+    'platform holds the native layers and uses only foundation: code that needs more belongs in services/.',
+  ),
+  backend: above(
+    ['services', 'state', 'shell', 'screens', 'legacy'],
+    'backend holds the clients and models and knows no store: what it needs from above reaches it through an injected source (as the auth token does), provided by state/.',
+  ),
+  services: above(
+    ['state', 'shell', 'screens', 'legacy'],
+    'services stand below the store: code that needs a facade or the store belongs in state/ or, for a frame piece, in shell/.',
+  ),
+  state: above(
+    ['shell', 'screens', 'legacy'],
+    'state builds on services, backend, platform and foundation only: code that needs the shell or a screen belongs there.',
+  ),
+};
+/** Screens use the shell's frame pieces only; the shell reaches pages through their loaders. */
+const shellFromScreens = {
+  regex: '^@shell/(?!frame/)',
+  message:
+    'Screens use only the frame pieces of the shell (@shell/frame/…); what several areas share belongs in screens/shared.',
 };
 const backendFromScreens = {
-  group: ['**/backend/**', '**/backend'],
+  regex: '^@backend/',
   message: 'Screens reach the backend through the facades of state/.',
+};
+/** The shell reaches pages only through their areas' loaders and the shared pieces. */
+const screensFromShell = {
+  regex: '^@screens/(?!shared/|[^/]+/[^/]+\\.pages$|.*\\.providers$)',
+  message:
+    "The shell reaches a page through its area's loaders (screens/<area>/<area>.pages.ts) and an area's lazy providers (*.providers.ts); what it shares with screens belongs in screens/shared or shell/frame.",
 };
 
 /**
@@ -161,30 +216,61 @@ export default tseslint.config(
       ],
     },
   },
+  ...Object.entries(LAYER_RULES).map(([folder, rule]) => ({
+    files: [`src/app/${folder}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImplementations, acrossRelatively, climbing, rule] },
+      ],
+      // A loader's import() crosses the layers as much as a static import does.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=/${rule.regex.replaceAll('/', '\\/')}/]`,
+          message: rule.message,
+        },
+        {
+          selector: `ImportExpression[source.value=/${acrossRelatively.regex.replaceAll('/', '\\/')}/]`,
+          message: acrossRelatively.message,
+        },
+      ],
+    },
+  })),
+  {
+    // The toolkit offers these pieces only through its common index; the file names them in the
+    // package's own folder.
+    files: ['src/app/foundation/toolkit/ionic-common.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImplementations, acrossRelatively, LAYER_RULES.foundation] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/shell/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImplementations, acrossRelatively, climbing, screensFromShell] },
+      ],
+    },
+  },
   {
     files: ['src/app/screens/**/*.ts', 'src/app/legacy/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [platformImplementations, backendFromScreens] },
-      ],
-    },
-  },
-  {
-    files: ['src/app/state/**/*.ts', 'src/app/backend/**/*.ts', 'src/app/foundation/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [platformImplementations, shellAboveTheStore] },
-      ],
-    },
-  },
-  {
-    files: ['src/app/shell/services/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [platformImplementations, stateFromShellServices] },
+        {
+          patterns: [
+            platformImplementations,
+            acrossRelatively,
+            climbing,
+            shellFromScreens,
+            backendFromScreens,
+          ],
+        },
       ],
     },
   },

@@ -5,7 +5,7 @@ import { logger } from './app/foundation/logging/logger';
 import { platformServices } from './app/platform/platform.providers';
 import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
-import { AppInjector } from './app/shell/services/app-injector';
+import { AppInjector } from './app/services/app-injector';
 import { initialStorage } from './app/shell/start-up/initial-storage';
 import { prepareStartStorage } from './app/shell/start-up/start-storage';
 import { exposeNotificationHooksForTests } from './app/shell/start-up/notification-test-hooks';

@@ -1,5 +1,5 @@
-import { environment } from '../app/foundation/environment/environment';
-import { Endpoints } from '../app/foundation/environment/environment.model';
+import { environment } from '@foundation/environment/environment';
+import { Endpoints } from '@foundation/environment/environment.model';
 
 /** The build's endpoints moved to another origin, keeping each service's path. */
 export function endpointsAt(origin: string): Endpoints {

@@ -1,5 +1,5 @@
-import { environment } from '../app/foundation/environment/environment';
-import { Environment } from '../app/foundation/environment/environment.model';
+import { environment } from '@foundation/environment/environment';
+import { Environment } from '@foundation/environment/environment.model';
 
 export type Brand = 'lunavo' | 'quillo';
 

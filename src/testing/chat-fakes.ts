@@ -1,5 +1,5 @@
-import { User } from '../app/backend/model/user';
-import { UserState, initialUserState } from '../app/state/user/user.state';
+import { User } from '@backend/model/user';
+import { UserState, initialUserState } from '@state/user/user.state';
 
 /** The user slice of a logged-in patient. */
 export function loggedInUser(user: User = { patientId: '7' }, fields: Partial<UserState> = {}) {

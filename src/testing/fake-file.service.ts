@@ -1,5 +1,5 @@
 import { Observable, defer, of, throwError } from 'rxjs';
-import { FileEntry } from '../app/shell/services/file.service';
+import { FileEntry } from '@services/file.service';
 
 const TEMP = 'file:///cache/';
 

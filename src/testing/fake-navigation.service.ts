@@ -4,7 +4,7 @@ import {
   NavigationParams,
   NavigationService,
   PageName,
-} from '../app/shell/navigation/navigation.service';
+} from '@services/navigation/navigation.service';
 
 export interface NavigationCall {
   kind: 'setRoot' | 'freshRoot' | 'next' | 'replaceTop' | 'back' | 'goBack' | 'removeBelowTop';

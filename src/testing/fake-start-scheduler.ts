@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { START_SCHEDULER, StartScheduler } from '../app/foundation/start/first-screen';
+import { START_SCHEDULER, StartScheduler } from '@foundation/start/first-screen';
 import { VirtualClock } from './virtual-clock';
 
 /** Frames and idle moments that come only when the test says so, timers on virtual time. */

@@ -2,19 +2,19 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { AlertService } from '../app/foundation/messages/alert.service';
+import { AlertService } from '@foundation/messages/alert.service';
 import {
   DecisionDialog,
   DecisionDialogService,
-} from '../app/foundation/messages/decision-dialog.service';
-import { ToastMessageService } from '../app/foundation/messages/toast-message.service';
-import { APP_LIFECYCLE } from '../app/platform/app-lifecycle/app-lifecycle';
-import { SYSTEM_UI } from '../app/platform/system-ui/system-ui';
-import { FakeSystemUi } from '../app/platform/system-ui/system-ui.fake';
-import { NavParamsStore } from '../app/shell/navigation/nav-params';
-import { NavigationService } from '../app/shell/navigation/navigation.service';
-import { AnalyticsService } from '../app/shell/services/analytics.service';
-import { DEVICE_PLATFORM } from '../app/shell/services/device-platform';
+} from '@foundation/messages/decision-dialog.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { FakeSystemUi } from '@platform/system-ui/system-ui.fake';
+import { NavParamsStore } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
 import { FakeNavigationService } from './fake-navigation.service';
 
 /** What the account pages showed and sent, in order: "error E-Mail …", "view [Page] Login", … */

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
-import { Pharmacy } from '../app/backend/model/pharmacy';
-import { ImageCache } from '../app/foundation/images/image-cache';
-import { ImageLoaderService } from '../app/foundation/images/image-loader.service';
+import { Pharmacy } from '@backend/model/pharmacy';
+import { ImageCache } from '@foundation/images/image-cache';
+import { ImageLoaderService } from '@foundation/images/image-loader.service';
 
 /** Pictures as the image cache hands them out: addresses containing "broken" fail to load. */
 export function fakeImageProviders(): Provider[] {

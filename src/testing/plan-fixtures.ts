@@ -1,5 +1,5 @@
-import { DosageEntry, Medication } from '../app/backend/model/medication';
-import { MedicationGroup, MedicationPlan } from '../app/backend/model/medication-plan';
+import { DosageEntry, Medication } from '@backend/model/medication';
+import { MedicationGroup, MedicationPlan } from '@backend/model/medication-plan';
 
 /** Local date-time text of 4 March 2024 at the given clock time ("07:30"). */
 export function at(clock: string, day = '2024-03-04'): string {

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { PLATFORM_LIFECYCLE, PlatformLifecycle } from '../app/shell/services/device-platform';
+import { PLATFORM_LIFECYCLE, PlatformLifecycle } from '@services/device-platform';
 
 /** The platform's signals under the test's control: ready at once unless told otherwise. */
 export class FakePlatformLifecycle implements PlatformLifecycle {

@@ -15,7 +15,7 @@ afterEach(() => {
 // Dialogs load the HTML cleaning with the first one shown; loaded here once, every test's dialog
 // opens after the same few turns of the event loop.
 beforeAll(async () => {
-  const { htmlCleaner } = await import('../app/foundation/html/html-cleaner');
+  const { htmlCleaner } = await import('@foundation/html/html-cleaner');
   await htmlCleaner.load();
 });
 

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { VirtualTimeScheduler } from 'rxjs';
-import { EFFECTS_SCHEDULER } from '../app/state/scheduler';
+import { EFFECTS_SCHEDULER } from '@state/scheduler';
 
 /** Virtual time for the timers of effects and facades, moved on by the test. */
 export class VirtualClock extends VirtualTimeScheduler {

@@ -3,11 +3,8 @@ import {
   EndpointKey,
   Endpoints,
   WebsocketsConfig,
-} from '../foundation/environment/environment.model';
-import {
-  SOCKET_CONFIG_ENDPOINT,
-  resolveEndpoint,
-} from '../foundation/environment/resolve-endpoint';
+} from '@foundation/environment/environment.model';
+import { SOCKET_CONFIG_ENDPOINT, resolveEndpoint } from '@foundation/environment/resolve-endpoint';
 
 /** Every REST service family the clients are bound to. */
 export const API_ENDPOINT_KEYS: readonly EndpointKey[] = [

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import { Endpoints } from '../foundation/environment/environment.model';
+import { Endpoints } from '@foundation/environment/environment.model';
 import { API_ENDPOINTS } from './api-endpoints';
 import { InterceptedHttpClient } from './http/intercepted-http-client';
 

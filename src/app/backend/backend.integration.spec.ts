@@ -1,26 +1,24 @@
 // The real clients, the interceptor, the session and the channel client against the local
 // backend that `npm test` starts (its address in ZOLO_TEST_BACKEND).
+import { AuthTokenSource } from '@backend/http/auth-token-source';
+import { StoreAuthTokenSource } from '@state/user/store-auth-token-source';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Store, provideStore } from '@ngrx/store';
 import { IMessage } from '@stomp/stompjs';
 import { firstValueFrom, lastValueFrom, skip, take, toArray } from 'rxjs';
-import { endpointsAt } from '../../testing/api-endpoints';
-import { FakeNavigationService } from '../../testing/fake-navigation.service';
-import {
-  control,
-  describeAgainstBackend,
-  testBackend as backend,
-} from '../../testing/local-backend';
-import { environment } from '../foundation/environment/environment';
-import { DEVICE } from '../platform/device/device';
-import { FakeDevice } from '../platform/device/device.fake';
-import { NavigationService } from '../shell/navigation/navigation.service';
-import { rootReducers } from '../state/root-reducers';
-import { UserEffects } from '../state/user/user.effects';
-import { selectAuthToken } from '../state/user/user.selectors';
-import { UserService } from '../state/user/user.service';
+import { endpointsAt } from '@testing/api-endpoints';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { control, describeAgainstBackend, testBackend as backend } from '@testing/local-backend';
+import { environment } from '@foundation/environment/environment';
+import { DEVICE } from '@platform/device/device';
+import { FakeDevice } from '@platform/device/device.fake';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { rootReducers } from '@state/root-reducers';
+import { UserEffects } from '@state/user/user.effects';
+import { selectAuthToken } from '@state/user/user.selectors';
+import { UserService } from '@state/user/user.service';
 import { AdminApi } from './api/admin-api';
 import { ArticleInfoApi } from './api/article-info-api';
 import { EPrescriptionApi } from './api/e-prescription-api';
@@ -52,6 +50,7 @@ function setUp() {
     providers: [
       provideHttpClient(),
       provideApiModule(endpointsAt(backend!)),
+      { provide: AuthTokenSource, useClass: StoreAuthTokenSource },
       provideStore(rootReducers),
       provideEffects(UserEffects),
       { provide: NavigationService, useClass: FakeNavigationService },

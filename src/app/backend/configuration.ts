@@ -1,4 +1,4 @@
-import { isNil } from '../foundation/utils/value-utils';
+import { isNil } from '@foundation/utils/value-utils';
 
 export interface ConfigurationParameters {
   apiKeys?: Record<string, string>;

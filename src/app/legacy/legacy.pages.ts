@@ -1,4 +1,4 @@
-import { AreaPages } from '../shell/navigation/pages';
+import { AreaPages } from '@services/navigation/pages';
 
 /** The migration pages by name; each loads as a chunk of its own. */
 export const PAGES: AreaPages<'legacy'> = {

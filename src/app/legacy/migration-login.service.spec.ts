@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { FakeNavigationService } from '../../testing/fake-navigation.service';
-import { logger } from '../foundation/logging/logger';
-import { NavigationService } from '../shell/navigation/navigation.service';
-import { ApplicationService } from '../state/application/application.service';
-import { PharmacyService } from '../state/pharmacy/pharmacy.service';
-import { UserService } from '../state/user/user.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { logger } from '@foundation/logging/logger';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { MigrationLoginService } from './migration-login.service';
-import { QloHelperService } from './qlo-helper.service';
+import { QloHelperService } from '@services/legacy-data/qlo-helper.service';
 
 interface Case {
   legacyId?: string;

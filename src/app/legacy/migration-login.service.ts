@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { logger } from '../foundation/logging/logger';
-import { NavigationService } from '../shell/navigation/navigation.service';
-import { ApplicationService } from '../state/application/application.service';
-import { PharmacyService } from '../state/pharmacy/pharmacy.service';
-import { UserService } from '../state/user/user.service';
-import { QloHelperService } from './qlo-helper.service';
-import { statusOf } from '../foundation/enums/http-status-code';
+import { logger } from '@foundation/logging/logger';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
+import { QloHelperService } from '@services/legacy-data/qlo-helper.service';
+import { statusOf } from '@foundation/enums/http-status-code';
 
 /** The user name under which the server links a legacy installation through its id. */
 export const LEGACY_USER = 'vjm_nhoiw';

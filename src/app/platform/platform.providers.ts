@@ -1,7 +1,7 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../foundation/environment/environment';
-import { AppModalController } from '../foundation/overlays/app-modal-controller';
+import { environment } from '@foundation/environment/environment';
+import { AppModalController } from '@foundation/overlays/app-modal-controller';
 import { BARCODE_SCANNER_PLUGIN, BarcodeScannerPlugin } from './barcode-scanner/barcode-scanner';
 import { CAMERA_PREVIEW_PLUGIN, CameraPreviewPlugin } from './camera-preview/camera-preview';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';

@@ -12,21 +12,21 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
-import { BaseComponent } from '../foundation/base-page/base-component';
-import { AppRouterOutlet } from '../foundation/toolkit/app-router-outlet.component';
-import { AppUtils } from '../foundation/brand/app-utils';
-import { environment } from '../foundation/environment/environment';
-import { logger } from '../foundation/logging/logger';
-import { ToastMessageService } from '../foundation/messages/toast-message.service';
-import { closeTopOverlay, topDialog } from '../foundation/overlays/back-closing';
-import { AppTranslateService } from '../foundation/translate/app-translate.service';
-import { FirstScreen } from '../foundation/start/first-screen';
-import { DynamicLinkData } from '../platform/dynamic-links/dynamic-links';
-import { SYSTEM_UI } from '../platform/system-ui/system-ui';
-import { ApplicationService } from '../state/application/application.service';
-import { ReminderSyncService } from '../state/reminder/reminder-sync.service';
+import { BaseComponent } from '@foundation/base-page/base-component';
+import { AppRouterOutlet } from '@foundation/toolkit/app-router-outlet.component';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { environment } from '@foundation/environment/environment';
+import { logger } from '@foundation/logging/logger';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { closeTopOverlay, topDialog } from '@foundation/overlays/back-closing';
+import { AppTranslateService } from '@foundation/translate/app-translate.service';
+import { FirstScreen } from '@foundation/start/first-screen';
+import { DynamicLinkData } from '@platform/dynamic-links/dynamic-links';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { ApplicationService } from '@state/application/application.service';
+import { ReminderSyncService } from '@state/reminder/reminder-sync.service';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
-import { NavigationService } from './navigation/navigation.service';
+import { NavigationService } from '@services/navigation/navigation.service';
 import { PagePrefetch } from './navigation/page-prefetch';
 import { ConnectionLostWatch } from './root/connection-lost.watch';
 import { DynamicLinkLogin, isDeepLinkValid } from './root/dynamic-link-login';
@@ -36,9 +36,9 @@ import { NotificationTaps } from './root/notification-taps';
 import { PharmacyChangeWatch } from './root/pharmacy-change.watch';
 import { RootPageService } from './root/root-page.service';
 import { SessionTimers } from './root/session-timers';
-import { DEVICE_PLATFORM, isIos } from './services/device-platform';
-import { DynamicLinkService } from './services/dynamic-link.service';
-import { NotificationService } from './services/notification.service';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
+import { DynamicLinkService } from '@services/dynamic-link.service';
+import { NotificationService } from '@services/notification.service';
 import { InitializerService } from './start-up/initializer.service';
 
 /** The navigation's priority for the hardware back button: the toolkit's own default. */
@@ -193,7 +193,7 @@ export class AppComponent extends BaseComponent implements OnInit {
   private async loadSettingsMenu(): Promise<void> {
     try {
       const { SettingsMenuComponent } =
-        await import('../screens/settings/settings-menu/settings-menu.component');
+        await import('@screens/settings/settings-menu/settings-menu.component');
       const menu = this.settingsMenuHost.createComponent(SettingsMenuComponent);
       menu.setInput('content', this.nav);
       menu.setInput('nav', this.nav);

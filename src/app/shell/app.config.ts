@@ -11,23 +11,24 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Store } from '@ngrx/store';
-import { provideApiModule } from '../backend/api.module';
-import { provideBrandTheme } from '../foundation/brand/brand-theme';
-import { GlobalErrorHandler } from '../foundation/error-handler/global-error-handler';
-import { ERROR_STATE } from '../foundation/messages/error-state';
-import { DEVICE } from '../platform/device/device';
-import { provideLegalTexts } from '../screens/onboarding/legal/legal-texts.providers';
-import { providePlatform } from '../platform/platform.providers';
-import { selectErrorState } from '../state/error/error.selectors';
-import { provideAppRatingState } from '../state/application/app-rating-state.provider';
-import { provideAnalyticsConsent } from '../state/settings/analytics-consent.provider';
-import { provideAppStore } from '../state/store.providers';
-import { provideDeviceTokenSink } from '../state/user/device-token-sink.provider';
+import { provideApiModule } from '@backend/api.module';
+import { provideBrandTheme } from '@foundation/brand/brand-theme';
+import { GlobalErrorHandler } from './crash-handler/global-error-handler';
+import { ERROR_STATE } from '@foundation/messages/error-state';
+import { DEVICE } from '@platform/device/device';
+import { provideLegalTexts } from '@screens/onboarding/legal/legal-texts.providers';
+import { providePlatform } from '@platform/platform.providers';
+import { selectErrorState } from '@state/error/error.selectors';
+import { provideAppRatingState } from '@state/application/app-rating-state.provider';
+import { provideAnalyticsConsent } from '@state/settings/analytics-consent.provider';
+import { provideAppStore } from '@state/store.providers';
+import { provideDeviceTokenSink } from '@state/user/device-token-sink.provider';
 import { routes } from './app.routes';
+import { NEWS_TOAST_COMPONENT } from '@foundation/messages/toast-message.service';
 import { provideIonicToolkit } from './ionic-toolkit';
 import { AppLocationStrategy } from './navigation/app-location.strategy';
 import { IonicNavigationService } from './navigation/ionic-navigation.service';
-import { NavigationService } from './navigation/navigation.service';
+import { NavigationService } from '@services/navigation/navigation.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -57,6 +58,11 @@ export const appConfig: ApplicationConfig = {
     // Requests built later read the device information synchronously.
     provideAppInitializer(() => inject(DEVICE).load()),
     provideAppStore(),
+    {
+      provide: NEWS_TOAST_COMPONENT,
+      useValue: () =>
+        import('./frame/news-toast/news-toast.component').then((m) => m.NewsToastComponent),
+    },
     provideAnalyticsConsent(),
     provideAppRatingState(),
     provideDeviceTokenSink(),

@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { pageRouteOf } from './navigation/page-records';
-import { AppPageName, PAGES_BY_AREA } from './navigation/pages';
+import { AppPageName, PAGES_BY_AREA } from '@services/navigation/pages';
 import { unknownAddress } from './root/unknown-address.guard';
 
 /**
@@ -29,17 +29,17 @@ const developmentRoutes: Routes =
         {
           path: 'zolo-ui-kit-test',
           loadComponent: () =>
-            import('../screens/ui-kit-test/ui-kit-test.page').then((m) => m.UiKitTestPage),
+            import('@screens/ui-kit-test/ui-kit-test.page').then((m) => m.UiKitTestPage),
         },
         {
           path: 'zolo-rating-test',
           loadComponent: () =>
-            import('../screens/ui-kit-test/rating-test.page').then((m) => m.RatingTestPage),
+            import('@screens/ui-kit-test/rating-test.page').then((m) => m.RatingTestPage),
         },
         {
           path: 'zolo-device-test',
           loadComponent: () =>
-            import('../screens/device-test/device-test.page').then((m) => m.DeviceTestPage),
+            import('@screens/device-test/device-test.page').then((m) => m.DeviceTestPage),
         },
       ]
     : [];

@@ -6,14 +6,14 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core';
-import { AppNavController } from '../foundation/toolkit/app-nav-controller';
+import { AppNavController } from '@foundation/toolkit/app-nav-controller';
 import {
   AngularDelegate,
   ConfigToken,
   NavController,
   provideComponentInputBinding,
-} from '../foundation/toolkit/ionic-common';
-import { initialize } from '../foundation/toolkit/ionic-core';
+} from '@foundation/toolkit/ionic-common';
+import { initialize } from '@foundation/toolkit/ionic-core';
 
 /**
  * The toolkit's set-up, as its own `provideIonicAngular` does it, without its modal and popover

@@ -4,9 +4,9 @@ import { Actions, createEffect, ofType, provideEffects } from '@ngrx/effects';
 import { Action, Store, createAction, props, provideStore } from '@ngrx/store';
 import { map, tap } from 'rxjs';
 import type { Mock } from 'vitest';
-import { FakeStartScheduler } from '../../testing/fake-start-scheduler';
-import { VirtualClock } from '../../testing/virtual-clock';
-import { FirstScreen } from '../foundation/start/first-screen';
+import { FakeStartScheduler } from '@testing/fake-start-scheduler';
+import { VirtualClock } from '@testing/virtual-clock';
+import { FirstScreen } from '@foundation/start/first-screen';
 import { ActionReplay, DeferredEffects } from './deferred-effects';
 
 interface Numbered extends Action {

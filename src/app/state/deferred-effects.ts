@@ -8,8 +8,8 @@ import {
 import { EffectSources } from '@ngrx/effects';
 import { Action, ScannedActionsSubject } from '@ngrx/store';
 import { Observable } from 'rxjs';
-import { logger } from '../foundation/logging/logger';
-import { FirstScreen } from '../foundation/start/first-screen';
+import { logger } from '@foundation/logging/logger';
+import { FirstScreen } from '@foundation/start/first-screen';
 import { EFFECTS_SCHEDULER } from './scheduler';
 
 /** Tries after a failed load of the effects' code, before giving up. */

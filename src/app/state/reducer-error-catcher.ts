@@ -1,7 +1,7 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { ActionReducer, MetaReducer } from '@ngrx/store';
 import { SchedulerAction, SchedulerLike, asyncScheduler } from 'rxjs';
-import { AppInjector } from '../shell/services/app-injector';
+import { AppInjector } from '@services/app-injector';
 
 /** How often a pending report looks for the app's root. */
 export const REDUCER_ERROR_POLL_INTERVAL = 500;

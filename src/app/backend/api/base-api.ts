@@ -8,8 +8,8 @@ import {
 } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { EndpointKey } from '../../foundation/environment/environment.model';
-import { isNil } from '../../foundation/utils/value-utils';
+import { EndpointKey } from '@foundation/environment/environment.model';
+import { isNil } from '@foundation/utils/value-utils';
 import { API_ENDPOINTS } from '../api-endpoints';
 import { Configuration } from '../configuration';
 import { WITHOUT_AUTHORIZATION } from '../http/http-interceptor';

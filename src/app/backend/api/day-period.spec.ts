@@ -2,7 +2,7 @@ import { HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { endpointsAt } from '../../../testing/api-endpoints';
+import { endpointsAt } from '@testing/api-endpoints';
 import { provideApiModule } from '../api.module';
 import { AuthTokenSource } from '../http/auth-token-source';
 import { MedicationPlan } from '../model/medication-plan';

@@ -1,7 +1,7 @@
 import { HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import { isNil } from '../../foundation/utils/value-utils';
+import { isNil } from '@foundation/utils/value-utils';
 import { API_ENDPOINTS } from '../api-endpoints';
 import { Configuration } from '../configuration';
 import { InterceptedHttpClient } from '../http/intercepted-http-client';

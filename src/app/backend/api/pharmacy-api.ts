@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
+import { AppUtils } from '@foundation/brand/app-utils';
 import { IdRequest } from '../model/account-requests';
 import { Pharmacy, PharmacyChange, PharmacySelection } from '../model/pharmacy';
 import { GroupQrRequest } from '../model/pharmacy-requests';

@@ -1,27 +1,13 @@
-import { Injectable, Injector, Signal, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
-import { selectAuthToken } from '../../state/user/user.selectors';
+import { Injectable } from '@angular/core';
 
 /**
- * Where the request pipeline reads the access token, once per request and synchronously.
+ * Where the request pipeline reads the access token, once per request and synchronously. The
+ * store provides the source that reads the user slice; without a store (tools, some tests) there
+ * is no token.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new StoreAuthTokenSource() })
+@Injectable({ providedIn: 'root', useFactory: () => NO_TOKEN })
 export abstract class AuthTokenSource {
   abstract current(): string | null | undefined;
 }
 
-/** The token held by the user slice; without a store (tools, some tests) there is none. */
-export class StoreAuthTokenSource extends AuthTokenSource {
-  private readonly injector = inject(Injector);
-  private token?: Signal<string | undefined>;
-
-  current(): string | undefined {
-    // Resolved on first use: the store's effects need the HTTP client while the store is built.
-    if (!this.token) {
-      const store = this.injector.get(Store, null);
-      if (!store) return undefined;
-      this.token = store.selectSignal(selectAuthToken);
-    }
-    return this.token();
-  }
-}
+const NO_TOKEN: AuthTokenSource = { current: () => undefined };

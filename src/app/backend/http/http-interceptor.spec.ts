@@ -2,12 +2,13 @@ import { HttpClient, HttpHeaders, HttpRequest, provideHttpClient } from '@angula
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
-import { Brand, useBrand } from '../../../testing/brand';
-import { environment } from '../../foundation/environment/environment';
-import { Endpoints } from '../../foundation/environment/environment.model';
-import { rootReducers } from '../../state/root-reducers';
-import { LoginComplete } from '../../state/user/user.actions';
+import { Brand, useBrand } from '@testing/brand';
+import { environment } from '@foundation/environment/environment';
+import { Endpoints } from '@foundation/environment/environment.model';
+import { rootReducers } from '@state/root-reducers';
+import { LoginComplete } from '@state/user/user.actions';
 import { provideApiModule } from '../api.module';
+import { StoreAuthTokenSource } from '@state/user/store-auth-token-source';
 import { AuthTokenSource } from './auth-token-source';
 import { serverAddressOf, tzOffsetOf } from './http-interceptor';
 import { InterceptedHttpClient } from './intercepted-http-client';
@@ -125,13 +126,25 @@ describe('HttpInterceptor', () => {
     expect(request.headers.get('serverAddress')).toBe(API + '/');
   });
 
-  it('reads the token the user slice holds, by default', () => {
+  it('sends no token where no store provides a source', () => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideApiModule(endpoints)],
+    });
+    TestBed.inject(InterceptedHttpClient)
+      .get(API + '/uaa/user/a')
+      .subscribe();
+    const request = TestBed.inject(HttpTestingController).expectOne(API + '/uaa/user/a').request;
+    expect(request.headers.has('Authorization')).toBe(false);
+  });
+
+  it('reads the token the user slice holds through the source the store provides', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideApiModule(endpoints),
         provideStore(rootReducers),
+        { provide: AuthTokenSource, useClass: StoreAuthTokenSource },
       ],
     });
     const client = TestBed.inject(InterceptedHttpClient);

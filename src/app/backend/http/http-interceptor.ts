@@ -1,8 +1,8 @@
 import { HttpContext, HttpContextToken, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { environment } from '../../foundation/environment/environment';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { environment } from '@foundation/environment/environment';
 import { API_ENDPOINTS } from '../api-endpoints';
 import { AuthTokenSource } from './auth-token-source';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
-import { environment } from '../../foundation/environment/environment';
-import { Endpoints } from '../../foundation/environment/environment.model';
+import { environment } from '@foundation/environment/environment';
+import { Endpoints } from '@foundation/environment/environment.model';
 import { API_ENDPOINTS } from '../api-endpoints';
 import { ProductImageService } from './product-image.service';
 

@@ -1,5 +1,5 @@
-import { MediaType } from '../../foundation/enums/media-type';
-import { OrderStatus } from '../../foundation/enums/order-status';
+import { MediaType } from '@foundation/enums/media-type';
+import { OrderStatus } from '@foundation/enums/order-status';
 import { CartItem } from './cart';
 import { DateValue, Medication } from './medication';
 import { Physician } from './pharmacy';

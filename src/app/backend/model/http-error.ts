@@ -10,4 +10,4 @@ export interface HttpError {
   url?: string | null;
 }
 
-export { statusOf } from '../../foundation/enums/http-status-code';
+export { statusOf } from '@foundation/enums/http-status-code';

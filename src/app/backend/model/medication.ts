@@ -1,4 +1,4 @@
-import type { DosageValue } from '../../foundation/components/dosage/dosage-value';
+import type { DosageValue } from '@foundation/components/dosage/dosage-value';
 
 export type { DosageValue };
 

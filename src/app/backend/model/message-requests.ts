@@ -1,4 +1,4 @@
-import { OrderStatus } from '../../foundation/enums/order-status';
+import { OrderStatus } from '@foundation/enums/order-status';
 import { CartItem } from './cart';
 import { ChatMessage, ChatType } from './chat';
 import { DeviceSummary } from './account-requests';

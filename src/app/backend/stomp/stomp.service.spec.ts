@@ -1,7 +1,7 @@
 import { IMessage } from '@stomp/stompjs';
-import { FakeStompSocket } from '../../../testing/fake-stomp-socket';
-import { SocketEndpointConfig } from '../../foundation/environment/environment.model';
-import { logger } from '../../foundation/logging/logger';
+import { FakeStompSocket } from '@testing/fake-stomp-socket';
+import { SocketEndpointConfig } from '@foundation/environment/environment.model';
+import { logger } from '@foundation/logging/logger';
 import { StompLibrary, StompService, loadStompLibrary } from './stomp.service';
 import { StompState } from './stomp-state';
 

@@ -7,8 +7,8 @@ import type {
   StompSubscription,
 } from '@stomp/stompjs';
 import { BehaviorSubject, Observable, filter, share } from 'rxjs';
-import { SocketEndpointConfig } from '../../foundation/environment/environment.model';
-import { logger } from '../../foundation/logging/logger';
+import { SocketEndpointConfig } from '@foundation/environment/environment.model';
+import { logger } from '@foundation/logging/logger';
 import { StompState } from './stomp-state';
 
 export type StompLibrary = typeof import('./stomp-library');

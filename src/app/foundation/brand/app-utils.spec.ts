@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import lunavoTexts from '../../../assets/translate/lunavo.json';
-import qloTexts from '../../../assets/translate/qlo.json';
-import { Brand, useBrand } from '../../../testing/brand';
+import lunavoTexts from '@assets/translate/lunavo.json';
+import qloTexts from '@assets/translate/qlo.json';
+import { Brand, useBrand } from '@testing/brand';
 import { brandName } from '../pipes/brand-name.pipe';
 import { AppTranslateService } from '../translate/app-translate.service';
 import { AppUtils } from './app-utils';

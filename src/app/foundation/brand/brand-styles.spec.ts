@@ -4,7 +4,7 @@ import {
   StyleSources,
   findUncarriedBrandSelectors,
   readStyleSources,
-} from '../../../testing/brand-selectors';
+} from '@testing/brand-selectors';
 import { BRAND_CLASS } from './brand-theme';
 
 /** One component with the given template and stylesheet, the root brand classes of the app. */

@@ -1,4 +1,4 @@
-import { Brand, useBrand } from '../../../testing/brand';
+import { Brand, useBrand } from '@testing/brand';
 import { applyBrandTheme } from './brand-theme';
 
 describe.each<[Brand, string, string]>([

@@ -1,4 +1,4 @@
-import { useEnvironment } from '../../../testing/brand';
+import { useEnvironment } from '@testing/brand';
 import { resolveEndpoint } from './resolve-endpoint';
 
 describe('resolveEndpoint', () => {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { useEnvironment } from '../../../testing/brand';
+import { useEnvironment } from '@testing/brand';
 import { settle } from '../testing/fake-alert-controller';
 import { IMAGE_CACHE_DEFAULTS, ImageCache } from './image-cache';
 import { IMAGE_STORE, MemoryImageStore } from './image-store';

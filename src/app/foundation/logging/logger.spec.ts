@@ -1,4 +1,4 @@
-import { useEnvironment } from '../../../testing/brand';
+import { useEnvironment } from '@testing/brand';
 import { logger } from './logger';
 
 describe('logger', () => {

@@ -7,7 +7,6 @@ import { brandName } from '../pipes/brand-name.pipe';
 import { ABOUT_US_INTRO, ABOUT_US_TITLE, imprintHtml } from './about-text';
 import { CANCEL_BUTTON, DecisionDialogService, OK_BUTTON } from './decision-dialog.service';
 import { escapeHtml } from './html-text';
-import { logger } from '../logging/logger';
 import { BrandLegalTexts, LEGAL_TEXTS, LegalTextSet, LegalTextType } from './legal-texts';
 
 const AGB_POPUP = 'agb-popup alert-custom-backdrop';
@@ -70,7 +69,8 @@ export class AlertService {
     });
   }
 
-  async showIosUpdateAlert(): Promise<void> {
+  /** Explains how the App Store shows an update; its button calls `openStoreListing` on iOS. */
+  async showIosUpdateAlert(openStoreListing: () => void): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Aktualisierung im AppStore',
       message:
@@ -81,16 +81,7 @@ export class AlertService {
           text: 'WEITER ZUM APPSTORE',
           cssClass: OK_BUTTON,
           handler: () => {
-            // The store listing (with the rating prompt) loads with its first use.
-            if (this.platform.is('ios')) {
-              import('../../shell/services/app-store.service')
-                .then(({ AppStoreService }) =>
-                  this.injector.get(AppStoreService).goToStoreListing(),
-                )
-                .catch((error: unknown) =>
-                  logger.warn('The store listing could not be opened', error),
-                );
-            }
+            if (this.platform.is('ios')) openStoreListing();
             return false;
           },
         },

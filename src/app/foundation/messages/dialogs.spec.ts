@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { AppAlertController } from '../overlays/app-alert-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { useBrand } from '../../../testing/brand';
-import { AppStoreService } from '../../shell/services/app-store.service';
+import { useBrand } from '@testing/brand';
+import { AppStoreService } from '@services/app-store.service';
 import { FakeAlertController, settle } from '../testing/fake-alert-controller';
 import { CLEANED_LINK, HOSTILE_HTML, unsafeParts } from '../testing/hostile-html';
 import { AlertService } from './alert.service';
@@ -293,7 +293,7 @@ describe('dialogs', () => {
     });
 
     it('opens the store on iOS only and keeps the update help open after the store button', async () => {
-      await alertService.showIosUpdateAlert();
+      await alertService.showIosUpdateAlert(goToStoreListing);
       await alerts.last.press('WEITER ZUM APPSTORE');
       expect(goToStoreListing).not.toHaveBeenCalled();
       isIos.mockReturnValue(true);

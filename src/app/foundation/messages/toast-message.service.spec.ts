@@ -1,7 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastrService } from 'ngx-toastr';
-import { useBrand } from '../../../testing/brand';
+import { useBrand } from '@testing/brand';
 import { ENTRY_REFUSED, ToastMessageService } from './toast-message.service';
 import { provideToastMessages } from './toast.providers';
 

@@ -1,10 +1,9 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ActiveToast, IndividualConfig, ToastrService } from 'ngx-toastr';
 import { Observable, ReplaySubject } from 'rxjs';
 import { logger } from '../logging/logger';
 import { brandName } from '../pipes/brand-name.pipe';
 import type { ActionToastComponent } from './action-toast/action-toast.component';
-import type { NewsToastComponent } from './news-toast/news-toast.component';
 import { TOAST_HEIGHT_GUESS, keptClear, toastBottom } from './toast-clearance';
 import { DEFAULT_TOAST_TIME, TOAST_POSITION } from './toast-options';
 
@@ -16,7 +15,15 @@ const EXTENDED = 'extended';
 const TOAST_BOTTOM = '--zolo-toast-bottom';
 
 export type Notice = ActiveToast<ActionToastComponent>;
-export type NewsNotice = ActiveToast<NewsToastComponent>;
+export type NewsNotice = ActiveToast<ActionToastComponent>;
+
+/**
+ * Loads the news toast's component. The shell provides it: the toast marks the news as read
+ * through the store, which this service stands below.
+ */
+export const NEWS_TOAST_COMPONENT = new InjectionToken<() => Promise<Type<ActionToastComponent>>>(
+  'NewsToastComponent',
+);
 
 /** The news toast's display time: longer than any timer, so it stays until the user ends it. */
 export const NEWS_TOAST_TIME = 10000000000;
@@ -197,13 +204,11 @@ export class ToastMessageService {
   async showNewsToast(markup: string): Promise<NewsNotice | undefined> {
     try {
       // The news toast loads with its first use: nothing at the start needs it.
-      const [{ NewsToastComponent }, toasts] = await Promise.all([
-        import('./news-toast/news-toast.component'),
-        this.load(),
-      ]);
+      const loadComponent = this.injector.get(NEWS_TOAST_COMPONENT);
+      const [newsToast, toasts] = await Promise.all([loadComponent(), this.load()]);
       this.handleToastPosition();
-      const toast = toasts.show<NewsToastComponent>(markup, undefined, {
-        toastComponent: NewsToastComponent,
+      const toast = toasts.show<ActionToastComponent>(markup, undefined, {
+        toastComponent: newsToast,
         timeOut: NEWS_TOAST_TIME,
         positionClass: TOAST_POSITION,
         toastClass: `${BASE_TOAST_CLASS} toast news`,

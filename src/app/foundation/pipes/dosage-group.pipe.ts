@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { DosageTimeGroup, DosageTimeGroups } from '../../state/settings/dosage-time-groups';
+import { DosageTimeGroup, DosageTimeGroups } from '../utils/dosage-time-groups';
 
 export type DosageGroupField = keyof DosageTimeGroup;
 

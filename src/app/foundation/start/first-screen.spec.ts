@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeStartScheduler } from '../../../testing/fake-start-scheduler';
+import { FakeStartScheduler } from '@testing/fake-start-scheduler';
 import { FIRST_SCREEN_LATEST_MS, FirstScreen } from './first-screen';
 
 describe('the first screen', () => {

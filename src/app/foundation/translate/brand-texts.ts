@@ -1,5 +1,5 @@
-import lunavoTexts from '../../../assets/translate/lunavo.json';
-import qloTexts from '../../../assets/translate/qlo.json';
+import lunavoTexts from '@assets/translate/lunavo.json';
+import qloTexts from '@assets/translate/qlo.json';
 import { AppUtils } from '../brand/app-utils';
 
 /**

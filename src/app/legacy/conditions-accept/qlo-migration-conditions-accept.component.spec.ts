@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AccountPageFakes, accountPageFakes } from '../../../testing/onboarding-fakes';
-import { LegalTextType } from '../../foundation/messages/legal-texts';
-import { LegalTexts } from '../../screens/onboarding/legal/legal-texts';
-import { AssetsService } from '../../shell/services/assets.service';
+import { AccountPageFakes, accountPageFakes } from '@testing/onboarding-fakes';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { LegalTexts } from '@screens/onboarding/legal/legal-texts';
+import { AssetsService } from '@services/assets.service';
 import { MigrationLoginService } from '../migration-login.service';
 import { QloMigrationConditionsAcceptComponent } from './qlo-migration-conditions-accept.component';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AppBackButton } from '../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -11,15 +11,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { BasePage } from '../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
-import { LegalTextType } from '../../foundation/messages/legal-texts';
-import { LegalTexts } from '../../screens/onboarding/legal/legal-texts';
-import * as AnalyticsConstants from '../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../shell/services/analytics.service';
-import { AssetsService } from '../../shell/services/assets.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { LegalTexts } from '@screens/onboarding/legal/legal-texts';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { AssetsService } from '@services/assets.service';
 import { MigrationLoginService } from '../migration-login.service';
-import { registerIcons } from '../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 type Box = 'acceptTerm' | 'acceptDataPrivacy';
 

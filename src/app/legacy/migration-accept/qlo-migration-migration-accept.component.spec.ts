@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AccountPageFakes, accountPageFakes } from '../../../testing/onboarding-fakes';
+import { AccountPageFakes, accountPageFakes } from '@testing/onboarding-fakes';
 import { QloMigrationMigrationAcceptComponent } from './qlo-migration-migration-accept.component';
 
 describe('zolo-qlo-migration-migration-accept', () => {

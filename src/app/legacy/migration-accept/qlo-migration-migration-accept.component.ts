@@ -10,14 +10,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { BasePage } from '../../foundation/base-page/base-page';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../shell/services/analytics.service';
-import { registerIcons } from '../../foundation/icons/icon-registry';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /**
  * The first migration page: the legacy app's user agrees that the new provider takes over the

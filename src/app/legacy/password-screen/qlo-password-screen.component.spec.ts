@@ -5,12 +5,12 @@ import {
   PendingAnswer,
   accountPageFakes,
   entry,
-} from '../../../testing/onboarding-fakes';
-import { ApplicationService } from '../../state/application/application.service';
-import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../state/user/user.service';
-import { DEFAULT_DELAY_TIME } from '../../foundation/directives/delay-click.directive';
-import { QloHelperService } from '../qlo-helper.service';
+} from '@testing/onboarding-fakes';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
+import { DEFAULT_DELAY_TIME } from '@foundation/directives/delay-click.directive';
+import { QloHelperService } from '@services/legacy-data/qlo-helper.service';
 import { QloPasswordScreenComponent } from './qlo-password-screen.component';
 
 describe('zolo-qlo-password-screen', () => {

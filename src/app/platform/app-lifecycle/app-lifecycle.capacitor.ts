@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Observable } from 'rxjs';
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import { AppLifecycle } from './app-lifecycle';
 
 function appEvent(name: 'pause' | 'resume'): Observable<void> {

@@ -1,5 +1,5 @@
 import { Observable, filter, fromEvent, map, share } from 'rxjs';
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import { AppLifecycle } from './app-lifecycle';
 
 /**

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { blankPicture, codePicture } from '../../../testing/code-pictures';
+import { blankPicture, codePicture } from '@testing/code-pictures';
 import { characterSetOf, configureDecoder, decodeBarcode } from './barcode-decoder';
 import { Symbology } from './barcode-scanner';
 

@@ -1,4 +1,4 @@
-import { AppModalController } from '../../foundation/overlays/app-modal-controller';
+import { AppModalController } from '@foundation/overlays/app-modal-controller';
 import { BarcodeScannerPlugin, ScanOptions, ScanResult } from './barcode-scanner';
 
 /**

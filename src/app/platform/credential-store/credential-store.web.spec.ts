@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { useFakeIndexedDb } from '../../../testing/fake-indexed-db';
+import { useFakeIndexedDb } from '@testing/fake-indexed-db';
 import { IndexedDbCredentialStore, browserCredentialStoreAvailable } from './credential-store.web';
 
 const DATABASE = 'credentials-under-test';

@@ -1,5 +1,5 @@
 import { Device as DevicePlugin, DeviceInfo } from '@capacitor/device';
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import { Device, DeviceDetails } from './device';
 
 const UNKNOWN: Readonly<DeviceDetails> = {

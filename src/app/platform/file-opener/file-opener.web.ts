@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBlob } from '../../foundation/utils/value-utils';
+import { base64ToBlob } from '@foundation/utils/value-utils';
 import { FileOpener, FileOpenRequest } from './file-opener';
 
 /** Long enough for the new window to load the document before its address is released. */

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { bindBridgeCallback, callbackToObservable } from '../../foundation/utils/stream-utils';
+import { bindBridgeCallback, callbackToObservable } from '@foundation/utils/stream-utils';
 import { NativeLayerUnavailableError } from '../native-layer';
 import {
   LEGACY_HELPER_PLUGIN,

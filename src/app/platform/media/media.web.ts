@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBlob, blobToBase64 } from '../../foundation/utils/value-utils';
+import { base64ToBlob, blobToBase64 } from '@foundation/utils/value-utils';
 import {
   MEDIA_ERR_ABORTED,
   MEDIA_ERR_SRC_NOT_SUPPORTED,

@@ -1,4 +1,4 @@
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import {
   NotificationEventHandler,
   NotificationEventName,

@@ -1,5 +1,5 @@
 import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import {
   NotificationChannel,
   NotificationEventHandler,

@@ -1,4 +1,4 @@
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import { PushEventName } from './push';
 
 type Listener = (payload: unknown) => void;

@@ -3,7 +3,7 @@ import {
   PushNotificationSchema,
   PushNotifications,
 } from '@capacitor/push-notifications';
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import { PushAdditionalData, PushInitOptions, PushObject, PushPayload, PushPlugin } from './push';
 import { PushListeners } from './push-listeners';
 

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../foundation/environment/environment';
+import { environment } from '@foundation/environment/environment';
 import type { RouteDestination, RouteLauncher } from './route-launcher';
 
 /**

@@ -1,4 +1,4 @@
-import { AreaPages } from '../../shell/navigation/pages';
+import { AreaPages } from '@services/navigation/pages';
 
 /**
  * The pages of this area by name; each loads as a chunk of its own. A page not listed yet shows

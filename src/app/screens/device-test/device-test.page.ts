@@ -5,13 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { switchMap, take } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { logger } from '../../foundation/logging/logger';
-import { BarcodeService } from '../../shell/device/barcode.service';
-import { AudioMediaObject } from '../../shell/services/audio-media-object';
-import { CameraService, PictureSourceType } from '../../shell/services/camera.service';
-import { MediaService } from '../../shell/services/media.service';
-import { PermissionService, RECORDING_PERMISSIONS } from '../../shell/services/permission.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { logger } from '@foundation/logging/logger';
+import { BarcodeService } from '../shared/barcode.service';
+import { AudioMediaObject } from '@services/audio-media-object';
+import { CameraService, PictureSourceType } from '@services/camera.service';
+import { MediaService } from '@services/media.service';
+import { PermissionService, RECORDING_PERMISSIONS } from '@services/permission.service';
 
 /**
  * Tries the device services in a browser: a photo read for sending, a code scan and a voice

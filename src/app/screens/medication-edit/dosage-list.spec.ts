@@ -1,4 +1,4 @@
-import type { DosageEntry } from '../../state/medication-plan/plan-records';
+import type { DosageEntry } from '@state/medication-plan/plan-records';
 import {
   DosageFormValue,
   buildDosageEntry,

@@ -1,12 +1,12 @@
-import type { DosageValue } from '../../foundation/components/dosage/dosage-value';
-import { isDecimalUnit } from '../../foundation/components/dosage/dosage-value';
-import { commaToDot, isNil } from '../../foundation/utils/value-utils';
+import type { DosageValue } from '@foundation/components/dosage/dosage-value';
+import { isDecimalUnit } from '@foundation/components/dosage/dosage-value';
+import { commaToDot, isNil } from '@foundation/utils/value-utils';
 import type {
   DateValue,
   DosageEntry,
   Medication,
   MedicationUnit,
-} from '../../state/medication-plan/plan-records';
+} from '@state/medication-plan/plan-records';
 
 /** What the dosage step's form holds for one intake time. */
 export interface DosageFormValue {

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
-import { useBrand } from '../../../testing/brand';
-import { deepFreeze } from '../../../testing/plan-fixtures';
-import { AccountPageFakes, accountPageFakes } from '../../../testing/onboarding-fakes';
-import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
-import { ApplicationService } from '../../state/application/application.service';
-import { MedicationService, SavedMedication } from '../../state/medication/medication.service';
-import type { Medication } from '../../state/medication-plan/plan-records';
-import { SettingsService } from '../../state/settings/settings.service';
-import { UserService } from '../../state/user/user.service';
+import { useBrand } from '@testing/brand';
+import { deepFreeze } from '@testing/plan-fixtures';
+import { AccountPageFakes, accountPageFakes } from '@testing/onboarding-fakes';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationService, SavedMedication } from '@state/medication/medication.service';
+import type { Medication } from '@state/medication-plan/plan-records';
+import { SettingsService } from '@state/settings/settings.service';
+import { UserService } from '@state/user/user.service';
 import {
   MedicationEditFlowComponent,
   PRESCRIBED_DOSAGE_QUESTION,

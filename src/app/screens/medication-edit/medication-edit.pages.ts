@@ -1,4 +1,4 @@
-import { AreaPages } from '../../shell/navigation/pages';
+import { AreaPages } from '@services/navigation/pages';
 import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
 
 /** The pages of this area by name; each loads as a chunk of its own. */

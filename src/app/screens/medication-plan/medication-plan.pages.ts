@@ -1,4 +1,4 @@
-import { AreaPages, lazyGuard } from '../../shell/navigation/pages';
+import { AreaPages, lazyGuard } from '@services/navigation/pages';
 import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
 
 /**

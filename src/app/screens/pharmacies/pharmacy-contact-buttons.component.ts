@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
-import { Pharmacy } from '../../state/pharmacy/pharmacy-records';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { Pharmacy } from '@state/pharmacy/pharmacy-records';
 import { PharmacyContactService } from './pharmacy-contact.service';
 
 /**

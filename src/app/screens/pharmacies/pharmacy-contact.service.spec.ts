@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
-import { FakeSystemUi } from '../../platform/system-ui/system-ui.fake';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
-import { ApplicationService } from '../../state/application/application.service';
-import { ChatService } from '../../state/chat/chat.service';
-import { UserService } from '../../state/user/user.service';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { FakeSystemUi } from '@platform/system-ui/system-ui.fake';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { ApplicationService } from '@state/application/application.service';
+import { ChatService } from '@state/chat/chat.service';
+import { UserService } from '@state/user/user.service';
 import { PharmacyContactService, isWebAddress } from './pharmacy-contact.service';
 
 describe('PharmacyContactService', () => {

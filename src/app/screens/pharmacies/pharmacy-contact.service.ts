@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { filter, map, take } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { logger } from '../../foundation/logging/logger';
-import { isNil } from '../../foundation/utils/value-utils';
-import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { DEVICE_PLATFORM, isIos } from '../../shell/services/device-platform';
-import { ApplicationService } from '../../state/application/application.service';
-import { SelectChatFailed } from '../../state/chat/chat.actions';
-import { ChatService } from '../../state/chat/chat.service';
-import { ChatUtils } from '../../state/chat/chat-utils';
-import { Pharmacy } from '../../state/pharmacy/pharmacy-records';
-import { UserService } from '../../state/user/user.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { logger } from '@foundation/logging/logger';
+import { isNil } from '@foundation/utils/value-utils';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
+import { ApplicationService } from '@state/application/application.service';
+import { SelectChatFailed } from '@state/chat/chat.actions';
+import { ChatService } from '@state/chat/chat.service';
+import { ChatUtils } from '@state/chat/chat-utils';
+import { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { UserService } from '@state/user/user.service';
 
 export const CHAT_OVERVIEW_PAGE = 'zolo-chat-overview';
 

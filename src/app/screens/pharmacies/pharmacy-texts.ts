@@ -1,6 +1,6 @@
-import { Pharmacy } from '../../state/pharmacy/pharmacy-records';
-import { clockDate } from '../../foundation/pipes/clock-date.pipe';
-import { DateUtils } from '../../foundation/utils/date-utils';
+import { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { clockDate } from '@foundation/pipes/clock-date.pipe';
+import { DateUtils } from '@foundation/utils/date-utils';
 
 /** "HH:mm" of an interval bound: a "H:mm[:ss]" text or a date-time. */
 export function clockOf(value: unknown): string {

@@ -1,7 +1,7 @@
 import { ObservedValueOf } from 'rxjs';
-import { ApplicationService } from '../../state/application/application.service';
-import { PatientService } from '../../state/patient/patient.service';
-import { SettingsView } from '../../state/settings/settings.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { SettingsView } from '@state/settings/settings.service';
 
 /** The records these pages handle, as the facades hand them out. */
 export type Patient = NonNullable<

@@ -1,4 +1,4 @@
-import { AreaPages } from '../../shell/navigation/pages';
+import { AreaPages } from '@services/navigation/pages';
 import { loggedInGuard } from '../onboarding/shared/logged-in.guard';
 
 /**

@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BasePage } from '../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
-import { AppRatingPromptService } from '../../shell/analytics/app-rating-prompt.service';
-import { AppStoreService } from '../../shell/services/app-store.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { AppRatingPromptService } from '../shared/app-rating-prompt.service';
+import { AppStoreService } from '@services/app-store.service';
 
 /**
  * Offers the rating prompt the way the thank-you and intake pages do, for the browser tests.

@@ -1,10 +1,10 @@
 import { Injectable, Provider, inject, signal } from '@angular/core';
 import { BehaviorSubject, map } from 'rxjs';
-import { NavigationService, PageName } from '../../shell/navigation/navigation.service';
-import { CartService } from '../../state/cart/cart.service';
-import { ChatService } from '../../state/chat/chat.service';
-import { MedicationPlanService } from '../../state/medication-plan/medication-plan.service';
-import { ReminderService } from '../../state/reminder/reminder.service';
+import { NavigationService, PageName } from '@services/navigation/navigation.service';
+import { CartService } from '@state/cart/cart.service';
+import { ChatService } from '@state/chat/chat.service';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
+import { ReminderService } from '@state/reminder/reminder.service';
 
 /** Counts and the active page of the footer menu on the test page, set by hand. */
 @Injectable()

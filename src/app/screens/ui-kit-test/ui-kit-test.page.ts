@@ -11,38 +11,36 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, Observable, take } from 'rxjs';
-import { BasePage } from '../../foundation/base-page/base-page';
-import { DatetimeComponent } from '../../foundation/components/datetime/datetime.component';
-import { DivisabledosageComponent } from '../../foundation/components/dosage/divisabledosage.component';
-import { DosageValue } from '../../foundation/components/dosage/dosage-value';
-import { InputdosageComponent } from '../../foundation/components/dosage/inputdosage.component';
-import { ExpandItemComponent } from '../../foundation/components/expand-item/expand-item.component';
-import {
-  FooterMenuComponent,
-  FooterView,
-} from '../../foundation/components/footer-menu/footer-menu.component';
-import { MedicationDosageDisplayComponent } from '../../foundation/components/medication-dosage-display/medication-dosage-display.component';
-import { OfflineComponent } from '../../foundation/components/offline/offline.component';
-import { AutoSizeDirective } from '../../foundation/directives/auto-size.directive';
-import { ButtonEffectDirective } from '../../foundation/directives/button-effect.directive';
-import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
-import { FabListenerDirective } from '../../foundation/directives/fab-listener.directive';
-import { FabOverlayDirective } from '../../foundation/directives/fab-overlay.directive';
-import { HoldButtonDirective } from '../../foundation/directives/hold-button.directive';
-import { ShimmerEffectDirective } from '../../foundation/directives/shimmer-effect.directive';
-import { CachedImageComponent } from '../../foundation/images/cached-image.component';
-import { AlertService } from '../../foundation/messages/alert.service';
-import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { CapitalizePipe } from '../../foundation/pipes/capitalize.pipe';
-import { DecimalCommaPipe } from '../../foundation/pipes/decimal-comma.pipe';
-import { DosageGroupPipe } from '../../foundation/pipes/dosage-group.pipe';
-import { FrequencyPipe } from '../../foundation/pipes/frequency.pipe';
-import { HtmlUmlautPipe } from '../../foundation/pipes/html-umlaut.pipe';
-import { KeysPipe } from '../../foundation/pipes/keys.pipe';
-import { LinkifyPipe } from '../../foundation/pipes/linkify.pipe';
-import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';
-import { UserService } from '../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DatetimeComponent } from '@foundation/components/datetime/datetime.component';
+import { DivisabledosageComponent } from '@foundation/components/dosage/divisabledosage.component';
+import { DosageValue } from '@foundation/components/dosage/dosage-value';
+import { InputdosageComponent } from '@foundation/components/dosage/inputdosage.component';
+import { ExpandItemComponent } from '@foundation/components/expand-item/expand-item.component';
+import { FooterMenuComponent, FooterView } from '@shell/frame/footer-menu/footer-menu.component';
+import { MedicationDosageDisplayComponent } from '@foundation/components/medication-dosage-display/medication-dosage-display.component';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { AutoSizeDirective } from '@foundation/directives/auto-size.directive';
+import { ButtonEffectDirective } from '@foundation/directives/button-effect.directive';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { FabListenerDirective } from '@foundation/directives/fab-listener.directive';
+import { FabOverlayDirective } from '@foundation/directives/fab-overlay.directive';
+import { HoldButtonDirective } from '@foundation/directives/hold-button.directive';
+import { ShimmerEffectDirective } from '@foundation/directives/shimmer-effect.directive';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { AlertService } from '@foundation/messages/alert.service';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { CapitalizePipe } from '@foundation/pipes/capitalize.pipe';
+import { DecimalCommaPipe } from '@foundation/pipes/decimal-comma.pipe';
+import { DosageGroupPipe } from '@foundation/pipes/dosage-group.pipe';
+import { FrequencyPipe } from '@foundation/pipes/frequency.pipe';
+import { HtmlUmlautPipe } from '@foundation/pipes/html-umlaut.pipe';
+import { KeysPipe } from '@foundation/pipes/keys.pipe';
+import { LinkifyPipe } from '@foundation/pipes/linkify.pipe';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { ApplicationService } from '@state/application/application.service';
+import { UserService } from '@state/user/user.service';
 import { UiKitFooterState, provideUiKitFooter } from './ui-kit-footer';
 
 /** A text from outside the app that tries to run script in every way the kit must refuse. */
@@ -104,6 +102,7 @@ export class UiKitTestPage extends BasePage {
   private readonly alerts = inject(AlertService);
   private readonly errors = inject(ErrorHandlerService);
   private readonly users = inject(UserService);
+  private readonly application = inject(ApplicationService);
 
   readonly brand = this.AppUtils.getAppName();
   readonly hostileText = HOSTILE_TEXT;
@@ -278,7 +277,7 @@ export class UiKitTestPage extends BasePage {
   }
 
   showIosUpdate(): void {
-    void this.alerts.showIosUpdateAlert();
+    void this.alerts.showIosUpdateAlert(() => this.application.redirectToStore());
   }
 
   private watchDialog(decision: Observable<string>): void {

@@ -15,22 +15,22 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
 import { Observable, take } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../foundation/directives/delay-click.directive';
-import { environment } from '../../foundation/environment/environment';
-import { logger } from '../../foundation/logging/logger';
-import { MedicationPlanService } from '../../state/medication-plan/medication-plan.service';
-import { MedicationService } from '../../state/medication/medication.service';
-import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
-import { ReminderService } from '../../state/reminder/reminder.service';
-import { UserService } from '../../state/user/user.service';
-import { BarcodeService, ScanOptions, baseScanOptions } from '../device/barcode.service';
-import { DEBUG_MENU_ID } from '../navigation/menus';
-import { NavigationService } from '../navigation/navigation.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { environment } from '@foundation/environment/environment';
+import { logger } from '@foundation/logging/logger';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { ReminderService } from '@state/reminder/reminder.service';
+import { UserService } from '@state/user/user.service';
+import { BarcodeService, ScanOptions, baseScanOptions } from '@screens/shared/barcode.service';
+import { DEBUG_MENU_ID } from '@services/navigation/menus';
+import { NavigationService } from '@services/navigation/navigation.service';
 import { ServerPickerService } from './server-picker.service';
-import { registerIcons } from '../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The debug menu's QR scan: a smaller picture than the other scans, no brand styling. */
 export function debugQrScanOptions(): ScanOptions {

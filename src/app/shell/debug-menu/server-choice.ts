@@ -3,7 +3,7 @@ import {
   Endpoints,
   ServerPreset,
   WebsocketsConfig,
-} from '../../foundation/environment/environment.model';
+} from '@foundation/environment/environment.model';
 
 export type ServerChoice = ServerPreset | 'manual';
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { useEnvironment } from '../../../testing/brand';
-import { FakeAlertController, settle } from '../../foundation/testing/fake-alert-controller';
-import { APP_RELOAD } from '../../foundation/messages/app-reload';
-import { AppAlertController } from '../../foundation/overlays/app-alert-controller';
-import { NATIVE_STORAGE, NativeStorage } from '../../platform/native-storage/native-storage';
-import { STORED_ENTRY_KEYS } from '../../state/app-state';
-import { StatePersistence } from '../../state/persistence/state-persistence.service';
+import { useEnvironment } from '@testing/brand';
+import { FakeAlertController, settle } from '@foundation/testing/fake-alert-controller';
+import { APP_RELOAD } from '@foundation/messages/app-reload';
+import { AppAlertController } from '@foundation/overlays/app-alert-controller';
+import { NATIVE_STORAGE, NativeStorage } from '@platform/native-storage/native-storage';
+import { STORED_ENTRY_KEYS } from '@state/app-state';
+import { StatePersistence } from '@state/persistence/state-persistence.service';
 import { ServerPickerService } from './server-picker.service';
 
 describe('ServerPickerService', () => {

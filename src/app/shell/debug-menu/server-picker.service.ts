@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../foundation/environment/environment';
-import { Endpoints, WebsocketsConfig } from '../../foundation/environment/environment.model';
-import { logger } from '../../foundation/logging/logger';
-import { APP_RELOAD } from '../../foundation/messages/app-reload';
-import { AppAlertController } from '../../foundation/overlays/app-alert-controller';
-import { NATIVE_STORAGE } from '../../platform/native-storage/native-storage';
-import { STORED_ENTRY_KEYS } from '../../state/app-state';
-import { StatePersistence } from '../../state/persistence/state-persistence.service';
+import { environment } from '@foundation/environment/environment';
+import { Endpoints, WebsocketsConfig } from '@foundation/environment/environment.model';
+import { logger } from '@foundation/logging/logger';
+import { APP_RELOAD } from '@foundation/messages/app-reload';
+import { AppAlertController } from '@foundation/overlays/app-alert-controller';
+import { NATIVE_STORAGE } from '@platform/native-storage/native-storage';
+import { STORED_ENTRY_KEYS } from '@state/app-state';
+import { StatePersistence } from '@state/persistence/state-persistence.service';
 import {
   SERVER_CHOICES,
   ServerChoice,

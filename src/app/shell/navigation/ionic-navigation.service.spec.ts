@@ -1,22 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
-import { useBrand } from '../../../testing/brand';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
-import { FakeAppLifecycle } from '../../platform/app-lifecycle/app-lifecycle.fake';
-import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
-import { FakeSystemUi } from '../../platform/system-ui/system-ui.fake';
-import { UserService } from '../../state/user/user.service';
+import { useBrand } from '@testing/brand';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
+import { FakeAppLifecycle } from '@platform/app-lifecycle/app-lifecycle.fake';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { FakeSystemUi } from '@platform/system-ui/system-ui.fake';
+import { UserService } from '@state/user/user.service';
 import {
   IonicNavigationService,
   StackChange,
   loadTransition,
   pageOfUrl,
 } from './ionic-navigation.service';
-import { NAV_PARAMS_KEY, NavParamsStore } from './nav-params';
+import { NAV_PARAMS_KEY, NavParamsStore } from '@services/navigation/nav-params';
 
 type Direction = 'root' | 'forward' | 'back';
 

@@ -2,21 +2,21 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
-import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { logger } from '../../foundation/logging/logger';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { closeTopOverlay } from '../../foundation/overlays/back-closing';
-import { FooterPages } from '../../foundation/components/footer-menu/footer-pages';
-import type { KeepKey } from '../../foundation/toolkit/app-router-outlet.component';
-import { FirstScreen } from '../../foundation/start/first-screen';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
-import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
-import { UserService } from '../../state/user/user.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { logger } from '@foundation/logging/logger';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { closeTopOverlay } from '@foundation/overlays/back-closing';
+import { FooterPages } from '../frame/footer-menu/footer-pages';
+import type { KeepKey } from '@foundation/toolkit/app-router-outlet.component';
+import { FirstScreen } from '@foundation/start/first-screen';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { UserService } from '@state/user/user.service';
 import { AppLocationStrategy } from './app-location.strategy';
-import { NavParamsStore } from './nav-params';
+import { NavParamsStore } from '@services/navigation/nav-params';
 import {
   NavigationOptions,
   NavigationParams,
@@ -24,7 +24,7 @@ import {
   PageName,
   defaultBackNavOptions,
   defaultNavOptions,
-} from './navigation.service';
+} from '@services/navigation/navigation.service';
 
 /** What the outlet reports of its stack; the toolkit's router outlet has these two outputs. */
 export interface StackChange {
@@ -76,7 +76,7 @@ let pageTransition: AnimationBuilder | undefined;
  * own transition, the same animation in its default duration.
  */
 export function loadTransition(): Promise<void> {
-  return import('../../foundation/toolkit/ionic-page-transition').then(
+  return import('@foundation/toolkit/ionic-page-transition').then(
     (toolkit) => void (pageTransition = toolkit.mdTransitionAnimation),
   );
 }

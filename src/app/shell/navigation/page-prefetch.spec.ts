@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { useBrand } from '../../../testing/brand';
-import { FakeStartScheduler } from '../../../testing/fake-start-scheduler';
-import { FirstScreen } from '../../foundation/start/first-screen';
-import { NETWORK_HINT } from '../../platform/network-hint/network-hint';
+import { useBrand } from '@testing/brand';
+import { FakeStartScheduler } from '@testing/fake-start-scheduler';
+import { FirstScreen } from '@foundation/start/first-screen';
+import { NETWORK_HINT } from '@platform/network-hint/network-hint';
 import { PAGE_CHUNK_LOADER, PagePrefetch, likelyNextPages } from './page-prefetch';
-import { AppPageName } from './pages';
+import { AppPageName } from '@services/navigation/pages';
 
 @Component({ template: '' })
 class EmptyPage {}

@@ -1,13 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Observable, filter, tap } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { logger } from '../../foundation/logging/logger';
-import { FirstScreen } from '../../foundation/start/first-screen';
-import { NETWORK_HINT } from '../../platform/network-hint/network-hint';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { logger } from '@foundation/logging/logger';
+import { FirstScreen } from '@foundation/start/first-screen';
+import { NETWORK_HINT } from '@platform/network-hint/network-hint';
 import { pageOfUrl } from './ionic-navigation.service';
 import { pageRouteOf } from './page-records';
-import { AppPageName, areaOf } from './pages';
+import { AppPageName, areaOf } from '@services/navigation/pages';
 
 /** A page, or the brand's home or login page. */
 type Next = AppPageName | 'home' | 'login';

@@ -1,12 +1,19 @@
-import { PAGES as LEGACY } from '../../legacy/legacy.pages';
-import { PAGES as CHAT } from '../../screens/chat/chat.pages';
-import { PAGES as MEDICATION_EDIT } from '../../screens/medication-edit/medication-edit.pages';
-import { PAGES as MEDICATION_PLAN } from '../../screens/medication-plan/medication-plan.pages';
-import { PAGES as ONBOARDING } from '../../screens/onboarding/onboarding.pages';
-import { PAGES as PHARMACIES } from '../../screens/pharmacies/pharmacies.pages';
-import { PAGES as REMINDERS } from '../../screens/reminders/reminders.pages';
-import { PAGES as SETTINGS } from '../../screens/settings/settings.pages';
-import { AppPageName, AreaName, AreaPage, AreaPages, PageRoute, areaOf } from './pages';
+import { PAGES as LEGACY } from '@legacy/legacy.pages';
+import { PAGES as CHAT } from '@screens/chat/chat.pages';
+import { PAGES as MEDICATION_EDIT } from '@screens/medication-edit/medication-edit.pages';
+import { PAGES as MEDICATION_PLAN } from '@screens/medication-plan/medication-plan.pages';
+import { PAGES as ONBOARDING } from '@screens/onboarding/onboarding.pages';
+import { PAGES as PHARMACIES } from '@screens/pharmacies/pharmacies.pages';
+import { PAGES as REMINDERS } from '@screens/reminders/reminders.pages';
+import { PAGES as SETTINGS } from '@screens/settings/settings.pages';
+import {
+  AppPageName,
+  AreaName,
+  AreaPage,
+  AreaPages,
+  PageRoute,
+  areaOf,
+} from '@services/navigation/pages';
 
 /**
  * Every area's record. The records are small (loaders and guards) and part of the start; each

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AppBackButton } from '../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { injectNavParams } from './nav-params';
+import { injectNavParams } from '@services/navigation/nav-params';
 
 function describe(params: object): string {
   try {

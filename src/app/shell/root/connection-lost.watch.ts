@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, distinctUntilChanged, filter, mergeMap, skip, tap, timer } from 'rxjs';
-import { logger } from '../../foundation/logging/logger';
-import { Constants } from '../../foundation/utils/constants';
-import { ApplicationService } from '../../state/application/application.service';
-import { EFFECTS_SCHEDULER } from '../../state/scheduler';
-import { UserService } from '../../state/user/user.service';
+import { logger } from '@foundation/logging/logger';
+import { Constants } from '@foundation/utils/constants';
+import { ApplicationService } from '@state/application/application.service';
+import { EFFECTS_SCHEDULER } from '@state/scheduler';
+import { UserService } from '@state/user/user.service';
 import { ForegroundService } from './foreground.service';
 
 /** How long the app must stay offline before the user is told. */

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
-import { useBrand } from '../../../testing/brand';
-import { FakeNavigationService } from '../../../testing/fake-navigation.service';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { ApplicationService } from '../../state/application/application.service';
-import { DeferredEffects } from '../../state/deferred-effects';
-import { UserService } from '../../state/user/user.service';
-import { NavigationService, defaultNavOptions } from '../navigation/navigation.service';
+import { useBrand } from '@testing/brand';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { ApplicationService } from '@state/application/application.service';
+import { DeferredEffects } from '@state/deferred-effects';
+import { UserService } from '@state/user/user.service';
+import { NavigationService, defaultNavOptions } from '@services/navigation/navigation.service';
 import {
   DynamicLinkLogin,
   INVALID_LINK_MESSAGE,

@@ -1,20 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { statusOf } from '../../backend/model/http-error';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { HttpStatusCode } from '../../foundation/enums/http-status-code';
-import { logger } from '../../foundation/logging/logger';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { DynamicLinkData } from '../../platform/dynamic-links/dynamic-links';
-import { ApplicationService } from '../../state/application/application.service';
-import { DeferredEffects } from '../../state/deferred-effects';
-import { describeError } from '../../state/persistence/storage-write-queue';
-import { UserService } from '../../state/user/user.service';
+import { statusOf } from '@backend/model/http-error';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { HttpStatusCode } from '@foundation/enums/http-status-code';
+import { logger } from '@foundation/logging/logger';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { DynamicLinkData } from '@platform/dynamic-links/dynamic-links';
+import { ApplicationService } from '@state/application/application.service';
+import { DeferredEffects } from '@state/deferred-effects';
+import { describeError } from '@state/persistence/storage-write-queue';
+import { UserService } from '@state/user/user.service';
 import {
   NavigationOptions,
   NavigationService,
   defaultNavOptions,
-} from '../navigation/navigation.service';
+} from '@services/navigation/navigation.service';
 
 export const INVALID_LINK_MESSAGE =
   'Dieser Link ist nicht mehr gültig. Bitte fordern Sie einen neuen an.';

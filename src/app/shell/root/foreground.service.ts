@@ -1,11 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AppMenuController } from '../../foundation/toolkit/app-menu-controller';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
 import { Observable, merge, tap } from 'rxjs';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
-import { StatePersistence } from '../../state/persistence/state-persistence.service';
-import { ReminderSyncService } from '../../state/reminder/reminder-sync.service';
-import { UserService } from '../../state/user/user.service';
-import { SETTINGS_MENU_ID } from '../navigation/menus';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
+import { StatePersistence } from '@state/persistence/state-persistence.service';
+import { ReminderSyncService } from '@state/reminder/reminder-sync.service';
+import { UserService } from '@state/user/user.service';
+import { SETTINGS_MENU_ID } from '@services/navigation/menus';
 
 /** Whether the app is in the foreground, and what happens when it leaves and returns. */
 @Injectable({ providedIn: 'root' })

@@ -10,10 +10,10 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { ChatService } from '../../state/chat/chat.service';
-import { EFFECTS_SCHEDULER } from '../../state/scheduler';
-import { UserService } from '../../state/user/user.service';
-import { NavigationService } from '../navigation/navigation.service';
+import { ChatService } from '@state/chat/chat.service';
+import { EFFECTS_SCHEDULER } from '@state/scheduler';
+import { UserService } from '@state/user/user.service';
+import { NavigationService } from '@services/navigation/navigation.service';
 
 /** How long after the platform is ready the login watch starts. */
 export const LOGIN_WATCH_DELAY = 1000;

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { FakeNavigationService } from '../../../testing/fake-navigation.service';
-import { FakePlatformLifecycle } from '../../../testing/platform-lifecycle';
-import { VirtualClock } from '../../../testing/virtual-clock';
-import { NOTIFICATION_PLUGIN } from '../../platform/notification/notification';
-import { FakeNotificationPlugin } from '../../platform/notification/notification.fake';
-import { PUSH_PLUGIN } from '../../platform/push/push';
-import { FakePushPlugin } from '../../platform/push/push.fake';
-import { ChatService } from '../../state/chat/chat.service';
-import { UserService } from '../../state/user/user.service';
-import { NavigationService } from '../navigation/navigation.service';
-import { DEVICE_PLATFORM, DevicePlatformName } from '../services/device-platform';
-import { PushNotificationService } from '../services/push-notification.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { FakePlatformLifecycle } from '@testing/platform-lifecycle';
+import { VirtualClock } from '@testing/virtual-clock';
+import { NOTIFICATION_PLUGIN } from '@platform/notification/notification';
+import { FakeNotificationPlugin } from '@platform/notification/notification.fake';
+import { PUSH_PLUGIN } from '@platform/push/push';
+import { FakePushPlugin } from '@platform/push/push.fake';
+import { ChatService } from '@state/chat/chat.service';
+import { UserService } from '@state/user/user.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { DEVICE_PLATFORM, DevicePlatformName } from '@services/device-platform';
+import { PushNotificationService } from '@services/push-notification.service';
 import { NotificationTaps } from './notification-taps';
 
 describe('NotificationTaps', () => {

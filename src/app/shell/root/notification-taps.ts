@@ -11,14 +11,14 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { logger } from '../../foundation/logging/logger';
-import { PushPayload } from '../../platform/push/push';
-import { ChatService } from '../../state/chat/chat.service';
-import { EFFECTS_SCHEDULER } from '../../state/scheduler';
-import { UserService } from '../../state/user/user.service';
-import { NavigationService } from '../navigation/navigation.service';
-import { DEVICE_PLATFORM, isIos } from '../services/device-platform';
-import { NotificationService } from '../services/notification.service';
+import { logger } from '@foundation/logging/logger';
+import { PushPayload } from '@platform/push/push';
+import { ChatService } from '@state/chat/chat.service';
+import { EFFECTS_SCHEDULER } from '@state/scheduler';
+import { UserService } from '@state/user/user.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
+import { NotificationService } from '@services/notification.service';
 
 /** Only the last of a burst of tapped pushes counts. */
 export const MESSAGE_TAP_DEBOUNCE_MS = 1000;

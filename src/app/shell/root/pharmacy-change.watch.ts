@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, filter, tap } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { ApplicationService } from '../../state/application/application.service';
-import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
-import { NavigationService } from '../navigation/navigation.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { NavigationService } from '@services/navigation/navigation.service';
 
 /**
  * Second brand: while pharmacy changes from the server are being taken over, the user is brought

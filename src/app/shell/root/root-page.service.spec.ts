@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
-import { useBrand } from '../../../testing/brand';
-import { FakeNavigationService } from '../../../testing/fake-navigation.service';
-import { QloHelperService } from '../../legacy/qlo-helper.service';
-import { ApplicationService } from '../../state/application/application.service';
-import { QloMigrationStatus } from '../../state/application/application.state';
-import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../state/user/user.service';
-import { NavigationService } from '../navigation/navigation.service';
-import { DEVICE_PLATFORM } from '../services/device-platform';
+import { useBrand } from '@testing/brand';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { QloHelperService } from '@services/legacy-data/qlo-helper.service';
+import { ApplicationService } from '@state/application/application.service';
+import { QloMigrationStatus } from '@state/application/application.state';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
 import { RootPageService } from './root-page.service';
 
 interface Situation {

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { logger } from '../../foundation/logging/logger';
-import { FirstScreen } from '../../foundation/start/first-screen';
-import { QloHelperService } from '../../legacy/qlo-helper.service';
-import { ApplicationService } from '../../state/application/application.service';
-import { QloMigrationStatus } from '../../state/application/application.state';
-import { PharmacyService } from '../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../state/user/user.service';
-import { NavigationService, PageName } from '../navigation/navigation.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { logger } from '@foundation/logging/logger';
+import { FirstScreen } from '@foundation/start/first-screen';
+import { QloHelperService } from '@services/legacy-data/qlo-helper.service';
+import { ApplicationService } from '@state/application/application.service';
+import { QloMigrationStatus } from '@state/application/application.state';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
+import { NavigationService, PageName } from '@services/navigation/navigation.service';
 
 const INTRODUCTION = 'zolo-introduction';
 const WELCOME = 'zolo-qlo-welcome-screen';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, interval, merge, tap, timer } from 'rxjs';
-import { ReminderSyncService } from '../../state/reminder/reminder-sync.service';
-import { EFFECTS_SCHEDULER } from '../../state/scheduler';
-import { UserService } from '../../state/user/user.service';
+import { ReminderSyncService } from '@state/reminder/reminder-sync.service';
+import { EFFECTS_SCHEDULER } from '@state/scheduler';
+import { UserService } from '@state/user/user.service';
 import { ForegroundService } from './foreground.service';
 
 export const MINUTE = 60000;

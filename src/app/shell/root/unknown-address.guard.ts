@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
-import { logger } from '../../foundation/logging/logger';
-import { NavigationService } from '../navigation/navigation.service';
+import { logger } from '@foundation/logging/logger';
+import { NavigationService } from '@services/navigation/navigation.service';
 import { RootPageService } from './root-page.service';
 
 /**

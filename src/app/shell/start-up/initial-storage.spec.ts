@@ -1,5 +1,5 @@
-import { STORED_ENTRY_KEYS } from '../../state/app-state';
-import { FakeNativeStorage } from '../../platform/native-storage/native-storage.fake';
+import { STORED_ENTRY_KEYS } from '@state/app-state';
+import { FakeNativeStorage } from '@platform/native-storage/native-storage.fake';
 import { InitialStorage, loadInitialStorage } from './initial-storage';
 
 describe('loadInitialStorage', () => {

@@ -1,8 +1,8 @@
-import { logger } from '../../foundation/logging/logger';
-import { NativeStorage } from '../../platform/native-storage/native-storage';
-import { STORED_ENTRY_KEYS } from '../../state/app-state';
-import { StartMap } from '../../state/persistence/start-map';
-import { describeError } from '../../state/persistence/storage-write-queue';
+import { logger } from '@foundation/logging/logger';
+import { NativeStorage } from '@platform/native-storage/native-storage';
+import { STORED_ENTRY_KEYS } from '@state/app-state';
+import { StartMap } from '@state/persistence/start-map';
+import { describeError } from '@state/persistence/storage-write-queue';
 import { LEGACY_TOKEN_KEY } from './legacy-storage';
 
 /** Local-storage keys that stay there: the server choice of the debug menu. */

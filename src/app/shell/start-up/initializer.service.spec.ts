@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { useBrand } from '../../../testing/brand';
-import { SYSTEM_UI } from '../../platform/system-ui/system-ui';
-import { FakeSystemUi } from '../../platform/system-ui/system-ui.fake';
-import { DEVICE_PLATFORM } from '../services/device-platform';
+import { useBrand } from '@testing/brand';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { FakeSystemUi } from '@platform/system-ui/system-ui.fake';
+import { DEVICE_PLATFORM } from '@services/device-platform';
 import { InitializerService } from './initializer.service';
 
 function setUp(isDevice: boolean) {

@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { logger } from '../../foundation/logging/logger';
-import { KeyboardChange, SYSTEM_UI, SystemUi } from '../../platform/system-ui/system-ui';
-import { DEVICE_PLATFORM } from '../services/device-platform';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { logger } from '@foundation/logging/logger';
+import { KeyboardChange, SYSTEM_UI, SystemUi } from '@platform/system-ui/system-ui';
+import { DEVICE_PLATFORM } from '@services/device-platform';
 
 /** The status bar's colour in each brand. */
 export function statusBarColor(): string {

@@ -1,6 +1,6 @@
-import { logger } from '../../foundation/logging/logger';
-import { isObject } from '../../foundation/utils/value-utils';
-import { WritableStartMap } from '../../state/persistence/start-credentials';
+import { logger } from '@foundation/logging/logger';
+import { isObject } from '@foundation/utils/value-utils';
+import { WritableStartMap } from '@state/persistence/start-credentials';
 
 /** Local-storage keys of the older app version. */
 export const LEGACY_TOKEN_KEY = 'auth_token';

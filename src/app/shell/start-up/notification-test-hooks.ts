@@ -3,10 +3,10 @@ import {
   LocalNotificationEvent,
   NOTIFICATION_PLUGIN,
   isNotificationEventSource,
-} from '../../platform/notification/notification';
-import { PUSH_PLUGIN, PushEventName, isPushEventSource } from '../../platform/push/push';
-import { AnalyticsHit, MatomoAnalyticsService } from '../services/matomo-analytics.service';
-import { registerTestHooks, testHooksEnabled } from './test-hooks';
+} from '@platform/notification/notification';
+import { PUSH_PLUGIN, PushEventName, isPushEventSource } from '@platform/push/push';
+import { AnalyticsHit, MatomoAnalyticsService } from '@services/matomo-analytics.service';
+import { registerTestHooks, testHooksEnabled } from '@foundation/test-hooks/test-hook-registry';
 
 export interface NotificationTestHooks {
   /** A local notification event as the phone would send it; false when it could not be handed in. */

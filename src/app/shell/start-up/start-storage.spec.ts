@@ -1,6 +1,6 @@
-import { FakeCredentialStore } from '../../platform/credential-store/credential-store.fake';
-import { NativeStorage } from '../../platform/native-storage/native-storage';
-import { FakeNativeStorage } from '../../platform/native-storage/native-storage.fake';
+import { FakeCredentialStore } from '@platform/credential-store/credential-store.fake';
+import { NativeStorage } from '@platform/native-storage/native-storage';
+import { FakeNativeStorage } from '@platform/native-storage/native-storage.fake';
 import { InitialStorage } from './initial-storage';
 import { prepareStartStorage } from './start-storage';
 

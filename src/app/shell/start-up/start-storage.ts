@@ -1,7 +1,7 @@
-import { CredentialStore } from '../../platform/credential-store/credential-store';
-import { NativeStorage } from '../../platform/native-storage/native-storage';
-import { settleStartCredentials } from '../../state/persistence/start-credentials';
-import { StoredCredentials } from '../../state/persistence/start-map';
+import { CredentialStore } from '@platform/credential-store/credential-store';
+import { NativeStorage } from '@platform/native-storage/native-storage';
+import { settleStartCredentials } from '@state/persistence/start-credentials';
+import { StoredCredentials } from '@state/persistence/start-map';
 import { InitialStorage, loadInitialStorage, moveLocalStorage } from './initial-storage';
 import { carryLegacyToken, forgetLegacyToken, migrateLegacyLocalStorage } from './legacy-storage';
 

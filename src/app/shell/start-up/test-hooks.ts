@@ -1,16 +1,17 @@
 import { Injector } from '@angular/core';
 import { State } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import type { ResolvedDosageReminder } from '../../backend/model/reminder';
-import type { LegalTextType } from '../../foundation/messages/legal-texts';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
+import type { ResolvedDosageReminder } from '@backend/model/reminder';
+import type { LegalTextType } from '@foundation/messages/legal-texts';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
 import {
   NavigationParams,
   NavigationService,
   PageName,
   tabNavOptions,
-} from '../navigation/navigation.service';
+} from '@services/navigation/navigation.service';
 import { RootPageService } from '../root/root-page.service';
+import { registerTestHooks } from '@foundation/test-hooks/test-hook-registry';
 
 /** Set by benchmark builds, which are production builds that still carry the hooks. */
 declare const ZOLO_TEST_HOOKS: boolean;
@@ -54,24 +55,6 @@ export interface ZoloTestHooks {
   ): Promise<unknown>;
 }
 
-interface HookTarget {
-  zoloTestHooks?: Record<string, unknown>;
-}
-
-export function testHooksEnabled(): boolean {
-  return typeof ngDevMode === 'undefined' || !!ngDevMode || ZOLO_TEST_HOOKS;
-}
-
-/**
- * Adds hooks to `zoloTestHooks`; later parts of the app add their own the same way. Does
- * nothing in production builds, which drop this code.
- */
-export function registerTestHooks(hooks: Record<string, unknown>): void {
-  if (!testHooksEnabled()) return;
-  const target = globalThis as HookTarget;
-  target.zoloTestHooks = { ...target.zoloTestHooks, ...hooks };
-}
-
 /**
  * The shell's hooks: store state, navigation, the start page, exit requests, the facades' log-in
  * and intake answers, and the legal texts, where no screen offers the step yet.
@@ -96,23 +79,23 @@ export function exposeTestHooks(injector: Injector): void {
       started: () => rootPages.started,
       exitRequests: () => lifecycle.exitRequests ?? 0,
       login: async (username, password) => {
-        const { UserService } = await import('../../state/user/user.service');
+        const { UserService } = await import('@state/user/user.service');
         return firstValueFrom(injector.get(UserService).login(username, password));
       },
       answerIntakes: async (answers) => {
-        const { ReminderService } = await import('../../state/reminder/reminder.service');
+        const { ReminderService } = await import('@state/reminder/reminder.service');
         injector.get(ReminderService).resolveDosageReminderHandlerList(answers);
       },
       startAsGuest: async () => {
-        const { UserService } = await import('../../state/user/user.service');
+        const { UserService } = await import('@state/user/user.service');
         return firstValueFrom(injector.get(UserService).createAnonymous());
       },
       showAgb: async (type, asMessage) => {
-        const { AssetsService } = await import('../services/assets.service');
+        const { AssetsService } = await import('@services/assets.service');
         await injector.get(AssetsService).showAgb(type, asMessage);
       },
       agreementModal: async (type, acceptButton, unnaccepted, fromDataPrivacy) => {
-        const { AssetsService } = await import('../services/assets.service');
+        const { AssetsService } = await import('@services/assets.service');
         const modal = await injector
           .get(AssetsService)
           .showTermsAndConditionsModal(type, acceptButton, unnaccepted, fromDataPrivacy);

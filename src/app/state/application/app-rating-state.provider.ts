@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { APP_RATING_STATE, AppRatingState } from '../../shell/services/app-rating/app-rating-state';
+import { APP_RATING_STATE, AppRatingState } from '@services/app-rating/app-rating-state';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { selectUser } from '../user/user.selectors';
 import { UpdateRatingDialogStatus } from './application.actions';

@@ -17,15 +17,15 @@ import {
   take,
   timer,
 } from 'rxjs';
-import { STOMP_CONFIG } from '../../backend/api-endpoints';
-import { AdminApi } from '../../backend/api/admin-api';
-import { UserApi } from '../../backend/api/user-api';
-import { applicationTypeOfBrand } from '../../backend/http/http-interceptor';
-import { HttpError } from '../../backend/model/http-error';
-import { Agreement } from '../../backend/model/user';
-import { HttpStatusCode } from '../../foundation/enums/http-status-code';
-import { environment } from '../../foundation/environment/environment';
-import { ChatConstants } from '../../foundation/utils/chat-constants';
+import { STOMP_CONFIG } from '@backend/api-endpoints';
+import { AdminApi } from '@backend/api/admin-api';
+import { UserApi } from '@backend/api/user-api';
+import { applicationTypeOfBrand } from '@backend/http/http-interceptor';
+import { HttpError } from '@backend/model/http-error';
+import { Agreement } from '@backend/model/user';
+import { HttpStatusCode } from '@foundation/enums/http-status-code';
+import { environment } from '@foundation/environment/environment';
+import { ChatConstants } from '@foundation/utils/chat-constants';
 import { AppAction } from '../action';
 import { CartActionTypes, LoadCart } from '../cart/cart.actions';
 import { ChatActionTypes, LoadChatList } from '../chat/chat.actions';

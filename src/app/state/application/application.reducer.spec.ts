@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { HttpError } from '../../backend/model/http-error';
-import { Agreement } from '../../backend/model/user';
+import { HttpError } from '@backend/model/http-error';
+import { Agreement } from '@backend/model/user';
 import {
   FirstTimeUsageComplete,
   GetLatestTermsConditions,

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { HttpStatusCode } from '../../foundation/enums/http-status-code';
+import { HttpStatusCode } from '@foundation/enums/http-status-code';
 import {
   ApplicationActionTypes,
   ApplicationActionsUnion,

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import {
@@ -12,9 +12,9 @@ import {
   merge,
   take,
 } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { DEVICE_PLATFORM, isIos } from '../../shell/services/device-platform';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
 import { KeepTree } from '../persistence/keep-trees';
 import { WebsocketActionTypes } from '../websocket/websocket.actions';
 import {
@@ -138,8 +138,10 @@ export class ApplicationService {
           this.redirectToStore();
         } else if (this.updateToastClickNumber() >= 1) {
           // The App Store often shows the update late: explain how to make it appear.
-          void import('../../foundation/messages/alert.service')
-            .then(({ AlertService }) => this.injector.get(AlertService).showIosUpdateAlert())
+          void import('@foundation/messages/alert.service')
+            .then(({ AlertService }) =>
+              this.injector.get(AlertService).showIosUpdateAlert(() => this.redirectToStore()),
+            )
             .catch((error: unknown) => logger.warn('The update notice could not be shown', error));
         } else {
           this.store.dispatch(new IncrementUpdateClickNumber());
@@ -150,7 +152,7 @@ export class ApplicationService {
 
   /** The store listing; its service (with the rating prompt) loads with its first use. */
   redirectToStore(): void {
-    import('../../shell/services/app-store.service')
+    import('@services/app-store.service')
       .then(({ AppStoreService }) => this.injector.get(AppStoreService).goToStoreListing())
       .catch((error: unknown) => logger.warn('The store listing could not be opened', error));
   }

@@ -1,6 +1,6 @@
-import { HttpError } from '../../backend/model/http-error';
-import { Agreement } from '../../backend/model/user';
-import { environment } from '../../foundation/environment/environment';
+import { HttpError } from '@backend/model/http-error';
+import { Agreement } from '@backend/model/user';
+import { environment } from '@foundation/environment/environment';
 import { StateValue, stateValue } from '../state-value';
 
 export type QloMigrationStatus = 'notNeeded' | 'inProgress' | 'done';

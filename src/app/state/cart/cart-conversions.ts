@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, from, map, of, take, throwError, toArray } from 'rxjs';
-import { IMAGE_ERROR_IMAGE } from '../../backend/image/product-image-api';
+import { IMAGE_ERROR_IMAGE } from '@backend/image/product-image-api';
 import {
   Cart,
   CartItem,
@@ -9,10 +9,10 @@ import {
   MedicationCartItem,
   ServerCart,
   TextCartItem,
-} from '../../backend/model/cart';
-import { cloneWithDates } from '../../foundation/utils/value-utils';
-import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
-import { FileService } from '../../shell/services/file.service';
+} from '@backend/model/cart';
+import { cloneWithDates } from '@foundation/utils/value-utils';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { FileService } from '@services/file.service';
 import {
   CART_TEMP_DIRECTORY,
   isSafeFileName,

@@ -1,4 +1,4 @@
-import { samplePharmacy } from '../../../testing/pharmacy-fakes';
+import { samplePharmacy } from '@testing/pharmacy-fakes';
 import type { Pharmacy } from '../pharmacy/pharmacy-records';
 import { cartReceiver } from './cart-receiver';
 

@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { Cart, CartItem, MediaCartItem, PrescriptionOcrUpload } from '../../backend/model/cart';
-import { Pharmacy } from '../../backend/model/pharmacy';
+import { Cart, CartItem, MediaCartItem, PrescriptionOcrUpload } from '@backend/model/cart';
+import { Pharmacy } from '@backend/model/pharmacy';
 import { registerActionType } from '../action';
 
 export const CartActionTypes = {

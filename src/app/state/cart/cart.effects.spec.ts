@@ -3,24 +3,24 @@ import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, META_REDUCERS, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { Observable, Subject, VirtualTimeScheduler, of, throwError } from 'rxjs';
-import { FakeFileService } from '../../../testing/fake-file.service';
-import { MessageApi } from '../../backend/api/message-api';
-import { OrderApi } from '../../backend/api/order-api';
+import { FakeFileService } from '@testing/fake-file.service';
+import { MessageApi } from '@backend/api/message-api';
+import { OrderApi } from '@backend/api/order-api';
 import {
   CartItemType,
   MediaCartItem,
   MedicationCartItem,
   ServerCart,
   TextCartItem,
-} from '../../backend/model/cart';
-import { CartResource } from '../../backend/model/message-requests';
-import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
-import { FakeCredentialStore } from '../../platform/credential-store/credential-store.fake';
-import { NATIVE_STORAGE } from '../../platform/native-storage/native-storage';
-import { FakeNativeStorage } from '../../platform/native-storage/native-storage.fake';
-import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
-import { FileService } from '../../shell/services/file.service';
-import { MediaService } from '../../shell/services/media.service';
+} from '@backend/model/cart';
+import { CartResource } from '@backend/model/message-requests';
+import { CREDENTIAL_STORE } from '@platform/credential-store/credential-store';
+import { FakeCredentialStore } from '@platform/credential-store/credential-store.fake';
+import { NATIVE_STORAGE } from '@platform/native-storage/native-storage';
+import { FakeNativeStorage } from '@platform/native-storage/native-storage.fake';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { FileService } from '@services/file.service';
+import { MediaService } from '@services/media.service';
 import { AppState } from '../app-state';
 import { SetOnlineStatus } from '../application/application.actions';
 import { rootReducers } from '../root-reducers';

@@ -18,15 +18,15 @@ import {
   take,
   throwError,
 } from 'rxjs';
-import { MessageApi } from '../../backend/api/message-api';
-import { OrderApi } from '../../backend/api/order-api';
-import { Cart, CartItemType, MediaCartItem, ServerCart } from '../../backend/model/cart';
-import { HttpError } from '../../backend/model/http-error';
-import { IMAGE_ERROR_IMAGE } from '../../backend/image/product-image-api';
-import { CartResource } from '../../backend/model/message-requests';
-import { base64ToBlob } from '../../foundation/utils/value-utils';
-import { FileService } from '../../shell/services/file.service';
-import { MediaService } from '../../shell/services/media.service';
+import { MessageApi } from '@backend/api/message-api';
+import { OrderApi } from '@backend/api/order-api';
+import { Cart, CartItemType, MediaCartItem, ServerCart } from '@backend/model/cart';
+import { HttpError } from '@backend/model/http-error';
+import { IMAGE_ERROR_IMAGE } from '@backend/image/product-image-api';
+import { CartResource } from '@backend/model/message-requests';
+import { base64ToBlob } from '@foundation/utils/value-utils';
+import { FileService } from '@services/file.service';
+import { MediaService } from '@services/media.service';
 import { selectOnlineStatus } from '../application/application.selectors';
 import { HttpErrorAction } from '../error/error.actions';
 import { selectUser } from '../user/user.selectors';

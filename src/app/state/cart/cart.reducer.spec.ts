@@ -5,7 +5,7 @@ import {
   MediaCartItem,
   MedicationCartItem,
   TextCartItem,
-} from '../../backend/model/cart';
+} from '@backend/model/cart';
 import * as CartActions from './cart.actions';
 import { CartActionTypes } from './cart.actions';
 import { cartReducer } from './cart.reducer';

@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { Cart, CartItem, CartItemType, MediaCartItem } from '../../backend/model/cart';
-import { IMAGE_ERROR_IMAGE } from '../../backend/image/product-image-api';
+import { Cart, CartItem, CartItemType, MediaCartItem } from '@backend/model/cart';
+import { IMAGE_ERROR_IMAGE } from '@backend/image/product-image-api';
 import { StateValue } from '../state-value';
 import { CartAction, CartActionTypes } from './cart.actions';
 import { CartState, initialCartState } from './cart.state';

@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { CartItemType } from '../../backend/model/cart';
+import { CartItemType } from '@backend/model/cart';
 import { CartState } from './cart.state';
 
 export const selectCartState = createFeatureSelector<CartState>('cart');

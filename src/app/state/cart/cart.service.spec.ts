@@ -8,8 +8,8 @@ import {
   provideStore,
 } from '@ngrx/store';
 import { NEVER, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { FakeFileService } from '../../../testing/fake-file.service';
-import { MessageApi } from '../../backend/api/message-api';
+import { FakeFileService } from '@testing/fake-file.service';
+import { MessageApi } from '@backend/api/message-api';
 import {
   Cart,
   CartItem,
@@ -18,19 +18,19 @@ import {
   MedicationCartItem,
   ServerCart,
   TextCartItem,
-} from '../../backend/model/cart';
-import { Chat } from '../../backend/model/chat';
-import { Medication } from '../../backend/model/medication';
-import { Pharmacy } from '../../backend/model/pharmacy';
-import { logger } from '../../foundation/logging/logger';
-import { AlertService } from '../../foundation/messages/alert.service';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { AnalyticsService } from '../../shell/services/analytics.service';
-import { DEVICE_PLATFORM } from '../../shell/services/device-platform';
-import { FileService } from '../../shell/services/file.service';
-import { MediaService } from '../../shell/services/media.service';
-import { PrescriptionScannerService } from '../../shell/services/prescription-scanner.service';
-import { PrescriptionScannerUnavailableError } from '../../platform/prescription-scanner/prescription-scanner';
+} from '@backend/model/cart';
+import { Chat } from '@backend/model/chat';
+import { Medication } from '@backend/model/medication';
+import { Pharmacy } from '@backend/model/pharmacy';
+import { logger } from '@foundation/logging/logger';
+import { AlertService } from '@foundation/messages/alert.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { FileService } from '@services/file.service';
+import { MediaService } from '@services/media.service';
+import { PrescriptionScannerService } from '@services/prescription-scanner.service';
+import { PrescriptionScannerUnavailableError } from '@platform/prescription-scanner/prescription-scanner';
 import { AppState } from '../app-state';
 import { rootReducers } from '../root-reducers';
 import { stateValue } from '../state-value';

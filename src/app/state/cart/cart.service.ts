@@ -15,8 +15,8 @@ import {
   throwError,
   toArray,
 } from 'rxjs';
-import { MessageApi } from '../../backend/api/message-api';
-import { IMAGE_ERROR_IMAGE } from '../../backend/image/product-image-api';
+import { MessageApi } from '@backend/api/message-api';
+import { IMAGE_ERROR_IMAGE } from '@backend/image/product-image-api';
 import {
   Cart,
   CartItem,
@@ -26,19 +26,19 @@ import {
   PrescriptionOcrUpload,
   ServerCart,
   TextCartItem,
-} from '../../backend/model/cart';
-import { Chat, MessageContent } from '../../backend/model/chat';
-import { Medication } from '../../backend/model/medication';
-import { OrderRequest } from '../../backend/model/message-requests';
-import { Pharmacy } from '../../backend/model/pharmacy';
-import { logger } from '../../foundation/logging/logger';
-import { AlertService } from '../../foundation/messages/alert.service';
-import { escapeHtml } from '../../foundation/messages/html-text';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import * as AnalyticsConstants from '../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../shell/services/analytics.service';
-import { FileEntry, FileService } from '../../shell/services/file.service';
-import { PrescriptionScannerService } from '../../shell/services/prescription-scanner.service';
+} from '@backend/model/cart';
+import { Chat, MessageContent } from '@backend/model/chat';
+import { Medication } from '@backend/model/medication';
+import { OrderRequest } from '@backend/model/message-requests';
+import { Pharmacy } from '@backend/model/pharmacy';
+import { logger } from '@foundation/logging/logger';
+import { AlertService } from '@foundation/messages/alert.service';
+import { escapeHtml } from '@foundation/messages/html-text';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { FileEntry, FileService } from '@services/file.service';
+import { PrescriptionScannerService } from '@services/prescription-scanner.service';
 import { ChatUtils } from '../chat/chat-utils';
 import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { selectUser } from '../user/user.selectors';

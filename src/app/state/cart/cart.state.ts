@@ -1,5 +1,5 @@
-import { Cart } from '../../backend/model/cart';
-import { Pharmacy } from '../../backend/model/pharmacy';
+import { Cart } from '@backend/model/cart';
+import { Pharmacy } from '@backend/model/pharmacy';
 import { StateValue, stateValue } from '../state-value';
 
 export interface CartState {

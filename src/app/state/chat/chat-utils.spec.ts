@@ -1,7 +1,7 @@
-import { Chat, ChatMessage, ChatType, GalleryItemType } from '../../backend/model/chat';
-import { CartItemType } from '../../backend/model/cart';
-import { MediaType } from '../../foundation/enums/media-type';
-import { logger } from '../../foundation/logging/logger';
+import { Chat, ChatMessage, ChatType, GalleryItemType } from '@backend/model/chat';
+import { CartItemType } from '@backend/model/cart';
+import { MediaType } from '@foundation/enums/media-type';
+import { logger } from '@foundation/logging/logger';
 import { ChatUtils } from './chat-utils';
 
 const utils = new ChatUtils();

@@ -10,16 +10,16 @@ import {
   MessageContent,
   MessageData,
   TriggeringEvent,
-} from '../../backend/model/chat';
-import { CartItem, CartItemType } from '../../backend/model/cart';
-import { Medication } from '../../backend/model/medication';
-import { ChatSendRequest } from '../../backend/model/message-requests';
-import { MONTH_NAMES } from '../../foundation/components/datetime/month-names';
-import { MediaType } from '../../foundation/enums/media-type';
-import { logger } from '../../foundation/logging/logger';
-import { MedicationNamePipe } from '../../foundation/pipes/medication-name.pipe';
-import { DateUtils } from '../../foundation/utils/date-utils';
-import { isEmpty, isNil, isObject, padStart } from '../../foundation/utils/value-utils';
+} from '@backend/model/chat';
+import { CartItem, CartItemType } from '@backend/model/cart';
+import { Medication } from '@backend/model/medication';
+import { ChatSendRequest } from '@backend/model/message-requests';
+import { MONTH_NAMES } from '@foundation/components/datetime/month-names';
+import { MediaType } from '@foundation/enums/media-type';
+import { logger } from '@foundation/logging/logger';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { DateUtils } from '@foundation/utils/date-utils';
+import { isEmpty, isNil, isObject, padStart } from '@foundation/utils/value-utils';
 
 /** Question topics by the tab index of the medication detail page. */
 export const SEGMENT_NAMES: readonly string[] = ['preview', 'notes', 'sideEffects', 'interactions'];

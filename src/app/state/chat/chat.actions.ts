@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
-import { Chat, ChatMessage, ChatType, MediaAsset, MessageData } from '../../backend/model/chat';
-import { OrderStatusChange } from '../../backend/model/message-requests';
-import { OrderStatus } from '../../foundation/enums/order-status';
+import { Chat, ChatMessage, ChatType, MediaAsset, MessageData } from '@backend/model/chat';
+import { OrderStatusChange } from '@backend/model/message-requests';
+import { OrderStatus } from '@foundation/enums/order-status';
 
 /**
  * Types of the "[Chat]" feature (a plain table: not guarded by `registerActionType`). The chat

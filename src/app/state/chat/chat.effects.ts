@@ -17,8 +17,8 @@ import {
   take,
   throwError,
 } from 'rxjs';
-import { STOMP_CONFIG } from '../../backend/api-endpoints';
-import { MessageApi } from '../../backend/api/message-api';
+import { STOMP_CONFIG } from '@backend/api-endpoints';
+import { MessageApi } from '@backend/api/message-api';
 import {
   Chat,
   ChatMessage,
@@ -26,17 +26,17 @@ import {
   MediaAsset,
   MediaItem,
   MessageContent,
-} from '../../backend/model/chat';
-import { ChatPageRequest, ChatSendRequest } from '../../backend/model/message-requests';
-import { MediaType } from '../../foundation/enums/media-type';
-import { OrderStatus } from '../../foundation/enums/order-status';
-import { logger } from '../../foundation/logging/logger';
-import { QloHelperService } from '../../legacy/qlo-helper.service';
-import { ofClass } from '../../foundation/utils/stream-utils';
-import { StringUtils } from '../../foundation/utils/string-utils';
-import { fillTemplate, isEmpty, isNil, isObject } from '../../foundation/utils/value-utils';
-import { ChatAnalyticsService } from '../../shell/services/chat-analytics.service';
-import { FileService } from '../../shell/services/file.service';
+} from '@backend/model/chat';
+import { ChatPageRequest, ChatSendRequest } from '@backend/model/message-requests';
+import { MediaType } from '@foundation/enums/media-type';
+import { OrderStatus } from '@foundation/enums/order-status';
+import { logger } from '@foundation/logging/logger';
+import { QloHelperService } from '@services/legacy-data/qlo-helper.service';
+import { ofClass } from '@foundation/utils/stream-utils';
+import { StringUtils } from '@foundation/utils/string-utils';
+import { fillTemplate, isEmpty, isNil, isObject } from '@foundation/utils/value-utils';
+import { ChatAnalyticsService } from '@services/chat-analytics.service';
+import { FileService } from '@services/file.service';
 import { failedWithHttpError } from '../error/error.actions';
 import { selectUser } from '../user/user.selectors';
 import {

@@ -1,30 +1,28 @@
 // The chat feature headless against the local backend that `npm test` starts (its address in
 // ZOLO_TEST_BACKEND): real store, effects, clients and channel.
+import { AuthTokenSource } from '@backend/http/auth-token-source';
+import { StoreAuthTokenSource } from '@state/user/store-auth-token-source';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { endpointsAt } from '../../../testing/api-endpoints';
-import { fakeChatAnalytics } from '../../../testing/chat-fakes';
-import { FakeNavigationService } from '../../../testing/fake-navigation.service';
-import {
-  control,
-  describeAgainstBackend,
-  testBackend as backend,
-} from '../../../testing/local-backend';
-import { STOMP_CONFIG } from '../../backend/api-endpoints';
-import { provideApiModule } from '../../backend/api.module';
-import { Chat, ChatType, MessageContent } from '../../backend/model/chat';
-import { MediaType } from '../../foundation/enums/media-type';
-import { environment } from '../../foundation/environment/environment';
-import { ImageLoaderService } from '../../foundation/images/image-loader.service';
-import { base64ToBlob } from '../../foundation/utils/value-utils';
-import { DEVICE } from '../../platform/device/device';
-import { FakeDevice } from '../../platform/device/device.fake';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { ChatAnalyticsService } from '../../shell/services/chat-analytics.service';
-import { FileService } from '../../shell/services/file.service';
+import { endpointsAt } from '@testing/api-endpoints';
+import { fakeChatAnalytics } from '@testing/chat-fakes';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { control, describeAgainstBackend, testBackend as backend } from '@testing/local-backend';
+import { STOMP_CONFIG } from '@backend/api-endpoints';
+import { provideApiModule } from '@backend/api.module';
+import { Chat, ChatType, MessageContent } from '@backend/model/chat';
+import { MediaType } from '@foundation/enums/media-type';
+import { environment } from '@foundation/environment/environment';
+import { ImageLoaderService } from '@foundation/images/image-loader.service';
+import { base64ToBlob } from '@foundation/utils/value-utils';
+import { DEVICE } from '@platform/device/device';
+import { FakeDevice } from '@platform/device/device.fake';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ChatAnalyticsService } from '@services/chat-analytics.service';
+import { FileService } from '@services/file.service';
 import { rootReducers } from '../root-reducers';
 import { UserEffects } from '../user/user.effects';
 import { UserService } from '../user/user.service';
@@ -61,6 +59,7 @@ function setUp() {
     providers: [
       provideHttpClient(),
       provideApiModule(endpointsAt(backend!)),
+      { provide: AuthTokenSource, useClass: StoreAuthTokenSource },
       provideStore(rootReducers),
       provideEffects(WebsocketEffects, UserEffects, ChatEffects),
       {

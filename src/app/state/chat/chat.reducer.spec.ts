@@ -1,6 +1,6 @@
 import { INIT } from '@ngrx/store';
-import { Chat, ChatType, MessageData } from '../../backend/model/chat';
-import { OrderStatus } from '../../foundation/enums/order-status';
+import { Chat, ChatType, MessageData } from '@backend/model/chat';
+import { OrderStatus } from '@foundation/enums/order-status';
 import {
   ChatUpdateReceived,
   Clear,

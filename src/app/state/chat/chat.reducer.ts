@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Action, ActionReducer, INIT } from '@ngrx/store';
-import { Chat } from '../../backend/model/chat';
-import { OrderStatus } from '../../foundation/enums/order-status';
+import { Chat } from '@backend/model/chat';
+import { OrderStatus } from '@foundation/enums/order-status';
 import {
   ChatUpdateReceived,
   Clear,

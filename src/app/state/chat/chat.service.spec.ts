@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, createEffect, provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { map } from 'rxjs';
-import { loggedInUser } from '../../../testing/chat-fakes';
-import { Chat, ChatType } from '../../backend/model/chat';
-import { ofClass } from '../../foundation/utils/stream-utils';
+import { loggedInUser } from '@testing/chat-fakes';
+import { Chat, ChatType } from '@backend/model/chat';
+import { ofClass } from '@foundation/utils/stream-utils';
 import { AppState } from '../app-state';
 import { rootReducers } from '../root-reducers';
 import {

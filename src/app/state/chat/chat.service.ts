@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { Observable, catchError, of } from 'rxjs';
-import { Chat, ChatMessage, ChatType, MediaAsset, MessageData } from '../../backend/model/chat';
-import { OrderStatusChange } from '../../backend/model/message-requests';
-import { Medication } from '../../backend/model/medication';
-import { OrderStatus } from '../../foundation/enums/order-status';
-import { isNil } from '../../foundation/utils/value-utils';
+import { Chat, ChatMessage, ChatType, MediaAsset, MessageData } from '@backend/model/chat';
+import { OrderStatusChange } from '@backend/model/message-requests';
+import { Medication } from '@backend/model/medication';
+import { OrderStatus } from '@foundation/enums/order-status';
+import { isNil } from '@foundation/utils/value-utils';
 import { OutcomeWait, yieldPayload } from '../outcome-wait';
 import { selectUser } from '../user/user.selectors';
 import {

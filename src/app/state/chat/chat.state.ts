@@ -1,4 +1,4 @@
-import { Chat, MessageData } from '../../backend/model/chat';
+import { Chat, MessageData } from '@backend/model/chat';
 import { StateValue, StateValueWithMetadata, stateValue } from '../state-value';
 
 export interface ChatListMetadata {

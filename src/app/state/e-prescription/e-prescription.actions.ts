@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { EPrescription } from '../../backend/model/e-prescription';
-import { HttpError } from '../../backend/model/http-error';
+import { EPrescription } from '@backend/model/e-prescription';
+import { HttpError } from '@backend/model/http-error';
 import { registerActionType } from '../action';
 
 export const EPrescriptionActionTypes = {

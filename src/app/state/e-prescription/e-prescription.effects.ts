@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
-import { EPrescriptionApi } from '../../backend/api/e-prescription-api';
-import { EPrescription } from '../../backend/model/e-prescription';
-import { HttpError } from '../../backend/model/http-error';
-import { HttpStatusCode } from '../../foundation/enums/http-status-code';
+import { EPrescriptionApi } from '@backend/api/e-prescription-api';
+import { EPrescription } from '@backend/model/e-prescription';
+import { HttpError } from '@backend/model/http-error';
+import { HttpStatusCode } from '@foundation/enums/http-status-code';
 import { selectOnlineStatus } from '../application/application.selectors';
 import { failedWithHttpError } from '../error/error.actions';
 import {

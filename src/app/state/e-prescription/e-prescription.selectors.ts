@@ -1,4 +1,4 @@
-import { EPrescription } from '../../backend/model/e-prescription';
+import { EPrescription } from '@backend/model/e-prescription';
 import { createFeatureSelector, createSelector } from '@ngrx/store';
 import { EPrescriptionState } from './e-prescription.state';
 

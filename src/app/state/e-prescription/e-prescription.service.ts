@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
-import { EPrescription } from '../../backend/model/e-prescription';
+import { EPrescription } from '@backend/model/e-prescription';
 import { OutcomeWait, yieldPayload, yieldTrue } from '../outcome-wait';
 import {
   CreateEPrescription,
@@ -13,7 +13,7 @@ import {
 } from './e-prescription.actions';
 import { EPrescriptionListView, selectEPrescriptionListView } from './e-prescription.selectors';
 
-export type { EPrescription } from '../../backend/model/e-prescription';
+export type { EPrescription } from '@backend/model/e-prescription';
 
 /** Callers receive the whole failure record {errorFrom, error}, with the request it answers. */
 const failureRecord = (failure: Action): EPrescriptionFailure =>

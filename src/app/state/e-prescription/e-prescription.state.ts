@@ -1,4 +1,4 @@
-import { EPrescription } from '../../backend/model/e-prescription';
+import { EPrescription } from '@backend/model/e-prescription';
 import { StateValue, stateValue } from '../state-value';
 
 export interface EPrescriptionState {

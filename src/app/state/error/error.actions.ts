@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
 import { Observable, of } from 'rxjs';
-import { HttpError } from '../../backend/model/http-error';
+import { HttpError } from '@backend/model/http-error';
 import { registerActionType } from '../action';
 
 export const HttpErrorActionTypes = {

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { HttpError } from '../../backend/model/http-error';
+import { HttpError } from '@backend/model/http-error';
 
 /** The last reported HTTP failure and the action whose request failed. */
 export interface ErrorState {

@@ -1,10 +1,10 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { filter, map, mergeMap, tap, timer } from 'rxjs';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { HttpStatusCode } from '../../foundation/enums/http-status-code';
-import { logger } from '../../foundation/logging/logger';
-import { NavigationService } from '../../shell/navigation/navigation.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { HttpStatusCode } from '@foundation/enums/http-status-code';
+import { logger } from '@foundation/logging/logger';
+import { NavigationService } from '@services/navigation/navigation.service';
 import { ApplicationService } from '../application/application.service';
 import { KEEP_ON_UPDATE_CLEAR } from '../persistence/keep-trees';
 import { UserService } from '../user/user.service';

@@ -1,12 +1,12 @@
 import { Action } from '@ngrx/store';
-import { DateValue } from '../../backend/model/medication';
+import { DateValue } from '@backend/model/medication';
 import {
   BmpDatamatrix,
   DosageReminder,
   MappedGroupType,
   MedicationPlan,
-} from '../../backend/model/medication-plan';
-import { DosageReminderUpdate } from '../../backend/model/medication-requests';
+} from '@backend/model/medication-plan';
+import { DosageReminderUpdate } from '@backend/model/medication-requests';
 import { registerActionType } from '../action';
 
 /** Types marked "registered only" have no action class: nothing sends them. */

@@ -13,18 +13,18 @@ import {
   take,
   throwError,
 } from 'rxjs';
-import { MedicationApi } from '../../backend/api/medication-api';
-import { statusOf } from '../../backend/model/http-error';
-import { ProductImageService } from '../../backend/image/product-image.service';
-import { BmpDatamatrix, MedicationPlan } from '../../backend/model/medication-plan';
-import { User } from '../../backend/model/user';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { HttpStatusCode } from '../../foundation/enums/http-status-code';
-import { environment } from '../../foundation/environment/environment';
-import { logger } from '../../foundation/logging/logger';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { FileService } from '../../shell/services/file.service';
-import { SocialSharingService } from '../../shell/services/social-sharing.service';
+import { MedicationApi } from '@backend/api/medication-api';
+import { statusOf } from '@backend/model/http-error';
+import { ProductImageService } from '@backend/image/product-image.service';
+import { BmpDatamatrix, MedicationPlan } from '@backend/model/medication-plan';
+import { User } from '@backend/model/user';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { HttpStatusCode } from '@foundation/enums/http-status-code';
+import { environment } from '@foundation/environment/environment';
+import { logger } from '@foundation/logging/logger';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { FileService } from '@services/file.service';
+import { SocialSharingService } from '@services/social-sharing.service';
 import { FirstTimeLoadingData, SetJustUpdated } from '../application/application.actions';
 import { selectApplicationState } from '../application/application.selectors';
 import { HttpErrorAction } from '../error/error.actions';

@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { DosageReminder, MedicationPlan } from '../../backend/model/medication-plan';
-import { deepFreeze, dosage, group, medication, plan } from '../../../testing/plan-fixtures';
+import { DosageReminder, MedicationPlan } from '@backend/model/medication-plan';
+import { deepFreeze, dosage, group, medication, plan } from '@testing/plan-fixtures';
 import { stateValue } from '../state-value';
 import {
   LoadActiveBmp,

@@ -1,12 +1,12 @@
 import { Action } from '@ngrx/store';
-import { Medication } from '../../backend/model/medication';
+import { Medication } from '@backend/model/medication';
 import {
   DosageReminder,
   MappedMedicationGroup,
   MappedMedicationPlan,
   MedicationPlan,
-} from '../../backend/model/medication-plan';
-import { fixMedicationUnit } from '../../foundation/utils/value-utils';
+} from '@backend/model/medication-plan';
+import { fixMedicationUnit } from '@foundation/utils/value-utils';
 import { StateValue, stateValue } from '../state-value';
 import {
   LoadActiveBmpComplete,

@@ -13,22 +13,22 @@ import {
   throwError,
   withLatestFrom,
 } from 'rxjs';
-import { MedicationApi } from '../../backend/api/medication-api';
-import { HttpError } from '../../backend/model/http-error';
-import { Medication } from '../../backend/model/medication';
+import { MedicationApi } from '@backend/api/medication-api';
+import { HttpError } from '@backend/model/http-error';
+import { Medication } from '@backend/model/medication';
 import {
   BmpDatamatrix,
   DosageReminder,
   MedicationPlan,
   RefillStatusItem,
-} from '../../backend/model/medication-plan';
-import { DosageReminderUpdate } from '../../backend/model/medication-requests';
-import { RefillReminderGroup } from '../../backend/model/reminder';
-import { logger } from '../../foundation/logging/logger';
-import { AlertService } from '../../foundation/messages/alert.service';
-import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
-import { MedicationUtils } from '../../foundation/utils/medication-utils';
-import { isNil } from '../../foundation/utils/value-utils';
+} from '@backend/model/medication-plan';
+import { DosageReminderUpdate } from '@backend/model/medication-requests';
+import { RefillReminderGroup } from '@backend/model/reminder';
+import { logger } from '@foundation/logging/logger';
+import { AlertService } from '@foundation/messages/alert.service';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
+import { isNil } from '@foundation/utils/value-utils';
 import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { selectReminderState } from '../reminder/reminder.selectors';
 import { StateValue } from '../state-value';
@@ -268,7 +268,7 @@ export class MedicationPlanService {
   openPDFWithOutcome(name: string): Observable<unknown> {
     // This facade comes with home, which opens no document: the file service and the file system
     // under it load with the first one.
-    return from(import('../../shell/services/file.service')).pipe(
+    return from(import('@services/file.service')).pipe(
       switchMap(({ FileService }) => this.injector.get(FileService).openDocument(name)),
       take(1),
       catchError((error: unknown) => {

@@ -3,7 +3,7 @@ import {
   MappedMedicationPlan,
   MedicationPlan,
   RefillStatusItem,
-} from '../../backend/model/medication-plan';
+} from '@backend/model/medication-plan';
 import { StateValue, stateValue } from '../state-value';
 
 export interface MedicationPlanState {

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
-import { MappedMedicationPlan } from '../../backend/model/medication-plan';
-import { at, deepFreeze, dosage, group, medication, plan } from '../../../testing/plan-fixtures';
+import { MappedMedicationPlan } from '@backend/model/medication-plan';
+import { at, deepFreeze, dosage, group, medication, plan } from '@testing/plan-fixtures';
 import { getGroupIconName, mapActivePlanForOverview, mapBMPForOverview } from './plan-overview';
 
 /** Each mapped group as "type: ids", and each time group as "clock[/weekend clock]: ids". */

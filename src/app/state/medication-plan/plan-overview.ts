@@ -1,4 +1,4 @@
-import { DateValue, Medication, MedicationReference } from '../../backend/model/medication';
+import { DateValue, Medication, MedicationReference } from '@backend/model/medication';
 import {
   MappedGroupType,
   MappedMedicationGroup,
@@ -6,9 +6,9 @@ import {
   MedicationGroup,
   MedicationPlan,
   ReminderGroupSettings,
-} from '../../backend/model/medication-plan';
-import { DateUtils, atNoon, todayAtNoon } from '../../foundation/utils/date-utils';
-import { MedicationUtils } from '../../foundation/utils/medication-utils';
+} from '@backend/model/medication-plan';
+import { DateUtils, atNoon, todayAtNoon } from '@foundation/utils/date-utils';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
 
 /** Only this exact name is left out of the overview; other spellings are mapped like any group. */
 const DELETED_GROUP = 'Deleted';

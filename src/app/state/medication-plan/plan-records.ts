@@ -8,16 +8,16 @@ export type {
   FrequencyType,
   Weekday,
   WeekdayEntry,
-} from '../../backend/model/medication';
-export { FREQUENCY_WEEKDAYS, FrequencyIntervals, Weekdays } from '../../backend/model/medication';
+} from '@backend/model/medication';
+export { FREQUENCY_WEEKDAYS, FrequencyIntervals, Weekdays } from '@backend/model/medication';
 export type {
   MappedGroupType,
   MappedMedicationGroup,
   MappedMedicationPlan,
   RefillStatusItem,
   ReminderGroupSettings,
-} from '../../backend/model/medication-plan';
-export type { MedicationListOrder } from '../../backend/model/patient';
-export type { Pharmacy } from '../../backend/model/pharmacy';
-export type { ArticleDetails, InteractionDetails } from '../../backend/model/article';
-export { ProductImageService } from '../../backend/image/product-image.service';
+} from '@backend/model/medication-plan';
+export type { MedicationListOrder } from '@backend/model/patient';
+export type { Pharmacy } from '@backend/model/pharmacy';
+export type { ArticleDetails, InteractionDetails } from '@backend/model/article';
+export { ProductImageService } from '@backend/image/product-image.service';

@@ -1,6 +1,6 @@
-import { Medication } from '../../backend/model/medication';
-import { RefillReminderGroup } from '../../backend/model/reminder';
-import { medication } from '../../../testing/plan-fixtures';
+import { Medication } from '@backend/model/medication';
+import { RefillReminderGroup } from '@backend/model/reminder';
+import { medication } from '@testing/plan-fixtures';
 import { buildRefillStatusList } from './refill-status';
 
 // Wednesday 6 March 2024; local times.

@@ -1,10 +1,10 @@
 import { addDays } from 'date-fns';
-import { DateValue, Medication } from '../../backend/model/medication';
-import { RefillStatusItem } from '../../backend/model/medication-plan';
-import { RefillReminderGroup } from '../../backend/model/reminder';
-import { DateUtils } from '../../foundation/utils/date-utils';
-import { MedicationUtils } from '../../foundation/utils/medication-utils';
-import { isNil } from '../../foundation/utils/value-utils';
+import { DateValue, Medication } from '@backend/model/medication';
+import { RefillStatusItem } from '@backend/model/medication-plan';
+import { RefillReminderGroup } from '@backend/model/reminder';
+import { DateUtils } from '@foundation/utils/date-utils';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
+import { isNil } from '@foundation/utils/value-utils';
 
 /** A medication's refill reminder: when it is due, the stock it refers to, the lead days. */
 export interface RefillReminderMark {

@@ -1,8 +1,8 @@
 import { Action } from '@ngrx/store';
-import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
-import { Medication } from '../../backend/model/medication';
-import { MedicationPlan } from '../../backend/model/medication-plan';
-import { ArticleRequest } from '../../backend/model/medication-requests';
+import { ArticleDetails, InteractionDetails } from '@backend/model/article';
+import { Medication } from '@backend/model/medication';
+import { MedicationPlan } from '@backend/model/medication-plan';
+import { ArticleRequest } from '@backend/model/medication-requests';
 import { registerActionType } from '../action';
 
 /** Types marked "registered only" have no action class: nothing sends them. */

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom, from, of, toArray } from 'rxjs';
-import { ArticleInfoApi } from '../../backend/api/article-info-api';
-import { MedicationApi } from '../../backend/api/medication-api';
-import { MEDICATION_PLACEHOLDER_IMAGE } from '../../backend/image/product-image-api';
-import { ProductImageService } from '../../backend/image/product-image.service';
-import { ImageCache } from '../../foundation/images/image-cache';
-import { dosage, group, medication, plan } from '../../../testing/plan-fixtures';
+import { ArticleInfoApi } from '@backend/api/article-info-api';
+import { MedicationApi } from '@backend/api/medication-api';
+import { MEDICATION_PLACEHOLDER_IMAGE } from '@backend/image/product-image-api';
+import { ProductImageService } from '@backend/image/product-image.service';
+import { ImageCache } from '@foundation/images/image-cache';
+import { dosage, group, medication, plan } from '@testing/plan-fixtures';
 import {
   LoadMedication,
   LoadMedicationDetails,

@@ -16,17 +16,17 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { ArticleInfoApi } from '../../backend/api/article-info-api';
-import { MedicationApi } from '../../backend/api/medication-api';
-import { MEDICATION_PLACEHOLDER_IMAGE } from '../../backend/image/product-image-api';
-import { ProductImageService } from '../../backend/image/product-image.service';
-import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
-import { HttpError } from '../../backend/model/http-error';
-import { Medication } from '../../backend/model/medication';
-import { MedicationPlan } from '../../backend/model/medication-plan';
-import { PznListRequest, PznMap } from '../../backend/model/medication-requests';
-import { ImageCache } from '../../foundation/images/image-cache';
-import { fixMedicationUnit } from '../../foundation/utils/value-utils';
+import { ArticleInfoApi } from '@backend/api/article-info-api';
+import { MedicationApi } from '@backend/api/medication-api';
+import { MEDICATION_PLACEHOLDER_IMAGE } from '@backend/image/product-image-api';
+import { ProductImageService } from '@backend/image/product-image.service';
+import { ArticleDetails, InteractionDetails } from '@backend/model/article';
+import { HttpError } from '@backend/model/http-error';
+import { Medication } from '@backend/model/medication';
+import { MedicationPlan } from '@backend/model/medication-plan';
+import { PznListRequest, PznMap } from '@backend/model/medication-requests';
+import { ImageCache } from '@foundation/images/image-cache';
+import { fixMedicationUnit } from '@foundation/utils/value-utils';
 import { HttpErrorAction } from '../error/error.actions';
 import { LoadActiveBmpComplete } from '../medication-plan/medication-plan.actions';
 import {

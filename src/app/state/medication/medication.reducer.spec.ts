@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { deepFreeze, group, medication, plan } from '../../../testing/plan-fixtures';
+import { deepFreeze, group, medication, plan } from '@testing/plan-fixtures';
 import { stateValue } from '../state-value';
 import {
   Clear,

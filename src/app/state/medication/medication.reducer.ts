@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { Medication } from '../../backend/model/medication';
-import { MedicationUtils } from '../../foundation/utils/medication-utils';
+import { Medication } from '@backend/model/medication';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
 import { StateValue, stateValue } from '../state-value';
 import {
   LoadMedicationComplete,

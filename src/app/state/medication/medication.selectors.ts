@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
+import { ArticleDetails, InteractionDetails } from '@backend/model/article';
 import { MedicationState } from './medication.state';
 
 export const selectMedicationState = createFeatureSelector<MedicationState>('medication');

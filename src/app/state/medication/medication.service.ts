@@ -2,21 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { Action, ScannedActionsSubject, Store } from '@ngrx/store';
 import { EMPTY, Observable, filter, map, of, shareReplay, take } from 'rxjs';
 import { SettingsActionTypes } from '../settings/settings.actions';
-import { ProductImageService } from '../../backend/image/product-image.service';
-import { MedicationApi } from '../../backend/api/medication-api';
-import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
-import { DateValue, Medication } from '../../backend/model/medication';
+import { ProductImageService } from '@backend/image/product-image.service';
+import { MedicationApi } from '@backend/api/medication-api';
+import { ArticleDetails, InteractionDetails } from '@backend/model/article';
+import { DateValue, Medication } from '@backend/model/medication';
 import {
   MappedGroupType,
   MappedMedicationGroup,
   MappedMedicationPlan,
   MedicationPlan,
-} from '../../backend/model/medication-plan';
-import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
-import { ReportedError } from '../../foundation/messages/error-state';
-import { brandName } from '../../foundation/pipes/brand-name.pipe';
-import { MedicationUtils } from '../../foundation/utils/medication-utils';
-import { isNil } from '../../foundation/utils/value-utils';
+} from '@backend/model/medication-plan';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ReportedError } from '@foundation/messages/error-state';
+import { brandName } from '@foundation/pipes/brand-name.pipe';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
+import { isNil } from '@foundation/utils/value-utils';
 import {
   LoadActiveBmpComplete,
   MedicationPlanActionTypes,

@@ -1,5 +1,5 @@
-import { ArticleDetails, InteractionDetails } from '../../backend/model/article';
-import { Medication } from '../../backend/model/medication';
+import { ArticleDetails, InteractionDetails } from '@backend/model/article';
+import { Medication } from '@backend/model/medication';
 import { StateValue, stateValue } from '../state-value';
 
 export interface MedicationState {

@@ -1,8 +1,8 @@
 import { Action } from '@ngrx/store';
-import { Chat } from '../../backend/model/chat';
-import { HttpError } from '../../backend/model/http-error';
-import { RefillStatusItem } from '../../backend/model/medication-plan';
-import { LastContact, MedicationListOrder, Patient, RefillDTO } from '../../backend/model/patient';
+import { Chat } from '@backend/model/chat';
+import { HttpError } from '@backend/model/http-error';
+import { RefillStatusItem } from '@backend/model/medication-plan';
+import { LastContact, MedicationListOrder, Patient, RefillDTO } from '@backend/model/patient';
 import { registerActionType } from '../action';
 
 /** Types of the "[Patient]" feature and of the pharmacy's last contact ("[Customer]"). */

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { Patient } from '../../backend/model/patient';
+import { Patient } from '@backend/model/patient';
 import { StateValue } from '../state-value';
 import { PatientActionTypes, PatientActionsUnion } from './patient.actions';
 import { PatientState, initialPatientState } from './patient.state';

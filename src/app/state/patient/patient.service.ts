@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
-import { MessageApi } from '../../backend/api/message-api';
-import { RefillStatusItem } from '../../backend/model/medication-plan';
-import { FeedbackEmail } from '../../backend/model/message-requests';
-import { LastContact, MedicationListOrder, Patient, RefillDTO } from '../../backend/model/patient';
-import { DEVICE } from '../../platform/device/device';
+import { MessageApi } from '@backend/api/message-api';
+import { RefillStatusItem } from '@backend/model/medication-plan';
+import { FeedbackEmail } from '@backend/model/message-requests';
+import { LastContact, MedicationListOrder, Patient, RefillDTO } from '@backend/model/patient';
+import { DEVICE } from '@platform/device/device';
 import { OutcomeWait, yieldTrue } from '../outcome-wait';
 import { StateValue } from '../state-value';
 import {

@@ -1,5 +1,5 @@
-import { RefillStatusItem } from '../../backend/model/medication-plan';
-import { LastContact, Patient } from '../../backend/model/patient';
+import { RefillStatusItem } from '@backend/model/medication-plan';
+import { LastContact, Patient } from '@backend/model/patient';
 import { StateValue, stateValue } from '../state-value';
 
 export interface PatientState {

@@ -1,5 +1,5 @@
-import { logger } from '../../foundation/logging/logger';
-import { CredentialStore } from '../../platform/credential-store/credential-store';
+import { logger } from '@foundation/logging/logger';
+import { CredentialStore } from '@platform/credential-store/credential-store';
 import { UserState } from '../user/user.state';
 import { CREDENTIAL_NAMES, CredentialName, StoredCredentials } from './start-map';
 import { describeError } from './storage-write-queue';

@@ -1,5 +1,5 @@
-import { logger } from '../../foundation/logging/logger';
-import { isObject, parseWithDates } from '../../foundation/utils/value-utils';
+import { logger } from '@foundation/logging/logger';
+import { isObject, parseWithDates } from '@foundation/utils/value-utils';
 import { PARTED_SLICES, SlicePartsWriter, joinSliceParts } from './slice-parts-writer';
 import { CREDENTIAL_NAMES, StartMap, StoredCredentials } from './start-map';
 import { SliceSink, describeError } from './storage-write-queue';

@@ -1,15 +1,15 @@
 import { Action, INIT, combineReducers } from '@ngrx/store';
-import { logger } from '../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 import {
   FakeNativeStorage,
   FakeNativeStorageOptions,
-} from '../../platform/native-storage/native-storage.fake';
+} from '@platform/native-storage/native-storage.fake';
 import { AppState, CHAT_LIST_PART_KEYS } from '../app-state';
 import { ChatActionTypes } from '../chat/chat.actions';
 import { MedicationPlanActionTypes } from '../medication-plan/medication-plan.actions';
 import { rootReducers } from '../root-reducers';
 import { CredentialWriter } from './credential-split';
-import { FakeCredentialStore } from '../../platform/credential-store/credential-store.fake';
+import { FakeCredentialStore } from '@platform/credential-store/credential-store.fake';
 import { chatPartOf } from './slice-parts-writer';
 import { createStateStorageMetaReducer } from './state-storage.meta-reducer';
 import { StorageWriteQueue } from './storage-write-queue';

@@ -1,4 +1,4 @@
-import { isObject } from '../../foundation/utils/value-utils';
+import { isObject } from '@foundation/utils/value-utils';
 import { CHAT_LIST_PARTS, CHAT_LIST_PART_KEYS, PLAN_PART_FIELDS } from '../app-state';
 import { SliceSink, SliceText } from './storage-write-queue';
 

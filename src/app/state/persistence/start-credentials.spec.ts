@@ -1,6 +1,6 @@
-import { logger } from '../../foundation/logging/logger';
-import { FakeCredentialStore } from '../../platform/credential-store/credential-store.fake';
-import { FakeNativeStorage } from '../../platform/native-storage/native-storage.fake';
+import { logger } from '@foundation/logging/logger';
+import { FakeCredentialStore } from '@platform/credential-store/credential-store.fake';
+import { FakeNativeStorage } from '@platform/native-storage/native-storage.fake';
 import { settleStartCredentials } from './start-credentials';
 
 function startMap(entries: Record<string, string>) {

@@ -1,7 +1,7 @@
-import { logger } from '../../foundation/logging/logger';
-import { isObject } from '../../foundation/utils/value-utils';
-import { CredentialStore } from '../../platform/credential-store/credential-store';
-import { NativeStorage } from '../../platform/native-storage/native-storage';
+import { logger } from '@foundation/logging/logger';
+import { isObject } from '@foundation/utils/value-utils';
+import { CredentialStore } from '@platform/credential-store/credential-store';
+import { NativeStorage } from '@platform/native-storage/native-storage';
 import { CREDENTIAL_NAMES, CredentialName, StoredCredentials } from './start-map';
 import { describeError } from './storage-write-queue';
 

@@ -1,4 +1,4 @@
-import { isObject } from '../../foundation/utils/value-utils';
+import { isObject } from '@foundation/utils/value-utils';
 import { KeepTree } from './keep-trees';
 
 type AnyRecord = Record<string, unknown>;

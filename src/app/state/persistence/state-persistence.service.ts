@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { MetaReducer } from '@ngrx/store';
-import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
-import { NATIVE_STORAGE } from '../../platform/native-storage/native-storage';
+import { CREDENTIAL_STORE } from '@platform/credential-store/credential-store';
+import { NATIVE_STORAGE } from '@platform/native-storage/native-storage';
 import { AppState } from '../app-state';
 import { EFFECTS_SCHEDULER } from '../scheduler';
 import { CredentialWriter } from './credential-split';

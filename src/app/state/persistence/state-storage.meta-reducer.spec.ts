@@ -1,10 +1,10 @@
 import { Action, INIT, combineReducers } from '@ngrx/store';
-import { logger } from '../../foundation/logging/logger';
-import { FakeCredentialStore } from '../../platform/credential-store/credential-store.fake';
+import { logger } from '@foundation/logging/logger';
+import { FakeCredentialStore } from '@platform/credential-store/credential-store.fake';
 import {
   FakeNativeStorage,
   FakeNativeStorageOptions,
-} from '../../platform/native-storage/native-storage.fake';
+} from '@platform/native-storage/native-storage.fake';
 import { AppState, PERSISTED_SLICE_KEYS } from '../app-state';
 import { ApplicationActionTypes } from '../application/application.actions';
 import { initialApplicationState } from '../application/application.state';

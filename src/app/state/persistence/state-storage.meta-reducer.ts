@@ -1,6 +1,6 @@
 import { Action, ActionReducer, INIT, MetaReducer } from '@ngrx/store';
-import { logger } from '../../foundation/logging/logger';
-import { cloneWithDates, isObject } from '../../foundation/utils/value-utils';
+import { logger } from '@foundation/logging/logger';
+import { cloneWithDates, isObject } from '@foundation/utils/value-utils';
 import { AppState, PERSISTED_SLICE_KEYS, PersistedSliceKey, SLICE_KEYS } from '../app-state';
 import { ApplicationActionTypes } from '../application/application.actions';
 import { UserState } from '../user/user.state';

@@ -1,5 +1,5 @@
-import { logger } from '../../foundation/logging/logger';
-import { FakeNativeStorage } from '../../platform/native-storage/native-storage.fake';
+import { logger } from '@foundation/logging/logger';
+import { FakeNativeStorage } from '@platform/native-storage/native-storage.fake';
 import { StorageWriteQueue } from './storage-write-queue';
 
 describe('StorageWriteQueue', () => {

@@ -1,6 +1,6 @@
 import { SchedulerLike, asyncScheduler } from 'rxjs';
-import { logger } from '../../foundation/logging/logger';
-import { NativeStorage } from '../../platform/native-storage/native-storage';
+import { logger } from '@foundation/logging/logger';
+import { NativeStorage } from '@platform/native-storage/native-storage';
 
 /** Delay between a change and the write that carries it. */
 export const STORAGE_WRITE_DELAY = 1000;

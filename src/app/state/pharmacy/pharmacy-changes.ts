@@ -4,7 +4,7 @@ import {
   Pharmacy,
   PharmacyChange,
   PharmacyChangeStatus,
-} from '../../backend/model/pharmacy';
+} from '@backend/model/pharmacy';
 
 /** The patient's pharmacies as the service sent them, and the changes it asks to acknowledge. */
 export interface DetectedChanges {

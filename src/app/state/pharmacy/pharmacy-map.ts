@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { environment } from '../../foundation/environment/environment';
+import { environment } from '@foundation/environment/environment';
 
 export interface RoadMapOptions {
   latitude: number;

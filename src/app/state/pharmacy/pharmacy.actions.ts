@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { HttpError } from '../../backend/model/http-error';
-import { Pharmacy, PharmacyChange, PharmacySelection } from '../../backend/model/pharmacy';
+import { HttpError } from '@backend/model/http-error';
+import { Pharmacy, PharmacyChange, PharmacySelection } from '@backend/model/pharmacy';
 import { registerActionType } from '../action';
 
 /** A pharmacy's id on the pharmacy service, as a number or as its text. */

@@ -5,16 +5,16 @@ import { provideEffects } from '@ngrx/effects';
 import { Action, ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
-import { endpointsAt } from '../../../testing/api-endpoints';
-import { Brand, useBrand } from '../../../testing/brand';
-import { FakeNavigationService, NavigationCall } from '../../../testing/fake-navigation.service';
-import { provideApiModule } from '../../backend/api.module';
-import { Pharmacy } from '../../backend/model/pharmacy';
-import { NavigationService } from '../../shell/navigation/navigation.service';
+import { endpointsAt } from '@testing/api-endpoints';
+import { Brand, useBrand } from '@testing/brand';
+import { FakeNavigationService, NavigationCall } from '@testing/fake-navigation.service';
+import { provideApiModule } from '@backend/api.module';
+import { Pharmacy } from '@backend/model/pharmacy';
+import { NavigationService } from '@services/navigation/navigation.service';
 import { rootReducers } from '../root-reducers';
 import { LoginComplete } from '../user/user.actions';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { provideToastMessages } from '../../foundation/messages/toast.providers';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { provideToastMessages } from '@foundation/messages/toast.providers';
 import {
   DeletePharmacy,
   LoadPharmacies,

@@ -1,22 +1,24 @@
 // The pharmacy and patient state with the real clients against the local backend that
 // `npm test` starts (its address in ZOLO_TEST_BACKEND). Each test works with a guest account of its
 // own, so that it changes nothing the sample accounts of other tests hold.
+import { AuthTokenSource } from '@backend/http/auth-token-source';
+import { StoreAuthTokenSource } from '@state/user/store-auth-token-source';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';
 import { Action, provideStore } from '@ngrx/store';
 import { ToastrService } from 'ngx-toastr';
 import { filter, firstValueFrom } from 'rxjs';
-import { endpointsAt } from '../../../testing/api-endpoints';
-import { FakeNavigationService } from '../../../testing/fake-navigation.service';
-import { control, describeAgainstBackend, testBackend } from '../../../testing/local-backend';
-import { provideApiModule } from '../../backend/api.module';
-import { ToastMessageService } from '../../foundation/messages/toast-message.service';
-import { provideToastMessages } from '../../foundation/messages/toast.providers';
-import { DEVICE } from '../../platform/device/device';
-import { FakeDevice } from '../../platform/device/device.fake';
-import { NavigationService } from '../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../shell/services/analytics.service';
+import { endpointsAt } from '@testing/api-endpoints';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { control, describeAgainstBackend, testBackend } from '@testing/local-backend';
+import { provideApiModule } from '@backend/api.module';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { provideToastMessages } from '@foundation/messages/toast.providers';
+import { DEVICE } from '@platform/device/device';
+import { FakeDevice } from '@platform/device/device.fake';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
 import { PatientEffects } from '../patient/patient.effects';
 import { PatientService } from '../patient/patient.service';
 import { rootReducers } from '../root-reducers';
@@ -31,6 +33,7 @@ async function setUp() {
     providers: [
       provideHttpClient(),
       provideApiModule(endpointsAt(testBackend!)),
+      { provide: AuthTokenSource, useClass: StoreAuthTokenSource },
       provideStore(rootReducers),
       provideEffects(PatientEffects, PharmacyEffects, UserEffects),
       provideToastMessages(),

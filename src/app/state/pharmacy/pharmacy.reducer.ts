@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { Pharmacy } from '../../backend/model/pharmacy';
+import { Pharmacy } from '@backend/model/pharmacy';
 import { StateValue } from '../state-value';
 import { samePharmacyId } from './pharmacy-ids';
 import { PharmacyActionTypes, PharmacyActionsUnion } from './pharmacy.actions';

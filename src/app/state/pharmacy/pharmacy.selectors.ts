@@ -1,5 +1,5 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
-import { Pharmacy } from '../../backend/model/pharmacy';
+import { Pharmacy } from '@backend/model/pharmacy';
 import { StateValue } from '../state-value';
 import { samePharmacyId } from './pharmacy-ids';
 import { PharmacyState } from './pharmacy.state';

@@ -2,19 +2,19 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Actions } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Observable, catchError, filter, forkJoin, from, last, map, of, switchMap } from 'rxjs';
-import { MessageApi } from '../../backend/api/message-api';
-import { PharmacyApi } from '../../backend/api/pharmacy-api';
-import { ProductImageService } from '../../backend/image/product-image.service';
-import { GroupQrRequest } from '../../backend/model/pharmacy-requests';
+import { MessageApi } from '@backend/api/message-api';
+import { PharmacyApi } from '@backend/api/pharmacy-api';
+import { ProductImageService } from '@backend/image/product-image.service';
+import { GroupQrRequest } from '@backend/model/pharmacy-requests';
 import {
   PHARMACY_TYPE_FAVORITE,
   PHARMACY_TYPE_TRUSTED,
   Pharmacy,
   PharmacySelection,
-} from '../../backend/model/pharmacy';
-import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
-import { ReportedError } from '../../foundation/messages/error-state';
-import { isNil } from '../../foundation/utils/value-utils';
+} from '@backend/model/pharmacy';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ReportedError } from '@foundation/messages/error-state';
+import { isNil } from '@foundation/utils/value-utils';
 import { OutcomeWait, yieldPayload } from '../outcome-wait';
 import { StateValue } from '../state-value';
 import { RoadMapService } from './pharmacy-map';
@@ -178,7 +178,7 @@ export class PharmacyService {
 
   /** "Apotheke entfernen": confirming emits, cancelling fails. */
   showDeletePharmacyDialog(): Observable<string> {
-    return from(import('../../foundation/messages/alert.service')).pipe(
+    return from(import('@foundation/messages/alert.service')).pipe(
       switchMap(({ AlertService }) =>
         this.injector
           .get(AlertService)
@@ -219,7 +219,7 @@ export class PharmacyService {
     const address = pharmacy?.logosUrl?.smallLogo;
     if (!address) return of(fallback);
     // The media service brings the file system along, which no page that lists pharmacies needs.
-    return from(import('../../shell/services/media.service')).pipe(
+    return from(import('@services/media.service')).pipe(
       switchMap(({ MediaService }) => this.injector.get(MediaService).getBlob(address)),
       catchError(() => of(fallback)),
     );

@@ -1,4 +1,4 @@
-import { Pharmacy } from '../../backend/model/pharmacy';
+import { Pharmacy } from '@backend/model/pharmacy';
 import { StateValue, stateValue } from '../state-value';
 
 export interface PharmacyState {

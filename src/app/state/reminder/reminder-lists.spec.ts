@@ -1,4 +1,4 @@
-import { RefillReminderGroup } from '../../backend/model/reminder';
+import { RefillReminderGroup } from '@backend/model/reminder';
 import {
   NotificationRequest,
   buildDosageReminderGroups,

@@ -1,12 +1,12 @@
-import { DateValue, DosageEntry, Medication } from '../../backend/model/medication';
-import { DosageReminder, MedicationPlan } from '../../backend/model/medication-plan';
+import { DateValue, DosageEntry, Medication } from '@backend/model/medication';
+import { DosageReminder, MedicationPlan } from '@backend/model/medication-plan';
 import {
   DosageReminderGroup,
   RefillReminderGroup,
   ResolvedDosageReminder,
-} from '../../backend/model/reminder';
-import { MedicationUtils } from '../../foundation/utils/medication-utils';
-import { LocalNotification } from '../../platform/notification/notification';
+} from '@backend/model/reminder';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
+import { LocalNotification } from '@platform/notification/notification';
 
 /** Groups due up to this long ahead are offered for an answer. */
 export const HANDLER_LOOKAHEAD_MS = 2 * 60 * 60 * 1000;

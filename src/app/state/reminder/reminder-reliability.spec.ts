@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { DosageReminder, MedicationPlan } from '../../backend/model/medication-plan';
+import { DosageReminder, MedicationPlan } from '@backend/model/medication-plan';
 import { initialMedicationPlanState } from '../medication-plan/medication-plan.state';
 import { stateValue } from '../state-value';
 import {

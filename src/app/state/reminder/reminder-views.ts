@@ -5,14 +5,10 @@ import {
   FrequencyType,
   Medication,
   MedicationUnit,
-} from '../../backend/model/medication';
-import {
-  DosageReminder,
-  MedicationPlan,
-  RefillStatusItem,
-} from '../../backend/model/medication-plan';
-import { DosageReminderGroup } from '../../backend/model/reminder';
-import { atNoon, timeToHhmm } from '../../foundation/utils/date-utils';
+} from '@backend/model/medication';
+import { DosageReminder, MedicationPlan, RefillStatusItem } from '@backend/model/medication-plan';
+import { DosageReminderGroup } from '@backend/model/reminder';
+import { atNoon, timeToHhmm } from '@foundation/utils/date-utils';
 import { HANDLER_LOOKAHEAD_MS, toDate } from './reminder-lists';
 
 /** The group of removed medications; only this exact name counts. */

@@ -1,10 +1,10 @@
 import { Action } from '@ngrx/store';
-import { DosageReminder, RefillStatusItem } from '../../backend/model/medication-plan';
+import { DosageReminder, RefillStatusItem } from '@backend/model/medication-plan';
 import {
   DosageReminderGroup,
   RefillReminderGroup,
   ResolvedDosageReminder,
-} from '../../backend/model/reminder';
+} from '@backend/model/reminder';
 import { registerActionType } from '../action';
 
 /** Types marked "reserved" have no action class and no handler. */

@@ -19,18 +19,18 @@ import {
   throwError,
   toArray,
 } from 'rxjs';
-import { MedicationApi } from '../../backend/api/medication-api';
-import { HttpError, statusOf } from '../../backend/model/http-error';
-import { MedicationPlan } from '../../backend/model/medication-plan';
+import { MedicationApi } from '@backend/api/medication-api';
+import { HttpError, statusOf } from '@backend/model/http-error';
+import { MedicationPlan } from '@backend/model/medication-plan';
 import {
   DosageReminderGroup,
   RefillReminderGroup,
   ResolvedDosageReminder,
-} from '../../backend/model/reminder';
-import { Settings } from '../../backend/model/settings';
-import { logger } from '../../foundation/logging/logger';
-import { LocalNotificationService } from '../../shell/services/local-notification.service';
-import { NotificationService } from '../../shell/services/notification.service';
+} from '@backend/model/reminder';
+import { Settings } from '@backend/model/settings';
+import { logger } from '@foundation/logging/logger';
+import { LocalNotificationService } from '@services/local-notification.service';
+import { NotificationService } from '@services/notification.service';
 import { HttpErrorAction } from '../error/error.actions';
 import { latestState } from './latest-state';
 import {

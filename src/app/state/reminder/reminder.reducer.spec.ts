@@ -1,4 +1,4 @@
-import { RefillStatusItem } from '../../backend/model/medication-plan';
+import { RefillStatusItem } from '@backend/model/medication-plan';
 import { stateValue } from '../state-value';
 import {
   LoadReminderList,

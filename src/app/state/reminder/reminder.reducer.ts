@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { RefillStatusItem } from '../../backend/model/medication-plan';
-import { ResolvedDosageReminder } from '../../backend/model/reminder';
+import { RefillStatusItem } from '@backend/model/medication-plan';
+import { ResolvedDosageReminder } from '@backend/model/reminder';
 import { StateValue, stateValue } from '../state-value';
 import { ReminderAction, ReminderActionTypes } from './reminder.actions';
 import {

@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { of } from 'rxjs';
-import { DosageEntry, Medication } from '../../backend/model/medication';
-import {
-  DosageReminder,
-  MedicationPlan,
-  RefillStatusItem,
-} from '../../backend/model/medication-plan';
-import { DosageReminderGroup } from '../../backend/model/reminder';
+import { DosageEntry, Medication } from '@backend/model/medication';
+import { DosageReminder, MedicationPlan, RefillStatusItem } from '@backend/model/medication-plan';
+import { DosageReminderGroup } from '@backend/model/reminder';
 import { initialMedicationPlanState } from '../medication-plan/medication-plan.state';
 import { stateValue } from '../state-value';
 import {

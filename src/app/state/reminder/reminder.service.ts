@@ -10,9 +10,9 @@ import {
   take,
   withLatestFrom,
 } from 'rxjs';
-import { DosageReminder, MedicationPlan } from '../../backend/model/medication-plan';
-import { ResolvedDosageReminder } from '../../backend/model/reminder';
-import { LocalNotificationService } from '../../shell/services/local-notification.service';
+import { DosageReminder, MedicationPlan } from '@backend/model/medication-plan';
+import { ResolvedDosageReminder } from '@backend/model/reminder';
+import { LocalNotificationService } from '@services/local-notification.service';
 import { StateValue } from '../state-value';
 import {
   ProcessReminderList,

@@ -1,9 +1,9 @@
-import { DosageReminder } from '../../backend/model/medication-plan';
+import { DosageReminder } from '@backend/model/medication-plan';
 import {
   DosageReminderGroup,
   RefillReminderGroup,
   ResolvedDosageReminder,
-} from '../../backend/model/reminder';
+} from '@backend/model/reminder';
 import { StateValue, stateValue } from '../state-value';
 
 export interface ReminderState {

@@ -1,8 +1,8 @@
 import { Provider, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { distinctUntilChanged, filter, map } from 'rxjs';
-import { Settings } from '../../backend/model/settings';
-import { ANALYTICS_TRACKING_ALLOWED } from '../../shell/services/analytics-consent';
+import { Settings } from '@backend/model/settings';
+import { ANALYTICS_TRACKING_ALLOWED } from '@services/analytics-consent';
 import { selectSettings } from './settings.selectors';
 
 /** The tracker follows the `allowTracking` of the settings in force, once they are known. */

@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { MedicationPlan } from '../../backend/model/medication-plan';
-import { Settings } from '../../backend/model/settings';
+import { MedicationPlan } from '@backend/model/medication-plan';
+import { Settings } from '@backend/model/settings';
 import { registerActionType } from '../action';
 
 export const SettingsActionTypes = {

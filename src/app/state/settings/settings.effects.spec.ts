@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Action, ScannedActionsSubject, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { Settings } from '../../backend/model/settings';
-import { ANALYTICS_TRACKING_ALLOWED } from '../../shell/services/analytics-consent';
+import { Settings } from '@backend/model/settings';
+import { ANALYTICS_TRACKING_ALLOWED } from '@services/analytics-consent';
 import { HttpErrorActionTypes } from '../error/error.actions';
 import {
   FakeMedicationApi,

@@ -1,5 +1,5 @@
-import { DosageEntry } from '../../backend/model/medication';
-import { DosageTimePeriod } from '../../backend/model/settings';
+import { DosageEntry } from '@backend/model/medication';
+import { DosageTimePeriod } from '@backend/model/settings';
 import { stateValue } from '../state-value';
 import {
   ChangeSettings,

@@ -1,11 +1,11 @@
 import { Action } from '@ngrx/store';
-import { MedicationPlan } from '../../backend/model/medication-plan';
-import { DosageEntry } from '../../backend/model/medication';
-import { DosageTimePeriod, Settings } from '../../backend/model/settings';
-import { MedicationUtils } from '../../foundation/utils/medication-utils';
+import { MedicationPlan } from '@backend/model/medication-plan';
+import { DosageEntry } from '@backend/model/medication';
+import { DosageTimePeriod, Settings } from '@backend/model/settings';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
 import { toDate } from '../reminder/reminder-lists';
 import { StateValue, stateValue } from '../state-value';
-import { defaultDosageTimes } from './dosage-time-groups';
+import { defaultDosageTimes } from '@foundation/utils/dosage-time-groups';
 import { SettingsAction, SettingsActionTypes } from './settings.actions';
 import { SettingsState, initialSettingsState } from './settings.state';
 

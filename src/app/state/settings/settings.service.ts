@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, filter } from 'rxjs';
-import { DosageTimePeriod, Settings } from '../../backend/model/settings';
-import { ErrorHandlerService } from '../../foundation/messages/error-handler.service';
-import { ReportedError } from '../../foundation/messages/error-state';
+import { DosageTimePeriod, Settings } from '@backend/model/settings';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ReportedError } from '@foundation/messages/error-state';
 import { StateValue } from '../state-value';
 import { ChangeSettings, LoadSettings, SettingsActionTypes } from './settings.actions';
 import { selectDosageTimePeriod, selectSettingsView } from './settings.selectors';

@@ -1,6 +1,6 @@
-import { DosageTimePeriod, Settings } from '../../backend/model/settings';
+import { DosageTimePeriod, Settings } from '@backend/model/settings';
 import { StateValue, stateValue } from '../state-value';
-import { defaultDosageTimes } from './dosage-time-groups';
+import { defaultDosageTimes } from '@foundation/utils/dosage-time-groups';
 
 export interface SettingsState {
   /** The settings in force on this device. */

@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { DEVICE_TOKEN_SINK } from '../../shell/services/notification.service';
+import { DEVICE_TOKEN_SINK } from '@services/notification.service';
 import { UpdateDeviceToken } from './user.actions';
 
 /** The push registration's token is kept in the user slice, for login and logout. */

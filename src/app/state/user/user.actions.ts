@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
-import { Account, NewsReader, RegistrationRequest } from '../../backend/model/account-requests';
-import { HttpError } from '../../backend/model/http-error';
-import { Agreement, LoginCredentials, News, TokenResponse, User } from '../../backend/model/user';
+import { Account, NewsReader, RegistrationRequest } from '@backend/model/account-requests';
+import { HttpError } from '@backend/model/http-error';
+import { Agreement, LoginCredentials, News, TokenResponse, User } from '@backend/model/user';
 
 /** Types of the "[User]" feature (a plain table: not guarded by `registerActionType`). */
 export const UserActionTypes = {

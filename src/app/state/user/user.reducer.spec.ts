@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
-import { HttpError } from '../../backend/model/http-error';
-import { TokenResponse } from '../../backend/model/user';
-import { deepFreeze } from '../../../testing/plan-fixtures';
+import { HttpError } from '@backend/model/http-error';
+import { TokenResponse } from '@backend/model/user';
+import { deepFreeze } from '@testing/plan-fixtures';
 import * as UserActions from './user.actions';
 import { userReducer } from './user.reducer';
 import { UserState, initialUserState } from './user.state';

@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
-import { TokenResponse, USER_FIELDS, User } from '../../backend/model/user';
-import { isNil } from '../../foundation/utils/value-utils';
+import { TokenResponse, USER_FIELDS, User } from '@backend/model/user';
+import { isNil } from '@foundation/utils/value-utils';
 import { stateValue } from '../state-value';
 import { UserActionTypes, UserActionsUnion } from './user.actions';
 import { UserState, initialUserState } from './user.state';

@@ -1,14 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store, createSelector } from '@ngrx/store';
 import { Observable, catchError, of } from 'rxjs';
-import {
-  Account,
-  RegistrationRequest,
-  USER_TYPE_PATIENT,
-} from '../../backend/model/account-requests';
-import { Agreement, LoginCredentials, News, User, numericUserId } from '../../backend/model/user';
-import { environment } from '../../foundation/environment/environment';
-import { DEVICE, OFF_DEVICE } from '../../platform/device/device';
+import { Account, RegistrationRequest, USER_TYPE_PATIENT } from '@backend/model/account-requests';
+import { Agreement, LoginCredentials, News, User, numericUserId } from '@backend/model/user';
+import { environment } from '@foundation/environment/environment';
+import { DEVICE, OFF_DEVICE } from '@platform/device/device';
 import { selectOnlineStatus } from '../application/application.selectors';
 import { OutcomeWait, yieldPayload, yieldTrue } from '../outcome-wait';
 import { StateValue } from '../state-value';

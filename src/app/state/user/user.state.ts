@@ -1,4 +1,4 @@
-import { Agreement, News, User } from '../../backend/model/user';
+import { Agreement, News, User } from '@backend/model/user';
 import { StateValue, stateValue } from '../state-value';
 
 /** Who is logged in and with which credentials. */

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { ChannelReference, SocketClose, SocketFrame } from '../../backend/model/websocket';
+import { ChannelReference, SocketClose, SocketFrame } from '@backend/model/websocket';
 import { registerActionType } from '../action';
 
 export const WebsocketActionTypes = {

@@ -21,26 +21,22 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { STOMP_CONFIG } from '../../backend/api-endpoints';
-import { LoginApi } from '../../backend/api/login-api';
-import { UserApi } from '../../backend/api/user-api';
-import { applicationTypeOfBrand } from '../../backend/http/http-interceptor';
-import { statusOf } from '../../backend/model/http-error';
-import { TokenResponse } from '../../backend/model/user';
-import {
-  ChannelReference,
-  SocketNotice,
-  SocketNotificationType,
-} from '../../backend/model/websocket';
-import { StompService } from '../../backend/stomp/stomp.service';
-import { StompState } from '../../backend/stomp/stomp-state';
-import { AppUtils } from '../../foundation/brand/app-utils';
-import { HttpStatusCode } from '../../foundation/enums/http-status-code';
-import { environment } from '../../foundation/environment/environment';
-import { ImageLoaderService } from '../../foundation/images/image-loader.service';
-import { logger } from '../../foundation/logging/logger';
-import { isNil, isObject } from '../../foundation/utils/value-utils';
-import { NavigationParams, NavigationService } from '../../shell/navigation/navigation.service';
+import { STOMP_CONFIG } from '@backend/api-endpoints';
+import { LoginApi } from '@backend/api/login-api';
+import { UserApi } from '@backend/api/user-api';
+import { applicationTypeOfBrand } from '@backend/http/http-interceptor';
+import { statusOf } from '@backend/model/http-error';
+import { TokenResponse } from '@backend/model/user';
+import { ChannelReference, SocketNotice, SocketNotificationType } from '@backend/model/websocket';
+import { StompService } from '@backend/stomp/stomp.service';
+import { StompState } from '@backend/stomp/stomp-state';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { HttpStatusCode } from '@foundation/enums/http-status-code';
+import { environment } from '@foundation/environment/environment';
+import { ImageLoaderService } from '@foundation/images/image-loader.service';
+import { logger } from '@foundation/logging/logger';
+import { isNil, isObject } from '@foundation/utils/value-utils';
+import { NavigationParams, NavigationService } from '@services/navigation/navigation.service';
 import { ChatUtils } from '../chat/chat-utils';
 import { httpErrorOf } from '../error/error.actions';
 import { LoadPharmacies } from '../pharmacy/pharmacy.actions';

@@ -1,5 +1,5 @@
 import { Action } from '@ngrx/store';
-import { isNil } from '../../foundation/utils/value-utils';
+import { isNil } from '@foundation/utils/value-utils';
 import { WebsocketActionTypes, WebsocketActions, channelKey } from './websocket.actions';
 import { WebsocketEntry, WebsocketState, initialWebsocketState } from './websocket.state';
 

@@ -16,13 +16,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { logger } from '../../../foundation/logging/logger';
-import { AppModalController } from '../../../foundation/overlays/app-modal-controller';
+import { logger } from '@foundation/logging/logger';
+import { AppModalController } from '@foundation/overlays/app-modal-controller';
 import { configureDecoder, decodeBarcode } from '../barcode-decoder';
 import { ScanOptions, ScanResult } from '../barcode-scanner';
 import { SAMPLE_ARTICLE_SCAN, SAMPLE_PLAN_SCAN } from '../scan-samples';
 import { readableBackground, textColourOn } from './contrast';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** Pause between two reads of the camera picture. */
 const FRAME_INTERVAL_MS = 250;

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { CAMERA_PREVIEW_PLUGIN } from '../../../platform/camera-preview/camera-preview';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { CameraPreviewService, FlashMode } from '../../../shell/services/camera-preview.service';
-import { DEVICE_PLATFORM, DevicePlatformName } from '../../../shell/services/device-platform';
-import { FileService } from '../../../shell/services/file.service';
-import { CartService } from '../../../state/cart/cart.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { CAMERA_PREVIEW_PLUGIN } from '@platform/camera-preview/camera-preview';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { CameraPreviewService, FlashMode } from '@services/camera-preview.service';
+import { DEVICE_PLATFORM, DevicePlatformName } from '@services/device-platform';
+import { FileService } from '@services/file.service';
+import { CartService } from '@state/cart/cart.service';
 import { CameraPreviewConfirmComponent } from './camera-preview-confirm.component';
 import { CAMERA_OPEN_CLASS, CameraPreviewComponent } from './camera-preview.component';
 

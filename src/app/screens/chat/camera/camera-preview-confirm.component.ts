@@ -10,17 +10,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { map, switchMap, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { logger } from '../../../foundation/logging/logger';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { base64ToBlob } from '../../../foundation/utils/value-utils';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { CameraPreviewService } from '../../../shell/services/camera-preview.service';
-import { FileService } from '../../../shell/services/file.service';
-import { CartService } from '../../../state/cart/cart.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { logger } from '@foundation/logging/logger';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { base64ToBlob } from '@foundation/utils/value-utils';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { CameraPreviewService } from '@services/camera-preview.service';
+import { FileService } from '@services/file.service';
+import { CartService } from '@state/cart/cart.service';
 import { base64Part } from './camera-crop';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export const CONFIRM_DELAY_MS = 150;
 

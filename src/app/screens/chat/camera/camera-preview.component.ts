@@ -20,17 +20,13 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { delay, switchMap, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { logger } from '../../../foundation/logging/logger';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import {
-  CameraPreviewService,
-  FlashMode,
-  contentAreaOf,
-} from '../../../shell/services/camera-preview.service';
-import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { logger } from '@foundation/logging/logger';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { CameraPreviewService, FlashMode, contentAreaOf } from '@services/camera-preview.service';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
 import {
   CameraFrameSizes,
   NO_FRAME,
@@ -39,7 +35,7 @@ import {
   jpegDataUrl,
   verticalSquashRatio,
 } from './camera-crop';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The global class that makes the app transparent over the live picture. */
 export const CAMERA_OPEN_CLASS = 'camera-open';

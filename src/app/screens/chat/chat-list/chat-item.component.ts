@@ -12,7 +12,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
+import { ClockDatePipe } from '@foundation/pipes/clock-date.pipe';
 import { FormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,18 +21,15 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { Subject, Subscription, asapScheduler, delay, of, switchMap, throttleTime } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import {
-  bubbleImage,
-  bubbleText,
-} from '../../../foundation/components/footer-menu/footer-menu.component';
-import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { bubbleImage, bubbleText } from '@shell/frame/footer-menu/footer-menu.component';
+import { ButtonEffectDirective } from '@foundation/directives/button-effect.directive';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
 import { ChatRowFields, chatRowFields, extraMedications, isRowDeletable, rowDay } from './chat-row';
-import { ProductImageService, Chat, Pharmacy } from '../../../state/chat/chat-screen-model';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { ProductImageService, Chat, Pharmacy } from '@state/chat/chat-screen-model';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** Gestures pass at most once in this span; a tap is handed on this much later. */
 export const GESTURE_WINDOW_MS = 750;

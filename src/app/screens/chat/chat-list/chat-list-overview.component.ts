@@ -23,30 +23,30 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
-import { provideAppTranslateService } from '../../../foundation/translate/provide-app-translate-service';
-import { ChatConstants } from '../../../foundation/utils/chat-constants';
-import { isScrolledToEnd } from '../../../foundation/utils/scroll-utils';
-import { closeFabOverlay } from '../../../foundation/utils/value-utils';
-import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { SelectChatFailed } from '../../../state/chat/chat.actions';
-import { ChatService } from '../../../state/chat/chat.service';
-import { ChatUtils } from '../../../state/chat/chat-utils';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { FooterMenuComponent } from '@shell/frame/footer-menu/footer-menu.component';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { FabListenerDirective } from '@foundation/directives/fab-listener.directive';
+import { provideAppTranslateService } from '@foundation/translate/provide-app-translate-service';
+import { ChatConstants } from '@foundation/utils/chat-constants';
+import { isScrolledToEnd } from '@foundation/utils/scroll-utils';
+import { closeFabOverlay } from '@foundation/utils/value-utils';
+import { SETTINGS_MENU_ID } from '@services/navigation/menus';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { ApplicationService } from '@state/application/application.service';
+import { SelectChatFailed } from '@state/chat/chat.actions';
+import { ChatService } from '@state/chat/chat.service';
+import { ChatUtils } from '@state/chat/chat-utils';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import {
   ChatListFilter,
   ORDER_STATUS_FILTER,
@@ -57,8 +57,8 @@ import {
 } from '../shared/chat-status';
 import { PharmacyChooser } from '../shared/pharmacy-chooser';
 import { ChatItemComponent } from './chat-item.component';
-import { ProductImageService, Chat, Pharmacy } from '../../../state/chat/chat-screen-model';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { ProductImageService, Chat, Pharmacy } from '@state/chat/chat-screen-model';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** While true the list stays as drawn; it goes back to false this long after the latest true. */
 export const IGNORE_WINDOW_MS = 800;

@@ -1,5 +1,5 @@
-import { ChatConstants } from '../../../foundation/utils/chat-constants';
-import { Chat, ChatType } from '../../../state/chat/chat-screen-model';
+import { ChatConstants } from '@foundation/utils/chat-constants';
+import { Chat, ChatType } from '@state/chat/chat-screen-model';
 import { chatRowFields, extraMedications, isRowDeletable, rowDay } from './chat-row';
 
 const pharmacy = { pharmacyId: 5, name: 'Adler-Apotheke', offlineAutoresponder: ' ' };

@@ -1,7 +1,7 @@
-import { MediaType } from '../../../foundation/enums/media-type';
-import { OrderStatus } from '../../../foundation/enums/order-status';
-import { ChatConstants, offlineAutoresponderText } from '../../../foundation/utils/chat-constants';
-import { DateUtils } from '../../../foundation/utils/date-utils';
+import { MediaType } from '@foundation/enums/media-type';
+import { OrderStatus } from '@foundation/enums/order-status';
+import { ChatConstants, offlineAutoresponderText } from '@foundation/utils/chat-constants';
+import { DateUtils } from '@foundation/utils/date-utils';
 import { ORDER_STATUS_MAP } from '../shared/chat-status';
 import { plainText } from '../shared/message-html.pipe';
 import {
@@ -13,7 +13,7 @@ import {
   MessageContent,
   Medication,
   Pharmacy,
-} from '../../../state/chat/chat-screen-model';
+} from '@state/chat/chat-screen-model';
 
 /** What a row shows of its chat, computed from the chat and its pharmacy. */
 export interface ChatRowFields {

@@ -1,22 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { AlertService } from '../../../foundation/messages/alert.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { provideAppTranslate } from '../../../foundation/translate/translate.providers';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { CameraService } from '../../../shell/services/camera.service';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { PermissionService } from '../../../shell/services/permission.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { ChatService } from '../../../state/chat/chat.service';
-import { Chat, ChatType } from '../../../state/chat/chat-screen-model';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { AlertService } from '@foundation/messages/alert.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { provideAppTranslate } from '@foundation/translate/translate.providers';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { CameraService } from '@services/camera.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { PermissionService } from '@services/permission.service';
+import { ApplicationService } from '@state/application/application.service';
+import { ChatService } from '@state/chat/chat.service';
+import { Chat, ChatType } from '@state/chat/chat-screen-model';
+import { MedicationService } from '@state/medication/medication.service';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { ChatOverviewComponent } from './chat-overview.component';
 
 const refill: Chat = {

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,40 +28,40 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, combineLatest, concatMap, from, map, of, take, toArray } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
-import { FabOverlayDirective } from '../../../foundation/directives/fab-overlay.directive';
-import { KeepRoomDirective } from '../../../foundation/directives/keep-room.directive';
-import { ScrollHideDirective } from '../../../foundation/directives/scroll-hide.directive';
-import { MediaType } from '../../../foundation/enums/media-type';
-import { OrderStatus } from '../../../foundation/enums/order-status';
-import { logger } from '../../../foundation/logging/logger';
-import { AlertService } from '../../../foundation/messages/alert.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
-import { closeFabOverlay } from '../../../foundation/utils/value-utils';
-import { DIAGNOSTIC_PERMISSION_STATUS } from '../../../platform/permissions/permissions';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { FabListenerDirective } from '@foundation/directives/fab-listener.directive';
+import { FabOverlayDirective } from '@foundation/directives/fab-overlay.directive';
+import { KeepRoomDirective } from '@foundation/directives/keep-room.directive';
+import { ScrollHideDirective } from '@foundation/directives/scroll-hide.directive';
+import { MediaType } from '@foundation/enums/media-type';
+import { OrderStatus } from '@foundation/enums/order-status';
+import { logger } from '@foundation/logging/logger';
+import { AlertService } from '@foundation/messages/alert.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { AppTranslateService } from '@foundation/translate/app-translate.service';
+import { closeFabOverlay } from '@foundation/utils/value-utils';
+import { DIAGNOSTIC_PERMISSION_STATUS } from '@platform/permissions/permissions';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
 import {
   AppEventsService,
   NewMessageWithAudioEvent,
   NewMessageWithImageEvent,
-} from '../../../shell/services/app-events.service';
-import { CameraOptions, CameraService } from '../../../shell/services/camera.service';
-import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
-import { PermissionService } from '../../../shell/services/permission.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { ChatService } from '../../../state/chat/chat.service';
-import { ChatUtils } from '../../../state/chat/chat-utils';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+} from '@services/app-events.service';
+import { CameraOptions, CameraService } from '@services/camera.service';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
+import { PermissionService } from '@services/permission.service';
+import { ApplicationService } from '@state/application/application.service';
+import { ChatService } from '@state/chat/chat.service';
+import { ChatUtils } from '@state/chat/chat-utils';
+import { MedicationService } from '@state/medication/medication.service';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { BmpAuthorizationComponent } from '../../medication-plan/authorization/bmp-authorization.component';
 import { PharmacyHeaderScheduleComponent } from '../../pharmacies/header-schedule/pharmacy-header-schedule.component';
 import { ImagesScrollListComponent } from '../gallery/images-scroll-list.component';
@@ -88,9 +88,9 @@ import {
   MessageData,
   MappedMedicationPlan,
   Pharmacy,
-} from '../../../state/chat/chat-screen-model';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+} from '@state/chat/chat-screen-model';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 const ORDER_LABEL_KEY = 'ORDER_LABEL';
 

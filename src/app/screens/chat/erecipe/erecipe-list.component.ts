@@ -8,20 +8,17 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { cloneWithDates } from '../../../foundation/utils/value-utils';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import {
-  EPrescription,
-  EPrescriptionService,
-} from '../../../state/e-prescription/e-prescription.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { cloneWithDates } from '@foundation/utils/value-utils';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { EPrescription, EPrescriptionService } from '@state/e-prescription/e-prescription.service';
 import { eRecipeDay } from './erecipe-texts';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 interface ERecipeListParams {
   fromPreview?: unknown;

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { EPrescriptionService } from '../../../state/e-prescription/e-prescription.service';
-import type { EPrescriptionListView } from '../../../state/e-prescription/e-prescription.selectors';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { EPrescriptionService } from '@state/e-prescription/e-prescription.service';
+import type { EPrescriptionListView } from '@state/e-prescription/e-prescription.selectors';
 import { ERecipeListComponent } from './erecipe-list.component';
 import { ERecipePreviewComponent } from './erecipe-preview.component';
 

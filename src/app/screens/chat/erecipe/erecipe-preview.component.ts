@@ -7,13 +7,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import type { EPrescription } from '../../../state/e-prescription/e-prescription.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import type { EPrescription } from '@state/e-prescription/e-prescription.service';
 import { eRecipeTitle, qrCodeSource } from './erecipe-texts';
 
 interface ERecipePreviewParams {

@@ -1,4 +1,4 @@
-import { clockDate } from '../../../foundation/pipes/clock-date.pipe';
+import { clockDate } from '@foundation/pipes/clock-date.pipe';
 
 /** The QR picture's address as the backend's base64 PNG text gives it. */
 export const QR_PREFIX = 'data:image/png;base64, ';

@@ -8,7 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,14 +18,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, concatMap, filter, from, map, of, switchMap, take, toArray } from 'rxjs';
 import type Swiper from 'swiper';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { ChatService } from '../../../state/chat/chat.service';
-import { ChatUtils } from '../../../state/chat/chat-utils';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ChatService } from '@state/chat/chat.service';
+import { ChatUtils } from '@state/chat/chat-utils';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { zoomSlides } from '../shared/zoom-slides';
 import { ImagesScrollListComponent } from './images-scroll-list.component';
 import {
@@ -34,8 +34,8 @@ import {
   GalleryItem,
   GalleryItemType,
   Pharmacy,
-} from '../../../state/chat/chat-screen-model';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+} from '@state/chat/chat-screen-model';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 interface ChatGalleryParams {
   selectedImageUrl: unknown;

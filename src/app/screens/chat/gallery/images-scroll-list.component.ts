@@ -8,12 +8,8 @@ import {
   input,
   output,
 } from '@angular/core';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import {
-  ProductImageService,
-  GalleryItem,
-  GalleryItemType,
-} from '../../../state/chat/chat-screen-model';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { ProductImageService, GalleryItem, GalleryItemType } from '@state/chat/chat-screen-model';
 
 /** How far the strip scrolls for each change of the selection, whatever its size. */
 export const STRIP_STEP = 60;

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, of } from 'rxjs';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AppEventsService } from '../../../shell/services/app-events.service';
-import { CameraService } from '../../../shell/services/camera.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { ChatService } from '../../../state/chat/chat.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AppEventsService } from '@services/app-events.service';
+import { CameraService } from '@services/camera.service';
+import { ApplicationService } from '@state/application/application.service';
+import { ChatService } from '@state/chat/chat.service';
 import { ImageViewerComponent, KEYBOARD_REMEASURE_MS } from './image-viewer.component';
 
 describe('zolo-image-viewer', () => {

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,25 +21,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { concatMap, from, take, toArray } from 'rxjs';
 import type Swiper from 'swiper';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { logger } from '../../../foundation/logging/logger';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import {
-  AppEventsService,
-  MedicationPlanImageEvent,
-} from '../../../shell/services/app-events.service';
-import { CameraService } from '../../../shell/services/camera.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { ChatService } from '../../../state/chat/chat.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { logger } from '@foundation/logging/logger';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AppEventsService, MedicationPlanImageEvent } from '@services/app-events.service';
+import { CameraService } from '@services/camera.service';
+import { ApplicationService } from '@state/application/application.service';
+import { ChatService } from '@state/chat/chat.service';
 import { MessageCardMedicationComponent } from '../message-card/message-card-medication.component';
 import { questionTopic } from '../shared/chat-status';
 import { zoomSlides } from '../shared/zoom-slides';
-import { ProductImageService, Medication, Pharmacy } from '../../../state/chat/chat-screen-model';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { ProductImageService, Medication, Pharmacy } from '@state/chat/chat-screen-model';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** How long after the keyboard opened the picture is fitted again. */
 export const KEYBOARD_REMEASURE_MS = 800;

@@ -12,13 +12,13 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { logger } from '../../../foundation/logging/logger';
-import { AudioMediaObject } from '../../../shell/services/audio-media-object';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { BROWSER_AUDIO_PLACEHOLDER, MediaService } from '../../../shell/services/media.service';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { logger } from '@foundation/logging/logger';
+import { AudioMediaObject } from '@services/audio-media-object';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { BROWSER_AUDIO_PLACEHOLDER, MediaService } from '@services/media.service';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /**
  * "mm:ss" of a span in seconds: the minutes within the hour and the seconds, counted, not read

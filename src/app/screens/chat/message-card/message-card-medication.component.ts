@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, of, switchMap, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { packText } from '../../../foundation/utils/pack-text';
-import { ProductImageService, Medication } from '../../../state/chat/chat-screen-model';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { packText } from '@foundation/utils/pack-text';
+import { ProductImageService, Medication } from '@state/chat/chat-screen-model';
 
 /** One medication (with its picture, name and ingredient or quantity) or one cart photo. */
 @Component({

@@ -1,12 +1,12 @@
 import { ComponentRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
-import { useBrand } from '../../../../testing/brand';
-import { ChatConstants } from '../../../foundation/utils/chat-constants';
-import { AppStoreService } from '../../../shell/services/app-store.service';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { AudioRecord, MediaService } from '../../../shell/services/media.service';
-import { ChatMessage } from '../../../state/chat/chat-screen-model';
+import { useBrand } from '@testing/brand';
+import { ChatConstants } from '@foundation/utils/chat-constants';
+import { AppStoreService } from '@services/app-store.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { AudioRecord, MediaService } from '@services/media.service';
+import { ChatMessage } from '@state/chat/chat-screen-model';
 import { MessageCardComponent, displayMessage, displayedText } from './message-card.component';
 
 /** A record frozen all the way down, as development builds keep store records. */

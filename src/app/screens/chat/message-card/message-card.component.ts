@@ -9,19 +9,19 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
+import { ClockDatePipe } from '@foundation/pipes/clock-date.pipe';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Observable, Subscription, concat, map, of, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { CapitalizePipe } from '../../../foundation/pipes/capitalize.pipe';
-import { ChatConstants, offlineAutoresponderText } from '../../../foundation/utils/chat-constants';
-import { fillTemplate } from '../../../foundation/utils/value-utils';
-import { AppStoreService } from '../../../shell/services/app-store.service';
-import { AudioRecord, MediaService } from '../../../shell/services/media.service';
-import { ChatUtils } from '../../../state/chat/chat-utils';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { CapitalizePipe } from '@foundation/pipes/capitalize.pipe';
+import { ChatConstants, offlineAutoresponderText } from '@foundation/utils/chat-constants';
+import { fillTemplate } from '@foundation/utils/value-utils';
+import { AppStoreService } from '@services/app-store.service';
+import { AudioRecord, MediaService } from '@services/media.service';
+import { ChatUtils } from '@state/chat/chat-utils';
 import { questionTopic } from '../shared/chat-status';
 import { MessageHtmlPipe, escapeHtml } from '../shared/message-html.pipe';
 import { AudioPlayerComponent } from './audio-player.component';
@@ -34,8 +34,8 @@ import {
   MediaItem,
   MessageContent,
   Pharmacy,
-} from '../../../state/chat/chat-screen-model';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+} from '@state/chat/chat-screen-model';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 const BODY_TYPES: ReadonlySet<string> = new Set([
   'refill',

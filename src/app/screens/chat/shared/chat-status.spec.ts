@@ -1,5 +1,5 @@
-import { OrderStatus } from '../../../foundation/enums/order-status';
-import { Chat, ChatType } from '../../../state/chat/chat-screen-model';
+import { OrderStatus } from '@foundation/enums/order-status';
+import { Chat, ChatType } from '@state/chat/chat-screen-model';
 import {
   ORDER_STATUS_FILTER,
   QLO_FILTERS,

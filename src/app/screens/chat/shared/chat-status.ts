@@ -1,5 +1,5 @@
-import { OrderStatus } from '../../../foundation/enums/order-status';
-import { Chat, ChatType, MessageType } from '../../../state/chat/chat-screen-model';
+import { OrderStatus } from '@foundation/enums/order-status';
+import { Chat, ChatType, MessageType } from '@state/chat/chat-screen-model';
 
 /** One line of an order status table: what the row shows and the wire value it stands for. */
 export interface OrderStatusEntry {

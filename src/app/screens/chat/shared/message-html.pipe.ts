@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { cleanHtml } from '../../../foundation/html/clean-html';
-import { linkify } from '../../../foundation/pipes/linkify.pipe';
+import { cleanHtml } from '@foundation/html/clean-html';
+import { linkify } from '@foundation/pipes/linkify.pipe';
 
 /**
  * A chat text (pharmacy, system or the patient's own) as markup: its addresses linked and cleaned,

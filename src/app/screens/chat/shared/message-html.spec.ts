@@ -1,4 +1,4 @@
-import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
+import { HOSTILE_HTML, unsafeParts } from '@foundation/testing/hostile-html';
 import { escapeHtml, messageMarkup, plainText } from './message-html.pipe';
 
 function parsed(markup: string): HTMLTemplateElement {

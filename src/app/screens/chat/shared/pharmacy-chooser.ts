@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { AppPopoverController } from '../../../foundation/overlays/app-popover-controller';
-import { Pharmacy } from '../../../state/chat/chat-screen-model';
+import { AppPopoverController } from '@foundation/overlays/app-popover-controller';
+import { Pharmacy } from '@state/chat/chat-screen-model';
 import { choosePharmacy } from '../../pharmacies/popover/popover-pharmacy.component';
 
 /** Lets the user pick one of several pharmacies at the tap; nothing when cancelled. */

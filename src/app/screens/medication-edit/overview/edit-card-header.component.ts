@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
 
 /**
  * The head of one overview card: its title and the button that opens its editing, with room for

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import type { DosageEntry, Medication } from '../../../state/medication-plan/plan-records';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { MedicationService } from '@state/medication/medication.service';
+import type { DosageEntry, Medication } from '@state/medication-plan/plan-records';
 import { MedicationEditComponent, overviewTexts } from './medication-edit.component';
 
 const NOW = new Date(2026, 0, 15, 9);

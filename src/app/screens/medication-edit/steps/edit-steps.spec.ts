@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import type { Medication } from '../../../state/medication-plan/plan-records';
+import { AnalyticsService } from '@services/analytics.service';
+import { MedicationService } from '@state/medication/medication.service';
+import type { Medication } from '@state/medication-plan/plan-records';
 import {
   FREQUENCY_ROWS,
   MedicationEditTakingFrequencyComponent,

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { DosageEntry, Medication } from '../../../state/medication-plan/plan-records';
-import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
-import { logger } from '../../../foundation/logging/logger';
-import { todayAtNoon } from '../../../foundation/utils/date-utils';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
+import type { DosageEntry, Medication } from '@state/medication-plan/plan-records';
+import { DatetimeComponent } from '@foundation/components/datetime/datetime.component';
+import { logger } from '@foundation/logging/logger';
+import { todayAtNoon } from '@foundation/utils/date-utils';
+import { AnalyticsService } from '@services/analytics.service';
 import {
   MedicationEditReminderComponent,
   ReminderFormValue,

@@ -15,24 +15,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import type {
-  DosageEntry,
-  Medication,
-  MedicationUnit,
-} from '../../../state/medication-plan/plan-records';
-import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
-import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
-import type { DosageValue } from '../../../foundation/components/dosage/dosage-value';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import type { DosageEntry, Medication, MedicationUnit } from '@state/medication-plan/plan-records';
+import { DatetimeComponent } from '@foundation/components/datetime/datetime.component';
+import { InputdosageComponent } from '@foundation/components/dosage/inputdosage.component';
+import type { DosageValue } from '@foundation/components/dosage/dosage-value';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
 import { openPickerLater } from './open-picker-later';
-import { brandName } from '../../../foundation/pipes/brand-name.pipe';
-import { todayAtNoon } from '../../../foundation/utils/date-utils';
-import { isNil } from '../../../foundation/utils/value-utils';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
+import { brandName } from '@foundation/pipes/brand-name.pipe';
+import { todayAtNoon } from '@foundation/utils/date-utils';
+import { isNil } from '@foundation/utils/value-utils';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
 import type { MedicationEditStepName } from '../medication-edit-steps';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
 
 export type ReminderSubStep =
   | 'enable'

@@ -12,14 +12,14 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { DatetimeComponent } from '@foundation/components/datetime/datetime.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
 import { openPickerLater } from './open-picker-later';
-import { DateUtils, todayAtNoon } from '../../../foundation/utils/date-utils';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import type { Medication } from '../../../state/medication-plan/plan-records';
+import { DateUtils, todayAtNoon } from '@foundation/utils/date-utils';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import type { Medication } from '@state/medication-plan/plan-records';
 
 export type ExpireSubStep = 'enable' | 'date';
 

@@ -17,26 +17,26 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
-import type { DosageValue } from '../../../foundation/components/dosage/dosage-value';
-import { isDecimalUnit } from '../../../foundation/components/dosage/dosage-value';
-import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { logger } from '../../../foundation/logging/logger';
+import { DatetimeComponent } from '@foundation/components/datetime/datetime.component';
+import type { DosageValue } from '@foundation/components/dosage/dosage-value';
+import { isDecimalUnit } from '@foundation/components/dosage/dosage-value';
+import { InputdosageComponent } from '@foundation/components/dosage/inputdosage.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { logger } from '@foundation/logging/logger';
 import { openPickerLater } from './open-picker-later';
-import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
+import { HtmlUmlautPipe } from '@foundation/pipes/html-umlaut.pipe';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
 import type {
   DateValue,
   DosageEntry,
   Medication,
   MedicationUnit,
-} from '../../../state/medication-plan/plan-records';
-import { DosageTimeGroups } from '../../../state/settings/dosage-time-groups';
+} from '@state/medication-plan/plan-records';
+import { DosageTimeGroups } from '@foundation/utils/dosage-time-groups';
 import { DosageFormValue, buildDosageEntry, placeDosageEntry } from '../dosage-list';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
 
 export type DosageSubStep = 'period' | 'time' | 'quantity' | 'complete';
 

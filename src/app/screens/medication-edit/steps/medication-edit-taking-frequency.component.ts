@@ -17,22 +17,22 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
-import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
-import { IonUtils } from '../../../foundation/utils/medication-utils';
-import { validatorPattern } from '../../../foundation/utils/value-utils';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
+import { DatetimeComponent } from '@foundation/components/datetime/datetime.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { HtmlUmlautPipe } from '@foundation/pipes/html-umlaut.pipe';
+import { IonUtils } from '@foundation/utils/medication-utils';
+import { validatorPattern } from '@foundation/utils/value-utils';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
 import {
   FREQUENCY_WEEKDAYS,
   FrequencyIntervals,
   type FrequencyType,
   type Medication,
   type Weekday,
-} from '../../../state/medication-plan/plan-records';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+} from '@state/medication-plan/plan-records';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
 
 /** The rows of the frequency choice, in the order they are offered. */
 export interface FrequencyRow {

@@ -12,13 +12,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { StringUtils } from '../../../foundation/utils/string-utils';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import type { Medication } from '../../../state/medication-plan/plan-records';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { StringUtils } from '@foundation/utils/string-utils';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import type { Medication } from '@state/medication-plan/plan-records';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
 
 /** The reason for taking the medication; always the last step before the overview. */
 @Component({

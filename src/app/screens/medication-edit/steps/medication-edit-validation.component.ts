@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import type { Medication } from '../../../state/medication-plan/plan-records';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { MedicationService } from '@state/medication/medication.service';
+import type { Medication } from '@state/medication-plan/plan-records';
 
 /** A missing value, an empty text and the number 0 all count as nothing. */
 function text(value: unknown): string | undefined {

@@ -1,4 +1,4 @@
-import { logger } from '../../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 
 /** A date or time field whose picker can be opened from code. */
 export interface OpenablePicker {

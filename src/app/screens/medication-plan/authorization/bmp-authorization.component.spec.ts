@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PendingAnswer } from '../../../../testing/onboarding-fakes';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { PendingAnswer } from '@testing/onboarding-fakes';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { BmpAuthorizationComponent } from './bmp-authorization.component';
 
 @Component({

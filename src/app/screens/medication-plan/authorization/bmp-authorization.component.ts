@@ -14,11 +14,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { delay, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { isNil } from '../../../foundation/utils/value-utils';
-import { secondsToClock } from '../../../foundation/utils/date-utils';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { isNil } from '@foundation/utils/value-utils';
+import { secondsToClock } from '@foundation/utils/date-utils';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 
 /** How often the remaining time is counted down, in ms. */
 export const BMP_TICK_MS = 10000;

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, NEVER, Observable, Subject, of } from 'rxjs';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
-import { UserService } from '../../../state/user/user.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
+import { UserService } from '@state/user/user.service';
 import { DatamatrixPreviewComponent } from './datamatrix-preview.component';
 import { NO_VIEWER_MESSAGE } from './pdf-states';
 

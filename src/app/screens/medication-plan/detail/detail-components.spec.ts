@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
-import { Medication } from '../../../state/medication-plan/plan-records';
+import { HOSTILE_HTML, unsafeParts } from '@foundation/testing/hostile-html';
+import { Medication } from '@state/medication-plan/plan-records';
 import { MedicationInteractionsComponent } from './medication-interactions.component';
 import { MedicationNotesComponent } from './medication-notes.component';
 import { MedicationSideEffectsComponent } from './medication-side-effects.component';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { CleanHtmlPipe } from '../../../foundation/pipes/clean-html.pipe';
-import { InteractionDetails } from '../../../state/medication-plan/plan-records';
-import { Medication } from '../../../state/medication-plan/plan-records';
+import { CleanHtmlPipe } from '@foundation/pipes/clean-html.pipe';
+import { InteractionDetails } from '@state/medication-plan/plan-records';
+import { Medication } from '@state/medication-plan/plan-records';
 
 export const INTERACTION_HTML_FIELDS = [
   'effectKurz',

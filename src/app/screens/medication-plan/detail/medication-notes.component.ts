@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { CleanHtmlPipe } from '../../../foundation/pipes/clean-html.pipe';
+import { CleanHtmlPipe } from '@foundation/pipes/clean-html.pipe';
 
 /** The intake notes of the article (HTML from the article database). */
 @Component({

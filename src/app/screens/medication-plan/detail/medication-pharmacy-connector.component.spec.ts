@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
-import { Pharmacy } from '../../../state/medication-plan/plan-records';
-import { Brand, useBrand } from '../../../../testing/brand';
-import { fakeImageProviders, samplePharmacy } from '../../../../testing/pharmacy-fakes';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { Pharmacy } from '@state/medication-plan/plan-records';
+import { Brand, useBrand } from '@testing/brand';
+import { fakeImageProviders, samplePharmacy } from '@testing/pharmacy-fakes';
 import { MedicationPharmacyConnectorComponent } from './medication-pharmacy-connector.component';
 
 @Component({

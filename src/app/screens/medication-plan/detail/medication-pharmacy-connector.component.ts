@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, Input, inject, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { format, isValid } from 'date-fns';
-import { ProductImageService } from '../../../state/medication-plan/plan-records';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { logger } from '../../../foundation/logging/logger';
-import { brandName } from '../../../foundation/pipes/brand-name.pipe';
-import { PharmacyUtils } from '../../../foundation/utils/medication-utils';
-import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
-import { Pharmacy } from '../../../state/medication-plan/plan-records';
+import { ProductImageService } from '@state/medication-plan/plan-records';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { logger } from '@foundation/logging/logger';
+import { brandName } from '@foundation/pipes/brand-name.pipe';
+import { PharmacyUtils } from '@foundation/utils/medication-utils';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { Pharmacy } from '@state/medication-plan/plan-records';
 
 const ZONE_NAMES: Record<string, string> = {
   '1': 'Hinweisen',

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ProductImageService } from '../../../state/medication-plan/plan-records';
-import { MedicationDosageDisplayComponent } from '../../../foundation/components/medication-dosage-display/medication-dosage-display.component';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { Medication } from '../../../state/medication-plan/plan-records';
+import { ProductImageService } from '@state/medication-plan/plan-records';
+import { MedicationDosageDisplayComponent } from '@foundation/components/medication-dosage-display/medication-dosage-display.component';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { Medication } from '@state/medication-plan/plan-records';
 import { previewCards } from './preview-cards';
 
 /** The read-only summary of one medication: picture, stock, frequency, times and reminders. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { CleanHtmlPipe } from '../../../foundation/pipes/clean-html.pipe';
+import { CleanHtmlPipe } from '@foundation/pipes/clean-html.pipe';
 
 /** The side effects of the article (HTML from the article database); this tab has no spinner. */
 @Component({

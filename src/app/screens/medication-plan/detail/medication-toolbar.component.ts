@@ -8,8 +8,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import { Medication } from '../../../state/medication-plan/plan-records';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { Medication } from '@state/medication-plan/plan-records';
 
 export const MEDICATION_TABS = [
   { value: '0', label: 'Medikation' },

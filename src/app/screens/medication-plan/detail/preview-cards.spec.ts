@@ -1,4 +1,4 @@
-import { Medication } from '../../../state/medication-plan/plan-records';
+import { Medication } from '@state/medication-plan/plan-records';
 import { hasEnded, previewCards, weekdayLabels } from './preview-cards';
 
 const NOW = new Date(2026, 5, 10, 9, 30);

@@ -1,13 +1,9 @@
 import { format, isValid, setHours, startOfDay } from 'date-fns';
-import {
-  DosageEntry,
-  FREQUENCY_WEEKDAYS,
-  Medication,
-} from '../../../state/medication-plan/plan-records';
-import { DecimalCommaPipe } from '../../../foundation/pipes/decimal-comma.pipe';
-import { FrequencyPipe } from '../../../foundation/pipes/frequency.pipe';
-import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
-import { dosageTimeGroup } from '../../../foundation/pipes/dosage-group.pipe';
+import { DosageEntry, FREQUENCY_WEEKDAYS, Medication } from '@state/medication-plan/plan-records';
+import { DecimalCommaPipe } from '@foundation/pipes/decimal-comma.pipe';
+import { FrequencyPipe } from '@foundation/pipes/frequency.pipe';
+import { HtmlUmlautPipe } from '@foundation/pipes/html-umlaut.pipe';
+import { dosageTimeGroup } from '@foundation/pipes/dosage-group.pipe';
 
 const NBSP = '\u00a0';
 const decimal = new DecimalCommaPipe();

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MedicationDosageDisplayComponent } from '../../../foundation/components/medication-dosage-display/medication-dosage-display.component';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
+import { MedicationDosageDisplayComponent } from '@foundation/components/medication-dosage-display/medication-dosage-display.component';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
 import {
   DosageEntry,
   Medication,
   ReminderGroupSettings,
-} from '../../../state/medication-plan/plan-records';
+} from '@state/medication-plan/plan-records';
 import { frequencyText } from './plan-texts';
 
 /** One medication of the plan: for one intake its amount before the name, else the name alone. */

@@ -5,7 +5,7 @@ import {
   Medication,
   MedicationReference,
   ReminderGroupSettings,
-} from '../../../state/medication-plan/plan-records';
+} from '@state/medication-plan/plan-records';
 import { clockTime, hasPassed, sameInstant } from './plan-texts';
 
 export const EMPTY_STATE_MP =

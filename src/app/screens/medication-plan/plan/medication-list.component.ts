@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { ExpandItemComponent } from '../../../foundation/components/expand-item/expand-item.component';
-import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { MedicationService } from '../../../state/medication/medication.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { ExpandItemComponent } from '@foundation/components/expand-item/expand-item.component';
+import { ButtonEffectDirective } from '@foundation/directives/button-effect.directive';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { MedicationService } from '@state/medication/medication.service';
 import {
   DateValue,
   MappedGroupType,
   MappedMedicationPlan,
   Medication,
-} from '../../../state/medication-plan/plan-records';
+} from '@state/medication-plan/plan-records';
 import { MedicationCardComponent } from './medication-card.component';
 import {
   NO_INTERACTIONS_TEXT,
@@ -22,7 +22,7 @@ import {
   referenceNames,
   showNoInteractionsText,
 } from './medication-list-view';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The active plan by day period and intake time, with a card per intake and interaction notes. */
 @Component({

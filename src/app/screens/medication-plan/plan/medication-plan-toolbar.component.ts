@@ -8,9 +8,9 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { bubbleImage } from '../../../foundation/components/footer-menu/footer-menu.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
+import { bubbleImage } from '@shell/frame/footer-menu/footer-menu.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
 
 export const FIRST_PLAN_TOAST = 'Um Ihren Vorrat zu sehen, legen Sie erst einen Plan an.';
 export const FIRST_PLAN_TOAST_TIME = 4500;

@@ -27,43 +27,40 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, race, skip, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
-import { FabOverlayDirective } from '../../../foundation/directives/fab-overlay.directive';
-import { logger } from '../../../foundation/logging/logger';
-import { AlertService } from '../../../foundation/messages/alert.service';
-import { ReportedError } from '../../../foundation/messages/error-state';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { brandName } from '../../../foundation/pipes/brand-name.pipe';
-import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
-import { closeFabOverlay } from '../../../foundation/utils/value-utils';
-import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import {
-  AppEventsService,
-  MedicationPlanImageEvent,
-} from '../../../shell/services/app-events.service';
-import { CameraService, PictureSourceType } from '../../../shell/services/camera.service';
-import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { FooterMenuComponent } from '@shell/frame/footer-menu/footer-menu.component';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { FabListenerDirective } from '@foundation/directives/fab-listener.directive';
+import { FabOverlayDirective } from '@foundation/directives/fab-overlay.directive';
+import { logger } from '@foundation/logging/logger';
+import { AlertService } from '@foundation/messages/alert.service';
+import { ReportedError } from '@foundation/messages/error-state';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { brandName } from '@foundation/pipes/brand-name.pipe';
+import { AppTranslateService } from '@foundation/translate/app-translate.service';
+import { closeFabOverlay } from '@foundation/utils/value-utils';
+import { SETTINGS_MENU_ID } from '@services/navigation/menus';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { AppEventsService, MedicationPlanImageEvent } from '@services/app-events.service';
+import { CameraService, PictureSourceType } from '@services/camera.service';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
 import {
   DIAGNOSTIC_PERMISSION_STATUS,
   PermissionService,
   SCANNER_PERMISSIONS,
-} from '../../../shell/services/permission.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { CartService } from '../../../state/cart/cart.service';
-import { MedicationPlanActionTypes } from '../../../state/medication-plan/medication-plan.actions';
-import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
+} from '@services/permission.service';
+import { ApplicationService } from '@state/application/application.service';
+import { CartService } from '@state/cart/cart.service';
+import { MedicationPlanActionTypes } from '@state/medication-plan/medication-plan.actions';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
 import {
   MappedGroupType,
   MappedMedicationPlan,
@@ -71,13 +68,13 @@ import {
   MedicationListOrder,
   Pharmacy,
   RefillStatusItem,
-} from '../../../state/medication-plan/plan-records';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { ReminderService } from '../../../state/reminder/reminder.service';
-import { SettingsService } from '../../../state/settings/settings.service';
-import { UserService } from '../../../state/user/user.service';
+} from '@state/medication-plan/plan-records';
+import { MedicationService } from '@state/medication/medication.service';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { ReminderService } from '@state/reminder/reminder.service';
+import { SettingsService } from '@state/settings/settings.service';
+import { UserService } from '@state/user/user.service';
 import { PharmacyListItemComponent } from '../../pharmacies/list-item/pharmacy-list-item.component';
 import { MedicationListComponent } from './medication-list.component';
 import { MedicationPlanToolbarComponent, PlanSegment } from './medication-plan-toolbar.component';
@@ -86,7 +83,7 @@ import { failureHandling } from './plan-failures';
 import { PLAN_SCHEDULER, STOCK_ANSWER_DELAY_MS } from './plan-scheduler';
 import { RefillFailure, RefillNavRequest, RefillStatusList } from './refill-status-list.contract';
 import { REFILL_STATUS_LIST } from './refill-status-list.token';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export interface MedicationPlanParams {
   selectedSegment: string;

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { AppPopoverController } from '../../../foundation/overlays/app-popover-controller';
-import { Pharmacy } from '../../../state/medication-plan/plan-records';
+import { AppPopoverController } from '@foundation/overlays/app-popover-controller';
+import { Pharmacy } from '@state/medication-plan/plan-records';
 import { choosePharmacy } from '../../pharmacies/popover/popover-pharmacy.component';
 
 /** Opens the pharmacy chooser at the tap; resolves with the chosen pharmacy, or none. */

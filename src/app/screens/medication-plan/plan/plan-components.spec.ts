@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Medication } from '../../../backend/model/medication';
-import { MappedMedicationPlan } from '../../../backend/model/medication-plan';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { Brand, useBrand } from '../../../../testing/brand';
-import { at, dosage, medication } from '../../../../testing/plan-fixtures';
+import { Medication } from '@backend/model/medication';
+import { MappedMedicationPlan } from '@backend/model/medication-plan';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { Brand, useBrand } from '@testing/brand';
+import { at, dosage, medication } from '@testing/plan-fixtures';
 import { MedicationCardComponent } from './medication-card.component';
 import { MedicationListComponent } from './medication-list.component';
 import {

@@ -1,4 +1,4 @@
-import { ReportedError } from '../../../foundation/messages/error-state';
+import { ReportedError } from '@foundation/messages/error-state';
 
 export type FailureHandling = 'ignore' | 'general' | 'toast' | 'unexpected';
 

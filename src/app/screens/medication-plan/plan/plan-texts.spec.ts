@@ -1,9 +1,6 @@
-import { Medication } from '../../../backend/model/medication';
-import {
-  MappedMedicationPlan,
-  ReminderGroupSettings,
-} from '../../../backend/model/medication-plan';
-import { at, dosage, medication } from '../../../../testing/plan-fixtures';
+import { Medication } from '@backend/model/medication';
+import { MappedMedicationPlan, ReminderGroupSettings } from '@backend/model/medication-plan';
+import { at, dosage, medication } from '@testing/plan-fixtures';
 import {
   belongsTo,
   chipText,

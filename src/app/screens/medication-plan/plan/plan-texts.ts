@@ -1,10 +1,6 @@
 import { format, isValid } from 'date-fns';
-import { DateUtils, atNoon, todayAtNoon } from '../../../foundation/utils/date-utils';
-import {
-  DateValue,
-  FREQUENCY_WEEKDAYS,
-  Medication,
-} from '../../../state/medication-plan/plan-records';
+import { DateUtils, atNoon, todayAtNoon } from '@foundation/utils/date-utils';
+import { DateValue, FREQUENCY_WEEKDAYS, Medication } from '@state/medication-plan/plan-records';
 
 /** A date given and valid whose calendar day is today or earlier; an end date of today has passed. */
 export function hasPassed(date: DateValue | null | undefined): boolean {

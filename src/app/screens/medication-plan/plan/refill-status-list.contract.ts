@@ -1,5 +1,5 @@
 import { OutputRef } from '@angular/core';
-import { Pharmacy, RefillStatusItem } from '../../../state/medication-plan/plan-records';
+import { Pharmacy, RefillStatusItem } from '@state/medication-plan/plan-records';
 
 /** What a stock row asks the plan page to open. */
 export interface RefillNavRequest {

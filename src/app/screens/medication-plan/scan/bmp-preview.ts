@@ -2,7 +2,7 @@ import type {
   DosageEntry,
   Medication,
   MedicationReference,
-} from '../../../state/medication-plan/plan-records';
+} from '@state/medication-plan/plan-records';
 
 /** A group of a scanned plan as the preview reads it. */
 export interface PreviewGroup {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { logger } from '../../../foundation/logging/logger';
-import { BarcodeService, ScanResult } from '../../../shell/device/barcode.service';
-import { UserService } from '../../../state/user/user.service';
+import { logger } from '@foundation/logging/logger';
+import { BarcodeService, ScanResult } from '../../shared/barcode.service';
+import { UserService } from '@state/user/user.service';
 
 /** Hands the result that the guard scanned to the scan page it lets in. */
 @Injectable({ providedIn: 'root' })

@@ -2,15 +2,15 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, asyncScheduler, of, take } from 'rxjs';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { HOSTILE_HTML } from '../../../foundation/testing/hostile-html';
-import { BarcodeService, ScanOptions, ScanResult } from '../../../shell/device/barcode.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { UserService } from '../../../state/user/user.service';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { HOSTILE_HTML } from '@foundation/testing/hostile-html';
+import { BarcodeService, ScanOptions, ScanResult } from '../../shared/barcode.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { UserService } from '@state/user/user.service';
 import { SCAN_SCHEDULER, ScanLoadingComponent } from './scan-loading.component';
 
 interface Sent {

@@ -21,19 +21,19 @@ import {
   throwError,
   timer,
 } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { logger } from '../../../foundation/logging/logger';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { MedicationUtils } from '../../../foundation/utils/medication-utils';
-import { BarcodeService, ScanOptions, ScanResult } from '../../../shell/device/barcode.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { logger } from '@foundation/logging/logger';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
+import { BarcodeService, ScanOptions, ScanResult } from '../../shared/barcode.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { UserService } from '@state/user/user.service';
 import { ScanEntry } from './scan-entry';
 import {
   ALREADY_IN_PLAN,
@@ -47,7 +47,7 @@ import {
   firstMissingPage,
   otherPersonMessage,
 } from './scan-texts';
-import { statusOf } from '../../../foundation/enums/http-status-code';
+import { statusOf } from '@foundation/enums/http-status-code';
 
 /** Timers of the scan page (the hold of plan answers); tests put virtual time here. */
 export const SCAN_SCHEDULER = new InjectionToken<SchedulerLike>('SCAN_SCHEDULER', {

@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { brandName } from '../../../foundation/pipes/brand-name.pipe';
-import { escapeHtml } from '../../../foundation/messages/html-text';
+import { brandName } from '@foundation/pipes/brand-name.pipe';
+import { escapeHtml } from '@foundation/messages/html-text';
 
 export const SCAN_TITLE = 'Medikation scannen';
 

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject, of } from 'rxjs';
-import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { CartService } from '../../../state/cart/cart.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { SettingsService } from '../../../state/settings/settings.service';
+import { HOSTILE_HTML, unsafeParts } from '@foundation/testing/hostile-html';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { CartService } from '@state/cart/cart.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { SettingsService } from '@state/settings/settings.service';
 import { ArticleSearchDetailsComponent } from './article-search-details.component';
 
 describe('zolo-article-search-details', () => {

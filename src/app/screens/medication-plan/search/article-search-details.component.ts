@@ -8,23 +8,23 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, filter } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { cleanHtml } from '../../../foundation/html/clean-html';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { CartService } from '../../../state/cart/cart.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { SettingsService } from '../../../state/settings/settings.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { cleanHtml } from '@foundation/html/clean-html';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { CartService } from '@state/cart/cart.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { SettingsService } from '@state/settings/settings.service';
 import {
   QuantityChange,
   QuantityPickerComponent,
 } from '../../pharmacies/cart/quantity-picker.component';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 type Medication = NonNullable<Parameters<MedicationService['loadMedicationWithDetails']>[0]>;
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { MedicationService } from '../../../state/medication/medication.service';
+import { MedicationService } from '@state/medication/medication.service';
 import { ArticleSearchResult, articleName, getSecondRow, getThirdRow } from './article-texts';
 
 /** One search result: name, picture, first active ingredient, package size and strength. */

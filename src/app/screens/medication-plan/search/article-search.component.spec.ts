@@ -1,14 +1,14 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { NavigationService } from '@services/navigation/navigation.service';
 import { provideRouter } from '@angular/router';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
-import { MedicationService } from '../../../state/medication/medication.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
+import { MedicationService } from '@state/medication/medication.service';
 import { ArticleSearchComponent } from './article-search.component';
 
 describe('zolo-article-search', () => {

@@ -1,21 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { DEVICE_PLATFORM, DevicePlatform } from '../../../shell/services/device-platform';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { DEVICE_PLATFORM, DevicePlatform } from '@services/device-platform';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { AgreementComponent } from './agreement.component';
-import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
+import { HOSTILE_HTML, unsafeParts } from '@foundation/testing/hostile-html';
 
 const TERMS = { id: 1, key: 'TERMS_AND_CONDITIONS', popupText: '<p>Bitte zustimmen</p>' };
 const DATA = { id: 2, key: 'DATA_USAGE', popupText: '<p>Fotos für die Entwicklung</p>' };

@@ -9,19 +9,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { filter, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { cleanHtml } from '../../../foundation/html/clean-html';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AgreementModalResult, AssetsService } from '../../../shell/services/assets.service';
-import { DEVICE_PLATFORM, isAndroid, isIos } from '../../../shell/services/device-platform';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { cleanHtml } from '@foundation/html/clean-html';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AgreementModalResult, AssetsService } from '@services/assets.service';
+import { DEVICE_PLATFORM, isAndroid, isIos } from '@services/device-platform';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 
 import { DATA_USAGE, TERMS_AND_CONDITIONS, orderAgreements } from '../legal/agreement-texts';
 import {
@@ -30,7 +30,7 @@ import {
   consentBoxOf,
   consentText,
 } from '../shared/consent-boxes.component';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
 
 /** An agreement as the user slice holds it. */
 type Agreement = Parameters<UserService['saveAgreement']>[0];

@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { UserService } from '../../../state/user/user.service';
+import { useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { UserService } from '@state/user/user.service';
 import { ConditionsAcceptComponent } from './conditions-accept.component';
 
 describe('zolo-conditions-accept', () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -11,19 +11,19 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { switchMap, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationParams, NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationParams, NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { UserService } from '@state/user/user.service';
 import { GUEST_USERNAME } from '../simple-register-step-one/simple-register-step-one.component';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export const WELCOME_SCREEN = 'zolo-qlo-welcome-screen';
 

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { ApplicationService } from '../../../state/application/application.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { ApplicationService } from '@state/application/application.service';
 
 /** Lunavo's last introduction page (`zolo-introduction-complete`): register, start as a guest, log in. */
 @Component({

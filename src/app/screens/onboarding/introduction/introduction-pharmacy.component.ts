@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { IntroductionType } from '../../../state/application/application.actions';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { IntroductionType } from '@state/application/application.actions';
 import { INTRODUCTION_NAV } from './introduction-slides';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The teaser of connecting a pharmacy (`zolo-introduction-pharmacy`), over the pharmacy overview. */
 @Component({

@@ -1,5 +1,5 @@
-import { IntroductionType } from '../../../state/application/application.actions';
-import { NavigationOptions, defaultNavOptions } from '../../../shell/navigation/navigation.service';
+import { IntroductionType } from '@state/application/application.actions';
+import { NavigationOptions, defaultNavOptions } from '@services/navigation/navigation.service';
 
 const LUNAVO_SLIDES = [1, 2, 3, 4, 5].map((n) => `assets/intro/${n}.svg`);
 

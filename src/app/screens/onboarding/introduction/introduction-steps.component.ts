@@ -16,19 +16,19 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import type { Swiper } from 'swiper';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { IntroductionType } from '../../../state/application/application.actions';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { IntroductionType } from '@state/application/application.actions';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { INTRODUCTION_SLIDES, SLIDE_LABELS, SLIDE_SPEED } from './introduction-slides';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The slide show of the introduction (`zolo-introduction-steps`), one picture set per `slidesType`. */
 @Component({

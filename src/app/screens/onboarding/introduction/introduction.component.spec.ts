@@ -1,12 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import { AccountPageFakes, accountPageFakes } from '../../../../testing/onboarding-fakes';
-import { IntroductionType } from '../../../state/application/application.actions';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, accountPageFakes } from '@testing/onboarding-fakes';
+import { IntroductionType } from '@state/application/application.actions';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { IntroductionCompleteComponent } from './introduction-complete.component';
 import { IntroductionPharmacyComponent } from './introduction-pharmacy.component';
 import { IntroductionStepsComponent } from './introduction-steps.component';

@@ -1,4 +1,4 @@
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
+import { LegalTextType } from '@foundation/messages/legal-texts';
 import { agreementList, legalTextOf, orderAgreements } from './agreement-texts';
 
 const terms = {

@@ -1,4 +1,4 @@
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
+import { LegalTextType } from '@foundation/messages/legal-texts';
 
 export const TERMS_AND_CONDITIONS = 'TERMS_AND_CONDITIONS';
 export const DATA_USAGE = 'DATA_USAGE';

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { LEGAL_TEXTS } from '../../../foundation/messages/legal-texts';
-import { LEGAL_TEXT_MODALS } from '../../../shell/services/legal-text-modals';
+import { LEGAL_TEXTS } from '@foundation/messages/legal-texts';
+import { LEGAL_TEXT_MODALS } from '@services/legal-text-modals';
 
 /** The built-in legal texts and the legal-text modals, each loaded with its first use. */
 export function provideLegalTexts(): Provider[] {

@@ -1,10 +1,10 @@
-import consentPage from '../../../../assets/agb/einwilligungserklaerung.html' with {
+import consentPage from '@assets/agb/einwilligungserklaerung.html' with {
   loader: 'text',
 };
-import privacyPage from '../../../../assets/agb/datenschutzerklaerung.html' with { loader: 'text' };
-import termsPage from '../../../../assets/agb/nutzungsbedingungen.html' with { loader: 'text' };
-import { cleanHtml } from '../../../foundation/html/clean-html';
-import { unsafeParts } from '../../../foundation/testing/hostile-html';
+import privacyPage from '@assets/agb/datenschutzerklaerung.html' with { loader: 'text' };
+import termsPage from '@assets/agb/nutzungsbedingungen.html' with { loader: 'text' };
+import { cleanHtml } from '@foundation/html/clean-html';
+import { unsafeParts } from '@foundation/testing/hostile-html';
 import { LEGAL_TEXT_SET, LegalTexts } from './legal-texts';
 import { packagedLegalPages } from './packaged-pages';
 

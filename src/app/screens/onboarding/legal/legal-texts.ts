@@ -1,4 +1,4 @@
-import { LegalTextSet } from '../../../foundation/messages/legal-texts';
+import { LegalTextSet } from '@foundation/messages/legal-texts';
 import { LUNAVO_OPERATOR, QUILLO_OPERATOR } from './legal-operators';
 import { privacyBody } from './privacy-statement';
 import { APPENDIX_TITLES, termsOfUseBody, termsOfUseHead } from './terms-of-use';

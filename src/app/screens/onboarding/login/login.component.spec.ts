@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
+import { Brand, useBrand } from '@testing/brand';
 import {
   AccountPageFakes,
   PendingAnswer,
   accountPageFakes,
   entry,
   tapAt,
-} from '../../../../testing/onboarding-fakes';
-import { IntroductionType } from '../../../state/application/application.actions';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+} from '@testing/onboarding-fakes';
+import { IntroductionType } from '@state/application/application.actions';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { LoginComponent } from './login.component';
 
 const WRONG = 'error E-Mail-Adresse oder Passwort falsch';

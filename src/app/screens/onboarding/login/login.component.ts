@@ -14,26 +14,26 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { filter, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { FieldErrors, FieldState } from '../../../foundation/components/text-field/field-state';
-import { TextFieldComponent } from '../../../foundation/components/text-field/text-field.component';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { DecisionDialogService } from '../../../foundation/messages/decision-dialog.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { showFirstMissing } from '../../../foundation/forms/first-missing';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
-import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
-import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { IntroductionType } from '../../../state/application/application.actions';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { FieldErrors, FieldState } from '@foundation/components/text-field/field-state';
+import { TextFieldComponent } from '@foundation/components/text-field/text-field.component';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { DecisionDialogService } from '@foundation/messages/decision-dialog.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { showFirstMissing } from '@foundation/forms/first-missing';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { IntroductionType } from '@state/application/application.actions';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import {
   TOO_MANY_ATTEMPTS,
   emailErrors,
@@ -45,8 +45,8 @@ import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { Tap, inVisibilityZone } from '../shared/password-visibility';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export const WRONG_CREDENTIALS = 'E-Mail-Adresse oder Passwort falsch';
 export const USER_DELETED =

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
+import { Brand, useBrand } from '@testing/brand';
 import {
   AccountPageFakes,
   PendingAnswer,
   accountPageFakes,
   entry,
   tapAt,
-} from '../../../../testing/onboarding-fakes';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { UserService } from '../../../state/user/user.service';
+} from '@testing/onboarding-fakes';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { UserService } from '@state/user/user.service';
 import { PasswordChangeComponent, PasswordField } from './password-change.component';
 
 const OOPS = 'Hoppla! Da ist etwas schiefgelaufen. Bitte versuchen Sie es noch einmal…';

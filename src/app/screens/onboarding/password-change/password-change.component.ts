@@ -16,7 +16,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,23 +27,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
-import { revealMissing } from '../../../foundation/forms/reveal-missing';
-import { TextValidators } from '../../../foundation/utils/text-validators';
-import {
-  passwordStrengthLabel,
-  passwordStrengthScore,
-} from '../../../foundation/utils/value-utils';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
+import { revealMissing } from '@foundation/forms/reveal-missing';
+import { TextValidators } from '@foundation/utils/text-validators';
+import { passwordStrengthLabel, passwordStrengthScore } from '@foundation/utils/value-utils';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { UserService } from '@state/user/user.service';
 import {
   TOO_MANY_ATTEMPTS,
   failureStatus,
@@ -53,7 +50,7 @@ import {
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { Tap, inVisibilityZone } from '../shared/password-visibility';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
 
 export const PASSWORD_CHANGED = 'Passwort wurde geändert';
 export const WRONG_OLD_PASSWORD = 'Altes Passwort ist ungültig';

@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Brand, useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { UserService } from '@state/user/user.service';
 import { PasswordResetComponent } from './password-reset.component';
 
 const RESET_SENT =

@@ -1,5 +1,5 @@
-import { brandName } from '../../../foundation/pipes/brand-name.pipe';
-import type { ChatMessage } from '../../../state/chat/chat-screen-model';
+import { brandName } from '@foundation/pipes/brand-name.pipe';
+import type { ChatMessage } from '@state/chat/chat-screen-model';
 
 /** The first steps, by name, for analytics. */
 export enum RegisterStep {

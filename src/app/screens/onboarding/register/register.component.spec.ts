@@ -2,16 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { UserService } from '@state/user/user.service';
 import { LEAVE, RegisterComponent } from './register.component';
 
 const key = (name: string, keyCode = 65) =>

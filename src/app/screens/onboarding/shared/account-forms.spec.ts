@@ -1,5 +1,5 @@
 import { FormControl, Validators } from '@angular/forms';
-import { validatorPattern } from '../../../foundation/utils/value-utils';
+import { validatorPattern } from '@foundation/utils/value-utils';
 import { EMAIL_VALIDATORS, emailErrors } from './account-forms';
 
 describe('emailErrors', () => {

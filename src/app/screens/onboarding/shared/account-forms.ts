@@ -1,6 +1,6 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import type { FieldErrors } from '../../../foundation/components/text-field/field-state';
-import { validatorPattern } from '../../../foundation/utils/value-utils';
+import type { FieldErrors } from '@foundation/components/text-field/field-state';
+import { validatorPattern } from '@foundation/utils/value-utils';
 
 // The forms package's own e-mail syntax (`Validators.email`), here so that the login can check an
 // address without that package.

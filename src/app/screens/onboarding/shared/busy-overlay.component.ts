@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { logger } from '../../../foundation/logging/logger';
-import { defineOverlayElement } from '../../../foundation/overlays/overlay-elements';
+import { logger } from '@foundation/logging/logger';
+import { defineOverlayElement } from '@foundation/overlays/overlay-elements';
 
 /** The spinner over a page while it waits for the server; taps beside it go nowhere. */
 @Component({

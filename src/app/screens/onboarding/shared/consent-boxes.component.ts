@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
+import { LegalTextType } from '@foundation/messages/legal-texts';
 
 /** The two consents a user gives before using the app. */
 export type ConsentBox = 'acceptTerm' | 'acceptDataPrivacy';

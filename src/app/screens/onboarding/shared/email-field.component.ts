@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { TextFieldControl } from '../../../foundation/components/text-field/field-state';
-import { TextFieldComponent } from '../../../foundation/components/text-field/text-field.component';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { TextFieldControl } from '@foundation/components/text-field/field-state';
+import { TextFieldComponent } from '@foundation/components/text-field/text-field.component';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
 import { showsError } from './account-forms';
 
 let nextId = 0;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
-import { logger } from '../../../foundation/logging/logger';
-import { UserService } from '../../../state/user/user.service';
+import { logger } from '@foundation/logging/logger';
+import { UserService } from '@state/user/user.service';
 import { TERMS_AND_CONDITIONS, agreementList, orderAgreements } from '../legal/agreement-texts';
 
 type Agreement = Parameters<UserService['saveAgreement']>[0];

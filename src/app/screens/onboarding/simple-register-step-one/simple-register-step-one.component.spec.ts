@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { TermsAndConditionsState } from '../../../state/application/application.state';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { TermsAndConditionsState } from '@state/application/application.state';
+import { UserService } from '@state/user/user.service';
 import type { ConsentBox } from '../shared/consent-boxes.component';
 import { SimpleRegisterStepOneComponent } from './simple-register-step-one.component';
 

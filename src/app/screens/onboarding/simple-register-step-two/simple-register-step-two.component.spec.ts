@@ -1,17 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { passwordStrengthScore } from '../../../foundation/utils/value-utils';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { TermsAndConditionsState } from '../../../state/application/application.state';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { passwordStrengthScore } from '@foundation/utils/value-utils';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { TermsAndConditionsState } from '@state/application/application.state';
+import { UserService } from '@state/user/user.service';
 import {
   BIRTH_DATE_FUTURE,
   BIRTH_DATE_MISSING,

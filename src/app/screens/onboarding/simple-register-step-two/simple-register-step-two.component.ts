@@ -7,7 +7,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,36 +18,33 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
-import { boundDay } from '../../../foundation/components/datetime/datetime-format';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { IonUtils } from '../../../foundation/utils/medication-utils';
-import { TextValidators } from '../../../foundation/utils/text-validators';
-import {
-  passwordStrengthLabel,
-  passwordStrengthScore,
-} from '../../../foundation/utils/value-utils';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { TermsAndConditionsState } from '../../../state/application/application.state';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DatetimeComponent } from '@foundation/components/datetime/datetime.component';
+import { boundDay } from '@foundation/components/datetime/datetime-format';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { IonUtils } from '@foundation/utils/medication-utils';
+import { TextValidators } from '@foundation/utils/text-validators';
+import { passwordStrengthLabel, passwordStrengthScore } from '@foundation/utils/value-utils';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { TermsAndConditionsState } from '@state/application/application.state';
+import { UserService } from '@state/user/user.service';
 import {
   EMAIL_VALIDATORS,
   agreementsAtHand,
   failureStatus,
   showsError,
 } from '../shared/account-forms';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
-import { revealMissing } from '../../../foundation/forms/reveal-missing';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
+import { revealMissing } from '@foundation/forms/reveal-missing';
 import { BusyOverlayComponent } from '../shared/busy-overlay.component';
 import { EmailFieldComponent } from '../shared/email-field.component';
 import { PasswordEyeComponent } from '../shared/password-eye.component';
 import { TermsConsentService } from '../shared/terms-consent.service';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
 
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 export const FILL_IN = 'Bitte füllen Sie das Feld aus';

@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import {
   CODE_RESENT,
   EMAIL_IN_USE,

@@ -26,22 +26,22 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { IonUtils } from '../../../foundation/utils/medication-utils';
-import { validatorPattern } from '../../../foundation/utils/value-utils';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { DEVICE_PLATFORM, isAndroid } from '../../../shell/services/device-platform';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { IonUtils } from '@foundation/utils/medication-utils';
+import { validatorPattern } from '@foundation/utils/value-utils';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { DEVICE_PLATFORM, isAndroid } from '@services/device-platform';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { EMAIL_VALIDATORS, failureStatus } from '../shared/account-forms';
 import { EmailFieldComponent, INVALID_ADDRESS } from '../shared/email-field.component';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';
 export const WRONG_CODE = 'Verifizierungscode ungültig. Bitte versuchen Sie es erneut.';

@@ -1,20 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { htmlCleaner } from '../../../foundation/html/html-cleaner';
-import { HOSTILE_HTML, unsafeParts } from '../../../foundation/testing/hostile-html';
-import { useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyActionTypes } from '../../../state/pharmacy/pharmacy.actions';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { htmlCleaner } from '@foundation/html/html-cleaner';
+import { HOSTILE_HTML, unsafeParts } from '@foundation/testing/hostile-html';
+import { useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyActionTypes } from '@state/pharmacy/pharmacy.actions';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { QloWelcomeScreenComponent, USER_DELETED_MESSAGE } from './qlo-welcome-screen.component';
 
 const DATA = {

@@ -18,31 +18,28 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { combineLatest, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
-import { htmlCleaner } from '../../../foundation/html/html-cleaner';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { DecisionDialogService } from '../../../foundation/messages/decision-dialog.service';
-import { logger } from '../../../foundation/logging/logger';
-import { APP_LIFECYCLE } from '../../../platform/app-lifecycle/app-lifecycle';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationParams, NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import {
-  LoadPharmaciesCompleted,
-  PharmacyActionTypes,
-} from '../../../state/pharmacy/pharmacy.actions';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { ShimmerEffectDirective } from '@foundation/directives/shimmer-effect.directive';
+import { htmlCleaner } from '@foundation/html/html-cleaner';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { DecisionDialogService } from '@foundation/messages/decision-dialog.service';
+import { logger } from '@foundation/logging/logger';
+import { APP_LIFECYCLE } from '@platform/app-lifecycle/app-lifecycle';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationParams, NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { LoadPharmaciesCompleted, PharmacyActionTypes } from '@state/pharmacy/pharmacy.actions';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 
 import { DATA_USAGE } from '../legal/agreement-texts';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** An agreement as the user slice holds it. */
 type Agreement = Parameters<UserService['saveAgreement']>[0];
@@ -271,7 +268,7 @@ export class QloWelcomeScreenComponent extends BasePage implements OnDestroy {
 
   showTextModal(type: LegalTextType, fromDataPrivacy?: boolean): void {
     // The legal texts' service loads with the first text asked for, as their modal does.
-    import('../../../shell/services/assets.service')
+    import('@services/assets.service')
       .then(({ AssetsService }) =>
         this.injector
           .get(AssetsService)

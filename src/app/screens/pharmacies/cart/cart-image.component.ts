@@ -12,18 +12,18 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Observable, Subject, catchError, map, of, switchMap, take } from 'rxjs';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { logger } from '../../../foundation/logging/logger';
-import { cloneWithDates } from '../../../foundation/utils/value-utils';
-import { FileService } from '../../../shell/services/file.service';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { logger } from '@foundation/logging/logger';
+import { cloneWithDates } from '@foundation/utils/value-utils';
+import { FileService } from '@services/file.service';
 import {
   CART_TEMP_DIRECTORY,
   IMAGE_ERROR_IMAGE,
   IMAGE_LOADING_IMAGE,
   MediaCartItem,
   lastPathPart,
-} from '../../../state/cart/cart-records';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+} from '@state/cart/cart-records';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The web view's form of a device file address, which the file system cannot read. */
 const WEB_VIEW_FILE = '/_capacitor_file_/';

@@ -1,5 +1,5 @@
-import type { Medication } from '../../../state/cart/cart-records';
-import { displayText } from '../../../foundation/utils/pack-text';
+import type { Medication } from '@state/cart/cart-records';
+import { displayText } from '@foundation/utils/pack-text';
 
 /** `rezeptpflicht` of a prescription medicine. */
 const PRESCRIPTION_ONLY = 2;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
-import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { FileService } from '../../../shell/services/file.service';
+import { fakeImageProviders, samplePharmacy, settle } from '@testing/pharmacy-fakes';
+import { AnalyticsService } from '@services/analytics.service';
+import { FileService } from '@services/file.service';
 import {
   CartItemType,
   MediaCartItem,
@@ -10,9 +10,9 @@ import {
   MedicationCartItem,
   ProductImageService,
   TextCartItem,
-} from '../../../state/cart/cart-records';
+} from '@state/cart/cart-records';
 import { CartImageComponent } from './cart-image.component';
-import { packText, standardSizeText } from '../../../foundation/utils/pack-text';
+import { packText, standardSizeText } from '@foundation/utils/pack-text';
 import { needsPrescription } from './cart-item-texts';
 import { CartMedicationComponent } from './cart-medication.component';
 import { CartPharmacySelectionComponent } from './cart-pharmacy-selection.component';

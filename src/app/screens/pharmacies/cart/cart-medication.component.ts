@@ -12,16 +12,16 @@ import { take } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { MedicationCartItem, ProductImageService } from '../../../state/cart/cart-records';
-import { packText } from '../../../foundation/utils/pack-text';
+import { BasePage } from '@foundation/base-page/base-page';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { MedicationCartItem, ProductImageService } from '@state/cart/cart-records';
+import { packText } from '@foundation/utils/pack-text';
 import { needsPrescription, strengthText, substanceText } from './cart-item-texts';
 import { QuantityChange, QuantityPickerComponent } from './quantity-picker.component';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** Size of the product pictures asked for. */
 const PICTURE_SIZE = 200;

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import type { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { BasePage } from '@foundation/base-page/base-page';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import type { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The line naming the pharmacy the cart goes to, with the button that changes it. */
 @Component({

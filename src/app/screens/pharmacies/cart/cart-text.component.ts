@@ -14,10 +14,10 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { escapeHtml } from '../../../foundation/messages/html-text';
-import { LinkifyPipe } from '../../../foundation/pipes/linkify.pipe';
-import type { TextCartItem } from '../../../state/cart/cart-records';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { escapeHtml } from '@foundation/messages/html-text';
+import { LinkifyPipe } from '@foundation/pipes/linkify.pipe';
+import type { TextCartItem } from '@state/cart/cart-records';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** Height of a collapsed text, in px; longer texts get the expand button. */
 export const COLLAPSED_TEXT_HEIGHT = 124;

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { samplePharmacy } from '../../../../testing/pharmacy-fakes';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { ApplicationService } from '../../../state/application/application.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { samplePharmacy } from '@testing/pharmacy-fakes';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { ApplicationService } from '@state/application/application.service';
 import {
   Cart,
   CartItem,
@@ -14,14 +14,14 @@ import {
   MediaCartItem,
   MedicationCartItem,
   TextCartItem,
-} from '../../../state/cart/cart-records';
-import { CartItems, CartService } from '../../../state/cart/cart.service';
-import { ChatUtils } from '../../../state/chat/chat-utils';
-import { ChatService } from '../../../state/chat/chat.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import type { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { SettingsService } from '../../../state/settings/settings.service';
+} from '@state/cart/cart-records';
+import { CartItems, CartService } from '@state/cart/cart.service';
+import { ChatUtils } from '@state/chat/chat-utils';
+import { ChatService } from '@state/chat/chat.service';
+import { PatientService } from '@state/patient/patient.service';
+import type { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { SettingsService } from '@state/settings/settings.service';
 import { CartComponent } from './cart.component';
 
 const trusted = samplePharmacy({

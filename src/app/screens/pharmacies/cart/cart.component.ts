@@ -19,20 +19,20 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter, map, switchMap, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { logger } from '../../../foundation/logging/logger';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { cloneWithDates } from '../../../foundation/utils/value-utils';
-import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
-import { ApplicationService } from '../../../state/application/application.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { FooterMenuComponent } from '@shell/frame/footer-menu/footer-menu.component';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { logger } from '@foundation/logging/logger';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { cloneWithDates } from '@foundation/utils/value-utils';
+import { SETTINGS_MENU_ID } from '@services/navigation/menus';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
+import { ApplicationService } from '@state/application/application.service';
 import {
   Cart,
   CartItem,
@@ -41,16 +41,16 @@ import {
   MediaCartItem,
   MedicationCartItem,
   TextCartItem,
-} from '../../../state/cart/cart-records';
-import { cartReceiver } from '../../../state/cart/cart-receiver';
-import { CartService } from '../../../state/cart/cart.service';
-import { ChatUtils } from '../../../state/chat/chat-utils';
-import { ChatService } from '../../../state/chat/chat.service';
-import type { Chat } from '../../../state/chat/chat-screen-model';
-import { PatientService } from '../../../state/patient/patient.service';
-import type { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { SettingsService } from '../../../state/settings/settings.service';
+} from '@state/cart/cart-records';
+import { cartReceiver } from '@state/cart/cart-receiver';
+import { CartService } from '@state/cart/cart.service';
+import { ChatUtils } from '@state/chat/chat-utils';
+import { ChatService } from '@state/chat/chat.service';
+import type { Chat } from '@state/chat/chat-screen-model';
+import { PatientService } from '@state/patient/patient.service';
+import type { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { SettingsService } from '@state/settings/settings.service';
 import { CartImageComponent } from './cart-image.component';
 import { CartMedicationComponent } from './cart-medication.component';
 import { CartPharmacySelectionComponent } from './cart-pharmacy-selection.component';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export interface QuantityChange {
   quantity: number;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Pharmacy } from '../../../backend/model/pharmacy';
-import { Brand, useBrand } from '../../../../testing/brand';
-import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
+import { Pharmacy } from '@backend/model/pharmacy';
+import { Brand, useBrand } from '@testing/brand';
+import { fakeImageProviders, samplePharmacy, settle } from '@testing/pharmacy-fakes';
 import {
   PharmacyHeaderScheduleComponent,
   scheduleLine,

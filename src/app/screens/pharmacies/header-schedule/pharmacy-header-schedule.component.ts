@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { PHARMACY_PLACEHOLDER_IMAGE, Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { DateUtils } from '../../../foundation/utils/date-utils';
-import { PharmacyOpeningStatus, PharmacyUtils } from '../../../foundation/utils/medication-utils';
+import { PHARMACY_PLACEHOLDER_IMAGE, Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { DateUtils } from '@foundation/utils/date-utils';
+import { PharmacyOpeningStatus, PharmacyUtils } from '@foundation/utils/medication-utils';
 import { clockOf } from '../pharmacy-texts';
 
 export type ScheduleBand = 'holiday' | 'open' | 'closed';

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { ROUTE_LAUNCHER } from '../../../platform/route-launcher/deferred-route-launcher';
-import { FakeRouteLauncher } from '../../../platform/route-launcher/route-launcher.fake';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AppStoreService } from '../../../shell/services/app-store.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { ExpandableSections } from '../../../state/pharmacy/expandable-sections';
-import { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { Brand, useBrand } from '@testing/brand';
+import { fakeImageProviders, samplePharmacy, settle } from '@testing/pharmacy-fakes';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { ROUTE_LAUNCHER } from '@platform/route-launcher/deferred-route-launcher';
+import { FakeRouteLauncher } from '@platform/route-launcher/route-launcher.fake';
+import { AnalyticsService } from '@services/analytics.service';
+import { AppStoreService } from '@services/app-store.service';
+import { ApplicationService } from '@state/application/application.service';
+import { ExpandableSections } from '@state/pharmacy/expandable-sections';
+import { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { PharmacyContactService } from '../pharmacy-contact.service';
 import { PharmacyInfoComponent, specialties } from './pharmacy-info.component';
 

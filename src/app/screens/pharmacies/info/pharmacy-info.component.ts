@@ -21,29 +21,29 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { format } from 'date-fns';
 import { combineLatest, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { logger } from '../../../foundation/logging/logger';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { DateUtils } from '../../../foundation/utils/date-utils';
-import { GERMAN_DAYS } from '../../../foundation/utils/medication-utils';
-import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
-import { ROUTE_LAUNCHER } from '../../../platform/route-launcher/deferred-route-launcher';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AppStoreService } from '../../../shell/services/app-store.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { ExpandableSections } from '../../../state/pharmacy/expandable-sections';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { logger } from '@foundation/logging/logger';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { DateUtils } from '@foundation/utils/date-utils';
+import { GERMAN_DAYS } from '@foundation/utils/medication-utils';
+import { EmailTextComponent } from '@foundation/components/email-text/email-text.component';
+import { ROUTE_LAUNCHER } from '@platform/route-launcher/deferred-route-launcher';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { AppStoreService } from '@services/app-store.service';
+import { ApplicationService } from '@state/application/application.service';
+import { ExpandableSections } from '@state/pharmacy/expandable-sections';
 import {
   ClosingDay,
   OpeningProgram,
   PHARMACY_TYPE_TRUSTED,
   Pharmacy,
-} from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+} from '@state/pharmacy/pharmacy-records';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { PharmacyHeaderScheduleComponent } from '../header-schedule/pharmacy-header-schedule.component';
 import { PharmacyContactButtonsComponent } from '../pharmacy-contact-buttons.component';
 import { PharmacyContactService, isWebAddress } from '../pharmacy-contact.service';

@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
-import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
-import { FakeSystemUi } from '../../../platform/system-ui/system-ui.fake';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { ApplicationService } from '../../../state/application/application.service';
-import { CartService } from '../../../state/cart/cart.service';
-import { ChatService } from '../../../state/chat/chat.service';
-import { ChatUtils } from '../../../state/chat/chat-utils';
-import { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { fakeImageProviders, samplePharmacy, settle } from '@testing/pharmacy-fakes';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { FakeSystemUi } from '@platform/system-ui/system-ui.fake';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { ApplicationService } from '@state/application/application.service';
+import { CartService } from '@state/cart/cart.service';
+import { ChatService } from '@state/chat/chat.service';
+import { ChatUtils } from '@state/chat/chat-utils';
+import { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { UserService } from '@state/user/user.service';
 import { PharmacyItemComponent } from './pharmacy-item.component';
 
 /**

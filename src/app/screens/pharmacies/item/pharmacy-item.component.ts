@@ -5,20 +5,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { finalize } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { PharmacyUtils } from '../../../foundation/utils/medication-utils';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { CartService } from '../../../state/cart/cart.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { PharmacyUtils } from '@foundation/utils/medication-utils';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { CartService } from '@state/cart/cart.service';
 import {
   PHARMACY_PLACEHOLDER_IMAGE,
   PHARMACY_TYPE_TRUSTED,
   Pharmacy,
-} from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+} from '@state/pharmacy/pharmacy-records';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { BmpAuthorizationComponent } from '../../medication-plan/authorization/bmp-authorization.component';
 import { PharmacyContactButtonsComponent } from '../pharmacy-contact-buttons.component';
 import { PharmacyContactService } from '../pharmacy-contact.service';

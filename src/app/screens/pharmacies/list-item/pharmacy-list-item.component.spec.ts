@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Pharmacy } from '../../../backend/model/pharmacy';
-import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
+import { Pharmacy } from '@backend/model/pharmacy';
+import { fakeImageProviders, samplePharmacy, settle } from '@testing/pharmacy-fakes';
 import { PharmacyListItemComponent } from './pharmacy-list-item.component';
 
 describe('zolo-pharmacy-list-item', () => {

@@ -3,10 +3,10 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { PHARMACY_PLACEHOLDER_IMAGE, Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
+import { PHARMACY_PLACEHOLDER_IMAGE, Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { BasePage } from '@foundation/base-page/base-page';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
 
 /**
  * One pharmacy in a row: logo, name and owner, optionally with an arrow. The row reacts to no tap

@@ -31,57 +31,57 @@ import {
   take,
   throttleTime,
 } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { HttpStatusCode } from '../../../foundation/enums/http-status-code';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
-import { logger } from '../../../foundation/logging/logger';
-import { AlertService } from '../../../foundation/messages/alert.service';
-import { ReportedError } from '../../../foundation/messages/error-state';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { BrandNamePipe, brandName } from '../../../foundation/pipes/brand-name.pipe';
-import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
-import { StringUtils } from '../../../foundation/utils/string-utils';
-import { isNil } from '../../../foundation/utils/value-utils';
-import { GermanLabelsDirective } from '../../../foundation/toolkit/german-labels.directive';
-import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
-import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { FooterMenuComponent } from '@shell/frame/footer-menu/footer-menu.component';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { HttpStatusCode } from '@foundation/enums/http-status-code';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
+import { logger } from '@foundation/logging/logger';
+import { AlertService } from '@foundation/messages/alert.service';
+import { ReportedError } from '@foundation/messages/error-state';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { BrandNamePipe, brandName } from '@foundation/pipes/brand-name.pipe';
+import { AppTranslateService } from '@foundation/translate/app-translate.service';
+import { StringUtils } from '@foundation/utils/string-utils';
+import { isNil } from '@foundation/utils/value-utils';
+import { GermanLabelsDirective } from '@foundation/toolkit/german-labels.directive';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { SETTINGS_MENU_ID } from '@services/navigation/menus';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
 import {
   BarcodeService,
   ScanOptions,
   ScanResult,
   baseScanOptions,
   brandStyling,
-} from '../../../shell/device/barcode.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { DEVICE_SCHEDULER } from '../../../shell/services/device-scheduler';
-import { PermissionService } from '../../../shell/services/permission.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { CartService } from '../../../state/cart/cart.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { PatientService } from '../../../state/patient/patient.service';
+} from '../../shared/barcode.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { DEVICE_SCHEDULER } from '@services/device-scheduler';
+import { PermissionService } from '@services/permission.service';
+import { ApplicationService } from '@state/application/application.service';
+import { CartService } from '@state/cart/cart.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { PatientService } from '@state/patient/patient.service';
 import {
   PHARMACY_TYPE_FAVORITE,
   PHARMACY_TYPE_NULL,
   PHARMACY_TYPE_TRUSTED,
   Pharmacy,
   PharmacyType,
-} from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyActionTypes } from '../../../state/pharmacy/pharmacy.actions';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { UserService } from '../../../state/user/user.service';
+} from '@state/pharmacy/pharmacy-records';
+import { PharmacyActionTypes } from '@state/pharmacy/pharmacy.actions';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { UserService } from '@state/user/user.service';
 import { PharmacyItemComponent, PlanGroups } from '../item/pharmacy-item.component';
 import { PharmacySearchComponent } from '../search/pharmacy-search.component';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
 
 /** Scan triggers this soon after one that started a scan are double taps. */
 export const SCAN_THROTTLE_MS = 750;

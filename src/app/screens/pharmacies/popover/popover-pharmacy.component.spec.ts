@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Pharmacy } from '../../../backend/model/pharmacy';
-import { AppPopoverController } from '../../../foundation/overlays/app-popover-controller';
-import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
+import { Pharmacy } from '@backend/model/pharmacy';
+import { AppPopoverController } from '@foundation/overlays/app-popover-controller';
+import { fakeImageProviders, samplePharmacy, settle } from '@testing/pharmacy-fakes';
 import {
   PopoverPharmacyComponent,
   choosePharmacy,

@@ -4,8 +4,8 @@ import {
   PHARMACY_TYPE_FAVORITE,
   PHARMACY_TYPE_TRUSTED,
   Pharmacy,
-} from '../../../state/pharmacy/pharmacy-records';
-import { AppPopoverController } from '../../../foundation/overlays/app-popover-controller';
+} from '@state/pharmacy/pharmacy-records';
+import { AppPopoverController } from '@foundation/overlays/app-popover-controller';
 import { PharmacyListItemComponent } from '../list-item/pharmacy-list-item.component';
 
 /** More rows than this scroll under the footer, which then casts a shadow. */

@@ -2,12 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { Medication } from '../../../state/medication-plan/plan-records';
-import { MedicationService } from '../../../state/medication/medication.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { Medication } from '@state/medication-plan/plan-records';
+import { MedicationService } from '@state/medication/medication.service';
 import { ReminderFormValue } from '../../medication-edit/steps/medication-edit-reminder.component';
 import { RefillEditReminderComponent, medicationToastName } from './refill-edit-reminder.component';
 

@@ -8,14 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { filter, take } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { Medication } from '../../../state/medication-plan/plan-records';
-import { MedicationService } from '../../../state/medication/medication.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { Medication } from '@state/medication-plan/plan-records';
+import { MedicationService } from '@state/medication/medication.service';
 import {
   MedicationEditReminderComponent,
   ReminderFormValue,

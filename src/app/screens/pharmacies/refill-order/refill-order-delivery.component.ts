@@ -6,14 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { ApplicationService } from '../../../state/application/application.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
 import {
   DeliveryChoice,
   REVIEW_PAGE,

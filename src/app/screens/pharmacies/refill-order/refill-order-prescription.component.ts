@@ -11,16 +11,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { Pharmacy } from '../../../state/medication-plan/plan-records';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { Pharmacy } from '@state/medication-plan/plan-records';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import {
   DELIVERY_PAGE,
   Physician,

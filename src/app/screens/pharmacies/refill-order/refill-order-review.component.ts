@@ -10,28 +10,28 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { combineLatest, filter } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { capitalize } from '../../../foundation/pipes/capitalize.pipe';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
-import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
-import { MedicationUtils } from '../../../foundation/utils/medication-utils';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { capitalize } from '@foundation/pipes/capitalize.pipe';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
+import { AppTranslateService } from '@foundation/translate/app-translate.service';
+import { MedicationUtils } from '@foundation/utils/medication-utils';
+import { injectNavParams } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
 import {
   Medication,
   Pharmacy,
   ProductImageService,
   RefillStatusItem,
-} from '../../../state/medication-plan/plan-records';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+} from '@state/medication-plan/plan-records';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import {
   DELIVERY_PAGE,
   PLAN_PAGE,

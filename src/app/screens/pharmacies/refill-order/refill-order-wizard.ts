@@ -1,8 +1,4 @@
-import {
-  Medication,
-  MedicationListOrder,
-  Pharmacy,
-} from '../../../state/medication-plan/plan-records';
+import { Medication, MedicationListOrder, Pharmacy } from '@state/medication-plan/plan-records';
 
 export type Physician = NonNullable<Pharmacy['physicians']>[number];
 

@@ -1,22 +1,22 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, of, throwError } from 'rxjs';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
-import { NavParamsStore, copyParams } from '../../../shell/navigation/nav-params';
-import { NavigationParams, NavigationService } from '../../../shell/navigation/navigation.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { AppTranslateService } from '@foundation/translate/app-translate.service';
+import { NavParamsStore, copyParams } from '@services/navigation/nav-params';
+import { NavigationParams, NavigationService } from '@services/navigation/navigation.service';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
 import {
   Medication,
   MedicationListOrder,
   Pharmacy,
   ProductImageService,
   RefillStatusItem,
-} from '../../../state/medication-plan/plan-records';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+} from '@state/medication-plan/plan-records';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { RefillOrderDeliveryComponent } from './refill-order-delivery.component';
 import { RefillOrderPrescriptionComponent } from './refill-order-prescription.component';
 import { RefillOrderReviewComponent } from './refill-order-review.component';

@@ -15,17 +15,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DosageValue } from '../../../foundation/components/dosage/dosage-value';
-import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
-import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
-import { DecimalCommaPipe } from '../../../foundation/pipes/decimal-comma.pipe';
-import { FloorPipe } from '../../../foundation/pipes/floor.pipe';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import { ApplicationService } from '../../../state/application/application.service';
-import { Pharmacy, RefillStatusItem } from '../../../state/medication-plan/plan-records';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DosageValue } from '@foundation/components/dosage/dosage-value';
+import { InputdosageComponent } from '@foundation/components/dosage/inputdosage.component';
+import { ButtonEffectDirective } from '@foundation/directives/button-effect.directive';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
+import { DecimalCommaPipe } from '@foundation/pipes/decimal-comma.pipe';
+import { FloorPipe } from '@foundation/pipes/floor.pipe';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { ApplicationService } from '@state/application/application.service';
+import { Pharmacy, RefillStatusItem } from '@state/medication-plan/plan-records';
 import type { RefillNavRequest } from '../../medication-plan/plan/refill-status-list.contract';
 import {
   isBeiBedarf,
@@ -35,7 +35,7 @@ import {
   shouldRemind,
   stockChipColor,
 } from './refill-status-rules';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export const MEDICATION_DETAIL_PAGE = 'zolo-medication-detail';
 export const REFILL_EDIT_REMINDER_PAGE = 'zolo-refill-edit-reminder';

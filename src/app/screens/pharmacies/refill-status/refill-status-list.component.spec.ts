@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ApplicationService } from '../../../state/application/application.service';
-import { Pharmacy, RefillStatusItem } from '../../../state/medication-plan/plan-records';
-import { Brand, useBrand } from '../../../../testing/brand';
+import { ApplicationService } from '@state/application/application.service';
+import { Pharmacy, RefillStatusItem } from '@state/medication-plan/plan-records';
+import { Brand, useBrand } from '@testing/brand';
 import type {
   RefillFailure,
   RefillNavRequest,

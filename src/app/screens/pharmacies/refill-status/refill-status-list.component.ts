@@ -11,15 +11,15 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonUtils } from '../../../foundation/utils/medication-utils';
-import { Pharmacy, RefillStatusItem } from '../../../state/medication-plan/plan-records';
+import { IonUtils } from '@foundation/utils/medication-utils';
+import { Pharmacy, RefillStatusItem } from '@state/medication-plan/plan-records';
 import type {
   RefillFailure,
   RefillNavRequest,
   RefillStatusList,
 } from '../../medication-plan/plan/refill-status-list.contract';
 import { RefillStatusItemComponent } from './refill-status-item.component';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The stock rows of the plan: every action leaves as an output for the host page. */
 @Component({

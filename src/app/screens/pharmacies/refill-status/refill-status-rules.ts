@@ -1,5 +1,5 @@
 import { format, isValid } from 'date-fns';
-import { RefillStatusItem } from '../../../state/medication-plan/plan-records';
+import { RefillStatusItem } from '@state/medication-plan/plan-records';
 
 export type StockChipColor = 'danger' | 'zolo-orange' | 'primary';
 

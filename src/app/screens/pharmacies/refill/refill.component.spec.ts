@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { AlertService } from '../../../foundation/messages/alert.service';
-import { NavParamsStore } from '../../../shell/navigation/nav-params';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AppEventsService } from '../../../shell/services/app-events.service';
-import { AudioMediaObject } from '../../../shell/services/audio-media-object';
-import { DEVICE_PLATFORM } from '../../../shell/services/device-platform';
-import { FileService } from '../../../shell/services/file.service';
-import { MediaService } from '../../../shell/services/media.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { CartService } from '../../../state/cart/cart.service';
-import { PatientService } from '../../../state/patient/patient.service';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { AlertService } from '@foundation/messages/alert.service';
+import { NavParamsStore } from '@services/navigation/nav-params';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AppEventsService } from '@services/app-events.service';
+import { AudioMediaObject } from '@services/audio-media-object';
+import { DEVICE_PLATFORM } from '@services/device-platform';
+import { FileService } from '@services/file.service';
+import { MediaService } from '@services/media.service';
+import { ApplicationService } from '@state/application/application.service';
+import { CartService } from '@state/cart/cart.service';
+import { PatientService } from '@state/patient/patient.service';
 import {
   BROWSER_RECORDING_SECONDS,
   RefillComponent,

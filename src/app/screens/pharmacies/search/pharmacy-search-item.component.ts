@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { CachedImageComponent } from '../../../foundation/images/cached-image.component';
-import { PHARMACY_PLACEHOLDER_IMAGE, Pharmacy } from '../../../state/pharmacy/pharmacy-records';
+import { ButtonEffectDirective } from '@foundation/directives/button-effect.directive';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { CachedImageComponent } from '@foundation/images/cached-image.component';
+import { PHARMACY_PLACEHOLDER_IMAGE, Pharmacy } from '@state/pharmacy/pharmacy-records';
 import { addressLine } from '../pharmacy-texts';
 
 /** One search hit: logo, name and address, tapped as a whole. */

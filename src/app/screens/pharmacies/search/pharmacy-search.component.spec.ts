@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { fakeImageProviders, samplePharmacy, settle } from '@testing/pharmacy-fakes';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { AppTranslateService } from '@foundation/translate/app-translate.service';
+import { ApplicationService } from '@state/application/application.service';
+import { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { PharmacySearchComponent } from './pharmacy-search.component';
 
 const NO_HITS = 'Ihre Suche erzielte keinen Treffer. Bitte verändern Sie Ihre Suchanfrage.';

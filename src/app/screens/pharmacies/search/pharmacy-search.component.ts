@@ -16,14 +16,14 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { AppTranslateService } from '../../../foundation/translate/app-translate.service';
-import { isScrolledToEnd } from '../../../foundation/utils/scroll-utils';
-import { ApplicationService } from '../../../state/application/application.service';
-import { Pharmacy } from '../../../state/pharmacy/pharmacy-records';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { AppTranslateService } from '@foundation/translate/app-translate.service';
+import { isScrolledToEnd } from '@foundation/utils/scroll-utils';
+import { ApplicationService } from '@state/application/application.service';
+import { Pharmacy } from '@state/pharmacy/pharmacy-records';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { PharmacySearchItemComponent } from './pharmacy-search-item.component';
 
 /** The part of the infinite scroll's event that the search needs. */

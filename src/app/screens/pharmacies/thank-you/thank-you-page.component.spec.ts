@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { AppRatingPromptService } from '../../../shell/analytics/app-rating-prompt.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AppStoreService } from '../../../shell/services/app-store.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+import { Brand, useBrand } from '@testing/brand';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { AppRatingPromptService } from '../../shared/app-rating-prompt.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { AnalyticsService } from '@services/analytics.service';
+import { AppStoreService } from '@services/app-store.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { ThankYouPageComponent } from './thank-you-page.component';
 
 function setUp(due: boolean) {

@@ -7,17 +7,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { AppRatingPromptService } from '../../../shell/analytics/app-rating-prompt.service';
-import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AppStoreService } from '../../../shell/services/app-store.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { AppRatingPromptService } from '../../shared/app-rating-prompt.service';
+import { SETTINGS_MENU_ID } from '@services/navigation/menus';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { AppStoreService } from '@services/app-store.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export const CHAT_LIST_PAGE = 'zolo-chat-list-overview';
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { MedicationPlan } from '../../../state/reminder/screen-models';
-import { logger } from '../../../foundation/logging/logger';
-import { accountPageFakes } from '../../../../testing/onboarding-fakes';
-import { ApplicationService } from '../../../state/application/application.service';
-import { MedicationPlanService } from '../../../state/medication-plan/medication-plan.service';
-import { MedicationService } from '../../../state/medication/medication.service';
+import type { MedicationPlan } from '@state/reminder/screen-models';
+import { logger } from '@foundation/logging/logger';
+import { accountPageFakes } from '@testing/onboarding-fakes';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
+import { MedicationService } from '@state/medication/medication.service';
 import { GroupTimingComponent } from './group-timing.component';
 
 describe('zolo-group-timing', () => {

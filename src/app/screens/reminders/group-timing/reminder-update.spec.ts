@@ -1,5 +1,5 @@
-import type { ReminderGroupSettings } from '../../../state/reminder/screen-models';
-import { medication } from '../../../state/reminder/testing/reminder-fixtures';
+import type { ReminderGroupSettings } from '@state/reminder/screen-models';
+import { medication } from '@state/reminder/testing/reminder-fixtures';
 import { retimeForm, toggleForm } from './reminder-update';
 
 const EIGHT = new Date(Date.UTC(2025, 5, 4, 6, 0));

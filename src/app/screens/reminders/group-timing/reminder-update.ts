@@ -1,6 +1,6 @@
-import type { DateValue } from '../../../state/reminder/screen-models';
-import type { ReminderGroupSettings } from '../../../state/reminder/screen-models';
-import type { DosageReminderUpdate } from '../../../state/reminder/screen-models';
+import type { DateValue } from '@state/reminder/screen-models';
+import type { ReminderGroupSettings } from '@state/reminder/screen-models';
+import type { DosageReminderUpdate } from '@state/reminder/screen-models';
 
 /** A date as ISO text (UTC, milliseconds, "Z"); a text unchanged; nothing for a missing value. */
 export function dateAsString(value: DateValue | null | undefined): string | undefined {

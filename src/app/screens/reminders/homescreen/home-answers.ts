@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { HomeScreenDosageItem } from '../../../state/reminder/reminder-views';
+import { HomeScreenDosageItem } from '@state/reminder/reminder-views';
 
 export interface DosageAnswer {
   dosageReminder: HomeScreenDosageItem[];

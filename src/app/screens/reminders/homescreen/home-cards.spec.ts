@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { FakeNavigationService } from '../../../../testing/fake-navigation.service';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import type { HomeScreenDosageItem } from '../../../state/reminder/reminder-views';
+import { FakeNavigationService } from '@testing/fake-navigation.service';
+import { NavigationService } from '@services/navigation/navigation.service';
+import type { HomeScreenDosageItem } from '@state/reminder/reminder-views';
 import { DosageAnswer, PendingHomeAnswers } from './home-answers';
 import { CARD_EXIT_MS, HomescreenDosageCardComponent } from './homescreen-dosage-card.component';
 import {

@@ -1,5 +1,5 @@
-import { HomeScreenDosageItem, HomeScreenReminders } from '../../../state/reminder/reminder-views';
-import { Pharmacy } from '../../../state/medication-plan/plan-records';
+import { HomeScreenDosageItem, HomeScreenReminders } from '@state/reminder/reminder-views';
+import { Pharmacy } from '@state/medication-plan/plan-records';
 import {
   atLastOfSeveral,
   mergeReminderList,

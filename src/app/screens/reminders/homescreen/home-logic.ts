@@ -1,6 +1,6 @@
-import type { ReminderService } from '../../../state/reminder/reminder.service';
-import { Pharmacy } from '../../../state/medication-plan/plan-records';
-import { HomeScreenItem, HomeScreenReminders } from '../../../state/reminder/reminder-views';
+import type { ReminderService } from '@state/reminder/reminder.service';
+import { Pharmacy } from '@state/medication-plan/plan-records';
+import { HomeScreenItem, HomeScreenReminders } from '@state/reminder/reminder-views';
 import { DosageAnswer } from './home-answers';
 
 type ResolvedDosageReminder = Parameters<

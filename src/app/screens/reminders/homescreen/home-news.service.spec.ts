@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
-import { AlertService } from '../../../foundation/messages/alert.service';
-import { UserService } from '../../../state/user/user.service';
+import { AlertService } from '@foundation/messages/alert.service';
+import { UserService } from '@state/user/user.service';
 import { HomeNewsService } from './home-news.service';
 
 interface NewsValue {

@@ -13,9 +13,9 @@ import {
   take,
   tap,
 } from 'rxjs';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { AlertService } from '../../../foundation/messages/alert.service';
-import { UserService } from '../../../state/user/user.service';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { AlertService } from '@foundation/messages/alert.service';
+import { UserService } from '@state/user/user.service';
 
 /** The news dialog of both homes: each news item at most once per entry of the page. */
 type News = NonNullable<Parameters<UserService['resetNews']>[0]>;

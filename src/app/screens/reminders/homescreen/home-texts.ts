@@ -1,7 +1,7 @@
-import { clockDate } from '../../../foundation/pipes/clock-date.pipe';
-import { dosageFraction } from '../../../foundation/pipes/dosage-fraction.pipe';
-import { HomeScreenDosageItem } from '../../../state/reminder/reminder-views';
-import { RefillStatusItem } from '../../../state/medication-plan/plan-records';
+import { clockDate } from '@foundation/pipes/clock-date.pipe';
+import { dosageFraction } from '@foundation/pipes/dosage-fraction.pipe';
+import { HomeScreenDosageItem } from '@state/reminder/reminder-views';
+import { RefillStatusItem } from '@state/medication-plan/plan-records';
 
 /** Greeting by the local hour: 1–9 morning, 10–17 day, 0 and 18–23 evening. */
 export function greetingText(now: Date = new Date()): string {

@@ -9,15 +9,15 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { HomeScreenDosageItem } from '../../../state/reminder/reminder-views';
+import { ButtonEffectDirective } from '@foundation/directives/button-effect.directive';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { ShimmerEffectDirective } from '@foundation/directives/shimmer-effect.directive';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { HomeScreenDosageItem } from '@state/reminder/reminder-views';
 import { DosageAnswer, PendingHomeAnswers } from './home-answers';
 import { dosageLine, dueLine } from './home-texts';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export const CARD_EXIT_MS = 500;
 

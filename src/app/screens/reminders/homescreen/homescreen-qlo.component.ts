@@ -29,45 +29,45 @@ import {
   take,
   throttleTime,
 } from 'rxjs';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { environment } from '../../../foundation/environment/environment';
-import { AppIconName } from '../../../foundation/icons/app-icons';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { logger } from '../../../foundation/logging/logger';
-import { AlertService } from '../../../foundation/messages/alert.service';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { brandName } from '../../../foundation/pipes/brand-name.pipe';
-import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
-import { base64ToBlob } from '../../../foundation/utils/value-utils';
-import { SYSTEM_UI } from '../../../platform/system-ui/system-ui';
-import { BarcodeService, ScanResult } from '../../../shell/device/barcode.service';
-import { SETTINGS_MENU_ID } from '../../../shell/navigation/menus';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { AppEventsService } from '../../../shell/services/app-events.service';
-import { DestinationType, PictureSourceType } from '../../../shell/services/camera-options';
-import { DEVICE_PLATFORM, isIos } from '../../../shell/services/device-platform';
-import { FileService } from '../../../shell/services/file.service';
-import { LazyCameraService } from '../../../shell/services/lazy-camera.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { FooterMenuComponent } from '@shell/frame/footer-menu/footer-menu.component';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { environment } from '@foundation/environment/environment';
+import { AppIconName } from '@foundation/icons/app-icons';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { logger } from '@foundation/logging/logger';
+import { AlertService } from '@foundation/messages/alert.service';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { brandName } from '@foundation/pipes/brand-name.pipe';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
+import { base64ToBlob } from '@foundation/utils/value-utils';
+import { SYSTEM_UI } from '@platform/system-ui/system-ui';
+import { BarcodeService, ScanResult } from '../../shared/barcode.service';
+import { SETTINGS_MENU_ID } from '@services/navigation/menus';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { AppEventsService } from '@services/app-events.service';
+import { DestinationType, PictureSourceType } from '@services/camera-options';
+import { DEVICE_PLATFORM, isIos } from '@services/device-platform';
+import { FileService } from '@services/file.service';
+import { LazyCameraService } from '@services/lazy-camera.service';
 import {
   DIAGNOSTIC_PERMISSION_STATUS,
   PermissionService,
   RECORDING_PERMISSIONS,
   SCANNER_PERMISSIONS,
-} from '../../../shell/services/permission.service';
-import { registerTestHooks } from '../../../shell/start-up/test-hooks';
-import { ApplicationService } from '../../../state/application/application.service';
-import { CartService } from '../../../state/cart/cart.service';
-import { EPrescriptionService } from '../../../state/e-prescription/e-prescription.service';
-import { Pharmacy } from '../../../state/medication-plan/plan-records';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { PharmacyService } from '../../../state/pharmacy/pharmacy.service';
+} from '@services/permission.service';
+import { registerTestHooks } from '@foundation/test-hooks/test-hook-registry';
+import { ApplicationService } from '@state/application/application.service';
+import { CartService } from '@state/cart/cart.service';
+import { EPrescriptionService } from '@state/e-prescription/e-prescription.service';
+import { Pharmacy } from '@state/medication-plan/plan-records';
+import { MedicationService } from '@state/medication/medication.service';
+import { PatientService } from '@state/patient/patient.service';
+import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { PharmacyHeaderScheduleComponent } from '../../pharmacies/header-schedule/pharmacy-header-schedule.component';
 import { HomeNewsService } from './home-news.service';
 import { STORE_FAILED_TEXT, photoFailureMessage } from './photo-failure';
@@ -599,7 +599,7 @@ export class HomescreenQloComponent extends BasePage {
 
   /** The partner app's store listing; the store service loads with its first use. */
   goToOmbria(): void {
-    import('../../../shell/services/app-store.service')
+    import('@services/app-store.service')
       .then(({ AppStoreService }) => this.injector.get(AppStoreService).goToOmbriaApp())
       .catch((error: unknown) => logger.warn('The partner app could not be opened', error));
   }

@@ -9,16 +9,16 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ButtonEffectDirective } from '../../../foundation/directives/button-effect.directive';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { ShimmerEffectDirective } from '../../../foundation/directives/shimmer-effect.directive';
-import { DecimalCommaPipe } from '../../../foundation/pipes/decimal-comma.pipe';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import { RefillStatusItem } from '../../../state/medication-plan/plan-records';
+import { ButtonEffectDirective } from '@foundation/directives/button-effect.directive';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { ShimmerEffectDirective } from '@foundation/directives/shimmer-effect.directive';
+import { DecimalCommaPipe } from '@foundation/pipes/decimal-comma.pipe';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { NavigationService } from '@services/navigation/navigation.service';
+import { RefillStatusItem } from '@state/medication-plan/plan-records';
 import { CARD_EXIT_MS } from './homescreen-dosage-card.component';
 import { chipClass } from './home-texts';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 export const ZUM_VORRAT_ACTION = '[Action] Zum Vorrat Button Clicked';
 export const IGNORIEREN_ACTION = '[Action] Ignorieren Button Clicked';

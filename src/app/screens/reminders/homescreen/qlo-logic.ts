@@ -1,4 +1,4 @@
-import { Pharmacy } from '../../../state/medication-plan/plan-records';
+import { Pharmacy } from '@state/medication-plan/plan-records';
 
 export interface QloHeader {
   title: 'none' | 'name' | 'logo';

@@ -1,8 +1,8 @@
-import { dosageFraction } from '../../../foundation/pipes/dosage-fraction.pipe';
-import { FrequencyPipe } from '../../../foundation/pipes/frequency.pipe';
-import { HtmlUmlautPipe } from '../../../foundation/pipes/html-umlaut.pipe';
-import { isDecimalUnit } from '../../../foundation/components/dosage/dosage-value';
-import { IntakeItem } from '../../../state/reminder/reminder-views';
+import { dosageFraction } from '@foundation/pipes/dosage-fraction.pipe';
+import { FrequencyPipe } from '@foundation/pipes/frequency.pipe';
+import { HtmlUmlautPipe } from '@foundation/pipes/html-umlaut.pipe';
+import { isDecimalUnit } from '@foundation/components/dosage/dosage-value';
+import { IntakeItem } from '@state/reminder/reminder-views';
 
 const frequency = new FrequencyPipe();
 const umlauts = new HtmlUmlautPipe();

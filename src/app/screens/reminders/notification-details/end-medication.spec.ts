@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
-import type { Medication } from '../../../state/reminder/screen-models';
-import { ReportedError } from '../../../foundation/messages/error-state';
-import { MedicationActionTypes } from '../../../state/medication/medication.actions';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { medication } from '../../../state/reminder/testing/reminder-fixtures';
+import type { Medication } from '@state/reminder/screen-models';
+import { ReportedError } from '@foundation/messages/error-state';
+import { MedicationActionTypes } from '@state/medication/medication.actions';
+import { MedicationService } from '@state/medication/medication.service';
+import { medication } from '@state/reminder/testing/reminder-fixtures';
 import { endExpiredMedication } from './end-medication';
 
 interface Slice {

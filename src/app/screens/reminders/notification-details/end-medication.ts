@@ -1,7 +1,7 @@
 import { Observable, catchError, defer, filter, map, merge, of, switchMap, take, tap } from 'rxjs';
-import { MedicationActionTypes } from '../../../state/medication/medication.actions';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { sameId } from '../../../state/reminder/reminder-lists';
+import { MedicationActionTypes } from '@state/medication/medication.actions';
+import { MedicationService } from '@state/medication/medication.service';
+import { sameId } from '@state/reminder/reminder-lists';
 
 /** How an ending went: saved, or failed with the HTTP failure when one is known. */
 export type EndingOutcome = { ended: true } | { ended: false; error?: unknown };

@@ -1,8 +1,4 @@
-import {
-  IntakeItem,
-  IntakeTimeBucket,
-  targetSegment,
-} from '../../../state/reminder/reminder-views';
+import { IntakeItem, IntakeTimeBucket, targetSegment } from '@state/reminder/reminder-views';
 import {
   ReminderLists,
   answerToast,

@@ -1,14 +1,14 @@
-import type { DosageEntry } from '../../../state/reminder/screen-models';
-import type { DosageReminder } from '../../../state/reminder/screen-models';
-import type { ResolvedDosageReminder } from '../../../state/reminder/screen-models';
-import { cloneWithDates } from '../../../foundation/utils/value-utils';
+import type { DosageEntry } from '@state/reminder/screen-models';
+import type { DosageReminder } from '@state/reminder/screen-models';
+import type { ResolvedDosageReminder } from '@state/reminder/screen-models';
+import { cloneWithDates } from '@foundation/utils/value-utils';
 import {
   IntakeItem,
   IntakeTimeBucket,
   MedicationRow,
   SegmentTab,
-} from '../../../state/reminder/reminder-views';
-import { toDate } from '../../../state/reminder/reminder-lists';
+} from '@state/reminder/reminder-views';
+import { toDate } from '@state/reminder/reminder-lists';
 
 /** The day-period tabs of the intake page, in tab order. */
 export const INTAKE_TABS = [

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { ResolvedDosageReminder } from '../../../state/reminder/screen-models';
-import { accountPageFakes, AccountPageFakes } from '../../../../testing/onboarding-fakes';
-import { ApplicationService } from '../../../state/application/application.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { IntakeItem, IntakeTimeBucket } from '../../../state/reminder/reminder-views';
-import { ReminderService } from '../../../state/reminder/reminder.service';
+import type { ResolvedDosageReminder } from '@state/reminder/screen-models';
+import { accountPageFakes, AccountPageFakes } from '@testing/onboarding-fakes';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { IntakeItem, IntakeTimeBucket } from '@state/reminder/reminder-views';
+import { ReminderService } from '@state/reminder/reminder.service';
 import { ReminderLists, buildRemindersInfo } from './intake-answers';
 import { NotificationContentComponent } from './notification-content.component';
 

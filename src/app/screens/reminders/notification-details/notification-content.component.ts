@@ -1,4 +1,4 @@
-import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
+import { ClockDatePipe } from '@foundation/pipes/clock-date.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -18,22 +18,22 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { ResolvedDosageReminder } from '../../../state/reminder/screen-models';
-import { DosageValue, isDecimalUnit } from '../../../foundation/components/dosage/dosage-value';
-import { InputdosageComponent } from '../../../foundation/components/dosage/inputdosage.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { KeysPipe } from '../../../foundation/pipes/keys.pipe';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { IntakeTimeBucket, MedicationRow } from '../../../state/reminder/reminder-views';
-import { sameId } from '../../../state/reminder/reminder-lists';
-import { ReminderService } from '../../../state/reminder/reminder.service';
+import type { ResolvedDosageReminder } from '@state/reminder/screen-models';
+import { DosageValue, isDecimalUnit } from '@foundation/components/dosage/dosage-value';
+import { InputdosageComponent } from '@foundation/components/dosage/inputdosage.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { KeysPipe } from '@foundation/pipes/keys.pipe';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { NavigationService } from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { IntakeTimeBucket, MedicationRow } from '@state/reminder/reminder-views';
+import { sameId } from '@state/reminder/reminder-lists';
+import { ReminderService } from '@state/reminder/reminder.service';
 import { FlyOutState } from './fly-out';
 import {
   AnswerItem,

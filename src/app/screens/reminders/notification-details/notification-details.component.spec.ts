@@ -1,16 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppMenuController } from '../../../foundation/toolkit/app-menu-controller';
+import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
 import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { AccountPageFakes, accountPageFakes } from '../../../../testing/onboarding-fakes';
-import { FooterMenuComponent } from '../../../foundation/components/footer-menu/footer-menu.component';
-import { AppStoreService } from '../../../shell/services/app-store.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { MedicationService } from '../../../state/medication/medication.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { IntakeLists, MedicationRow, targetSegment } from '../../../state/reminder/reminder-views';
-import { ReminderService } from '../../../state/reminder/reminder.service';
-import { SettingsService } from '../../../state/settings/settings.service';
+import { AccountPageFakes, accountPageFakes } from '@testing/onboarding-fakes';
+import { FooterMenuComponent } from '@shell/frame/footer-menu/footer-menu.component';
+import { AppStoreService } from '@services/app-store.service';
+import { ApplicationService } from '@state/application/application.service';
+import { MedicationService } from '@state/medication/medication.service';
+import { PatientService } from '@state/patient/patient.service';
+import { IntakeLists, MedicationRow, targetSegment } from '@state/reminder/reminder-views';
+import { ReminderService } from '@state/reminder/reminder.service';
+import { SettingsService } from '@state/settings/settings.service';
 import { ReminderLists } from './intake-answers';
 import { NotificationDetailsComponent } from './notification-details.component';
 

@@ -1,13 +1,13 @@
-import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
+import { ClockDatePipe } from '@foundation/pipes/clock-date.pipe';
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import { IntakeItem } from '../../../state/reminder/reminder-views';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { IntakeItem } from '@state/reminder/reminder-views';
 import { dosageLine } from './dosage-line';
 import { FlyOutState } from './fly-out';
 

@@ -1,4 +1,4 @@
-import { registerIcons } from '../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The icons the reminder pages share. */
 export function registerReminderIcons(): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import type { MappedMedicationPlan } from '../../../state/reminder/screen-models';
-import type { DosageReminderUpdate } from '../../../state/reminder/screen-models';
+import type { MappedMedicationPlan } from '@state/reminder/screen-models';
+import type { DosageReminderUpdate } from '@state/reminder/screen-models';
 import { NotificationSettingsGroupComponent } from './notification-settings-group.component';
 
 export const NO_REMINDER_TIMES = 'Für diese Tageszeit wurden keine Erinnerungszeiten definiert.';

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type {
-  MappedMedicationGroup,
-  ReminderGroupSettings,
-} from '../../../state/reminder/screen-models';
-import type { DosageReminderUpdate } from '../../../state/reminder/screen-models';
-import { accountPageFakes } from '../../../../testing/onboarding-fakes';
-import { medication } from '../../../state/reminder/testing/reminder-fixtures';
+import type { MappedMedicationGroup, ReminderGroupSettings } from '@state/reminder/screen-models';
+import type { DosageReminderUpdate } from '@state/reminder/screen-models';
+import { accountPageFakes } from '@testing/onboarding-fakes';
+import { medication } from '@state/reminder/testing/reminder-fixtures';
 import { NotificationSettingsGroupComponent } from './notification-settings-group.component';
 
 describe('zolo-notification-settings-group', () => {

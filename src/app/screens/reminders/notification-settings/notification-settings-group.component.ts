@@ -1,4 +1,4 @@
-import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
+import { ClockDatePipe } from '@foundation/pipes/clock-date.pipe';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,15 +17,12 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import type { Medication } from '../../../state/reminder/screen-models';
-import type {
-  MappedMedicationGroup,
-  ReminderGroupSettings,
-} from '../../../state/reminder/screen-models';
-import type { DosageReminderUpdate } from '../../../state/reminder/screen-models';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
-import { NavigationService } from '../../../shell/navigation/navigation.service';
+import type { Medication } from '@state/reminder/screen-models';
+import type { MappedMedicationGroup, ReminderGroupSettings } from '@state/reminder/screen-models';
+import type { DosageReminderUpdate } from '@state/reminder/screen-models';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
+import { NavigationService } from '@services/navigation/navigation.service';
 import { dateAsString, toggleForm } from '../group-timing/reminder-update';
 import { groupDosageText } from './settings-dosage';
 

@@ -1,5 +1,5 @@
-import type { ReminderGroupSettings } from '../../../state/reminder/screen-models';
-import { medication } from '../../../state/reminder/testing/reminder-fixtures';
+import type { ReminderGroupSettings } from '@state/reminder/screen-models';
+import { medication } from '@state/reminder/testing/reminder-fixtures';
 import { groupDosageText, settingsPeriods } from './settings-dosage';
 
 describe('the first tab of the reminder settings', () => {

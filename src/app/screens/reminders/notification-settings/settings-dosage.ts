@@ -1,8 +1,8 @@
-import type { DosageEntry, Medication } from '../../../state/reminder/screen-models';
-import type { ReminderGroupSettings } from '../../../state/reminder/screen-models';
-import { isDecimalUnit } from '../../../foundation/components/dosage/dosage-value';
-import { dosageFraction } from '../../../foundation/pipes/dosage-fraction.pipe';
-import { SegmentTab } from '../../../state/reminder/reminder-views';
+import type { DosageEntry, Medication } from '@state/reminder/screen-models';
+import type { ReminderGroupSettings } from '@state/reminder/screen-models';
+import { isDecimalUnit } from '@foundation/components/dosage/dosage-value';
+import { dosageFraction } from '@foundation/pipes/dosage-fraction.pipe';
+import { SegmentTab } from '@state/reminder/reminder-views';
 import { dateAsString } from '../group-timing/reminder-update';
 
 /** The dosage entries of a medication that belong to a time group of the given day period. */

@@ -1,12 +1,12 @@
-import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
+import { ClockDatePipe } from '@foundation/pipes/clock-date.pipe';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { MedicationNamePipe } from '../../../foundation/pipes/medication-name.pipe';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { MedicationNamePipe } from '@foundation/pipes/medication-name.pipe';
 import { registerReminderIcons } from '../notification-details/reminder-icons';
 import { HistoryDay, HistoryItem } from './statistics-data';
 

@@ -1,4 +1,4 @@
-import { ClockDatePipe } from '../../../foundation/pipes/clock-date.pipe';
+import { ClockDatePipe } from '@foundation/pipes/clock-date.pipe';
 import {
   ChangeDetectionStrategy,
   Component,

@@ -1,5 +1,5 @@
-import type { DosageReminder } from '../../../state/reminder/screen-models';
-import { medication } from '../../../state/reminder/testing/reminder-fixtures';
+import type { DosageReminder } from '@state/reminder/screen-models';
+import { medication } from '@state/reminder/testing/reminder-fixtures';
 import { buildStatistics, dayShares, localMidnight, tooltipLines } from './statistics-data';
 
 const at = (day: number, hours: number, minutes = 0) => new Date(2025, 5, day, hours, minutes);

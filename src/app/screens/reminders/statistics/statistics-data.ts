@@ -1,6 +1,6 @@
-import type { DateValue, Medication } from '../../../state/reminder/screen-models';
-import type { DosageReminder } from '../../../state/reminder/screen-models';
-import { toDate } from '../../../state/reminder/reminder-lists';
+import type { DateValue, Medication } from '@state/reminder/screen-models';
+import type { DosageReminder } from '@state/reminder/screen-models';
+import { toDate } from '@state/reminder/reminder-lists';
 
 const WINDOW_DAYS = 7;
 

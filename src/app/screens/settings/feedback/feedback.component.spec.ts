@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { UserService } from '@state/user/user.service';
 import { FeedbackComponent } from './feedback.component';
 
 describe('zolo-feedback', () => {

@@ -1,17 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
-import { Brand, useBrand } from '../../../../testing/brand';
-import {
-  AccountPageFakes,
-  PendingAnswer,
-  accountPageFakes,
-} from '../../../../testing/onboarding-fakes';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { ReportedError } from '../../../foundation/messages/error-state';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { UserService } from '../../../state/user/user.service';
+import { Brand, useBrand } from '@testing/brand';
+import { AccountPageFakes, PendingAnswer, accountPageFakes } from '@testing/onboarding-fakes';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ReportedError } from '@foundation/messages/error-state';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { UserService } from '@state/user/user.service';
 import { PatientFormComponent } from '../patient-form/patient-form.component';
 import { PatientRecord } from '../patient-form/patient-form';
 import { Patient } from '../settings-types';

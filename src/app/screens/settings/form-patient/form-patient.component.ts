@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,29 +20,29 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter, take } from 'rxjs';
 import { Patient } from '../settings-types';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../foundation/brand/app-utils';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
-import { ErrorHandlerService } from '../../../foundation/messages/error-handler.service';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { injectNavParams } from '../../../shell/navigation/nav-params';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { ErrorHandlerService } from '@foundation/messages/error-handler.service';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { injectNavParams } from '@services/navigation/nav-params';
 import {
   NavigationService,
   defaultBackNavOptions,
   defaultNavOptions,
-} from '../../../shell/navigation/navigation.service';
-import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
-import { AnalyticsService } from '../../../shell/services/analytics.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { UserActionTypes } from '../../../state/user/user.actions';
-import { UserService } from '../../../state/user/user.service';
+} from '@services/navigation/navigation.service';
+import * as AnalyticsConstants from '@services/analytics-constants';
+import { AnalyticsService } from '@services/analytics.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { UserActionTypes } from '@state/user/user.actions';
+import { UserService } from '@state/user/user.service';
 import { PatientRecord, patientRecord } from '../patient-form/patient-form';
-import { HeldBackDirective } from '../../../foundation/forms/held-back.directive';
+import { HeldBackDirective } from '@foundation/forms/held-back.directive';
 import { PatientFormComponent } from '../patient-form/patient-form.component';
-import { registerIcons } from '../../../foundation/icons/icon-registry';
-import { statusOf } from '../../../foundation/enums/http-status-code';
+import { registerIcons } from '@foundation/icons/icon-registry';
+import { statusOf } from '@foundation/enums/http-status-code';
 
 export const PROFILE_PAGE = 'zolo-form-patient';
 export const EMAIL_IN_USE = 'E-Mail bereits verwendet';

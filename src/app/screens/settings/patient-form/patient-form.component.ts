@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { revealMissing } from '../../../foundation/forms/reveal-missing';
+import { revealMissing } from '@foundation/forms/reveal-missing';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -25,14 +25,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { Patient } from '../settings-types';
-import {
-  LONG_DATE_FORMAT,
-  formatDisplay,
-} from '../../../foundation/components/datetime/datetime-format';
-import { DatetimeComponent } from '../../../foundation/components/datetime/datetime.component';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
-import { IonUtils } from '../../../foundation/utils/medication-utils';
-import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
+import { LONG_DATE_FORMAT, formatDisplay } from '@foundation/components/datetime/datetime-format';
+import { DatetimeComponent } from '@foundation/components/datetime/datetime.component';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
+import { IonUtils } from '@foundation/utils/medication-utils';
+import { EmailTextComponent } from '@foundation/components/email-text/email-text.component';
 import {
   GENDER_CONST,
   PHONE_MAX_LENGTH,

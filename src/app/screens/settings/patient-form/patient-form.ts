@@ -6,9 +6,9 @@ import {
   Validators,
 } from '@angular/forms';
 import { Gender, Patient } from '../settings-types';
-import { TEXT_LIMITS } from '../../../foundation/utils/input-limits';
-import { TextValidators } from '../../../foundation/utils/text-validators';
-import { validatorPattern } from '../../../foundation/utils/value-utils';
+import { TEXT_LIMITS } from '@foundation/utils/input-limits';
+import { TextValidators } from '@foundation/utils/text-validators';
+import { validatorPattern } from '@foundation/utils/value-utils';
 
 /** The gender options in the order they are offered. */
 export const GENDER_CONST: readonly { value: Gender; text: string }[] = [

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AppBackButton } from '../../../foundation/toolkit/app-back-button.component';
+import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,16 +19,16 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter, take } from 'rxjs';
 import { Agreement, Settings } from '../settings-types';
-import { BasePage } from '../../../foundation/base-page/base-page';
-import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
-import { logger } from '../../../foundation/logging/logger';
-import { LegalTextType } from '../../../foundation/messages/legal-texts';
-import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { AssetsService } from '../../../shell/services/assets.service';
-import { ApplicationService } from '../../../state/application/application.service';
-import { PatientService } from '../../../state/patient/patient.service';
-import { SettingsService } from '../../../state/settings/settings.service';
-import { UserService } from '../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { OfflineComponent } from '@shell/frame/offline/offline.component';
+import { logger } from '@foundation/logging/logger';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { ToastMessageService } from '@foundation/messages/toast-message.service';
+import { AssetsService } from '@services/assets.service';
+import { ApplicationService } from '@state/application/application.service';
+import { PatientService } from '@state/patient/patient.service';
+import { SettingsService } from '@state/settings/settings.service';
+import { UserService } from '@state/user/user.service';
 import { SoundPreviewService } from './sound-preview.service';
 
 /** The notification sounds on offer, in their order. */

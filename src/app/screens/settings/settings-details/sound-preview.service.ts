@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { logger } from '../../../foundation/logging/logger';
+import { logger } from '@foundation/logging/logger';
 
 export const SOUND_FOLDER = 'assets/notification/';
 /** The sounds that ship with the app; "Stumm" and "Standard" have no file to play. */

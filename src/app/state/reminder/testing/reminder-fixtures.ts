@@ -1,6 +1,6 @@
-import { DosageEntry, Medication } from '../../../backend/model/medication';
-import { DosageReminder, MedicationPlan } from '../../../backend/model/medication-plan';
-import { ResolvedDosageReminder } from '../../../backend/model/reminder';
+import { DosageEntry, Medication } from '@backend/model/medication';
+import { DosageReminder, MedicationPlan } from '@backend/model/medication-plan';
+import { ResolvedDosageReminder } from '@backend/model/reminder';
 
 /** Local time on a fixed Wednesday, 4 June 2025. */
 export function at(hours: number, minutes = 0, dayOffset = 0): Date {

@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { LegalTextType } from '../../../../foundation/messages/legal-texts';
-import { AppModalController } from '../../../../foundation/overlays/app-modal-controller';
-import { HOSTILE_HTML, unsafeParts } from '../../../../foundation/testing/hostile-html';
-import { ApplicationService } from '../../../../state/application/application.service';
-import { UserService } from '../../../../state/user/user.service';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { AppModalController } from '@foundation/overlays/app-modal-controller';
+import { HOSTILE_HTML, unsafeParts } from '@foundation/testing/hostile-html';
+import { ApplicationService } from '@state/application/application.service';
+import { UserService } from '@state/user/user.service';
 import { ModalTextComponent } from '../modal-text/modal-text.component';
 import { AgreementModalComponent } from './agreement-modal.component';
 

@@ -21,16 +21,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, map } from 'rxjs';
-import { BasePage } from '../../../../foundation/base-page/base-page';
-import { AppUtils } from '../../../../foundation/brand/app-utils';
-import { DelayClickDirective } from '../../../../foundation/directives/delay-click.directive';
-import { LegalTextType } from '../../../../foundation/messages/legal-texts';
-import { AppModalController } from '../../../../foundation/overlays/app-modal-controller';
-import { CleanHtmlPipe } from '../../../../foundation/pipes/clean-html.pipe';
-import { ApplicationService } from '../../../../state/application/application.service';
-import { UserService } from '../../../../state/user/user.service';
+import { BasePage } from '@foundation/base-page/base-page';
+import { AppUtils } from '@foundation/brand/app-utils';
+import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
+import { LegalTextType } from '@foundation/messages/legal-texts';
+import { AppModalController } from '@foundation/overlays/app-modal-controller';
+import { CleanHtmlPipe } from '@foundation/pipes/clean-html.pipe';
+import { ApplicationService } from '@state/application/application.service';
+import { UserService } from '@state/user/user.service';
 import { agreementList, legalTextOf, orderAgreements } from '../agreement-texts';
-import { registerIcons } from '../../../../foundation/icons/icon-registry';
+import { registerIcons } from '@foundation/icons/icon-registry';
 
 /** The agreements a modal shows its text from, as it follows them. */
 interface AgreementSource {
