@@ -5,6 +5,10 @@ import type { BackendSettings } from './settings';
 import type { Account, Brand, PatientData } from './state/model';
 import type { BackendState } from './state/store';
 import type { Session } from './state/tokens';
+import { httpError } from './http-error';
+
+// The services take the error from here, with the request helpers.
+export { HttpError, httpError } from './http-error';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -31,27 +35,6 @@ export interface Context {
   state: BackendState;
   broker: Broker;
 }
-
-export class HttpError extends Error {
-  headers?: Record<string, string>;
-
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly extra?: Record<string, unknown>,
-  ) {
-    super(message);
-  }
-
-  /** Headers of the answer besides the JSON error body. */
-  withHeaders(headers: Record<string, string>): this {
-    this.headers = headers;
-    return this;
-  }
-}
-
-export const httpError = (status: number, message: string, extra?: Record<string, unknown>) =>
-  new HttpError(status, message, extra);
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',

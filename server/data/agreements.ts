@@ -1,21 +1,4 @@
-import type { Brand } from '../state/model';
-
-/** The legal texts and the news item of each brand. */
-export interface AgreementData {
-  id: number;
-  /** "TERMS_AND_CONDITIONS" or "DATA_USAGE"; tests may set others, which the app drops. */
-  key: string;
-  popupText: string;
-  termsOfUsage: string;
-  privacyPolicy: string;
-  declarationOfConsent: string;
-}
-
-export interface NewsData {
-  id: number;
-  text: string;
-  showOnlyOnce: boolean;
-}
+import type { AgreementData, Brand, NewsData } from '../state/model';
 
 const terms = (app: string) => `<h2>Nutzungsbedingungen der ${app}-App</h2>
 <p>Die ${app}-App unterstützt Sie bei der Einnahme Ihrer Medikamente und verbindet Sie mit Ihrer Apotheke.</p>

@@ -1,4 +1,4 @@
-import { httpError } from '../http';
+import { httpError } from '../http-error';
 import type { MediaType } from '../state/model';
 
 /**

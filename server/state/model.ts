@@ -2,9 +2,25 @@
  * Records the backend keeps in memory. Field names follow the wire format where a record travels
  * as it is; the rest is this backend's own bookkeeping.
  */
-import type { AgreementData } from '../data/agreements';
 
 export type Brand = 'lunavo' | 'quillo';
+
+/** The legal texts and the news item of each brand. */
+export interface AgreementData {
+  id: number;
+  /** "TERMS_AND_CONDITIONS" or "DATA_USAGE"; tests may set others, which the app drops. */
+  key: string;
+  popupText: string;
+  termsOfUsage: string;
+  privacyPolicy: string;
+  declarationOfConsent: string;
+}
+
+export interface NewsData {
+  id: number;
+  text: string;
+  showOnlyOnce: boolean;
+}
 
 export type Json = Record<string, unknown>;
 

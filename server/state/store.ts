@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { AGREEMENTS, NEWS, type AgreementData } from '../data/agreements';
+import { AGREEMENTS, NEWS } from '../data/agreements';
 import type { SampleAccount, SampleChat, SampleMessage } from '../data/accounts';
 import { SAMPLE_ACCOUNTS } from '../data/accounts';
 import { PHARMACIES } from '../data/pharmacies';
@@ -29,6 +29,7 @@ import { mediaKind } from '../media/uploads';
 import type { BackendSettings } from '../settings';
 import type {
   Account,
+  AgreementData,
   Brand,
   Chat,
   ChatMessage,

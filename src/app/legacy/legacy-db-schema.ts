@@ -1,3 +1,5 @@
+import type { SqliteOpenOptions } from '../platform/sqlite/sqlite';
+
 export { LEGACY_MESSAGE_KIND, LegacyOrderStatus } from './legacy-order-status';
 
 /** Columns that several tables of one platform share. */
@@ -195,3 +197,10 @@ const IOS: LegacyDbConfig = {
 
 /** The legacy database's layouts: Android's tables, and iOS's object-store naming. */
 export const LegacyDbSchema = { ANDROID_COMMON, IOS_COMMON, ANDROID, IOS } as const;
+
+/** Android: the plug-in's default folder through the system's SQLite; iOS: the Documents folder. */
+export function legacyDatabaseOptions(config: LegacyDbConfig, android: boolean): SqliteOpenOptions {
+  return android
+    ? { name: config.DATABASE_NAME, location: 'default', androidDatabaseProvider: 'system' }
+    : { name: config.DATABASE_NAME, location: 'Documents' };
+}

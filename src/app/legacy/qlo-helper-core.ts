@@ -17,7 +17,7 @@ import { OrderStatus } from '../foundation/enums/order-status';
 import { logger } from '../foundation/logging/logger';
 import { SqliteDatabase, SqliteResultSet } from '../platform/sqlite/sqlite';
 import { isAndroid } from '../shell/services/device-platform';
-import type { LegacyDbConfig } from './legacy-db-schema';
+import { type LegacyDbConfig, legacyDatabaseOptions } from './legacy-db-schema';
 import {
   LegacyChat,
   LegacyMessage,
@@ -29,7 +29,7 @@ import {
 } from './legacy-mapping';
 import { LEGACY_PLATFORM } from './legacy-platform';
 import { QloHelperPluginWrapper } from './qlo-helper-plugin-wrapper';
-import { SqlitePluginWrapper, legacyDatabaseOptions } from './sqlite-plugin-wrapper';
+import { SqlitePluginWrapper } from './sqlite-plugin-wrapper';
 
 type Lookup = { state: 'notStarted' } | { state: 'lookingUp' } | { state: 'done'; id?: string };
 

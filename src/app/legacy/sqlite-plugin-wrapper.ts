@@ -1,17 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { SqliteDatabase, SqliteOpenOptions, SqliteResultSet } from '../platform/sqlite/sqlite';
-import { LegacyDbConfig } from './legacy-db-schema';
 import { LEGACY_PLATFORM } from './legacy-platform';
 
 export const DATABASE_NOT_OPEN = 'Database is not open!!!';
-
-/** Android: the plug-in's default folder through the system's SQLite; iOS: the Documents folder. */
-export function legacyDatabaseOptions(config: LegacyDbConfig, android: boolean): SqliteOpenOptions {
-  return android
-    ? { name: config.DATABASE_NAME, location: 'default', androidDatabaseProvider: 'system' }
-    : { name: config.DATABASE_NAME, location: 'Documents' };
-}
 
 /**
  * The one legacy database of the run: the first successful open decides, later opens get the

@@ -6,9 +6,8 @@ import { brandName } from '../pipes/brand-name.pipe';
 import type { ActionToastComponent } from './action-toast/action-toast.component';
 import type { NewsToastComponent } from './news-toast/news-toast.component';
 import { TOAST_HEIGHT_GUESS, keptClear, toastBottom } from './toast-clearance';
+import { DEFAULT_TOAST_TIME, TOAST_POSITION } from './toast-options';
 
-export const DEFAULT_TOAST_TIME = 4500;
-export const TOAST_POSITION = 'zolo-bottom-toast';
 /** Base class of every notice; it marks the notice for styling and for the overlay lookup. */
 const BASE_TOAST_CLASS = 'ngx-toastr';
 const ABOVE_FOOTER = 'zolo-toast-above-footer';

@@ -1,7 +1,7 @@
 import { EnvironmentProviders } from '@angular/core';
 import { provideToastr } from 'ngx-toastr';
 import { ActionToastComponent } from './action-toast/action-toast.component';
-import { DEFAULT_TOAST_TIME, TOAST_POSITION } from './toast-message.service';
+import { DEFAULT_TOAST_TIME, TOAST_POSITION } from './toast-options';
 
 /** The toast facility as the app's notices use it. */
 export function provideToastMessages(): EnvironmentProviders {

@@ -1,6 +1,5 @@
-import { EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppTranslateService } from './app-translate.service';
 import { provideAppTranslate } from './translate.providers';
 
 /**
@@ -12,12 +11,4 @@ export function createTranslateService(root: EnvironmentInjector): TranslateServ
     root.get(TranslateService, null) ??
     createEnvironmentInjector(provideAppTranslate(), root).get(TranslateService)
   );
-}
-
-/** Gives a component's translate pipe the app's one translation service. */
-export function provideAppTranslateService() {
-  return {
-    provide: TranslateService,
-    useFactory: () => inject(AppTranslateService).service(createTranslateService),
-  };
 }

@@ -1,8 +1,8 @@
 import { FakeLegacyHelper } from '../../platform/legacy-helper/legacy-helper.fake';
 import { databaseImage } from '../../platform/sqlite/sql-js-engine';
 import { FakeSqliteAccess } from '../../platform/sqlite/sqlite.fake';
-import type { LegacyTestSetup } from '../legacy-platform';
-import { legacyDatabaseOptions } from '../sqlite-plugin-wrapper';
+import type { LegacyTestSetup } from '../legacy-platform.model';
+import { legacyDatabaseOptions } from '../legacy-db-schema';
 import { SAMPLE_LEGACY_DATA, layoutOf, legacyFixtureSql } from './legacy-fixtures';
 
 /** The doubles a development build's browser test chose: a legacy database, maybe locked. */

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import type { LegacyHelper } from '../../platform/legacy-helper/legacy-helper';
 import type { SqliteAccess } from '../../platform/sqlite/sqlite';
 import { PLATFORM_LIFECYCLE } from '../../shell/services/device-platform';
-import type { LegacyPlatform, LegacyTestSetup } from '../legacy-platform';
+import type { LegacyPlatform, LegacyTestSetup } from '../legacy-platform.model';
 
 /**
  * The legacy phone a browser test chose (development builds; production builds replace this

@@ -4,7 +4,6 @@ import { AppUtils } from '../../foundation/brand/app-utils';
 import { environment } from '../../foundation/environment/environment';
 import { logger } from '../../foundation/logging/logger';
 import { ANALYTICS_TRACKING_ALLOWED } from './analytics-consent';
-import type { AnalyticsService } from './analytics.service';
 import * as AnalyticsConstants from './analytics-constants';
 import { DEVICE_PLATFORM } from './device-platform';
 
@@ -63,10 +62,11 @@ function randomVisitorId(): string {
 /**
  * The Matomo tracker of the brand's analytics site. It sends only while the user allows tracking
  * (or an event is forced), only from a production build on a device; elsewhere it logs what it
- * would have sent.
+ * would have sent. AnalyticsService's factory hands it out as that service, which checks that it
+ * fits.
  */
 @Injectable({ providedIn: 'root' })
-export class MatomoAnalyticsService implements AnalyticsService {
+export class MatomoAnalyticsService {
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly transport = inject(ANALYTICS_TRANSPORT);
   private allowTracking = false;

@@ -21,7 +21,7 @@ import type {
   DosagePickerOverlay,
   DosagePickerView,
   PickerColumnView,
-} from './custom-dosage-picker.controller';
+} from './dosage-picker-overlay';
 import type { PickerColumn } from './dosage-picker-rules';
 
 /**

@@ -16,10 +16,8 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { logger } from '../../logging/logger';
 import { DosageFractionPipe } from '../../pipes/dosage-fraction.pipe';
-import {
-  CustomDosagePickerController,
-  DosagePickerOverlay,
-} from './custom-dosage-picker.controller';
+import { CustomDosagePickerController } from './custom-dosage-picker.controller';
+import type { DosagePickerOverlay } from './dosage-picker-overlay';
 import {
   PickerColumn,
   allowedFractions,

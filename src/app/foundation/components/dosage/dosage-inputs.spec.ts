@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AppModalController } from '../../overlays/app-modal-controller';
 import { CustomDosagePickerComponent } from './custom-dosage-picker.component';
-import { DosagePickerOverlay } from './custom-dosage-picker.controller';
+import { DosagePickerOverlay } from './dosage-picker-overlay';
 import { DivisabledosageComponent } from './divisabledosage.component';
 import { DosageValue } from './dosage-value';
 import { MAX_TYPED_AMOUNT, InputdosageComponent } from './inputdosage.component';

@@ -5,7 +5,7 @@ import type { News } from '../../../backend/model/user';
 import { UserService } from '../../../state/user/user.service';
 import { CleanHtmlPipe } from '../../pipes/clean-html.pipe';
 import { ActionToastComponent } from '../action-toast/action-toast.component';
-import { DEFAULT_TOAST_TIME } from '../toast-message.service';
+import { DEFAULT_TOAST_TIME } from '../toast-options';
 import { registerIcons } from '../../icons/icon-registry';
 
 /**

@@ -33,7 +33,7 @@ import { FooterMenuComponent } from '../../../foundation/components/footer-menu/
 import { OfflineComponent } from '../../../foundation/components/offline/offline.component';
 import { DelayClickDirective } from '../../../foundation/directives/delay-click.directive';
 import { FabListenerDirective } from '../../../foundation/directives/fab-listener.directive';
-import { provideAppTranslateService } from '../../../foundation/translate/translate-runtime';
+import { provideAppTranslateService } from '../../../foundation/translate/provide-app-translate-service';
 import { ChatConstants } from '../../../foundation/utils/chat-constants';
 import { isScrolledToEnd } from '../../../foundation/utils/scroll-utils';
 import { closeFabOverlay } from '../../../foundation/utils/value-utils';

@@ -52,7 +52,8 @@ import {
 } from './medication-plan.component';
 import { PHARMACY_CHOOSER } from './pharmacy-chooser';
 import { PLAN_SCHEDULER } from './plan-scheduler';
-import { REFILL_STATUS_LIST, RefillFailure, RefillNavRequest } from './refill-status-list.contract';
+import { RefillFailure, RefillNavRequest } from './refill-status-list.contract';
+import { REFILL_STATUS_LIST } from './refill-status-list.token';
 
 /** A stock list of the contract's shape that the tests drive. */
 @Component({

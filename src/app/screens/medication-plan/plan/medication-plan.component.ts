@@ -98,12 +98,8 @@ import {
   refillBadgeCount,
   sendLabel,
 } from './plan-rules';
-import {
-  REFILL_STATUS_LIST,
-  RefillFailure,
-  RefillNavRequest,
-  RefillStatusList,
-} from './refill-status-list.contract';
+import { RefillFailure, RefillNavRequest, RefillStatusList } from './refill-status-list.contract';
+import { REFILL_STATUS_LIST } from './refill-status-list.token';
 import { registerIcons } from '../../../foundation/icons/icon-registry';
 
 export interface MedicationPlanParams {

@@ -1,6 +1,5 @@
-import { InjectionToken, OutputRef, Type } from '@angular/core';
+import { OutputRef } from '@angular/core';
 import { Pharmacy, RefillStatusItem } from '../../../state/medication-plan/plan-records';
-import { RefillStatusListComponent } from '../../pharmacies/refill-status/refill-status-list.component';
 
 /** What a stock row asks the plan page to open. */
 export interface RefillNavRequest {
@@ -58,9 +57,3 @@ export interface RefillStatusListValues {
 export interface RefillFailure {
   medicationId: number | string | undefined;
 }
-
-/** The component that draws the stock rows; tests may provide another. */
-export const REFILL_STATUS_LIST = new InjectionToken<Type<RefillStatusList>>('REFILL_STATUS_LIST', {
-  providedIn: 'root',
-  factory: () => RefillStatusListComponent,
-});

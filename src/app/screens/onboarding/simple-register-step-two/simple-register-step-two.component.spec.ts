@@ -160,7 +160,8 @@ describe('zolo-simple-register-step-two', () => {
     ['phoneNumber', '0'.repeat(20), true, ''],
     ['phoneNumber', '+49 170 1234567 89012', false, ''],
     ['birthDate', null, false, ''],
-    ['birthDate', new Date(Date.now() + 86400000), false, ''],
+    // Two days ahead: one day ahead is still the device's today between midnight and 1 or 2 am.
+    ['birthDate', new Date(Date.now() + 2 * 86400000), false, ''],
     ['birthDate', new Date('2000-02-29T00:00:00Z'), true, ''],
   ])('takes %s %j: valid %s, line %j', (field, value, valid, message) => {
     const { fillAll, finishDisabled, page } = open();
@@ -175,7 +176,7 @@ describe('zolo-simple-register-step-two', () => {
     page.showMissing();
     expect(line('email')).toBe(FILL_IN);
     expect(page.errorLine(page.form.controls.birthDate)).toBe(BIRTH_DATE_MISSING);
-    page.form.controls.birthDate.setValue(new Date(Date.now() + 86400000));
+    page.form.controls.birthDate.setValue(new Date(Date.now() + 2 * 86400000));
     expect(page.errorLine(page.form.controls.birthDate)).toBe(BIRTH_DATE_FUTURE);
   });
 

@@ -305,7 +305,6 @@ export class SimpleRegisterStepTwoComponent extends BasePage {
   }
 }
 
-/** A date later than `latest` (the picker offers none; a value set otherwise is refused). */
 /**
  * The birth date's day may be the device's today at the latest. The field shows a date's day as
  * stored (UTC), the bound is the device's own day, so days are compared, not moments.

@@ -3,7 +3,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { Brand, useBrand } from '../../../../testing/brand';
 import { fakeImageProviders, samplePharmacy, settle } from '../../../../testing/pharmacy-fakes';
 import { ToastMessageService } from '../../../foundation/messages/toast-message.service';
-import { ROUTE_LAUNCHER } from '../../../platform/route-launcher/route-launcher';
+import { ROUTE_LAUNCHER } from '../../../platform/route-launcher/deferred-route-launcher';
 import { FakeRouteLauncher } from '../../../platform/route-launcher/route-launcher.fake';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AppStoreService } from '../../../shell/services/app-store.service';

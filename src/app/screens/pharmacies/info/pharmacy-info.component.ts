@@ -31,7 +31,7 @@ import { ToastMessageService } from '../../../foundation/messages/toast-message.
 import { DateUtils } from '../../../foundation/utils/date-utils';
 import { GERMAN_DAYS } from '../../../foundation/utils/medication-utils';
 import { EmailTextComponent } from '../../../foundation/components/email-text/email-text.component';
-import { ROUTE_LAUNCHER } from '../../../platform/route-launcher/route-launcher';
+import { ROUTE_LAUNCHER } from '../../../platform/route-launcher/deferred-route-launcher';
 import * as AnalyticsConstants from '../../../shell/services/analytics-constants';
 import { AnalyticsService } from '../../../shell/services/analytics.service';
 import { AppStoreService } from '../../../shell/services/app-store.service';
