@@ -1,6 +1,6 @@
 // The real clients, the interceptor, the session and the channel client against the local
 // backend that `npm test` starts (its address in ZOLO_TEST_BACKEND).
-import { AuthTokenSource } from '@backend/http/auth-token-source';
+import { AuthTokenSource } from './http/auth-token-source';
 import { StoreAuthTokenSource } from '@state/user/store-auth-token-source';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';

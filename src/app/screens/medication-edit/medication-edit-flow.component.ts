@@ -38,6 +38,24 @@ import { SettingsService } from '@state/settings/settings.service';
 import { UserService } from '@state/user/user.service';
 import { MedicationToolbarComponent } from '../medication-plan/detail/medication-toolbar.component';
 import { dosageListForSave } from './dosage-list';
+import {
+  PRESCRIBED_DOSAGE_QUESTION,
+  REMOVE_DOSAGE_DIALOG,
+  UNSAVED_DIALOG,
+  addedInteractions,
+  addedToastText,
+  backStepBeforeOverview,
+  backTargetOf,
+  editsDosage,
+  flowTitle,
+  isAddFlow,
+  keepsPrescribedDosage,
+  planHasNoMedication,
+  reminderChanges,
+  textChanged,
+  unitChoiceDisabled,
+  withoutEntry,
+} from './edit-flow-rules';
 import { MedicationEditStepName, editStep } from './medication-edit-steps';
 import { MedicationEditComponent } from './overview/medication-edit.component';
 import {
@@ -62,36 +80,12 @@ interface FlowParams {
   imageUrl?: string;
 }
 
-export const PRESCRIBED_DOSAGE_QUESTION =
-  'Sie sind gerade dabei, die Ihnen verschriebene Dosierung zu bearbeiten. M&ouml;chten Sie die Dosierung wirklich &auml;ndern?';
-export const UNSAVED_DIALOG = {
-  title: '&Auml;nderungen nicht gespeichert',
-  message:
-    'Die &Auml;nderungen zu Ihrer Medikation wurden nicht gespeichert. Nicht gespeicherte &Auml;nderungen gehen verloren.',
-  keep: 'Bearbeitung fortsetzen',
-  discard: 'Nicht speichern',
-};
-export const REMOVE_DOSAGE_DIALOG = {
-  title: 'Einnahmezeit l&oumlschen',
-  message: 'M&oumlchten Sie die Einnahmezeit wirklich l&oumlschen?',
-  confirm: 'Löschen',
-  cancel: 'Abbrechen',
-};
+export {
+  PRESCRIBED_DOSAGE_QUESTION,
+  REMOVE_DOSAGE_DIALOG,
+  UNSAVED_DIALOG,
+} from './edit-flow-rules';
 
-const BACK_TARGETS: Partial<Record<MedicationEditStepName, string>> = {
-  taking_frequency: 'home',
-  taking_dosage: 'taking_frequency',
-  taking_dosage_expire: 'taking_dosage',
-  reminder: 'taking_dosage_expire',
-  taking_note: 'reminder',
-  taking_reason: 'taking_note',
-};
-const SUB_STEP_HOSTS: readonly string[] = [
-  'taking_frequency',
-  'taking_dosage',
-  'taking_dosage_expire',
-  'reminder',
-];
 const HEADER_DELAY = 150;
 const SCROLL_PULSE = 1200;
 
@@ -199,7 +193,7 @@ export class MedicationEditFlowComponent extends BasePage {
     this.registerBackFunction(this.platform, this.document, () => this.backPressed());
     this.addSubscription(this.medicationService.getActiveMedicationPlan(), (entry) => {
       const groups = (entry?.activeMedicationPlan?.groups ?? []) as { name?: string }[];
-      this.emptyMedicationPlan = !groups.some((group) => group?.name !== 'Deleted');
+      this.emptyMedicationPlan = planHasNoMedication(groups);
     });
   }
 
@@ -218,7 +212,7 @@ export class MedicationEditFlowComponent extends BasePage {
     this.medicationImage.set(
       this.params.imageUrl || this.medicationService.getMedicationImageUrl(medication.pzn, 200),
     );
-    this.dosageTypeDisabled.set(!(this.flowType && (medication.einheits?.length ?? 0) !== 1));
+    this.dosageTypeDisabled.set(unitChoiceDisabled(this.flowType, medication));
     if (medication.articleExists === false) {
       this.stepsPercent.set(25);
       this.changeStep('validation');
@@ -236,10 +230,7 @@ export class MedicationEditFlowComponent extends BasePage {
   }
 
   get title(): string {
-    if (this.step() === 'confirm') return 'Angaben überprüfen';
-    if (this.step() === 'reminder' && this.medication()?.frequency === 0)
-      return 'Vorrat nachverfolgen';
-    return this.stepTitle();
+    return flowTitle(this.step(), this.medication()?.frequency, this.stepTitle());
   }
 
   get showProgress(): boolean {
@@ -269,11 +260,7 @@ export class MedicationEditFlowComponent extends BasePage {
     this.intermediaryStepStatus.set(false);
     this.intermediaryStepName.set(name);
     const medication = this.medication();
-    if (
-      (name === 'taking_dosage' || name === 'taking_frequency') &&
-      !medication?.manual &&
-      !this.manualMedicationChanged
-    ) {
+    if (editsDosage(name) && keepsPrescribedDosage(medication, this.manualMedicationChanged)) {
       this.dialogs
         .showActionMessage(undefined, PRESCRIBED_DOSAGE_QUESTION, ['Ja'], ['Nein'])
         .pipe(take(1))
@@ -294,7 +281,7 @@ export class MedicationEditFlowComponent extends BasePage {
     if (!(medication?.articleExists && this.articleExistsTemp())) {
       const entry = editStep(step);
       this.stepsPercent.set(entry.percent);
-      this.goBack = BACK_TARGETS[step] ?? this.goBack;
+      this.goBack = backTargetOf(step, this.goBack);
       if (step === 'confirm') {
         if (this.isAddFlow && !(medication?.articleExists && this.articleExistsTemp())) {
           this.analytics.trackView(AnalyticsConstants.PAGE_MEDICATION_SUMMARY);
@@ -306,7 +293,7 @@ export class MedicationEditFlowComponent extends BasePage {
   }
 
   get isAddFlow(): boolean {
-    return this.flowType === 'search' || this.flowType === 'scan';
+    return isAddFlow(this.flowType);
   }
 
   // Back.
@@ -335,11 +322,12 @@ export class MedicationEditFlowComponent extends BasePage {
       this.leaveUnconfirmed();
       return EMPTY;
     }
-    if (this.intermediaryStepStatus() && SUB_STEP_HOSTS.includes(this.step())) {
-      this.goBack = this.step();
-    } else if (this.step() === 'reminder' && medication.frequency === 0) {
-      this.goBack = 'taking_frequency';
-    }
+    this.goBack = backStepBeforeOverview(
+      this.step(),
+      this.goBack,
+      this.intermediaryStepStatus(),
+      medication.frequency,
+    );
     this.changeStep(this.goBack);
     return EMPTY;
   }
@@ -438,44 +426,18 @@ export class MedicationEditFlowComponent extends BasePage {
   reminder(record: ReminderFormValue): void {
     const medication = this.medication();
     if (!medication) return;
-    let changed = false;
-    const copy = (
-      field: 'enabledRefillReminder' | 'remainingDays' | 'refillTime',
-      value: unknown,
-    ) => {
-      const stored = medication[field];
-      const same =
-        value instanceof Date && stored
-          ? new Date(stored as Date | string).getTime() === value.getTime()
-          : stored === value;
-      if (!same) {
-        (medication as Record<string, unknown>)[field] = value;
-        changed = true;
-      }
-    };
-    copy('enabledRefillReminder', record.enabledRefillReminder);
-    for (const field of ['remainingPills', 'minimPills'] as const) {
-      const raw = record[field];
-      const value = raw === null || raw === undefined ? raw : Number(raw);
-      if (medication[field] !== value) {
-        (medication as Record<string, unknown>)[field] = value;
-        changed = true;
-      }
+    const changes = reminderChanges(medication, record);
+    if (Object.keys(changes).length) {
+      Object.assign(medication, changes);
+      this.touch();
     }
-    copy('remainingDays', record.remainingDays);
-    copy('refillTime', record.refillTime);
-    if (changed) this.touch();
     this.goBack = 'reminder';
   }
 
   hinweise(text: string): void {
     const medication = this.medication();
     if (!medication) return;
-    if (
-      medication.hinweise === undefined ||
-      medication.hinweise === null ||
-      medication.hinweise !== text
-    ) {
+    if (textChanged(medication.hinweise, text)) {
       this.update((record) => (record.hinweise = text));
       this.goBack = 'taking_note';
     }
@@ -484,7 +446,7 @@ export class MedicationEditFlowComponent extends BasePage {
   grund(text: string): void {
     const medication = this.medication();
     if (!medication) return;
-    if (medication.grund === undefined || medication.grund === null || medication.grund !== text) {
+    if (textChanged(medication.grund, text)) {
       this.update((record) => (record.grund = text));
       this.goBack = 'taking_reason';
     }
@@ -493,7 +455,7 @@ export class MedicationEditFlowComponent extends BasePage {
   // Overview actions.
 
   changeDosage(index?: number): void {
-    if (this.medication()?.manual || this.manualMedicationChanged) {
+    if (!keepsPrescribedDosage(this.medication(), this.manualMedicationChanged)) {
       this.screenDosage(index);
       return;
     }
@@ -526,7 +488,7 @@ export class MedicationEditFlowComponent extends BasePage {
       .subscribe({
         next: (answer) => {
           if (answer !== REMOVE_DOSAGE_DIALOG.confirm) return;
-          const list = this.medicationDosierungArray().filter((_, position) => position !== index);
+          const list = withoutEntry(this.medicationDosierungArray(), index);
           this.medicationDosierungArray.set(list);
           this.update((medication) => (medication.dosierung = list));
         },
@@ -603,9 +565,7 @@ export class MedicationEditFlowComponent extends BasePage {
           return;
         }
         saved.interactions.pipe(take(1)).subscribe((map) => {
-          const pzn = medication.pzn;
-          const hasInteractions = !!pzn && !!map?.[pzn]?.length;
-          const showText = !!map && Object.keys(map).length > 1 && !!pzn;
+          const { hasInteractions, showText } = addedInteractions(map, medication.pzn);
           void this.finishWithDialog(medication, hasInteractions, showText);
         });
       },
@@ -651,9 +611,8 @@ export class MedicationEditFlowComponent extends BasePage {
   }
 
   showSuccessAddedToast(medication: Medication): void {
-    const name = medication.kurzname || medication.langname || '';
     this.toasts
-      .showActionToast(name + ' hinzugefügt', 'ANSEHEN')
+      .showActionToast(addedToastText(medication), 'ANSEHEN')
       .pipe(take(1))
       .subscribe(() => {
         this.applicationService

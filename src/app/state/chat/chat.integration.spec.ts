@@ -1,7 +1,7 @@
 // The chat feature headless against the local backend that `npm test` starts (its address in
 // ZOLO_TEST_BACKEND): real store, effects, clients and channel.
 import { AuthTokenSource } from '@backend/http/auth-token-source';
-import { StoreAuthTokenSource } from '@state/user/store-auth-token-source';
+import { StoreAuthTokenSource } from '../user/store-auth-token-source';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';

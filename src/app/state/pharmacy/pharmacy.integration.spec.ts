@@ -2,7 +2,7 @@
 // `npm test` starts (its address in ZOLO_TEST_BACKEND). Each test works with a guest account of its
 // own, so that it changes nothing the sample accounts of other tests hold.
 import { AuthTokenSource } from '@backend/http/auth-token-source';
-import { StoreAuthTokenSource } from '@state/user/store-auth-token-source';
+import { StoreAuthTokenSource } from '../user/store-auth-token-source';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideEffects } from '@ngrx/effects';

@@ -36,7 +36,6 @@ import { FabListenerDirective } from '@foundation/directives/fab-listener.direct
 import { FabOverlayDirective } from '@foundation/directives/fab-overlay.directive';
 import { KeepRoomDirective } from '@foundation/directives/keep-room.directive';
 import { ScrollHideDirective } from '@foundation/directives/scroll-hide.directive';
-import { MediaType } from '@foundation/enums/media-type';
 import { OrderStatus } from '@foundation/enums/order-status';
 import { logger } from '@foundation/logging/logger';
 import { AlertService } from '@foundation/messages/alert.service';
@@ -74,7 +73,6 @@ import {
   isDeletePossible,
   isStornoPossible,
   questionTopic,
-  sentMessageType,
   statusLabel,
   statusLine,
 } from '../shared/chat-status';
@@ -91,22 +89,28 @@ import {
 } from '@state/chat/chat-screen-model';
 import { TEXT_LIMITS } from '@foundation/utils/input-limits';
 import { registerIcons } from '@foundation/icons/icon-registry';
-
-const ORDER_LABEL_KEY = 'ORDER_LABEL';
-
-/** Within this distance of the end, the view keeps to the newest message. */
-const STICK_DISTANCE = 80;
+import {
+  DELETE_CHAT_DIALOG,
+  DayGroup,
+  ORDER_LABEL_KEY,
+  TODAY_LABEL,
+  cancelOrderDialog,
+  chatTitle,
+  dayGroups,
+  hasPlan,
+  imageMessage,
+  knownPharmacyId,
+  newestMessageChanged,
+  orderLabelOf,
+  outgoingMessage,
+  showsDelivered,
+  staysAtEnd,
+} from './chat-overview-rules';
 
 export const PICTURE_UNREADABLE = 'Das Foto konnte nicht gelesen werden.';
 
 interface ChatOverviewParams {
   openImageGalleryOnChat: unknown;
-}
-
-/** Messages of one day under their heading. */
-interface DayGroup {
-  label: string;
-  messages: ChatMessage[];
 }
 
 /** The conversation with one pharmacy: messages by day, the header's order actions, the footer. */
@@ -195,25 +199,20 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
     initialValue: '',
   });
   readonly sendDisabled = computed(() => isBlankText(this.inputText()));
-  readonly today = 'Heute';
+  readonly today = TODAY_LABEL;
 
   /** The pharmacy's id: from the user's pharmacies, else from the chat's participants. */
   readonly pharmacyId = computed(() => {
-    const known = this.pharmacy()?.pharmacyId;
-    if (known !== undefined && known !== null && known !== '') return String(known);
+    const known = knownPharmacyId(this.pharmacy());
+    if (known !== undefined) return known;
     const chat = this.chat();
     return chat ? this.chatUtils.getPharmacyId(chat) : undefined;
   });
-  readonly title = computed(() => {
-    const chat = this.chat();
-    if (!chat) return '';
-    return chat.privacyPurged ? 'XXXX' : (this.pharmacy()?.name ?? '');
-  });
-  readonly hasPlan = computed(() => (this.mappedMedicationPlan()?.groups?.length ?? 0) > 0);
+  readonly title = computed(() => chatTitle(this.chat(), this.pharmacy()));
+  readonly hasPlan = computed(() => hasPlan(this.mappedMedicationPlan()));
   /** "Bestellung" in both brands; also while the brand texts are still loading. */
   get orderLabel(): string {
-    const text = this.translate.translateKey(ORDER_LABEL_KEY);
-    return text && text !== ORDER_LABEL_KEY ? text : 'Bestellung';
+    return orderLabelOf(this.translate.translateKey(ORDER_LABEL_KEY));
   }
 
   private galleryBuilt = false;
@@ -323,7 +322,7 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
       this.isProcessed.set(this.isProcessed() || isChatProcessed(next));
       this.isClosed.set(isChatClosed(next));
       const days = this.chatUtils.mapMessagesByDays(next.messages);
-      this.messagesDaysMap.set([...days].map(([label, messages]) => ({ label, messages })));
+      this.messagesDaysMap.set(dayGroups(days));
       if (pharmacies?.length) {
         const id = this.chatUtils.getPharmacyId(next);
         this.pharmacy.set(pharmacies.find((p) => String(p.pharmacyId) === id));
@@ -331,14 +330,7 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
       if ((next.patientUnreadMessagesNr ?? 0) > 0 && next.id !== undefined) {
         this.chatService.markChatAsRead(next.id);
       }
-      const previous = this.chat();
-      const last = (chat?: Chat) => chat?.messages?.[chat.messages.length - 1];
-      if (
-        !previous ||
-        !previous.messages?.length ||
-        !next.messages?.length ||
-        last(next) !== last(previous)
-      ) {
+      if (newestMessageChanged(this.chat(), next)) {
         setTimeout(() => {
           this.forceRefreshChanges();
           this.scrollToBottom();
@@ -410,11 +402,7 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   }
 
   showDelivered(group: DayGroup, index: number): boolean {
-    return (
-      group.label === this.today &&
-      index === group.messages.length - 1 &&
-      this.isOwnMessage(group.messages[index]!)
-    );
+    return showsDelivered(group, index, (message) => this.isOwnMessage(message));
   }
 
   scrollToBottom(): void {
@@ -431,8 +419,11 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
       (element) => {
         this.stopFollowing?.();
         const onScroll = () => {
-          const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
-          this.stickToBottom = distance < STICK_DISTANCE;
+          this.stickToBottom = staysAtEnd(
+            element.scrollHeight,
+            element.scrollTop,
+            element.clientHeight,
+          );
         };
         element.addEventListener('scroll', onScroll, { passive: true });
         const list = this.host.nativeElement.querySelector('.message-list');
@@ -486,18 +477,18 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   deleteChat(chat: Chat | undefined): void {
     if (!chat) return;
     if (this.isStornoPossible(chat)) {
-      const word = this.orderLabel;
+      const dialog = cancelOrderDialog(this.orderLabel);
       this.addSubscription(
         this.alerts.showDefaultActionMessage(
-          `${word} stornieren`,
-          `Sind Sie sicher, dass Sie diese ${word} stornieren möchten?`,
-          [`${word} STORNIEREN`],
-          ['ABBRECHEN'],
+          dialog.title,
+          dialog.message,
+          [dialog.confirm],
+          [dialog.cancel],
           false,
           0,
         ),
         (answer) => {
-          if (answer !== `${word} STORNIEREN` || chat.id === undefined) return;
+          if (answer !== dialog.confirm || chat.id === undefined) return;
           this.chatService.changeOrderStatus({
             orderId: String(chat.id),
             status: OrderStatus.CANCELED_BY_CUSTOMER,
@@ -508,14 +499,14 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
     }
     this.addSubscription(
       this.alerts.showActionMessage(
-        'Unterhaltung löschen',
-        'Möchten Sie diese Unterhaltung wirklich löschen?',
-        ['UNTERHALTUNG LÖSCHEN'],
-        ['ZURÜCK'],
+        DELETE_CHAT_DIALOG.title,
+        DELETE_CHAT_DIALOG.message,
+        [DELETE_CHAT_DIALOG.confirm],
+        [DELETE_CHAT_DIALOG.cancel],
         'zolo-alert-danger',
       ),
       (answer) => {
-        if (answer !== 'UNTERHALTUNG LÖSCHEN') return;
+        if (answer !== DELETE_CHAT_DIALOG.confirm) return;
         this.loading.set(true);
         this.addSubscription(
           this.chatService.deleteChatList(chat),
@@ -554,12 +545,11 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
       return;
     }
     const text = this.chatFormControl.controls.inputText.value;
-    const message: ChatMessage = {
-      type: sentMessageType(chat.type),
-      content: { text },
-      sender: this.chatUtils.denormalizeId(patientId, 'Patient'),
-      status: 'received',
-    };
+    const message = outgoingMessage(
+      chat.type,
+      text,
+      this.chatUtils.denormalizeId(patientId, 'Patient'),
+    );
     this.sending.set(true);
     const outcome = this.chatService.sendMessage(
       String(chat.id),
@@ -642,16 +632,10 @@ export class ChatOverviewComponent extends BasePage implements OnInit, OnDestroy
   }
 
   private onImageEvent(event: NewMessageWithImageEvent | undefined): void {
-    const location = event?.imageUrl;
-    const text = event?.messageText;
-    const existingMedia = event?.existingMedia;
-    if (typeof location !== 'string' || !location) return;
-    this.chatFormControl.controls.inputText.setValue(typeof text === 'string' ? text : '');
-    const media: MediaAsset = {
-      type: MediaType.IMAGE,
-      localUrl: location,
-      existingMedia: !!existingMedia,
-    };
+    const picked = imageMessage(event);
+    if (!picked) return;
+    const { text, location, media } = picked;
+    this.chatFormControl.controls.inputText.setValue(text);
     if (!this.onlineStatus()) {
       this.sendMessage(media);
       return;

@@ -41,7 +41,6 @@ import { logger } from '@foundation/logging/logger';
 import { AlertService } from '@foundation/messages/alert.service';
 import { ReportedError } from '@foundation/messages/error-state';
 import { ToastMessageService } from '@foundation/messages/toast-message.service';
-import { brandName } from '@foundation/pipes/brand-name.pipe';
 import { AppTranslateService } from '@foundation/translate/app-translate.service';
 import { closeFabOverlay } from '@foundation/utils/value-utils';
 import { SETTINGS_MENU_ID } from '@services/navigation/menus';
@@ -59,7 +58,6 @@ import {
 } from '@services/permission.service';
 import { ApplicationService } from '@state/application/application.service';
 import { CartService } from '@state/cart/cart.service';
-import { MedicationPlanActionTypes } from '@state/medication-plan/medication-plan.actions';
 import { MedicationPlanService } from '@state/medication-plan/medication-plan.service';
 import {
   MappedGroupType,
@@ -79,8 +77,24 @@ import { PharmacyListItemComponent } from '../../pharmacies/list-item/pharmacy-l
 import { MedicationListComponent } from './medication-list.component';
 import { MedicationPlanToolbarComponent, PlanSegment } from './medication-plan-toolbar.component';
 import { PHARMACY_CHOOSER } from './pharmacy-chooser';
-import { failureHandling } from './plan-failures';
+import { FailureHandling, failureHandling } from './plan-failures';
 import { PLAN_SCHEDULER, STOCK_ANSWER_DELAY_MS } from './plan-scheduler';
+import {
+  ORDER_FAILED_TEXT,
+  PHOTO_DIALOG,
+  PRESCRIPTION_DIALOG,
+  initialPharmacy,
+  isRowChosen,
+  medicationOfRow,
+  orderSentText,
+  planFailureHandling,
+  planIsEmpty,
+  planSegment,
+  preorderSentText,
+  prescriptionDialogMessage,
+  refillBadgeCount,
+  sendLabel,
+} from './plan-rules';
 import { RefillFailure, RefillNavRequest, RefillStatusList } from './refill-status-list.contract';
 import { REFILL_STATUS_LIST } from './refill-status-list.token';
 import { registerIcons } from '@foundation/icons/icon-registry';
@@ -91,31 +105,16 @@ export interface MedicationPlanParams {
   sendMedicationListToPharmacy: MedicationListOrder;
 }
 
-export const INTRO_TITLE = 'Nehmen Sie regelmäßig Medikamente?';
-export const PRESCRIPTION_DIALOG = {
-  title: 'Medikament nachbestellen',
-  pickup: 'ZUR ABHOLUNG VORBESTELLEN',
-  order: 'MIT REZEPTABWICKLUNG BESTELLEN',
-  cancel: 'ABBRECHEN',
-} as const;
-export const PHOTO_DIALOG = {
-  title: 'Vorbestellung senden',
-  message: 'Möchten Sie ein Foto eines Rezepts anhängen?',
-  camera: 'REZEPT FOTOGRAFIEREN',
-  library: 'REZEPTFOTO ANHÄNGEN',
-  without: 'OHNE FOTO SENDEN',
-  cancel: 'ABBRECHEN',
-} as const;
-export const PREORDER_SENT_TEXT =
-  ' gesendet. Falls Sie ein Rezept haben, bringen Sie dieses bei der Abholung Ihrer Medikamente mit in die Apotheke.';
-export const ORDER_FAILED_TEXT = 'Ihre Anfrage konnte nicht versendet werden';
+export {
+  INTRO_TITLE,
+  ORDER_FAILED_TEXT,
+  PHOTO_DIALOG,
+  PRESCRIPTION_DIALOG,
+  PREORDER_SENT_TEXT,
+} from './plan-rules';
 
 const DETAIL_PAGE = 'zolo-medication-detail';
 const REFILL_REMINDER_PAGE = 'zolo-refill-edit-reminder';
-
-function sameId(a: number | string | null | undefined, b: number | string | null | undefined) {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
 
 /**
  * "Mein Plan": the active plan by time of day (MEDIKATION) and the stock rows (VORRAT), from
@@ -214,8 +213,7 @@ export class MedicationPlanComponent extends BasePage {
     if (!AppUtils.isQloApp() || !this.firstTimeBMPUsage() || this.loadingMedicationPlan()) {
       return false;
     }
-    const plan = this.medicationPlan();
-    return !plan || (Array.isArray(plan.groups) && plan.groups.length === 0);
+    return planIsEmpty(this.medicationPlan());
   });
   readonly selectionHeader = computed(
     () => this.isLunavo && this.showRefillStatusSelectionMode() && this.selectedSegment() === '1',
@@ -235,9 +233,7 @@ export class MedicationPlanComponent extends BasePage {
       !this.disableRefillStatusList(),
   );
   readonly severalPharmacies = computed(() => (this.pharmacyList()?.length ?? 0) > 1);
-  readonly sendLabel = computed(() =>
-    this.selectedPharmacy()?.recipeHandling ? 'BESTELLUNG SENDEN' : 'VORBESTELLUNG SENDEN',
-  );
+  readonly sendLabel = computed(() => sendLabel(this.selectedPharmacy()));
 
   private readonly fab = viewChild<string, ElementRef<HTMLIonFabElement>>('fab', {
     read: ElementRef,
@@ -259,7 +255,7 @@ export class MedicationPlanComponent extends BasePage {
   // Life cycle.
 
   ionViewWillEnter(): void {
-    this.setSegment(this.params.selectedSegment === '1' ? '1' : '0');
+    this.setSegment(planSegment(this.params.selectedSegment));
     this.isAnonymous.set(AppUtils.isQloApp() && this.userService.isAnonymous());
     const order = this.params.sendMedicationListToPharmacy;
     if (order && this.params.selectedSegment === '1') {
@@ -366,7 +362,7 @@ export class MedicationPlanComponent extends BasePage {
   }
 
   onSegmentChange(value: string): void {
-    this.setSegment(value === '1' ? '1' : '0');
+    this.setSegment(planSegment(value));
   }
 
   private clearParams(): void {
@@ -378,13 +374,14 @@ export class MedicationPlanComponent extends BasePage {
   // Failures.
 
   private onPlanError(report: ReportedError): void {
-    if (report?.errorFrom?.type !== MedicationPlanActionTypes.LOAD_ACTIVE_BMP) return;
-    if (report.error?.status === 404) return;
-    this.onFailure(report);
+    this.onFailure(report, planFailureHandling(report));
   }
 
-  private onFailure(report: ReportedError): void {
-    switch (failureHandling(report)) {
+  private onFailure(
+    report: ReportedError,
+    handling: FailureHandling = failureHandling(report),
+  ): void {
+    switch (handling) {
       case 'toast':
         this.toasts.showServerErrorsToastMessage();
         return;
@@ -392,7 +389,8 @@ export class MedicationPlanComponent extends BasePage {
         this.globalErrors.handleError(report?.error ?? report);
         return;
       default:
-        // The general handling tells an unreachable server and logs a refused session out.
+        // Nothing to do, or the general handling tells an unreachable server and logs a refused
+        // session out.
         return;
     }
   }
@@ -549,11 +547,7 @@ export class MedicationPlanComponent extends BasePage {
     const loading = !!answer?.loading;
     this.loadingRefillStatusList.set(loading);
     this.refillStatusList.set(rows);
-    this.badgeRefillReminders.set(
-      loading
-        ? 0
-        : rows.filter((row) => row?.eventId !== undefined && row?.eventId !== null).length,
-    );
+    this.badgeRefillReminders.set(refillBadgeCount(rows, loading));
   }
 
   onRefill(row: RefillStatusItem): void {
@@ -609,9 +603,7 @@ export class MedicationPlanComponent extends BasePage {
     this.addSubscription(
       this.medicationPlanService.getMedicationsFromActivePlan().pipe(take(1)),
       ({ activeMedicationPlan }) => {
-        const medication = (activeMedicationPlan ?? []).find((candidate) =>
-          sameId(candidate?.id, row?.medicationId),
-        );
+        const medication = medicationOfRow(activeMedicationPlan, row);
         // A row of a medication that left the plan has nothing to put into the cart.
         if (!medication) {
           logger.warn('A stock row names no medication of the active plan', row?.medicationId);
@@ -631,11 +623,7 @@ export class MedicationPlanComponent extends BasePage {
   private onPharmacies(list: Pharmacy[] | null | undefined): void {
     if (this.selectedPharmacy() || !list?.length) return;
     this.pharmacyList.set(list);
-    const wanted = this.selectedPharmacyId;
-    const chosen =
-      wanted !== undefined && wanted !== null
-        ? list.find((pharmacy) => sameId(pharmacy?.pharmacyId, wanted))
-        : (list.find((pharmacy) => pharmacy?.pharmacyType === 'TRUSTED') ?? list[0]);
+    const chosen = initialPharmacy(list, this.selectedPharmacyId);
     if (chosen) this.selectedPharmacy.set(chosen);
   }
 
@@ -651,9 +639,7 @@ export class MedicationPlanComponent extends BasePage {
   }
 
   private toggleRow(row: RefillStatusItem): void {
-    const chosen = (this.refillSelectedList() ?? []).some((item) =>
-      sameId(item?.medicationId, row?.medicationId),
-    );
+    const chosen = isRowChosen(this.refillSelectedList(), row);
     if (chosen) this.patientService.removeMedicationFromPharmacyList(row);
     else this.patientService.addMedicationToPharmacyList(row);
   }
@@ -689,10 +675,7 @@ export class MedicationPlanComponent extends BasePage {
       this.alertService
         .showActionMessage(
           PRESCRIPTION_DIALOG.title,
-          'M&ouml;chten Sie das Medikament vorbestellen und mit Rezept in ' +
-            brandName(
-              'Ihrer Apotheke abholen, oder die Lunavo-Rezeptabwicklung in Anspruch nehmen?',
-            ),
+          prescriptionDialogMessage(),
           [PRESCRIPTION_DIALOG.pickup, PRESCRIPTION_DIALOG.order],
           [PRESCRIPTION_DIALOG.cancel],
         )
@@ -850,15 +833,13 @@ export class MedicationPlanComponent extends BasePage {
   private onOrderOutcome(success: boolean): void {
     const name = this.selectedPharmacy()?.name ?? '';
     if (success && this.medicationListPrescription) {
-      this.toasts.showInfoToast(
-        this.translate.translateKey('ORDER_LABEL') + ' an ' + name + ' gesendet',
-      );
+      this.toasts.showInfoToast(orderSentText(this.translate.translateKey('ORDER_LABEL'), name));
       this.analytics.trackEvent(
         AnalyticsConstants.CATEGORY_REFILL,
         AnalyticsConstants.ACTION_REFILL_PRESCRIPTION_MESSAGE_SEND,
       );
     } else if (success) {
-      this.toasts.showInfoToast('Vorbestellung an ' + name + PREORDER_SENT_TEXT);
+      this.toasts.showInfoToast(preorderSentText(name));
       this.analytics.trackEvent(
         AnalyticsConstants.CATEGORY_REFILL,
         AnalyticsConstants.ACTION_REFILL_MESSAGE_SEND,

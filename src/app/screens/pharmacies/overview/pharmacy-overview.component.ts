@@ -36,7 +36,6 @@ import { AppUtils } from '@foundation/brand/app-utils';
 import { FooterMenuComponent } from '@shell/frame/footer-menu/footer-menu.component';
 import { OfflineComponent } from '@shell/frame/offline/offline.component';
 import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
-import { HttpStatusCode } from '@foundation/enums/http-status-code';
 import { AppBackButton } from '@foundation/toolkit/app-back-button.component';
 import { registerIcons } from '@foundation/icons/icon-registry';
 import { AppMenuController } from '@foundation/toolkit/app-menu-controller';
@@ -46,7 +45,6 @@ import { ReportedError } from '@foundation/messages/error-state';
 import { ToastMessageService } from '@foundation/messages/toast-message.service';
 import { BrandNamePipe, brandName } from '@foundation/pipes/brand-name.pipe';
 import { AppTranslateService } from '@foundation/translate/app-translate.service';
-import { StringUtils } from '@foundation/utils/string-utils';
 import { isNil } from '@foundation/utils/value-utils';
 import { GermanLabelsDirective } from '@foundation/toolkit/german-labels.directive';
 import { SYSTEM_UI } from '@platform/system-ui/system-ui';
@@ -76,11 +74,37 @@ import {
   Pharmacy,
   PharmacyType,
 } from '@state/pharmacy/pharmacy-records';
-import { PharmacyActionTypes } from '@state/pharmacy/pharmacy.actions';
 import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { UserService } from '@state/user/user.service';
 import { PharmacyItemComponent, PlanGroups } from '../item/pharmacy-item.component';
 import { PharmacySearchComponent } from '../search/pharmacy-search.component';
+import {
+  ADD_TITLE,
+  ALREADY_LISTED_TOAST,
+  CANCEL_BUTTON,
+  CONNECTION_FAILED_TOAST,
+  FURTHER_BUTTON,
+  PLAIN_SAVE_MESSAGE,
+  PharmacyCode,
+  QLO_MESSAGE,
+  UNKNOWN_CODE_MESSAGE,
+  WRONG_CODE_MESSAGE,
+  addedPharmacyName,
+  chosenTrustedId,
+  groupLookupFailure,
+  groupMessage,
+  hasSearchInput,
+  isListed,
+  overviewFailure,
+  overviewTitle,
+  pharmaciesOfType,
+  pharmacyGroup,
+  readPharmacyCode,
+  scannedCodeStep,
+  scannedSaveMessage,
+  trustedDialog,
+  trustedSaveButton,
+} from './pharmacy-overview-rules';
 import { TEXT_LIMITS } from '@foundation/utils/input-limits';
 
 /** Scan triggers this soon after one that started a scan are double taps. */
@@ -91,40 +115,30 @@ export const INTRODUCTION_PHARMACY_PAGE = 'zolo-introduction-pharmacy';
 export const INTRODUCTION_STEPS_PAGE = 'zolo-introduction-steps';
 export const SIMPLE_REGISTER_STEP_TWO_PAGE = 'zolo-simple-register-step-two';
 
-export const ADD_TITLE = 'Hinzufügen einer Apotheke';
-export const FURTHER_BUTTON = 'ZU WEITEREN APOTHEKEN HINZUFÜGEN';
-export const CANCEL_BUTTON = 'ABBRECHEN';
-export const QLO_TRUSTED_BUTTON = 'ALS STAMMAPOTHEKE SPEICHERN';
-export const PLAIN_SAVE_MESSAGE = 'Möchten Sie diese Apotheke als Ihre Apotheke speichern?';
-export const QLO_MESSAGE = 'Möchten Sie diese Apotheke als Ihre<br>Stammapotheke speichern?<br>';
-export const QLO_CHOOSE_MESSAGE = 'Bitte wählen Sie Ihre Stammapotheke aus:';
-export const WRONG_CODE_MESSAGE = 'Dies ist kein QR-Code einer Lunavo-Apotheke!';
-export const UNKNOWN_CODE_MESSAGE =
-  'Dieser QR-Code ist leider ungültig. Bitte fragen Sie Ihre Apotheke nach einem aktuellen Code.';
-export const CONNECTION_FAILED_TOAST =
-  'Verbindung mit Apotheke fehlgeschlagen. Bitte versuchen Sie es erneut.';
-export const ALREADY_LISTED_TOAST = 'Apotheke ist bereits in Ihrer Liste';
+export {
+  ADD_TITLE,
+  ALREADY_LISTED_TOAST,
+  CANCEL_BUTTON,
+  CONNECTION_FAILED_TOAST,
+  FURTHER_BUTTON,
+  PLAIN_SAVE_MESSAGE,
+  QLO_CHOOSE_MESSAGE,
+  QLO_MESSAGE,
+  QLO_TRUSTED_BUTTON,
+  UNKNOWN_CODE_MESSAGE,
+  WRONG_CODE_MESSAGE,
+  addedPharmacyName,
+} from './pharmacy-overview-rules';
+
 const OVERLAY_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'PERM_REQUEST_CODE_DRAW_OVERLAYS',
   'ACTION_MANAGE_OVERLAY_PERMISSION',
 ];
 
-/** A pharmacy's QR code: its id and, from the pharmacy's till, a second id. */
-interface PharmacyCode {
-  pharmacyId?: number | string;
-  kasseId?: string;
-}
-
 interface OverviewParams {
   startScanner: boolean;
   selectCartPharmacy: boolean;
-}
-
-/** "<name>/<postcode>", either part left out when missing. */
-export function addedPharmacyName(pharmacy: Pharmacy): string {
-  const name = pharmacy.name ?? '';
-  return pharmacy.postcode ? `${name}/${pharmacy.postcode}` : name;
 }
 
 /**
@@ -199,10 +213,8 @@ export class PharmacyOverviewComponent extends BasePage {
   readonly patient = signal<{ patientId?: number | string } | undefined>(undefined);
   readonly mappedMedicationPlan = signal<PlanGroups | undefined>(undefined);
 
-  readonly title = computed(() =>
-    this.selectCartPharmacy() ? 'Warenkorb' : 'Meine ' + this.menuLabel,
-  );
-  readonly hasSearchInput = computed(() => (this.searchQuery()?.trim().length ?? 0) > 2);
+  readonly title = computed(() => overviewTitle(this.selectCartPharmacy(), this.menuLabel));
+  readonly hasSearchInput = computed(() => hasSearchInput(this.searchQuery()));
   readonly sectionsEmpty = computed(
     () => !this.trustedPharmacies().length && !this.favoritePharmacies().length,
   );
@@ -338,20 +350,15 @@ export class PharmacyOverviewComponent extends BasePage {
   }
 
   checkIfPharmacyExists(code: PharmacyCode): boolean {
-    return (this.pharmacies() ?? []).some(
-      (entry) =>
-        String(entry?.pharmacyId) === String(code.pharmacyId) &&
-        entry?.pharmacyType !== PHARMACY_TYPE_NULL,
-    );
+    return isListed(this.pharmacies(), code);
   }
 
   /** Handles one scanner result (both brands' tables). */
   handleScanResult(result: ScanResult | null | undefined): void {
-    if (!result?.barcode || !result.barcodeType || result.barcodeType !== 'qrCode') return;
-    const code = StringUtils.parseIfJson<PharmacyCode>(result.barcode);
-    const isCode = !!code && typeof code === 'object' && !Array.isArray(code);
-    if (this.isLunavo) this.handleLunavoCode(isCode ? code : undefined, code !== undefined);
-    else this.handleQloCode(result.barcode, isCode ? code : undefined, code !== undefined);
+    const read = readPharmacyCode(result);
+    if (!read) return;
+    if (this.isLunavo) this.handleLunavoCode(read.code, read.parsed);
+    else this.handleQloCode(read.text, read.code, read.parsed);
   }
 
   onSearchedPharmacyClicked(pharmacy: Pharmacy): void {
@@ -375,10 +382,7 @@ export class PharmacyOverviewComponent extends BasePage {
     kasseId: string | undefined,
     hasTrustedPharmacy: boolean,
   ): void {
-    const label = this.trustedLabel.toLocaleUpperCase('de');
-    const trustedButton = hasTrustedPharmacy
-      ? `ALS NEUE ${label} SPEICHERN`
-      : `ALS ${label} SPEICHERN`;
+    const trustedButton = trustedSaveButton(this.trustedLabel, hasTrustedPharmacy);
     this.addSubscription(
       this.alerts.showActionMessage(
         title,
@@ -426,12 +430,9 @@ export class PharmacyOverviewComponent extends BasePage {
     pharmacyList: Pharmacy[] | undefined,
     pharmacyId: number | string | undefined,
   ): void {
-    if (!pharmacyList?.length && isNil(pharmacyId)) return;
-    const single = !isNil(pharmacyId) || pharmacyList!.length === 1;
-    // Pharmacy names are labels: the dialog shows them as plain text.
-    const buttons = single
-      ? [QLO_TRUSTED_BUTTON]
-      : pharmacyList!.map((pharmacy) => pharmacy.name ?? '');
+    const dialog = trustedDialog(pharmacyList, pharmacyId);
+    if (!dialog) return;
+    const { single, buttons } = dialog;
     const cancelled = () =>
       this.analytics.trackEvent(
         AnalyticsConstants.CATEGORY_ADD_PHARMACY,
@@ -450,11 +451,7 @@ export class PharmacyOverviewComponent extends BasePage {
           this.applicationService.showLostConnectionMessage();
           return;
         }
-        const id = !pharmacyList
-          ? pharmacyId
-          : chosen === QLO_TRUSTED_BUTTON && single
-            ? pharmacyList[0]?.pharmacyId
-            : pharmacyList.find((pharmacy) => (pharmacy.name ?? '') === chosen)?.pharmacyId;
+        const id = chosenTrustedId(chosen, pharmacyList, pharmacyId, single);
         if (isNil(id)) {
           cancelled();
           return;
@@ -506,12 +503,8 @@ export class PharmacyOverviewComponent extends BasePage {
     // user's pharmacies yet.
     const known = Array.isArray(list) && !this.reloadPending;
     if (this.isLunavo && known && !list.length) this.offerTeaser();
-    this.trustedPharmacies.set(
-      (list ?? []).filter((pharmacy) => pharmacy?.pharmacyType === PHARMACY_TYPE_TRUSTED),
-    );
-    this.favoritePharmacies.set(
-      (list ?? []).filter((pharmacy) => pharmacy?.pharmacyType === PHARMACY_TYPE_FAVORITE),
-    );
+    this.trustedPharmacies.set(pharmaciesOfType(list, PHARMACY_TYPE_TRUSTED));
+    this.favoritePharmacies.set(pharmaciesOfType(list, PHARMACY_TYPE_FAVORITE));
   }
 
   private offerTeaser(): void {
@@ -582,20 +575,16 @@ export class PharmacyOverviewComponent extends BasePage {
       this.showErrorToastMessage();
       return;
     }
-    const label = this.trustedLabel;
-    const messageA = `Möchten Sie diese Apotheke als Ihre ${label} speichern?`;
-    const messageB = `Sie haben bereits eine eingetragene ${label}. Diese Apotheke als ${label} speichern?`;
-    const exists = this.checkIfPharmacyExists(code);
-    const hasTrusted = !!this.pharmacyService.getSyncTrustedPharmacy();
-    if (!code.kasseId && exists) {
+    const step = scannedCodeStep(code, this.checkIfPharmacyExists(code));
+    if (step === 'already-listed') {
       this.showPharmacyAlreadyExistsToast();
-    } else if (code.kasseId && exists) {
+    } else if (step === 'authorize') {
       this.save(code.pharmacyId, PHARMACY_TYPE_NULL, code.kasseId);
       this.toasts.showBmpAuthorizationToastMessage();
-    } else if (hasTrusted) {
-      this.showMessage(ADD_TITLE, messageB, code.pharmacyId, code.kasseId, true);
     } else {
-      this.showMessage(ADD_TITLE, messageA, code.pharmacyId, code.kasseId, false);
+      const hasTrusted = !!this.pharmacyService.getSyncTrustedPharmacy();
+      const message = scannedSaveMessage(this.trustedLabel, hasTrusted);
+      this.showMessage(ADD_TITLE, message, code.pharmacyId, code.kasseId, hasTrusted);
     }
   }
 
@@ -628,7 +617,7 @@ export class PharmacyOverviewComponent extends BasePage {
     this.addSubscription(
       this.pharmacyService.scanPharmacyGroup({ uuid }).pipe(take(1)),
       (list) => {
-        const group = (Array.isArray(list) ? list : []).filter((entry) => !isNil(entry));
+        const group = pharmacyGroup(list);
         // A group without pharmacies is no pharmacy's code.
         if (!group.length) {
           this.showUnknownPharmacyMessage();
@@ -640,19 +629,13 @@ export class PharmacyOverviewComponent extends BasePage {
             (pharmacy) => this.chooseCartPharmacy(pharmacy, false),
           );
         } else if (!this.pharmacyService.getSyncTrustedPharmacy()) {
-          this.showQLOMessage(
-            ADD_TITLE,
-            group.length > 1 ? QLO_CHOOSE_MESSAGE : QLO_MESSAGE,
-            group,
-            undefined,
-          );
+          this.showQLOMessage(ADD_TITLE, groupMessage(group), group, undefined);
         } else {
           this.showMessage(ADD_TITLE, PLAIN_SAVE_MESSAGE, group[0].pharmacyId, '', false);
         }
       },
       (error: unknown) => {
-        if ((error as { status?: number } | null)?.status === HttpStatusCode.NOT_FOUND)
-          this.showUnknownPharmacyMessage();
+        if (groupLookupFailure(error) === 'unknown-pharmacy') this.showUnknownPharmacyMessage();
         else this.showErrorToastMessage();
       },
     );
@@ -678,14 +661,9 @@ export class PharmacyOverviewComponent extends BasePage {
   }
 
   private showError(reported: ReportedError): void {
-    const status = reported?.error?.status;
-    if (status === HttpStatusCode.OFFLINE) return;
-    const type = reported?.errorFrom?.type;
-    if (type === PharmacyActionTypes.LOAD_PHARMACIES) {
-      this.toasts.showServerErrorsToastMessage();
-    } else if (type === PharmacyActionTypes.SAVE_PHARMACY) {
-      if (status === HttpStatusCode.NOT_FOUND) this.showUnknownPharmacyMessage();
-      else this.showErrorToastMessage();
-    }
+    const failure = overviewFailure(reported);
+    if (failure === 'server') this.toasts.showServerErrorsToastMessage();
+    else if (failure === 'unknown-pharmacy') this.showUnknownPharmacyMessage();
+    else if (failure === 'connection') this.showErrorToastMessage();
   }
 }

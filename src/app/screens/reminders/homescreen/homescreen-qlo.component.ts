@@ -34,7 +34,6 @@ import { FooterMenuComponent } from '@shell/frame/footer-menu/footer-menu.compon
 import { OfflineComponent } from '@shell/frame/offline/offline.component';
 import { DelayClickDirective } from '@foundation/directives/delay-click.directive';
 import { environment } from '@foundation/environment/environment';
-import { AppIconName } from '@foundation/icons/app-icons';
 import { registerIcons } from '@foundation/icons/icon-registry';
 import { logger } from '@foundation/logging/logger';
 import { AlertService } from '@foundation/messages/alert.service';
@@ -72,6 +71,15 @@ import { PharmacyHeaderScheduleComponent } from '../../pharmacies/header-schedul
 import { HomeNewsService } from './home-news.service';
 import { STORE_FAILED_TEXT, photoFailureMessage } from './photo-failure';
 import { UNKNOWN_CODE_TEXT, UNKNOWN_CODE_TITLE, qloHeader, scanFailure } from './qlo-logic';
+import {
+  QLO_ACTIONS,
+  QloActionEntry,
+  QloActionKind,
+  failureTrace,
+  hasNoShadow,
+  largeLogoUrl,
+  trustedPharmacy,
+} from './home-qlo-rules';
 
 export const SCAN_THROTTLE_MS = 750;
 /** The article the browser's stand-in scan finds. */
@@ -88,13 +96,7 @@ export const ERECIPE_PHOTO = 'Rezeptfoto senden';
 export const ERECIPE_WRONG_QR = 'Dieser QR-Code ist leider ungültig.';
 
 /** One way to start a pre-order: a round icon and its label under it, both starting it. */
-interface QloAction {
-  testId: string;
-  /** The icon button's accessible name. */
-  label: string;
-  icon: AppIconName;
-  /** The label under the icon, one line each, as written (never broken within a line). */
-  lines: readonly string[];
+interface QloAction extends QloActionEntry {
   run: () => void;
 }
 
@@ -151,44 +153,19 @@ export class HomescreenQloComponent extends BasePage {
   private patientId?: string;
 
   readonly header = computed(() => qloHeader(this.selectedPharmacy()));
-  readonly largeLogoUrl = computed(
-    () => (this.selectedPharmacy()?.logosUrl as { largeLogo?: string } | undefined)?.largeLogo,
-  );
-  readonly noShadow = computed(() => {
-    const pharmacy = this.selectedPharmacy();
-    return !!pharmacy?.programs?.length && !this.header().banner;
-  });
+  readonly largeLogoUrl = computed(() => largeLogoUrl(this.selectedPharmacy()));
+  readonly noShadow = computed(() => hasNoShadow(this.selectedPharmacy(), this.header()));
 
-  readonly actions: readonly QloAction[] = [
-    {
-      testId: 'action-photo',
-      label: 'Rezept-/Medikamentenfoto senden',
-      icon: 'zolo-make-photo',
-      lines: ['Rezept-/', 'Medikamenten', '-foto senden'],
-      run: () => this.takePicture(),
-    },
-    {
-      testId: 'action-scan',
-      label: 'Medikament scannen',
-      icon: 'zolo-scan-pzn',
-      lines: ['Medikament', 'scannen'],
-      run: () => this.scanAction(),
-    },
-    {
-      testId: 'action-saved-photo',
-      label: 'gespeichertes Foto senden',
-      icon: 'zolo-saved-pic',
-      lines: ['gespeichertes', 'Foto senden'],
-      run: () => this.chooseImage(),
-    },
-    {
-      testId: 'action-text',
-      label: 'Textnachricht senden',
-      icon: 'zolo-textmesseges',
-      lines: ['Textnachricht', 'senden'],
-      run: () => this.goToRefillScreen('text'),
-    },
-  ];
+  private readonly runs: Record<QloActionKind, () => void> = {
+    photo: () => this.takePicture(),
+    scan: () => this.scanAction(),
+    'saved-photo': () => this.chooseImage(),
+    text: () => this.goToRefillScreen('text'),
+  };
+  readonly actions: readonly QloAction[] = QLO_ACTIONS.map((entry) => ({
+    ...entry,
+    run: this.runs[entry.kind],
+  }));
 
   private readonly scans = new Subject<void>();
 
@@ -230,8 +207,7 @@ export class HomescreenQloComponent extends BasePage {
     );
     this.addSubscription(this.pharmacyService.getPharmacies(), (entry) => {
       if (!entry || entry.loading) return;
-      const list = entry.value ?? [];
-      this.selectedPharmacy.set(list.find((p) => p?.pharmacyType === 'TRUSTED'));
+      this.selectedPharmacy.set(trustedPharmacy(entry.value ?? []));
     });
     this.addSubscription(this.patientService.getPatient(), (entry) => {
       this.patientId = entry?.value?.patientId;
@@ -398,7 +374,7 @@ export class HomescreenQloComponent extends BasePage {
   }
 
   private onScanFailure(error: unknown): void {
-    const stack = String((error as { stack?: unknown })?.stack ?? error);
+    const stack = failureTrace(error);
     switch (scanFailure(error)) {
       case 'offline':
         this.applicationService.showLostConnectionMessage();
