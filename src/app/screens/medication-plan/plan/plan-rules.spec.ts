@@ -5,6 +5,7 @@ import {
   Pharmacy,
   RefillStatusItem,
 } from '@state/medication-plan/plan-records';
+import { sameId } from '@foundation/utils/value-utils';
 import { Brand, useBrand } from '@testing/brand';
 import { medication } from '@testing/plan-fixtures';
 import {
@@ -19,7 +20,6 @@ import {
   preorderSentText,
   prescriptionDialogMessage,
   refillBadgeCount,
-  sameId,
   sendLabel,
 } from './plan-rules';
 

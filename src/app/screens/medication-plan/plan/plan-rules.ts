@@ -1,5 +1,6 @@
 import { ReportedError } from '@foundation/messages/error-state';
 import { brandName } from '@foundation/pipes/brand-name.pipe';
+import { sameId } from '@foundation/utils/value-utils';
 import { MedicationPlanActionTypes } from '@state/medication-plan/medication-plan.actions';
 import {
   MappedMedicationPlan,
@@ -28,13 +29,6 @@ export const PHOTO_DIALOG = {
 export const PREORDER_SENT_TEXT =
   ' gesendet. Falls Sie ein Rezept haben, bringen Sie dieses bei der Abholung Ihrer Medikamente mit in die Apotheke.';
 export const ORDER_FAILED_TEXT = 'Ihre Anfrage konnte nicht versendet werden';
-
-type Id = number | string | null | undefined;
-
-/** Two ids of the plan name the same record; a number and its text do, a missing id never. */
-export function sameId(a: Id, b: Id): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
 
 /** Any answer other than the stock tab's opens the plan. */
 export function planSegment(value: unknown): PlanSegment {
