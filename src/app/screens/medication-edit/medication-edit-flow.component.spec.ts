@@ -10,12 +10,12 @@ import { MedicationService, SavedMedication } from '@state/medication/medication
 import type { Medication } from '@state/medication-plan/plan-records';
 import { SettingsService } from '@state/settings/settings.service';
 import { UserService } from '@state/user/user.service';
+import { MedicationEditFlowComponent } from './medication-edit-flow.component';
 import {
-  MedicationEditFlowComponent,
   PRESCRIBED_DOSAGE_QUESTION,
   REMOVE_DOSAGE_DIALOG,
   UNSAVED_DIALOG,
-} from './medication-edit-flow.component';
+} from './edit-flow-rules';
 
 type SavedInteractions = Record<string, never[] | undefined> | undefined;
 

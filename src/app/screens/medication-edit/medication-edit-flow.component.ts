@@ -80,12 +80,6 @@ interface FlowParams {
   imageUrl?: string;
 }
 
-export {
-  PRESCRIBED_DOSAGE_QUESTION,
-  REMOVE_DOSAGE_DIALOG,
-  UNSAVED_DIALOG,
-} from './edit-flow-rules';
-
 const HEADER_DELAY = 150;
 const SCROLL_PULSE = 1200;
 

@@ -45,11 +45,8 @@ import { FakeBackButton } from '@testing/onboarding-fakes';
 import { fakeImageProviders } from '@testing/pharmacy-fakes';
 import { medication } from '@testing/plan-fixtures';
 import { VirtualClock } from '@testing/virtual-clock';
-import {
-  MedicationPlanComponent,
-  ORDER_FAILED_TEXT,
-  PREORDER_SENT_TEXT,
-} from './medication-plan.component';
+import { MedicationPlanComponent } from './medication-plan.component';
+import { ORDER_FAILED_TEXT, PREORDER_SENT_TEXT } from './plan-rules';
 import { PHARMACY_CHOOSER } from './pharmacy-chooser';
 import { PLAN_SCHEDULER } from './plan-scheduler';
 import { RefillFailure, RefillNavRequest } from './refill-status-list.contract';

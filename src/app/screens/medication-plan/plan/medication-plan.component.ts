@@ -105,14 +105,6 @@ export interface MedicationPlanParams {
   sendMedicationListToPharmacy: MedicationListOrder;
 }
 
-export {
-  INTRO_TITLE,
-  ORDER_FAILED_TEXT,
-  PHOTO_DIALOG,
-  PRESCRIPTION_DIALOG,
-  PREORDER_SENT_TEXT,
-} from './plan-rules';
-
 const DETAIL_PAGE = 'zolo-medication-detail';
 const REFILL_REMINDER_PAGE = 'zolo-refill-edit-reminder';
 

@@ -25,11 +25,8 @@ import { PatientService } from '@state/patient/patient.service';
 import { Pharmacy } from '@state/pharmacy/pharmacy-records';
 import { PharmacyService } from '@state/pharmacy/pharmacy.service';
 import { UserService } from '@state/user/user.service';
-import {
-  PharmacyOverviewComponent,
-  SCAN_THROTTLE_MS,
-  addedPharmacyName,
-} from './pharmacy-overview.component';
+import { PharmacyOverviewComponent, SCAN_THROTTLE_MS } from './pharmacy-overview.component';
+import { addedPharmacyName } from './pharmacy-overview-rules';
 
 const TEXTS: Record<Brand, Record<string, string>> = {
   lunavo: { TRUSTED_PHARMACY: 'Vertrauensapotheke', PHARMACY_LABEL_MENU: 'Apotheken' },

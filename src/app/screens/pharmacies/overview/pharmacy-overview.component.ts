@@ -115,21 +115,6 @@ export const INTRODUCTION_PHARMACY_PAGE = 'zolo-introduction-pharmacy';
 export const INTRODUCTION_STEPS_PAGE = 'zolo-introduction-steps';
 export const SIMPLE_REGISTER_STEP_TWO_PAGE = 'zolo-simple-register-step-two';
 
-export {
-  ADD_TITLE,
-  ALREADY_LISTED_TOAST,
-  CANCEL_BUTTON,
-  CONNECTION_FAILED_TOAST,
-  FURTHER_BUTTON,
-  PLAIN_SAVE_MESSAGE,
-  QLO_CHOOSE_MESSAGE,
-  QLO_MESSAGE,
-  QLO_TRUSTED_BUTTON,
-  UNKNOWN_CODE_MESSAGE,
-  WRONG_CODE_MESSAGE,
-  addedPharmacyName,
-} from './pharmacy-overview-rules';
-
 const OVERLAY_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'PERM_REQUEST_CODE_DRAW_OVERLAYS',
